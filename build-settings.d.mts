@@ -1,0 +1,10 @@
+export interface BuildSettings {
+  remoteServer: string;
+  statsServer: string;
+  onlineServer: string;
+  shareServer: string;
+  fileDomain: string;
+  makerDomain: string;
+}
+export const DEFAULTS: Record<string, string>;
+export function buildSettings(env: Record<string, string | undefined>): BuildSettings;

@@ -1,0 +1,62 @@
+// Shared set-up of the browser tests: one Chromium per test file, a fresh context per case.
+import { chromium } from 'playwright-core';
+import { nativeSimInitScript, readSim } from '../dev/native-sim/install.mjs';
+
+export const APP = process.env.E2E_APP_URL;
+export const API = process.env.E2E_API_URL;
+
+export async function launch() {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/**
+ * A fresh phone-sized page. `storage` is put into local storage before the app starts;
+ * `native` installs the simulated phone bridge ({platform: "Android"|"IOS", ...}).
+ */
+export async function openApp(browser, { hash = '', storage = {}, native = null, viewport = { width: 375, height: 740 } } = {}) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  if (Object.keys(storage).length) {
+    await page.addInitScript((s) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+    }, storage);
+  }
+  if (native) await page.addInitScript({ content: nativeSimInitScript(native) });
+  await page.goto(APP + hash);
+  return { page, context, errors, sim: () => readSim(page) };
+}
+
+export async function resetApi() {
+  await fetch(`${API}/__reset`, { method: 'POST' });
+}
+
+export async function received(path) {
+  const r = await fetch(`${API}/__received?path=${encodeURIComponent(path)}`);
+  return r.json();
+}
+
+/** Polls `fn` until it returns a truthy value or the time runs out. */
+export async function until(fn, { timeout = 5000, every = 50 } = {}) {
+  const end = Date.now() + timeout;
+  let last;
+  while (Date.now() < end) {
+    last = await fn();
+    if (last) return last;
+    await new Promise((r) => setTimeout(r, every));
+  }
+  return last;
+}
+
+export const hashOf = (page) => new URL(page.url()).hash;
+
+/** Navigates inside the app by state name, as a screen would. */
+export async function go(page, name, params = {}, options = {}) {
+  return page.evaluate(([n, p, o]) => window.qlnapp.injector.get('$state').go(n, p, o), [name, params, options]);
+}

@@ -1,0 +1,56 @@
+// The settings `qln.settings`, fixed at build time from the build settings.
+import { qln } from './core';
+
+const build = __QLN_BUILD__;
+
+const buckets = Object.freeze({ defaultBucket: 'qln-file' });
+const domains = Object.freeze({
+  defaultBucketDomain: build.fileDomain,
+  // No separate image, video or preview host is configured: they share the file host.
+  imageBucketDomain: build.fileDomain,
+  videoBucketDomain: build.fileDomain,
+  videoPreviewBucketDomain: build.fileDomain,
+});
+const paths = Object.freeze({
+  assignment_attachment_bucket: 'lcms/attachment/link',
+  video_file_bucket: 'lcms/video/file',
+  video_cover_bucket: 'lcms/video/cover',
+  video_srt_bucket: 'lcms/video/srt',
+  preview_video_bucket_prefix: '00000',
+  uploads_user_avatar_prefix: 'uploads/avatar/link',
+});
+
+export interface ServerSettings {
+  remoteServer: string;
+  /** Not configured: readers get no value (an address relative to the app's pages). */
+  remoteBgServer?: string;
+  shareServer: string;
+  version: string;
+  /** The maker's web domain; pages on it or its subdomains may receive user parameters. */
+  makerDomain: string;
+}
+
+export const settings = {
+  env: { isMock: true, isMobile: false },
+  server: {
+    remoteServer: build.remoteServer,
+    shareServer: build.shareServer,
+    version: 'v1.0',
+    makerDomain: build.makerDomain,
+  } as ServerSettings,
+  cdn: {
+    wangsu: {
+      getBuckets: () => buckets,
+      getDomains: () => domains,
+      getPaths: () => paths,
+    },
+    defaultAvatar: {
+      getPaths: (): string =>
+        `${domains.defaultBucketDomain}/${paths.uploads_user_avatar_prefix}/4995ff94707a463cb559e15e67de8c34.png`,
+    },
+  },
+};
+
+export function applySettings(): void {
+  Object.assign(qln.settings, settings);
+}

@@ -1,0 +1,127 @@
+// Toast, loading indicator, back step, popover and action sheet. The toast and the loading
+// indicator pick the native overlays on a phone and the UI kit's overlays in a desktop browser.
+import type { ActionSheetOptions } from '@/platform/ui';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+interface RootScopeLike {
+  platformType?: string;
+}
+interface NativeToastLike {
+  showShortCenter(text: string): Promise<unknown> | unknown;
+}
+interface NativeProgressLike {
+  showSimpleWithLabel(dim: boolean, label: string): void;
+  hide(): void;
+}
+interface LoadingLike {
+  show(opts?: { template?: string }): void;
+  hide(): void;
+}
+
+const LOADING_TEXT = 'Loading...';
+
+/** "Browser", unset (before the platform is ready), or a phone ("IOS", "Android"). */
+function platformOf(root: RootScopeLike | undefined): 'browser' | 'unset' | 'phone' {
+  const t = root?.platformType;
+  if (!t) return 'unset';
+  return t === 'Browser' ? 'browser' : 'phone';
+}
+
+export class ActionSheet {
+  private sheet: { show(opts: ActionSheetOptions): () => void };
+  constructor(ctx: { $actionSheet: { show(opts: ActionSheetOptions): () => void } }) {
+    this.sheet = ctx.$actionSheet;
+  }
+  /** Returns the operation that closes the sheet. */
+  show(opts: ActionSheetOptions): () => void {
+    return this.sheet.show(opts);
+  }
+}
+
+export class History {
+  /** One step back through the shell's `gobacks`; nothing before the platform is ready. */
+  goBack(_ignored?: unknown): void {
+    const back = (window as any).gobacks;
+    if (typeof back === 'function') back();
+  }
+}
+
+export class Loadding {
+  private $loading: LoadingLike;
+  private $nativeProgress: NativeProgressLike;
+  private $rootScope: RootScopeLike;
+  constructor(ctx: { $loading: LoadingLike; $nativeProgress: NativeProgressLike; $rootScope: RootScopeLike }) {
+    this.$loading = ctx.$loading;
+    this.$nativeProgress = ctx.$nativeProgress;
+    this.$rootScope = ctx.$rootScope;
+  }
+  show(): void {
+    const p = platformOf(this.$rootScope);
+    if (p === 'browser') this.$loading.show({ template: LOADING_TEXT });
+    else if (p === 'phone') this.$nativeProgress.showSimpleWithLabel(true, LOADING_TEXT);
+  }
+  hide(): void {
+    if (platformOf(this.$rootScope) === 'phone') this.$nativeProgress.hide();
+    else this.$loading.hide();
+  }
+}
+
+export interface PopoverHandle {
+  show(event?: Event): Promise<void>;
+  hide(): void;
+}
+
+const templates = import.meta.glob('../templates/*.vue');
+
+export class Popover {
+  /** Loads the template (a view name, or "templates/<name>.html") and hands a show/hide handle to `callback`. */
+  init(opts: { templateUrl: string; scope?: unknown; callback?: (handle: PopoverHandle) => void }): void {
+    const name = String(opts.templateUrl ?? '')
+      .replace(/^.*\//, '')
+      .replace(/\.(html|vue)$/, '');
+    const load = templates[`../templates/${name}.vue`];
+    if (!load) return;
+    void Promise.all([load() as Promise<any>, import('@ionic/vue')])
+      .then(([mod, ionic]) => {
+        let el: { present(): Promise<void>; dismiss(): Promise<boolean> } | null = null;
+        opts.callback?.({
+          async show(event) {
+            el = await ionic.popoverController.create({ component: mod.default, componentProps: { scope: opts.scope }, event });
+            await el.present();
+          },
+          hide() {
+            void el?.dismiss();
+          },
+        });
+      })
+      .catch(() => undefined);
+  }
+}
+
+export class Toast {
+  private $rootScope: RootScopeLike;
+  private $nativeToast: NativeToastLike;
+  constructor(ctx: { $rootScope: RootScopeLike; $nativeToast: NativeToastLike }) {
+    this.$rootScope = ctx.$rootScope;
+    this.$nativeToast = ctx.$nativeToast;
+  }
+  show(text: string): void {
+    const p = platformOf(this.$rootScope);
+    if (p === 'browser') window.alert(text);
+    else if (p === 'phone') {
+      try {
+        void Promise.resolve(this.$nativeToast.showShortCenter(text)).catch(() => undefined);
+      } catch {
+        /* a failing native toast is ignored */
+      }
+    }
+  }
+}
+
+export interface UiComponents {
+  $actionSheet: ActionSheet;
+  $history: History;
+  $loadding: Loadding;
+  $popover: Popover;
+  $toast: Toast;
+}

@@ -1,0 +1,72 @@
+// Object operations: deep copy, member iteration, shallow extend.
+import { qln } from '../core';
+import { langUtils } from './langUtils';
+
+type Rec = Record<string, any>;
+type Visit = (value: any, key: string) => unknown;
+
+function cloneDeep<T>(v: T, seen = new Map<object, unknown>()): T {
+  if (typeof v !== 'object' || v === null) return v;
+  if (seen.has(v)) return seen.get(v) as T;
+  if (v instanceof Date) return new Date(v.getTime()) as T;
+  if (v instanceof RegExp) return new RegExp(v.source, v.flags) as T;
+  if (v instanceof Map) {
+    const m = new Map();
+    seen.set(v, m);
+    v.forEach((val, k) => m.set(k, cloneDeep(val, seen)));
+    return m as T;
+  }
+  if (v instanceof Set) {
+    const s = new Set();
+    seen.set(v, s);
+    v.forEach((val) => s.add(cloneDeep(val, seen)));
+    return s as T;
+  }
+  const out: any = Array.isArray(v) ? [] : Object.create(Object.getPrototypeOf(v));
+  seen.set(v, out);
+  for (const k of Object.keys(v)) out[k] = cloneDeep((v as any)[k], seen);
+  return out;
+}
+
+const isObject = (v: unknown): v is object => (typeof v === 'object' && v !== null) || typeof v === 'function';
+
+export const objectUtils = {
+  clone: cloneDeep,
+  /** Every enumerable member, own and inherited; an operation returning false stops the loop. */
+  forEach(obj: Rec | null | undefined, fn: Visit): void {
+    if (!isObject(obj)) return;
+    for (const k in obj) if (fn(obj[k], k) === false) break;
+  },
+  forOwn(obj: Rec | null | undefined, fn: Visit): void {
+    if (!isObject(obj)) return;
+    for (const k of Object.keys(obj)) if (fn(obj[k], k) === false) break;
+  },
+  isObject,
+  /** Copies every enumerable member (own and inherited) of each source onto the target; later sources win. */
+  extend<T extends Rec>(target: T, ...sources: (Rec | null | undefined)[]): T {
+    const t: Rec = target ?? {};
+    for (const src of sources) {
+      if (!isObject(src)) continue;
+      for (const k in src) t[k] = (src as Rec)[k];
+    }
+    return t as T;
+  },
+  isObjectOnly: (v: unknown): boolean => isObject(v) && !langUtils.isFunction(v),
+  NULL: null as null,
+  UNDEFINED: undefined as undefined,
+  isNullOrUndefined: (v: unknown): v is null | undefined => v === null || v === undefined,
+  /** A new record keyed by fn(value, key) of each own member. */
+  getKeys(obj: Rec, fn: Visit): Rec {
+    const out: Rec = {};
+    for (const k of Object.keys(obj ?? {})) out[String(fn(obj[k], k))] = obj[k];
+    return out;
+  },
+  /** A new record with the same keys and fn(value, key) as values. */
+  getValues(obj: Rec, fn: Visit): Rec {
+    const out: Rec = {};
+    for (const k of Object.keys(obj ?? {})) out[k] = fn(obj[k], k);
+    return out;
+  },
+};
+
+qln.utils.objectUtils = objectUtils;

@@ -1,0 +1,7 @@
+import { qln } from '../core';
+
+export const pathUtils = {
+  concatLocalJSPath: (path: string): string => `../../js${path}`,
+};
+
+qln.utils.pathUtils = pathUtils;

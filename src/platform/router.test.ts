@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { createAppRouter, $state } from './router';
+import { createRootScope } from './scope';
+import { STATES, patternParams } from '@/shell/stateTable';
+
+const router = createAppRouter({
+  loaders: {},
+  rootScope: createRootScope(),
+  defaultRoute: () => ({ name: 'guide', params: {} }),
+});
+
+describe('navigation states', () => {
+  it('holds 80 distinct states, and every address a state builds leads back to that state', () => {
+    expect(STATES).toHaveLength(80);
+    expect(new Set(STATES.map((s) => s.name)).size).toBe(80);
+    for (const s of STATES) {
+      if (s.abstract) {
+        expect($state.href(s.name)).toBeNull();
+        continue;
+      }
+      const params = Object.fromEntries(patternParams(s.url).map((p, i) => [p, `v${i}`]));
+      const href = $state.href(s.name, params);
+      expect(href, s.name).toBeTruthy();
+      expect(router.resolve(href!.replace(/^#/, '')).name, `${s.name} ${href}`).toBe(s.name);
+    }
+  });
+
+  it.each([
+    ['/account/signup/verify', 'account_signup_verify'],
+    ['/account/signup/13800138000', 'account_signup'],
+    ['/courses/notice/7', 'course_schoolNotice'],
+    ['/courses/excellent', 'course_excellent'],
+    ['/courses/88/', 'course_item'],
+    ['/courses/88', 'course_item'],
+    ['/courses/1/2/3/4', 'announcement_detail'],
+    ['/courses/1/topic/2/3', 'course_item_topic'],
+    ['/courses/1/learning/rule', 'learn_rule'],
+    ['/home/found', 'home.found'],
+    ['/no/such/place', '__default'],
+  ])('%s is %s (static segments win over parameters)', (path, name) => {
+    expect(router.resolve(path).name).toBe(name);
+  });
+
+  it('encodes parameters so that an id with "/" or "&" stays one parameter, and drops unknown ones', () => {
+    const href = $state.href('course_item', { id: '1/topic/2/3', jump: 'a&b=c', extra: 'x' });
+    expect(href).toBe('#/courses/1%2Ftopic%2F2%2F3/a&b=c');
+    const r = router.resolve(href!.slice(1));
+    expect(r.name).toBe('course_item');
+    expect(r.params).toEqual({ id: '1/topic/2/3', jump: 'a&b=c' });
+  });
+
+  it('refuses unknown and abstract state names', async () => {
+    expect(await $state.go('invitation_detail', { id: 1 })).toBe(false);
+    expect(await $state.go('home')).toBe(false);
+    expect(await $state.go('courses')).toBe(false);
+  });
+});

@@ -1,0 +1,240 @@
+// The state navigator over vue-router: states by name, hash addresses, a view cache keyed by address.
+import {
+  defineComponent,
+  h,
+  markRaw,
+  onActivated,
+  onDeactivated,
+  onUnmounted,
+  reactive,
+  shallowRef,
+  type Component,
+} from 'vue';
+import {
+  createRouter,
+  createWebHashHistory,
+  RouterView,
+  type RouteLocationNormalizedLoaded,
+  type RouteRecordRaw,
+  type Router,
+  useRoute,
+} from 'vue-router';
+import { injector, instantiateController } from '@/framework/core';
+import type { Scope } from './scope';
+import { dismissAllOverlays } from './ui';
+import { fullPattern, patternParams, STATES, stateByName, TAB_SLOTS, type StateDef } from '@/shell/stateTable';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+export type Params = Record<string, string | null>;
+export type ScreenLoader = () => Promise<Component>;
+
+export interface GoOptions {
+  reload?: boolean;
+  location?: boolean | 'replace';
+  notify?: boolean;
+  inherit?: boolean;
+}
+
+const EMPTY: StateDef = { name: '', url: '^', cache: false, abstract: true };
+
+/** Parameter record of a state: every pattern parameter, null when empty. */
+export function stateParams(state: StateDef, raw: Record<string, unknown>): Params {
+  const out: Params = {};
+  for (const p of patternParams(state.url)) {
+    const v = raw[p];
+    const text = Array.isArray(v) ? v.join('/') : v;
+    out[p] = text === undefined || text === null || text === '' ? null : String(text);
+  }
+  return out;
+}
+
+/** vue-router path of a state: an optional trailing parameter becomes `:p?`. */
+function routePath(state: StateDef): string {
+  const segs = state.url.split('/');
+  const last = segs[segs.length - 1];
+  if (last?.startsWith(':')) segs[segs.length - 1] = `${last}?`;
+  return segs.join('/');
+}
+
+export class StateNavigator {
+  current: StateDef = EMPTY;
+  params: Params = {};
+  /** Per address, a count of forced re-entries; part of the key of screens that are not cached. */
+  readonly reloads = reactive(new Map<string, number>());
+  private router!: Router;
+  private rootScope!: Scope;
+  private pending: { name: string; reload: boolean } | null = null;
+
+  attach(router: Router, rootScope: Scope): void {
+    this.router = router;
+    this.rootScope = rootScope;
+  }
+
+  get(name: string): StateDef | undefined {
+    return stateByName.get(name);
+  }
+
+  is(name: string): boolean {
+    return this.current.name === name;
+  }
+
+  /** The hash address of a state, or null for an unknown or abstract one. */
+  href(name: string, params: Record<string, unknown> = {}): string | null {
+    const state = stateByName.get(name);
+    if (!state || state.abstract) return null;
+    try {
+      return this.router.resolve({ name, params: this.routeParams(state, params) }).href;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Goes to a state by name; an unknown state name is refused and nothing changes. */
+  async go(name: string, params: Record<string, unknown> = {}, options: GoOptions = {}): Promise<boolean> {
+    const state = stateByName.get(name);
+    if (!state || state.abstract) return false;
+    let target;
+    try {
+      target = this.router.resolve({ name, params: this.routeParams(state, params) });
+    } catch {
+      return false;
+    }
+    if (options.reload) this.reloads.set(target.fullPath, (this.reloads.get(target.fullPath) ?? 0) + 1);
+    this.pending = { name, reload: !!options.reload };
+    const replace = options.location === 'replace';
+    const failure = await this.router[replace ? 'replace' : 'push']({ path: target.fullPath, force: !!options.reload });
+    return !failure;
+  }
+
+  private routeParams(state: StateDef, params: Record<string, unknown>): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const p of patternParams(state.url)) {
+      const v = params[p];
+      if (v !== undefined && v !== null && v !== '') out[p] = String(v);
+    }
+    return out;
+  }
+
+  /** Called by the router hooks. */
+  changed(to: RouteLocationNormalizedLoaded, from: RouteLocationNormalizedLoaded): void {
+    const toState = stateByName.get(String(to.name)) ?? EMPTY;
+    const fromState = this.current;
+    const fromParams = this.params;
+    this.current = toState;
+    this.params = stateParams(toState, to.params);
+    this.pending = null;
+    this.rootScope.$broadcast('$stateChangeSuccess', toState, this.params, fromState, fromParams, from.fullPath);
+  }
+
+  /** One step back in the navigation history; nothing when there is no earlier screen. */
+  goBack(): boolean {
+    const back = (this.router.options.history.state as any)?.back;
+    if (!back) return false;
+    this.router.back();
+    return true;
+  }
+}
+
+export const $state = new StateNavigator();
+
+/** The screen of one state: its controller and scope live as long as this component. */
+export function defineScreen(state: StateDef, load: ScreenLoader | undefined, rootScope: Scope): Component {
+  return defineComponent({
+    name: state.name,
+    setup() {
+      const params = stateParams(state, useRoute().params);
+      const scope = rootScope.$new();
+      const view = shallowRef<Component | null>(null);
+      let alive = true;
+      if (load) {
+        load()
+          .then((tpl) => {
+            if (!alive) return;
+            if (state.controller && injector.has(state.controller)) {
+              instantiateController(state.controller, { $scope: scope, $stateParams: params });
+            }
+            view.value = markRaw(tpl);
+          })
+          .catch((err) => console.error(`screen ${state.name}:`, err));
+      }
+      onActivated(() => scope.$broadcast('$viewEnter', state.name, params));
+      onDeactivated(() => scope.$broadcast('$viewLeave', state.name, params));
+      onUnmounted(() => {
+        alive = false;
+        scope.$destroy();
+      });
+      return () => {
+        if (view.value) return h(view.value, { scope });
+        if (load) return h('div', { class: 'ion-page qln-screen-pending' });
+        // A state whose screen is not built yet: an empty screen of its own name.
+        return h('div', { class: 'ion-page qln-empty-screen', 'data-state': state.name }, [
+          h('div', { class: 'qln-empty-title' }, state.name),
+        ]);
+      };
+    },
+  });
+}
+
+/** The key under which the view cache keeps a screen instance. */
+export function viewKey(route: RouteLocationNormalizedLoaded): string {
+  const name = String(route.name ?? '');
+  if (name === 'home' || name.startsWith('home.')) return '/home';
+  const state = stateByName.get(name);
+  if (state && !state.cache) return `${route.fullPath}#${$state.reloads.get(route.fullPath) ?? 0}`;
+  return route.fullPath;
+}
+
+export const CACHED_SCREENS = ['home', ...STATES.filter((s) => s.cache && !s.abstract).map((s) => s.name)];
+
+export interface RouterSetup {
+  loaders: Record<string, ScreenLoader>;
+  rootScope: Scope;
+  defaultRoute: () => { name: string; params: Record<string, unknown> };
+}
+
+export function createAppRouter({ loaders, rootScope, defaultRoute }: RouterSetup): Router {
+  const screen = (s: StateDef) => defineScreen(s, s.view ? loaders[s.view] : undefined, rootScope);
+  const routes: RouteRecordRaw[] = [];
+  for (const s of STATES) {
+    if (s.name === 'courses' || s.name.startsWith('home.')) continue;
+    if (s.name === 'home') {
+      routes.push({
+        path: '/home',
+        name: 'home',
+        component: screen(s),
+        children: STATES.filter((t) => t.name.startsWith('home.')).map((t) => ({
+          path: t.url.slice(1),
+          name: t.name,
+          components: { [t.slot as string]: screen(t) },
+        })),
+      });
+      continue;
+    }
+    routes.push({ path: routePath(s), name: s.name, component: screen(s) });
+  }
+  routes.push({
+    path: '/:unknown(.*)*',
+    name: '__default',
+    redirect: () => {
+      const d = defaultRoute();
+      return { name: d.name, params: $state['routeParams'](stateByName.get(d.name)!, d.params) };
+    },
+  });
+  const router = createRouter({ history: createWebHashHistory(), routes });
+  $state.attach(router, rootScope);
+  router.beforeEach(async (to, from) => {
+    if (to.name === 'home') return false; // abstract
+    const toState = stateByName.get(String(to.name));
+    const fromState = stateByName.get(String(from.name));
+    const ev = rootScope.$broadcast('$stateChangeStart', toState, stateParams(toState ?? EMPTY, to.params), fromState, from.params);
+    if (ev.defaultPrevented) return false;
+    await dismissAllOverlays();
+    return true;
+  });
+  router.afterEach((to, from, failure) => {
+    if (!failure) $state.changed(to, from);
+  });
+  return router;
+}
+
+export { RouterView, TAB_SLOTS, fullPattern };

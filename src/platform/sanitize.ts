@@ -1,0 +1,15 @@
+// One helper for every rich text from the server, applied before it is bound.
+import DOMPurify from 'dompurify';
+import { setSanitizer } from './trusted';
+
+/** Sanitises server HTML before it is bound: allow-list, no scripts or event attributes, http(s) links only. */
+export function sanitizeHtml(html: unknown): string {
+  if (html === null || html === undefined) return '';
+  return DOMPurify.sanitize(String(html), {
+    FORBID_TAGS: ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
+    ALLOWED_URI_REGEXP: /^(?:https?:|[^:]*$|[^:]*[/?#])/i,
+  });
+}
+
+
+setSanitizer(sanitizeHtml);

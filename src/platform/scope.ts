@@ -1,0 +1,172 @@
+// Screen scopes: reactive records whose prototype is the parent scope, with events and an apply phase.
+import { reactive, toRaw, watch, type WatchStopHandle } from 'vue';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+export type Listener = (event: ScopeEvent, ...args: any[]) => unknown;
+
+export interface ScopeEvent {
+  name: string;
+  targetScope: Scope;
+  currentScope: Scope | null;
+  defaultPrevented: boolean;
+  preventDefault(): void;
+  stopPropagation(): void;
+}
+
+export interface Scope {
+  [key: string]: any;
+  $id: number;
+  $parent: Scope | null;
+  $root: Scope;
+  $new(): Scope;
+  $on(name: string, fn: Listener): () => void;
+  $emit(name: string, ...args: any[]): ScopeEvent;
+  $broadcast(name: string, ...args: any[]): ScopeEvent;
+  $destroy(): void;
+  $apply(fn?: ((scope: Scope) => unknown) | string): unknown;
+  $watch(expr: string | ((scope: Scope) => unknown), fn: (n: any, o: any) => void, deep?: boolean): () => void;
+  $$phase: string | null;
+}
+
+interface Internal {
+  listeners: Map<string, Listener[]>;
+  children: Set<Scope>;
+  watchers: Set<WatchStopHandle>;
+  destroyed: boolean;
+}
+
+const internals = new WeakMap<object, Internal>();
+let nextId = 1;
+let phase: string | null = null;
+
+const inner = (s: Scope): Internal => {
+  let i = internals.get(toRaw(s));
+  if (!i) {
+    i = { listeners: new Map(), children: new Set(), watchers: new Set(), destroyed: false };
+    internals.set(toRaw(s), i);
+  }
+  return i;
+};
+
+function makeEvent(name: string, target: Scope): ScopeEvent & { stopped: boolean } {
+  return {
+    name,
+    targetScope: target,
+    currentScope: null,
+    defaultPrevented: false,
+    stopped: false,
+    preventDefault() {
+      this.defaultPrevented = true;
+    },
+    stopPropagation() {
+      this.stopped = true;
+    },
+  };
+}
+
+function fire(scope: Scope, ev: ScopeEvent, args: any[]): void {
+  const list = inner(scope).listeners.get(ev.name);
+  if (!list) return;
+  ev.currentScope = scope;
+  for (const fn of [...list]) {
+    try {
+      fn(ev, ...args);
+    } catch (err) {
+      console.error(err);
+    }
+  }
+}
+
+const proto: Omit<Scope, '$id' | '$parent' | '$root'> & ThisType<Scope> = {
+  get $$phase() {
+    return phase;
+  },
+  $new(this: Scope): Scope {
+    const raw = Object.create(this) as Scope;
+    Object.defineProperties(raw, {
+      $id: { value: nextId++, enumerable: false },
+      $parent: { value: this, enumerable: false },
+    });
+    const child = reactive(raw) as Scope;
+    inner(this).children.add(child);
+    return child;
+  },
+  $on(this: Scope, name: string, fn: Listener) {
+    const map = inner(this).listeners;
+    const list = map.get(name) ?? [];
+    list.push(fn);
+    map.set(name, list);
+    return () => {
+      const cur = map.get(name);
+      if (!cur) return;
+      const at = cur.indexOf(fn);
+      if (at >= 0) cur.splice(at, 1);
+    };
+  },
+  $emit(this: Scope, name: string, ...args: any[]) {
+    const ev = makeEvent(name, this);
+    let s: Scope | null = this;
+    while (s && !ev.stopped) {
+      fire(s, ev, args);
+      s = s.$parent;
+    }
+    ev.currentScope = null;
+    return ev;
+  },
+  $broadcast(this: Scope, name: string, ...args: any[]) {
+    const ev = makeEvent(name, this);
+    const visit = (s: Scope) => {
+      fire(s, ev, args);
+      for (const c of [...inner(s).children]) visit(c);
+    };
+    visit(this);
+    ev.currentScope = null;
+    return ev;
+  },
+  $destroy(this: Scope) {
+    const i = inner(this);
+    if (i.destroyed || !this.$parent) return;
+    this.$broadcast('$destroy');
+    const drop = (s: Scope) => {
+      const si = inner(s);
+      si.destroyed = true;
+      si.watchers.forEach((stop) => stop());
+      si.watchers.clear();
+      si.listeners.clear();
+      for (const c of si.children) drop(c);
+      si.children.clear();
+    };
+    drop(this);
+    inner(this.$parent).children.delete(this);
+  },
+  $apply(this: Scope, fn?: ((scope: Scope) => unknown) | string) {
+    const outer = phase;
+    phase = '$apply';
+    try {
+      return typeof fn === 'function' ? fn(this) : undefined;
+    } finally {
+      phase = outer;
+    }
+  },
+  $watch(this: Scope, expr: string | ((scope: Scope) => unknown), fn: (n: any, o: any) => void, deep = false) {
+    const getter = typeof expr === 'function' ? () => expr(this) : () => this[expr];
+    const stop = watch(getter, (n, o) => fn(n, o), { deep });
+    inner(this).watchers.add(stop);
+    return () => {
+      stop();
+      inner(this).watchers.delete(stop);
+    };
+  },
+};
+
+/** Creates the root scope: the ancestor of every screen's scope. */
+export function createRootScope(): Scope {
+  const raw = Object.create(proto) as Scope;
+  Object.defineProperties(raw, {
+    $id: { value: nextId++, enumerable: false },
+    $parent: { value: null, enumerable: false },
+  });
+  const root = reactive(raw) as Scope;
+  Object.defineProperty(proto, '$root', { get: () => root, configurable: true });
+  return root;
+}

@@ -1,0 +1,126 @@
+// The UI kit's overlays, wrapped once so screens call one small API.
+// The overlay controllers load with their first use, so the first screen does not wait for them.
+/* eslint-disable @typescript-eslint/no-explicit-any */
+type Overlay = { dismiss(): Promise<boolean> };
+type Kit = typeof import('./ionicOverlays');
+let kitPromise: Promise<Kit> | null = null;
+let kitLoaded: Kit | null = null;
+const kit = (): Promise<Kit> =>
+  (kitPromise ??= import('./ionicOverlays').then((m) => (kitLoaded = m)));
+const controllers = (): any[] =>
+  kitLoaded
+    ? [kitLoaded.loadingController, kitLoaded.alertController, kitLoaded.actionSheetController, kitLoaded.popoverController, kitLoaded.modalController]
+    : [];
+
+let loadingTop: Promise<Overlay | null> | null = null;
+
+export const loading = {
+  /** A spinner above the centred text "Loading...". */
+  show(opts: { template?: string } = {}): void {
+    if (loadingTop) return;
+    loadingTop = kit()
+      .then((k) => k.loadingController.create({ message: opts.template ?? 'Loading...', spinner: 'crescent' }))
+      .then(async (el) => {
+        await el.present();
+        return el;
+      })
+      .catch(() => null);
+  },
+  hide(): void {
+    const pending = loadingTop;
+    loadingTop = null;
+    if (pending) void pending.then((el) => el?.dismiss().catch(() => false));
+  },
+};
+
+export const popup = {
+  alert(opts: { title?: string; template?: string; okText?: string }): Promise<void> {
+    return kit()
+      .then((k) => k.alertController.create({ header: opts.title, message: opts.template, buttons: [opts.okText ?? '确定'] }))
+      .then(async (a) => {
+        await a.present();
+        await a.onDidDismiss();
+      });
+  },
+  confirm(opts: { title?: string; template?: string; okText?: string; cancelText?: string }): Promise<boolean> {
+    return kit()
+      .then((k) => k.alertController.create({
+        header: opts.title,
+        message: opts.template,
+        buttons: [
+          { text: opts.cancelText ?? '取消', role: 'cancel' },
+          { text: opts.okText ?? '确定', role: 'confirm' },
+        ],
+      }))
+      .then(async (a) => {
+        await a.present();
+        const r = await a.onDidDismiss();
+        return r.role === 'confirm';
+      });
+  },
+};
+
+export interface ActionSheetOptions {
+  titleText?: string;
+  buttons?: { text: string }[];
+  destructiveText?: string;
+  cancelText?: string;
+  buttonClicked?: (index: number) => boolean | void;
+  destructiveButtonClicked?: () => boolean | void;
+  cancel?: () => void;
+}
+
+/** Shows an action sheet; returns the operation that closes it. */
+export function showActionSheet(opts: ActionSheetOptions): () => void {
+  let sheet: Overlay | null = null;
+  let closed = false;
+  const buttons: any[] = (opts.buttons ?? []).map((b, i) => ({
+    text: b.text,
+    handler: () => opts.buttonClicked?.(i) !== false,
+  }));
+  if (opts.destructiveText)
+    buttons.push({ text: opts.destructiveText, role: 'destructive', handler: () => opts.destructiveButtonClicked?.() !== false });
+  if (opts.cancelText) buttons.push({ text: opts.cancelText, role: 'cancel', handler: () => opts.cancel?.() });
+  void kit().then((k) => k.actionSheetController.create({ header: opts.titleText, buttons })).then(async (s) => {
+    sheet = s;
+    if (closed) return;
+    await s.present();
+  });
+  return () => {
+    closed = true;
+    void sheet?.dismiss();
+  };
+}
+
+/** Dismisses every open overlay; called before each navigation so none is left over the app. */
+export async function dismissAllOverlays(): Promise<boolean> {
+  let any = false;
+  for (const c of controllers()) {
+    try {
+      const top = await (c as any).getTop();
+      if (top) {
+        any = true;
+        await top.dismiss();
+      }
+    } catch {
+      /* an overlay that is already closing */
+    }
+  }
+  if (loadingTop) {
+    any = true;
+    loading.hide();
+  }
+  return any;
+}
+
+/** True while some overlay is shown; the hardware back button closes it first. */
+export async function hasOpenOverlay(): Promise<boolean> {
+  for (const c of controllers()) {
+    try {
+      if (await (c as any).getTop()) return true;
+    } catch {
+      /* ignore */
+    }
+  }
+  return false;
+}

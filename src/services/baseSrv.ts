@@ -1,0 +1,56 @@
+// The base of every service: forms addresses on the configured server and sends through ajaxUtils.
+//
+// Service authors: every value put into a path segment or a query goes through `q` or `query`,
+// e.g. this.resolveUrl(`/course/${q(classId)}/api?${query({ access_token: token, page })}`).
+// Safe ids and tokens travel unchanged; "&", "/", "#" or blanks in a value cannot change the address.
+import { loadFramework } from '@/framework';
+import { ajaxUtils, type AjaxOptions } from '@/framework/ajax';
+import { stringUtils } from '@/framework/utils/stringUtils';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+const qln = loadFramework();
+
+const URL_TEMPLATE = '<%= remoteServer %><%= suffix %><%= fixed %>';
+
+/** One value percent-encoded for a path segment or a query value. */
+export const q = (value: unknown): string => encodeURIComponent(String(value));
+
+/** "k1=v1&k2=v2" with keys and values percent-encoded, in the record's order. */
+export const query = (record: Record<string, unknown>): string =>
+  Object.keys(record)
+    .map((k) => `${q(k)}=${q(record[k])}`)
+    .join('&');
+
+export interface RequestRecord extends AjaxOptions {
+  url: string;
+  data?: unknown;
+}
+
+export class baseSrv {
+  /** The configured server base followed directly by `path`; `background` uses the (unset) second base. */
+  resolveUrl(path: string, background?: boolean): string {
+    const server = qln.settings.server ?? {};
+    return stringUtils.format(URL_TEMPLATE, {
+      remoteServer: background ? server.remoteBgServer : server.remoteServer,
+      suffix: path,
+      fixed: '',
+    });
+  }
+  doPost<T = any>(req: RequestRecord): Promise<T> {
+    return ajaxUtils.doPost<T>(req);
+  }
+  doGet<T = any>(req: RequestRecord): Promise<T> {
+    return ajaxUtils.doGet<T>(req);
+  }
+  doPut<T = any>(req: RequestRecord): Promise<T> {
+    return ajaxUtils.doPut<T>(req);
+  }
+  doDelete<T = any>(req: RequestRecord): Promise<T> {
+    return ajaxUtils.doDelete<T>(req);
+  }
+  doHead<T = any>(req: RequestRecord): Promise<T> {
+    return ajaxUtils.doHead<T>(req);
+  }
+}
+
+qln.services.baseSrv = baseSrv;

@@ -1,0 +1,82 @@
+// The hardware back button, the swipe-right gesture and the page-visit record of every screen change.
+import type { Scope } from '@/platform/scope';
+import type { StateDef } from './stateTable';
+import { fullPattern } from './stateTable';
+import { exec, nativeToast } from '@/platform/bridge';
+import { registerBackButtonAction, onSwipeRight } from '@/platform/hardware';
+import { $location } from '@/platform/location';
+import type { StateNavigator, Params } from '@/platform/router';
+import { injector, qln } from '@/framework/core';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+const EXIT_WINDOW_MS = 3000;
+const ZELTO_FILTER_KEYS = ['zelto_search', 'zelto_categoryId', 'zelto_fromTenantId', 'zelto_classStatus'];
+
+let lastBackPress = 0;
+
+const send = (name: string, rec: Record<string, unknown>) => {
+  try {
+    qln.utils.userLogUtils?.[name]?.(rec);
+  } catch {
+    /* statistics never disturb the app */
+  }
+};
+
+export function backButtonRule(rootScope: Scope, nav: StateNavigator, now: () => number = Date.now): void {
+  const path = $location.path();
+  if (path.startsWith('/home/course') || path === '/home/me' || path === '/home/found') {
+    const t = now();
+    if (t - lastBackPress < EXIT_WINDOW_MS) {
+      send('sendStatusEvent', { ...(rootScope.mdParams ?? {}), type: '2' });
+      exec('App', 'exitApp', []);
+    } else {
+      void nativeToast.showShortCenter('再点击一次退出!');
+    }
+    lastBackPress = t;
+    return;
+  }
+  if (path === '/user/bind/mobile' && rootScope.mAccessToken) {
+    void nativeToast.showShortCenter('请您先绑定手机号后,在进行操作');
+    return;
+  }
+  nav.goBack();
+}
+
+export function swipeRightRule(rootScope: Scope, nav: StateNavigator): void {
+  if (document.querySelector('.no_gesture')) return;
+  if (window.location.href.includes('/home/zelto')) return;
+  if (rootScope.platformType === 'Android') {
+    const ui = injector.has('qln.uis.components.uiComponents') ? injector.get('qln.uis.components.uiComponents') : null;
+    if (ui?.$history) ui.$history.goBack();
+    else (window as any).gobacks?.();
+    return;
+  }
+  nav.goBack();
+}
+
+export function installBackAndSwipe(rootScope: Scope, nav: StateNavigator): void {
+  onSwipeRight(() => swipeRightRule(rootScope, nav));
+  registerBackButtonAction(() => backButtonRule(rootScope, nav), 101);
+}
+
+/** The address of a screen: location head and the state's path with its parameters in place. */
+export function screenAddress(state: StateDef | undefined, params: Params): string {
+  if (!state || !state.name) return $location.head();
+  const path = fullPattern(state).replace(/:([A-Za-z0-9_]+)/g, (_, p: string) => params[p] ?? '');
+  return $location.head() + path;
+}
+
+/** Starts the page-visit logger: one visit record per successful state change. */
+export function startVisitLogger(rootScope: Scope): void {
+  rootScope.$on('$stateChangeSuccess', (_ev, toState: StateDef, toParams: Params, fromState: StateDef, fromParams: Params) => {
+    if (toState?.name === 'course_zelto' && fromState?.name === 'home.zelto') {
+      for (const k of ZELTO_FILTER_KEYS) localStorage.removeItem(k);
+    }
+    // The logger percent-encodes every value once.
+    send('sendVisitClickEvent', {
+      ...(rootScope.mdParams ?? {}),
+      re: screenAddress(fromState, fromParams ?? {}),
+      u: screenAddress(toState, toParams ?? {}),
+    });
+  });
+}

@@ -1,0 +1,37 @@
+// Start-up: the Vue app, the router with its default route, the run block.
+import { createApp } from 'vue';
+import { initialize } from '@ionic/core/components';
+import App from './App.vue';
+import { injector } from '@/framework/core';
+import { $rootScope, registerPlatformServices } from '@/platform/services';
+import { $state, createAppRouter } from '@/platform/router';
+import { $location } from '@/platform/location';
+import { SCREEN_LOADERS } from './screens';
+import { computeDefaultRoute, resetCampaignFlags } from './defaultRoute';
+import { runBlock, setUserGlobals } from './app';
+
+export function boot(mountAt = '#app') {
+  registerPlatformServices();
+  injector.value('$state', $state);
+  injector.value('$location', $location);
+  injector.value('$navHistory', { goBack: () => $state.goBack() });
+  setUserGlobals();
+
+  // The default route is computed once per start; the campaign flags are reset right after.
+  const defaultTarget = computeDefaultRoute();
+  resetCampaignFlags();
+
+  const router = createAppRouter({ loaders: SCREEN_LOADERS, rootScope: $rootScope, defaultRoute: () => defaultTarget });
+  const app = createApp(App);
+  // The UI kit, set up without its router integration: its own swipe-back and back button are off.
+  document.documentElement.classList.add('ion-ce');
+  initialize({ swipeBackEnabled: false, hardwareBackButton: false });
+  app.use(router);
+  app.config.errorHandler = (err) => console.error(err);
+  runBlock($rootScope, $state);
+  app.mount(mountAt);
+  // The app module's global: later parts add the deep-link entry to it.
+  const w = window as unknown as { qlnapp?: Record<string, unknown> };
+  w.qlnapp = Object.assign(w.qlnapp ?? {}, { injector });
+  return { app, router };
+}

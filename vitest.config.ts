@@ -1,0 +1,17 @@
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath, URL } from 'node:url';
+import { buildSettings } from './build-settings.mjs';
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    __QLN_BUILD__: JSON.stringify(buildSettings({ QLN_REMOTE_SERVER: 'http://127.0.0.1:1/hybird-web' })),
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'dev/**/*.test.{ts,mjs}'],
+    testTimeout: 15000,
+  },
+});
