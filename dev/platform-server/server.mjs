@@ -241,7 +241,9 @@ export async function createPlatformServer({
 export function demoAccounts(dataDir = join(HERE, 'data')) {
   const db = createDb(dataDir);
   return db.users.map((u) => ({
-    login: /^\d+$/.test(String(u.mobile)) ? u.mobile : u.email,
+    // Mobile, else e-mail, else the student number (school sign-in).
+    login: /^\d+$/.test(String(u.mobile)) ? u.mobile : u.email || u.userName,
+    bySchool: !/^\d+$/.test(String(u.mobile)) && !u.email,
     password: u.password,
     note: u.demo,
     tenantId: u.tenantId,

@@ -246,8 +246,8 @@ describe('demo accounts', () => {
   it('lists every demo account, and each signs in with its listed password', async () => {
     const { demoAccounts } = await import('./server.mjs');
     const accounts = demoAccounts();
-    expect(accounts.map((a) => a.login)).toEqual(['13800138000', '13900139000', 'learner@example.com']);
-    for (const a of accounts) {
+    expect(accounts.map((a) => a.login)).toEqual(['13800138000', '13900139000', 'learner@example.com', '2021004', 'student@nanhu.example']);
+    for (const a of accounts.filter((x) => !x.bySchool)) {
       expect((await signIn(a.login, a.password)).status).toBe(0);
       const n = await fetch(`${srv.baseUrl}/messageCenter/unreadMessageNum?access_token=${a.token}`).then((r) => r.json());
       expect(n.status).toBe(0);

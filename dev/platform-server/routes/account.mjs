@@ -1,4 +1,5 @@
-// Sign-in by mobile or e-mail, and the push registration of a signed-in device.
+// Sign-in by mobile or e-mail and by school and student number, and the push registration of a
+// signed-in device.
 import { ok, refuse, requireUser, publicUser, isPlainObject, now } from '../lib.mjs';
 
 function findAccount(db, account) {
@@ -15,7 +16,24 @@ function findAccount(db, account) {
   );
 }
 
+// Student numbers are those of the user's certifications (data/certifications.json).
+function findStudent(db, tenantId, no) {
+  const cert = (db.certifications || []).find((c) => String(c.tenantId) === tenantId && c.no === no);
+  return cert ? db.userById(cert.userId) : null;
+}
+
 export function register(api, db) {
+  api.post('/user/loginByNo', ({ body }) => {
+    if (!isPlainObject(body) || typeof body.userName !== 'string' || typeof body.password !== 'string') {
+      return refuse('请求参数错误');
+    }
+    const tenantId = body.tenantId === null || body.tenantId === undefined ? '' : String(body.tenantId).trim();
+    if (!tenantId) return refuse('请选择学校');
+    const user = findStudent(db, tenantId, body.userName.trim());
+    if (!user || user.password !== body.password) return refuse('学号或密码错误');
+    return ok(publicUser(user, db.issueToken(user)), '登录成功');
+  });
+
   api.post('/user/loginWithoutTenant', ({ body }) => {
     if (!isPlainObject(body) || typeof body.userName !== 'string' || typeof body.password !== 'string') {
       return refuse('请求参数错误');

@@ -1,0 +1,70 @@
+// Message centre: the list, read marks and the detail of each kind (data/messages.json).
+// The unread count is in message-center.mjs.
+import { ok, refuse, requireUser } from '../lib.mjs';
+
+const PAGE_SIZE_LIMIT = 100;
+
+const mine = (db, user) => (db.messages || []).filter((m) => String(m.userId) === String(user.id));
+
+function listEntry(m) {
+  const { userId: _userId, read, body: _body, ...rest } = m;
+  return { ...rest, isRead: !!read };
+}
+
+function detail(m) {
+  const { userId: _userId, read, ...rest } = m;
+  return { ...rest, isRead: !!read };
+}
+
+const positive = (v, fallback) => {
+  const n = Number(v);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+};
+
+export function register(api, db) {
+  api.get('/messageCenter/list', (ctx) => {
+    const denied = requireUser(ctx);
+    if (denied) return denied;
+    const curPage = positive(ctx.query.curPage, 1);
+    const pageSize = Math.min(positive(ctx.query.pageSize, 10), PAGE_SIZE_LIMIT);
+    const all = mine(db, ctx.user).sort((a, b) => b.createdAt - a.createdAt);
+    const page = all.slice((curPage - 1) * pageSize, curPage * pageSize).map(listEntry);
+    return ok({
+      dataList: page.length ? page : null,
+      paging: { curPage, totalPage: Math.ceil(all.length / pageSize), total: all.length },
+    });
+  });
+
+  api.put('/messageCenter/:userMessageId/read', (ctx) => {
+    const denied = requireUser(ctx);
+    if (denied) return denied;
+    const m = mine(db, ctx.user).find((x) => String(x.userMessageId) === ctx.params.userMessageId);
+    if (!m) return refuse('消息不存在');
+    m.read = true;
+    return ok(null);
+  });
+
+  // A message opened from a push notice: known by its kind and message id.
+  api.put('/messageCenter/messageType/:messageType/messageId/:messageId', (ctx) => {
+    const denied = requireUser(ctx);
+    if (denied) return denied;
+    const { messageType, messageId } = ctx.params;
+    const hits = mine(db, ctx.user).filter((x) => x.messageType === messageType && String(x.messageId) === messageId);
+    if (!hits.length) return refuse('消息不存在');
+    hits.forEach((m) => (m.read = true));
+    return ok(null);
+  });
+
+  const show = (ctx, fits) => {
+    const denied = requireUser(ctx);
+    if (denied) return denied;
+    const m = mine(db, ctx.user).find((x) => String(x.messageId) === ctx.params.messageId && fits(x));
+    return m ? ok(detail(m)) : refuse('消息不存在或已删除');
+  };
+  api.get('/messageCenter/teaching/:messageId', (ctx) => show(ctx, (m) => m.messageType === 'Supervision'));
+  api.get('/messageCenter/tenant/announcement/:messageId', (ctx) => show(ctx, (m) => m.messageType === 'TenantAnnouncement'));
+  api.get('/messageCenter/class/:classId/announcement/:messageId', (ctx) =>
+    show(ctx, (m) => m.messageType === 'ClassAnnouncement' && String(m.classId) === ctx.params.classId),
+  );
+  api.get('/messageCenter/:messageId', (ctx) => show(ctx, () => true));
+}

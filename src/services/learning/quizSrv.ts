@@ -1,0 +1,33 @@
+// Reading a quiz with the user's attempts, and submitting an attempt. The three readers send the
+// same request; each screen has its own name for it.
+import { qln, registerNamespace } from '@/framework/core';
+import { baseSrv, q, query } from '../baseSrv';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+type Id = string | number;
+
+registerNamespace('qln.services.learning');
+
+const quizAddress = (classId: Id, quizId: Id, token: unknown) =>
+  `/class/${q(classId)}/quiz/${q(quizId)}?${query({ access_token: token })}`;
+
+export class quizSrv extends baseSrv {
+  getQuizList(classId: Id, quizId: Id, token: string): Promise<any> {
+    return this.doGet({ url: this.resolveUrl(quizAddress(classId, quizId, token)) });
+  }
+  getTopicList(classId: Id, quizId: Id, token: string): Promise<any> {
+    return this.doGet({ url: this.resolveUrl(quizAddress(classId, quizId, token)) });
+  }
+  getAnalysisList(classId: Id, quizId: Id, token: string): Promise<any> {
+    return this.doGet({ url: this.resolveUrl(quizAddress(classId, quizId, token)) });
+  }
+  /** `answers` is the submission model holding the answer list; it is sent as the body. */
+  onSubmit(answers: unknown, classId: Id, quizId: Id, token: string): Promise<any> {
+    const path = `/class/${q(classId)}/quiz/${q(quizId)}/submission?${query({ access_token: token })}`;
+    return this.doPost({ url: this.resolveUrl(path), data: answers });
+  }
+}
+
+qln.services.learning.quizSrv = quizSrv;
+qln.services.inheritFromSrv(quizSrv);
+qln.services.registerDependency('qln.services.learning.quizSrv', []);

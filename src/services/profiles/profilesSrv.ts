@@ -1,0 +1,123 @@
+// Personal centre: messages, password and mobile changes, certification, profile, favourites,
+// certifications, the help centre and the projects area checks.
+import { baseSrv, q, query } from '../baseSrv';
+import { qln, registerNamespace } from '@/framework/core';
+import type { Body, DataListPaging, Envelope } from '../users/replies';
+import { smsQuery } from '../users/smsQuery';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
+const MESSAGE_PAGE_SIZE = 10;
+const QUESTION_PAGE_SIZE = 2000;
+
+/** A path followed by its query, every value encoded. */
+const at = (path: string, record: Record<string, unknown>): string => `${path}?${query(record)}`;
+
+export class profilesSrv extends baseSrv {
+  getMessage(curPage: number | string, token: string): Promise<Envelope<DataListPaging>> {
+    const record = { curPage, pageSize: MESSAGE_PAGE_SIZE, access_token: token };
+    return this.doGet({ url: this.resolveUrl(at('/messageCenter/list', record)) });
+  }
+
+  readMessage(userMessageId: number | string, token: string): Promise<Envelope> {
+    return this.doPut({ url: this.resolveUrl(at(`/messageCenter/${q(userMessageId)}/read`, { access_token: token })) });
+  }
+
+  pushReadMessage(messageType: string, messageId: number | string, token: string): Promise<Envelope> {
+    const path = `/messageCenter/messageType/${q(messageType)}/messageId/${q(messageId)}`;
+    return this.doPut({ url: this.resolveUrl(at(path, { access_token: token })) });
+  }
+
+  unReadMessage(token: string): Promise<Envelope<number>> {
+    return this.doGet({ url: this.resolveUrl(at('/messageCenter/unreadMessageNum', { access_token: token })) });
+  }
+
+  getTeachingMessage(messageId: number | string, token: string): Promise<Envelope> {
+    return this.doGet({ url: this.resolveUrl(at(`/messageCenter/teaching/${q(messageId)}`, { access_token: token })) });
+  }
+
+  getTenantMessage(messageId: number | string, token: string): Promise<Envelope> {
+    return this.doGet({ url: this.resolveUrl(at(`/messageCenter/tenant/announcement/${q(messageId)}`, { access_token: token })) });
+  }
+
+  getAnnMess(classId: number | string, messageId: number | string, token: string): Promise<Envelope> {
+    const path = `/messageCenter/class/${q(classId)}/announcement/${q(messageId)}`;
+    return this.doGet({ url: this.resolveUrl(at(path, { access_token: token })) });
+  }
+
+  getOtherMess(messageId: number | string, token: string): Promise<Envelope> {
+    return this.doGet({ url: this.resolveUrl(at(`/messageCenter/${q(messageId)}`, { access_token: token })) });
+  }
+
+  getValidatePassword(record: { encrypted_password: unknown }, token: string): Promise<Envelope> {
+    return this.doPost({ url: this.resolveUrl(at('/user/validatePassword', { access_token: token })), data: record });
+  }
+
+  getMyCollection(token: string): Promise<Envelope<DataListPaging>> {
+    return this.doGet({ url: this.resolveUrl(at('/class/collects', { access_token: token })) });
+  }
+
+  modifyPassword(form: Body, token: string): Promise<Envelope> {
+    return this.doPost({ url: this.resolveUrl(at('/user/changePassword', { access_token: token })), data: form });
+  }
+
+  getAuthentication(token: string): Promise<Envelope<any[]>> {
+    return this.doGet({ url: this.resolveUrl(at('/user/bindingSchoolInfo', { access_token: token })) });
+  }
+
+  /** Same request as the registration SMS; a resend goes without an image code. */
+  getModifyPhone(mobile: string, imageCode?: string | null): Promise<Envelope> {
+    return this.doGet({ url: this.resolveUrl(`/user/getPhoneSMSCode/v2?${smsQuery(mobile, imageCode)}`) });
+  }
+
+  getPersonal(form: Body, token: string): Promise<Envelope> {
+    return this.doPost({ url: this.resolveUrl(at('/user/changeMobile', { access_token: token })), data: form });
+  }
+
+  getAddValidate(form: Body, token: string): Promise<Envelope> {
+    return this.doPost({ url: this.resolveUrl(at('/user/authSchool', { access_token: token })), data: form });
+  }
+
+  /** Both fields always go out, also when only one of them changed. */
+  modifyUserInfo(record: { name: unknown; gender: unknown }, token: string): Promise<Envelope> {
+    const url = this.resolveUrl(`/user/updateUserProfile/api?&${query({ access_token: token })}`);
+    return this.doPut({ url, data: { name: record.name ?? null, gender: record.gender ?? null } });
+  }
+
+  loadList(tenantId: unknown, search: string, curPage: number | string, pageSize: number | string): Promise<Envelope<DataListPaging>> {
+    const record = { tenantId: tenantId ?? '', search, curPage, pageSize };
+    return this.doGet({ url: this.resolveUrl(at('/helpCenter/search', record)) });
+  }
+
+  helpCenterList(tenantId: unknown): Promise<Envelope<any[]>> {
+    return this.doGet({ url: this.resolveUrl(at('/helpCenter/getNavList', { tenantId: tenantId ?? '' })) });
+  }
+
+  getQuestions(curPage: number | string, tenantId: unknown, helpCenterId: number | string): Promise<Envelope<DataListPaging>> {
+    const record = { curPage, pageSize: QUESTION_PAGE_SIZE, tenantId: tenantId ?? '', helpCenterId };
+    return this.doGet({ url: this.resolveUrl(at('/helpCenter/getQuestionList', record)) });
+  }
+
+  getAnswer(helpCenterBodyId: number | string): Promise<Envelope> {
+    return this.doGet({ url: this.resolveUrl(at('/helpCenter/getQuestionInfo', { helpCenterBodyId })) });
+  }
+
+  getSecondDomain(tenantId: unknown): Promise<Envelope<string>> {
+    return this.doGet({ url: this.resolveUrl(at('/user/getShortname', { tenantId: tenantId ?? '' })) });
+  }
+
+  /** Bare truth value: the user's school has the projects area. */
+  getCxcy(token: string): Promise<unknown> {
+    return this.doGet({ url: this.resolveUrl(at('/tenant/cxcy/canvas/api', { access_token: token })) });
+  }
+
+  /** Bare truth value: the user is a certified student of the school. */
+  getCxcyAuth(token: string): Promise<unknown> {
+    return this.doGet({ url: this.resolveUrl(at('/user/checkBindingStudent/api', { access_token: token })) });
+  }
+}
+
+registerNamespace('qln.services.profiles');
+registerNamespace('qln.services.profiles.profilesSrv', profilesSrv);
+qln.services.inheritFromSrv(profilesSrv);
+qln.services.registerDependency('qln.services.profiles.profilesSrv', []);

@@ -1,0 +1,28 @@
+// The server's school list, and the school a user names for the Zelto campaign.
+import { baseSrv, query } from '../baseSrv';
+import { qln, registerNamespace } from '@/framework/core';
+import type { Envelope } from '../users/replies';
+
+export interface SchoolRecord {
+  name: string;
+  schoolId: string;
+  tenantId: string;
+  entryLevel: string;
+}
+
+export class schoolSrv extends baseSrv {
+  listSchools(): Promise<Envelope<SchoolRecord[]>> {
+    return this.doGet({ url: this.resolveUrl('/user/getAllSchool/api') });
+  }
+
+  /** Answers a bare truth value: true once the school is recorded. */
+  bindingSchools(record: { schoolId: string; schoolName: string }, token: string): Promise<unknown> {
+    const url = this.resolveUrl(`/zelti/activity/bindSchool/api?${query({ access_token: token })}`);
+    return this.doPost({ url, data: { schoolId: record.schoolId, schoolName: record.schoolName } });
+  }
+}
+
+registerNamespace('qln.services.schools');
+registerNamespace('qln.services.schools.schoolSrv', schoolSrv);
+qln.services.inheritFromSrv(schoolSrv);
+qln.services.registerDependency('qln.services.schools.schoolSrv', []);

@@ -1,0 +1,19 @@
+// Binding a mobile number to the signed-in account.
+import { baseSrv, query } from '../baseSrv';
+import { qln, registerNamespace } from '@/framework/core';
+import type { Body, Envelope } from './replies';
+
+export class bindingSrv extends baseSrv {
+  goToBind(form: Body, token: string): Promise<Envelope> {
+    return this.doPost({ url: this.resolveUrl(`/user/bindingMobile?${query({ access_token: token })}`), data: form });
+  }
+
+  getBindCode(mobile: string): Promise<Envelope> {
+    return this.doGet({ url: this.resolveUrl(`/user/getPhoneSMSCode?${query({ mobile })}`) });
+  }
+}
+
+registerNamespace('qln.services.users');
+registerNamespace('qln.services.users.bindingSrv', bindingSrv);
+qln.services.inheritFromSrv(bindingSrv);
+qln.services.registerDependency('qln.services.users.bindingSrv', []);

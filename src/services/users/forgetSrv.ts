@@ -1,0 +1,24 @@
+// Password recovery by mobile: SMS code, code check, new password.
+import { baseSrv } from '../baseSrv';
+import { qln, registerNamespace } from '@/framework/core';
+import type { Body, Envelope } from './replies';
+import { smsQuery } from './smsQuery';
+
+export class forgetSrv extends baseSrv {
+  sendCode(mobile: string, imageCode?: string | null): Promise<Envelope> {
+    return this.doGet({ url: this.resolveUrl(`/user/forgetpwd/smscode/v2?${smsQuery(mobile, imageCode)}`) });
+  }
+
+  forgetPassword(form: Body): Promise<Envelope> {
+    return this.doPost({ url: this.resolveUrl('/user/forgetpwd/resetPwd'), data: form });
+  }
+
+  validateCode(form: Body): Promise<Envelope> {
+    return this.doPost({ url: this.resolveUrl('/user/forgetpwd/validateCode'), data: form });
+  }
+}
+
+registerNamespace('qln.services.users');
+registerNamespace('qln.services.users.forgetSrv', forgetSrv);
+qln.services.inheritFromSrv(forgetSrv);
+qln.services.registerDependency('qln.services.users.forgetSrv', []);

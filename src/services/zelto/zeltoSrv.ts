@@ -1,0 +1,155 @@
+// The Zelto partner brand: its tab's banners and lists, the filtered course list, the campaign,
+// the server time, the campaign's school check and the evaluations of a Zelto course.
+import { loadFramework } from '@/framework';
+import { AjaxError } from '@/framework/ajax';
+import { baseSrv, q, query } from '../baseSrv';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+const qln = loadFramework();
+qln.components.registerNamespace('qln.services.zelto');
+
+type Id = string | number;
+
+export interface ZeltoListRequest {
+  tenantId: Id;
+  curPage?: Id;
+  pageSize?: Id;
+  newHot?: string;
+  search?: string;
+  categoryId?: Id;
+  fromTenantId?: Id;
+  classStatus?: string;
+}
+
+export interface EvaluationsRequest {
+  classId: Id;
+  curPage: Id;
+  pageSize: Id;
+  access_token: string;
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** The maker's web domain from the settings, lower case, without leading or trailing dots. */
+export function makerDomain(): string {
+  return text(qln.settings.server?.makerDomain).replace(/^\.+|\.+$/g, '').toLowerCase();
+}
+
+/** True for an https address whose host is the maker's domain or one of its subdomains. */
+export function isMakerAddress(address: unknown, domain: string = makerDomain()): boolean {
+  if (!domain) return false;
+  let url: URL;
+  try {
+    url = new URL(text(address));
+  } catch {
+    return false;
+  }
+  const host = url.hostname.toLowerCase().replace(/\.$/, '');
+  return url.protocol === 'https:' && (host === domain || host.endsWith(`.${domain}`));
+}
+
+/**
+ * The address that the campaign's join call requests: the trigger address with the token as the
+ * query member `accessToken` when the address lies on the maker's domain over https; any other
+ * address goes out without the token. Null when the text is no absolute address.
+ */
+export function triggerAddress(triggerUrl: unknown, token: unknown, domain: string = makerDomain()): string | null {
+  let url: URL;
+  try {
+    url = new URL(text(triggerUrl));
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  if (isMakerAddress(url.href, domain)) {
+    // Appended to the query as it stands, so members already there keep their exact form.
+    const member = `accessToken=${encodeURIComponent(text(token))}`;
+    url.search = url.search.length > 1 ? `${url.search}&${member}` : `?${member}`;
+  }
+  return url.href;
+}
+
+export class zeltoSrv extends baseSrv {
+  getBannerList(tenantId: Id) {
+    return this.doGet({ url: this.resolveUrl(`/banner/${q(tenantId)}/api`) });
+  }
+  getBoutiqueCourseList(rec: { tenantId: Id; curPage: Id; pageSize: Id }) {
+    const qs = query({ curPage: rec.curPage, pageSize: rec.pageSize, type: 'jingcaishiting' });
+    return this.doGet({ url: this.resolveUrl(`/course/Boutique/tenant/${q(rec.tenantId)}/api?${qs}`) });
+  }
+  getBoutiqueCourseListName(tenantId: Id) {
+    return this.doGet({ url: this.resolveUrl(`/tenants/recommended/module/api?${query({ tenantId })}`) });
+  }
+  getNewCourseList(rec: { tenantId: Id }) {
+    return this.doGet({ url: this.resolveUrl(`/course/Boutique/tenant/${q(rec.tenantId)}/api?type=hezuo`) });
+  }
+  getNewCourseName(rec: { tenantId: Id }) {
+    return this.doGet({ url: this.resolveUrl(`/tenantsChannelName/api?${query({ type: 'hezuo', tenantId: rec.tenantId })}`) });
+  }
+  getCourseList(rec: ZeltoListRequest) {
+    const qs = query({
+      curPage: text(rec.curPage),
+      pageSize: text(rec.pageSize),
+      newHot: text(rec.newHot),
+      search: text(rec.search),
+      categoryId: text(rec.categoryId),
+      fromTenantId: text(rec.fromTenantId),
+      classStatus: text(rec.classStatus),
+    });
+    return this.doGet({ url: this.resolveUrl(`/class/tenant/${q(rec.tenantId)}/api?${qs}`) });
+  }
+  getCourseCategorys(rec: { tenantId: Id }) {
+    return this.doGet({ url: this.resolveUrl(`/categorys/tenant/${q(rec.tenantId)}/api`) });
+  }
+  getActivityPopup(token?: string) {
+    return this.doGet({ url: this.resolveUrl(`/zelti/activity/pop/api?${query({ access_token: text(token) })}`) });
+  }
+  /** Calls the campaign's own trigger address (not on the server base); see `triggerAddress`. */
+  mustAddActivity(rec: { trigger_url: string; accessToken?: string | null }) {
+    const url = triggerAddress(rec?.trigger_url, rec?.accessToken);
+    if (url === null) {
+      const ctx = { url: text(rec?.trigger_url), type: 'GET', status: 0, statusText: '' };
+      return Promise.reject(new AjaxError(ctx, 'error', 'not an absolute http(s) address'));
+    }
+    return this.doGet({ url });
+  }
+  getActivity() {
+    return this.doGet({ url: this.resolveUrl('/zelti/activity/api') });
+  }
+  activityPopupJoinCourses(token: string) {
+    return this.doPost({ url: this.resolveUrl(`/zelti/activity/startStudy/api?${query({ access_token: token })}`) });
+  }
+  activityPopupTime(token: string) {
+    return this.doGet({ url: this.resolveUrl(`/currentTime/api?${query({ access_token: token })}`) });
+  }
+  isBindSchool(token: string) {
+    return this.doGet({ url: this.resolveUrl(`/zelti/activity/bindSchool/api?${query({ access_token: token })}`) });
+  }
+  myEvaluations(classId: Id, token: string) {
+    return this.doGet({
+      url: this.resolveUrl(`/class/${q(classId)}/evaluations/user/api?${query({ access_token: token })}`),
+    });
+  }
+  evaluationsList(rec: EvaluationsRequest) {
+    const qs = query({ curPage: rec.curPage, pageSize: rec.pageSize, access_token: rec.access_token });
+    return this.doGet({ url: this.resolveUrl(`/evaluations/class/${q(rec.classId)}/api?${qs}`) });
+  }
+  /** Answers 1 for a posted evaluation and 0 for a refusal. */
+  replyEvaluations(rec: { content: string; classId: Id }, classId: Id, token: string) {
+    return this.doPost({
+      url: this.resolveUrl(`/class/${q(classId)}/evaluations/api?${query({ access_token: token })}`),
+      data: rec,
+    });
+  }
+  mySchedule(classId: Id, token: string) {
+    return this.doGet({ url: this.resolveUrl(`/class/${q(classId)}/schedule/api?${query({ access_token: token })}`) });
+  }
+  isAddLike(evaluationId: Id, token: string, classId: Id) {
+    const qs = query({ evaluationId, userrating: 'useful', access_token: token, classId });
+    return this.doPost({ url: this.resolveUrl(`/evaluations/userRating?${qs}`) });
+  }
+}
+
+qln.services.zelto.zeltoSrv = zeltoSrv;
+qln.services.inheritFromSrv(zeltoSrv);
+qln.services.registerDependency('qln.services.zelto.zeltoSrv', []);
