@@ -4,7 +4,8 @@ import { fileURLToPath, URL } from 'node:url';
 import { buildSettings } from './build-settings.mjs';
 
 export default defineConfig({
-  plugins: [vue()],
+  // Pictures the app ships are addressed relative to the page ("./images/x.png"), not imported.
+  plugins: [vue({ template: { transformAssetUrls: false } })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __QLN_BUILD__: JSON.stringify(buildSettings({ QLN_REMOTE_SERVER: 'http://127.0.0.1:1/hybird-web' })),

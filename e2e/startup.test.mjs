@@ -15,15 +15,16 @@ describe('start-up', () => {
     const cases = [
       [{}, '#/guide'],
       [{ installed: 'installed' }, '#/home/zelto'],
-      [{ installed: 'installed', go_course_id: '88' }, '#/courses/88'],
-      [{ go_course_id: '1/topic/2/3' }, '#/courses/1%2Ftopic%2F2%2F3'],
+      [{ installed: 'installed', go_course_id: '88' }, '#/courses/88/'],
+      [{ go_course_id: '1/topic/2/3' }, '#/courses/1%2Ftopic%2F2%2F3/'],
     ];
     for (const [storage, want] of cases) {
       const { page, context, errors } = await openApp(browser, { storage });
       await until(() => hashOf(page) === want);
       assert.equal(hashOf(page), want, JSON.stringify(storage));
       if (want.startsWith('#/courses/')) {
-        assert.equal(await page.getAttribute('.ion-page[data-state]', 'data-state'), 'course_item');
+        await until(() => page.evaluate(() => window.qlnapp?.injector.get('$state').current.name === 'course_item'));
+        assert.equal(await page.evaluate(() => window.qlnapp.injector.get('$state').current.name), 'course_item');
       }
       assert.deepEqual(errors, []);
       await context.close();

@@ -108,10 +108,16 @@ export function fileDomain(): string {
   return typeof __QLN_BUILD__ !== 'undefined' ? __QLN_BUILD__.fileDomain : '';
 }
 
-/** File host + path; null without a path, so the screen shows its placeholder. */
+/**
+ * File host + path; null without a path, so the screen shows its placeholder.
+ * An address that is already absolute stays as it is, and host and path meet at one "/".
+ */
 export function withFileHost(path: unknown): string | null {
   if (typeof path !== 'string' || path.trim() === '') return null;
-  return fileDomain() + path;
+  if (/^https?:\/\//i.test(path)) return path;
+  const host = fileDomain();
+  if (!host) return path;
+  return `${host.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
 /** Running classes: the days left until the end. */

@@ -43,10 +43,17 @@ describe('navigation states', () => {
 
   it('encodes parameters so that an id with "/" or "&" stays one parameter, and drops unknown ones', () => {
     const href = $state.href('course_item', { id: '1/topic/2/3', jump: 'a&b=c', extra: 'x' });
-    expect(href).toBe('#/courses/1%2Ftopic%2F2%2F3/a&b=c');
+    expect(href).toBe('#/courses/1%2Ftopic%2F2%2F3/a%26b%3Dc');
     const r = router.resolve(href!.slice(1));
     expect(r.name).toBe('course_item');
     expect(r.params).toEqual({ id: '1/topic/2/3', jump: 'a&b=c' });
+  });
+
+  it('builds addresses with empty parameters that still lead to their state', () => {
+    expect($state.href('courses_detail', { id: 2001, firstTime: 1 })).toBe('#/detail/2001//1/');
+    expect(router.resolve('/detail/2001//1/').params).toEqual({ id: '2001', types: '', firstTime: '1' });
+    expect($state.href('course_item', { id: 88 })).toBe('#/courses/88/');
+    expect(router.resolve('/courses/88/').name).toBe('course_item');
   });
 
   it('refuses unknown and abstract state names', async () => {

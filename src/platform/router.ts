@@ -48,12 +48,27 @@ export function stateParams(state: StateDef, raw: Record<string, unknown>): Para
   return out;
 }
 
-/** vue-router path of a state: an optional trailing parameter becomes `:p?`. */
+/**
+ * vue-router path of a state. Every parameter may be empty ("/detail/2001//1/"), as addresses
+ * built from a partial parameter record are; the last one may also be left out with its "/".
+ */
 function routePath(state: StateDef): string {
   const segs = state.url.split('/');
-  const last = segs[segs.length - 1];
-  if (last?.startsWith(':')) segs[segs.length - 1] = `${last}?`;
-  return segs.join('/');
+  return segs
+    .map((seg, i) => (seg.startsWith(':') ? `${seg}([^/]*)${i === segs.length - 1 ? '?' : ''}` : seg))
+    .join('/');
+}
+
+/** The address of a state: each parameter percent-encoded in its place, empty when absent. */
+export function buildPath(state: StateDef, params: Record<string, unknown>): string {
+  const base = state.name.startsWith('home.') ? '/home' : '';
+  return (
+    base +
+    state.url.replace(/:([A-Za-z0-9_]+)/g, (_, p: string) => {
+      const v = params[p];
+      return v === undefined || v === null ? '' : encodeURIComponent(String(v));
+    })
+  );
 }
 
 export class StateNavigator {
@@ -63,7 +78,6 @@ export class StateNavigator {
   readonly reloads = reactive(new Map<string, number>());
   private router!: Router;
   private rootScope!: Scope;
-  private pending: { name: string; reload: boolean } | null = null;
 
   attach(router: Router, rootScope: Scope): void {
     this.router = router;
@@ -82,37 +96,19 @@ export class StateNavigator {
   href(name: string, params: Record<string, unknown> = {}): string | null {
     const state = stateByName.get(name);
     if (!state || state.abstract) return null;
-    try {
-      return this.router.resolve({ name, params: this.routeParams(state, params) }).href;
-    } catch {
-      return null;
-    }
+    return this.router.resolve(buildPath(state, params)).href;
   }
 
   /** Goes to a state by name; an unknown state name is refused and nothing changes. */
   async go(name: string, params: Record<string, unknown> = {}, options: GoOptions = {}): Promise<boolean> {
     const state = stateByName.get(name);
     if (!state || state.abstract) return false;
-    let target;
-    try {
-      target = this.router.resolve({ name, params: this.routeParams(state, params) });
-    } catch {
-      return false;
-    }
+    const target = this.router.resolve(buildPath(state, params));
+    if (target.name !== name) return false;
     if (options.reload) this.reloads.set(target.fullPath, (this.reloads.get(target.fullPath) ?? 0) + 1);
-    this.pending = { name, reload: !!options.reload };
     const replace = options.location === 'replace';
     const failure = await this.router[replace ? 'replace' : 'push']({ path: target.fullPath, force: !!options.reload });
     return !failure;
-  }
-
-  private routeParams(state: StateDef, params: Record<string, unknown>): Record<string, string> {
-    const out: Record<string, string> = {};
-    for (const p of patternParams(state.url)) {
-      const v = params[p];
-      if (v !== undefined && v !== null && v !== '') out[p] = String(v);
-    }
-    return out;
   }
 
   /** Called by the router hooks. */
@@ -122,7 +118,6 @@ export class StateNavigator {
     const fromParams = this.params;
     this.current = toState;
     this.params = stateParams(toState, to.params);
-    this.pending = null;
     this.rootScope.$broadcast('$stateChangeSuccess', toState, this.params, fromState, fromParams, from.fullPath);
   }
 
@@ -164,7 +159,7 @@ export function defineScreen(state: StateDef, load: ScreenLoader | undefined, ro
         scope.$destroy();
       });
       return () => {
-        if (view.value) return h(view.value, { scope });
+        if (view.value) return h(view.value, { scope, 'data-state': state.name });
         if (load) return h('div', { class: 'ion-page qln-screen-pending' });
         // A state whose screen is not built yet: an empty screen of its own name.
         return h('div', { class: 'ion-page qln-empty-screen', 'data-state': state.name }, [
@@ -217,7 +212,7 @@ export function createAppRouter({ loaders, rootScope, defaultRoute }: RouterSetu
     name: '__default',
     redirect: () => {
       const d = defaultRoute();
-      return { name: d.name, params: $state['routeParams'](stateByName.get(d.name)!, d.params) };
+      return buildPath(stateByName.get(d.name)!, d.params);
     },
   });
   const router = createRouter({ history: createWebHashHistory(), routes });

@@ -4,6 +4,7 @@ import { createRootScope, type Scope } from './scope';
 import { nativeProgress, nativeToast } from './bridge';
 import { loading, popup, showActionSheet } from './ui';
 import { trusted } from './trusted';
+import { slideBox } from './slideBox';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export interface TimeoutPromise<T = unknown> extends Promise<T> {
@@ -61,5 +62,6 @@ export function registerPlatformServices(): void {
   injector.value('$popup', popup);
   injector.value('$actionSheet', { show: showActionSheet });
   injector.value('$trusted', trusted);
+  injector.value('$slideBox', slideBox);
   injector.value('$filter', (name: string) => injector.get(name));
 }

@@ -4,6 +4,7 @@ import { exec, hasService, nativeShell, onDocumentEvent, onPlatformReady } from 
 import { injector, qln } from '@/framework/core';
 import type { StateNavigator } from '@/platform/router';
 import { installBackAndSwipe, startVisitLogger } from './backRules';
+import { installDeepLink } from './deepLink';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 const w = window as any;
@@ -62,6 +63,7 @@ export function runBlock(rootScope: Scope, nav: StateNavigator): void {
     }
     scope.$apply(fn);
   };
+  installDeepLink(rootScope, nav);
   rootScope.isMobile = qln.settings?.env?.isMobile ?? false;
   rootScope.isPyTenant = isPyTenant;
   installBackAndSwipe(rootScope, nav);
@@ -110,8 +112,7 @@ export function platformReady(rootScope: Scope, nav: StateNavigator): void {
   if (shell && injector.has('Push')) {
     try {
       const push = injector.get('Push');
-      push.init?.();
-      push.getRegistrationID?.();
+      if (push.init(push.notificationCallback)) push.getRegistrationID();
     } catch (err) {
       console.error(err);
     }

@@ -1,0 +1,128 @@
+// The course introduction and enrolment against the stand-in server.
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { launch, openApp, resetApi, received, until, hashOf } from './helpers.mjs';
+
+const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
+const { demo, password, ...student } = users.find((u) => u.userName === '13800138000');
+void demo;
+void password;
+const signedIn = {
+  installed: 'installed',
+  userObject: JSON.stringify(student),
+  accessToken: student.accessToken,
+  tenantId: String(student.tenantId),
+};
+
+let browser;
+before(async () => (browser = await launch()));
+after(async () => browser?.close());
+beforeEach(resetApi);
+
+/** Opens a class page on the home tab first, so the page has somewhere to go back to. */
+async function openClass(id, opts = {}) {
+  const app = await openApp(browser, { hash: '#/home/me', storage: signedIn, ...opts });
+  app.dialogs = [];
+  app.page.on('dialog', (d) => {
+    app.dialogs.push(d.message());
+    d.dismiss().catch(() => undefined);
+  });
+  if (opts.before) await opts.before(app.page);
+  await app.page.evaluate((h) => (location.hash = h), `#/courses/${id}`);
+  await app.page.waitForSelector('[data-learn]:not(:empty)');
+  return app;
+}
+
+describe('course introduction', () => {
+  it('opens on the chapter list with the class facts one tab away', async () => {
+    const { page, context, errors } = await openClass(2001);
+    assert.equal(await page.getAttribute('[data-tab].on', 'data-tab'), '2');
+    await page.waitForSelector('.ci-chapter');
+    assert.equal(await page.$('[data-preview]'), null, 'no preview for a signed-in user');
+    await page.click('[data-tab="0"]');
+    const pane = await page.textContent('[data-pane="0"]');
+    assert.match(pane, /数据结构与算法/);
+    assert.match(pane, /356人学习/);
+    assert.match(pane, /线性表、树、图/);
+    assert.equal((await page.textContent('[data-learn]')).trim(), '继续学习');
+    await page.click('[data-tab="1"]');
+    await page.waitForSelector('[data-pane="1"] circle[stroke-dasharray]');
+    assert.match(await page.textContent('[data-pane="1"]'), /最终成绩=线上成绩\*80%\+线下成绩\*20%/);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('enrols in class 2007 ("10") and opens the pre-reading page', async () => {
+    const { page, context } = await openClass(2007);
+    assert.equal((await page.textContent('[data-learn]')).trim(), '开始学习');
+    await page.click('[data-learn]');
+    await page.waitForSelector('[data-confirm]');
+    assert.match(await page.textContent('[data-confirm]'), /创新创业基础/);
+    await page.click('[data-confirm] [data-ok]');
+    await until(() => hashOf(page) === '#/course/preReading/2007');
+    assert.equal(hashOf(page), '#/course/preReading/2007');
+    const posts = (await received('/hybird-web/class/startStudy/api')).filter((r) => r.method === 'POST');
+    assert.equal(posts.length, 1);
+    assert.equal(posts[0].query.classId, '2007');
+    assert.equal(posts[0].query.access_token, student.accessToken);
+    await context.close();
+  });
+
+  it('a failed enrolment call shows the network text and stays on the page', async () => {
+    const { page, context, dialogs } = await openClass(2007, {
+      before: (p) => p.route('**/hybird-web/class/startStudy/api**', (route) => route.abort('failed')),
+    });
+    await page.click('[data-learn]');
+    await page.click('[data-confirm] [data-ok]');
+    await until(() => dialogs.length > 0);
+    assert.deepEqual(dialogs, ['网络连接失败，请检查后重试~']);
+    await page.waitForTimeout(300);
+    assert.equal(hashOf(page), '#/courses/2007');
+    assert.equal((await page.textContent('[data-learn]')).trim(), '开始学习');
+    assert.ok(await page.$('[data-confirm]'), 'the confirmation stays for another try');
+    await context.close();
+  });
+
+  it('runs no script from the introduction text', async () => {
+    const hostile =
+      '<p>好课</p><img src="x" onerror="window.__pwned=1"><a id="bad" href="javascript:window.__pwned=2">看看</a>' +
+      '<svg><script>window.__pwned=3</script></svg><p onclick="window.__pwned=4">点我</p>';
+    const { page, context } = await openClass(2001, {
+      before: (p) =>
+        p.route('**/hybird-web/classInfo/2001**', async (route) => {
+          const res = await route.fetch();
+          const body = await res.json();
+          await route.fulfill({ response: res, json: { ...body, data: { ...body.data, classIntroduces: hostile } } });
+        }),
+    });
+    await page.click('[data-tab="0"]');
+    await page.waitForSelector('[data-intro]');
+    await page.waitForTimeout(300);
+    await page.click('[data-intro] a').catch(() => undefined);
+    await page.click('[data-intro] p:last-child').catch(() => undefined);
+    await page.waitForTimeout(200);
+    assert.equal(await page.evaluate(() => window.__pwned), undefined);
+    const html = await page.innerHTML('[data-intro]');
+    assert.match(html, /好课/);
+    assert.doesNotMatch(html, /onerror|onclick|javascript:|<script/i);
+    await context.close();
+  });
+});
+
+describe('course introduction on a phone', () => {
+  it('caches the small cover, then the full cover, and shows each local copy', async () => {
+    const { page, context, sim } = await openClass(2001, { native: { platform: 'Android', network: 'wifi' } });
+    const calls = await until(async () => {
+      const c = (await sim()).calls.filter((x) => x.service === 'MimageCachePlugin' && x.action === 'cache');
+      return c.length >= 2 ? c : null;
+    });
+    assert.deepEqual(calls.map((c) => c.args), [
+      ['qln/cover/2001_small.jpg', 0],
+      ['qln/cover/2001.jpg', 0],
+    ]);
+    await until(async () => (await page.getAttribute('.ci-cover img', 'src')) === 'qln/cover/2001.jpg');
+    assert.equal(await page.getAttribute('.ci-cover img', 'src'), 'qln/cover/2001.jpg');
+    await context.close();
+  });
+});

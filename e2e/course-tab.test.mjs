@@ -1,0 +1,166 @@
+// The course tab against the stand-in server, signed in as the certified demo student.
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { launch, openApp, resetApi, until, hashOf } from './helpers.mjs';
+
+const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
+const { demo, password, ...student } = users.find((u) => u.userName === '13800138000');
+void demo;
+void password;
+const signedIn = (extra = {}) => ({
+  installed: 'installed',
+  userObject: JSON.stringify(student),
+  accessToken: student.accessToken,
+  tenantId: String(student.tenantId),
+  ...extra,
+});
+// A guide seen before and a tip shown today keep the overlays away where a case does not look at them.
+const quiet = () => signedIn({ courseGuide: '1', tipShow: JSON.stringify({ show: 1, time: String(Date.now()) }) });
+
+let browser;
+before(async () => (browser = await launch()));
+after(async () => browser?.close());
+beforeEach(resetApi);
+
+describe('course tab', () => {
+  it('shows the school, its cards, banners with the placeholder, notices and the public webcast', async () => {
+    const { page, context, errors } = await openApp(browser, { hash: '#/home/course', storage: quiet() });
+    await page.waitForSelector('[data-card]');
+    assert.equal((await page.textContent('.ct-title')).trim(), '北辰示范大学');
+    const names = await page.$$eval('[data-card] .ct-card-name', (els) => els.map((e) => e.textContent.trim()));
+    assert.ok(names.includes('数据结构与算法') && names.includes('创新创业基础'), names.join());
+    assert.ok(!names.some((n) => n.startsWith('Zelto')), 'only the school’s own classes');
+    // No phone bridge: every picture keeps its placeholder.
+    assert.deepEqual(new Set(await page.$$eval('[data-card] img', (els) => els.map((e) => e.getAttribute('src')))), new Set(['./images/course_cover_def.png']));
+    await page.waitForSelector('[data-banner]', { state: 'attached' });
+    const banners = await page.$$eval('[data-banner]', (els) => els.map((e) => e.getAttribute('src')));
+    assert.deepEqual(banners, ['./images/slider_def.png', './images/slider_def.png', './images/slider_def.png']);
+    // Two notices roll as three lines, the first repeated.
+    const lines = await page.$$eval('[data-notice]', (els) => els.map((e) => e.textContent.trim()));
+    assert.equal(lines.length, 3);
+    assert.equal(lines[0], lines[2]);
+    assert.equal(await page.getAttribute('.ct-notice-lines', 'class'), 'ct-notice-lines hasTwo');
+    assert.match(await page.textContent('[data-live]'), /公开课：如何高效学习网络课程/);
+    // The webcast starts within 15 minutes, so it counts as live.
+    assert.match(await page.textContent('[data-live] .ct-live-mark'), /直播中/);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a card opens the course introduction', async () => {
+    const { page, context } = await openApp(browser, { hash: '#/home/course', storage: quiet() });
+    await page.waitForSelector('[data-card]');
+    await page.click('[data-card]:has-text("创新创业基础")');
+    await until(() => hashOf(page) === '#/courses/2007/');
+    assert.equal(hashOf(page), '#/courses/2007/');
+    await page.waitForSelector('[data-view="course_introduce"]');
+    await context.close();
+  });
+
+  it('shows the daily tip once a day, and closing it frees the tab bar', async () => {
+    const { page, context } = await openApp(browser, { hash: '#/home/course', storage: signedIn({ courseGuide: '1' }) });
+    await page.waitForSelector('[data-daytip]');
+    assert.match(await page.textContent('[data-daytip]'), /学而不思则罔，思而不学则殆。/);
+    assert.match(await page.textContent('[data-daytip]'), /—— 每日一签/);
+    assert.equal(await page.$eval('#tabMask', (e) => e.style.display), 'block');
+    const stored = JSON.parse(await page.evaluate(() => localStorage.getItem('tipShow')));
+    assert.equal(stored.show, 1);
+    await page.click('[data-daytip] .tip-close');
+    await until(async () => !(await page.$('[data-daytip]')));
+    assert.equal(await page.$eval('#tabMask', (e) => e.style.display), 'none');
+    // Same day: the tip is not asked for again.
+    await page.reload();
+    await page.waitForSelector('[data-card]');
+    await page.waitForTimeout(400);
+    assert.equal(await page.$('[data-daytip]'), null);
+    await context.close();
+  });
+
+  it('the first visit in a selection period shows the guide instead of the tip', async () => {
+    const { page, context } = await openApp(browser, { hash: '#/home/course', storage: signedIn() });
+    await page.waitForSelector('[data-courseguide]');
+    assert.match(await page.textContent('[data-courseguide]'), /\d{4}-\d{2}-\d{2} - \d{4}-\d{2}-\d{2}/);
+    assert.equal(await page.evaluate(() => localStorage.getItem('courseGuide')), '1');
+    assert.equal(await page.$('[data-daytip]'), null);
+    await page.click('[data-courseguide] .guide-close');
+    await page.waitForSelector('[data-select-course]');
+    assert.equal(await page.$('[data-courseguide]'), null);
+    await context.close();
+  });
+
+  it('an empty notice list shows no notice lines', async () => {
+    const { page, context } = await openApp(browser, { hash: '', storage: quiet() });
+    await page.route('**/hybird-web/banner/api**', async (route) => {
+      const res = await route.fetch();
+      const body = await res.json();
+      await route.fulfill({ response: res, json: { ...body, announcementList: [] } });
+    });
+    await page.evaluate(() => (location.hash = '#/home/course'));
+    await page.waitForSelector('[data-card]');
+    await page.waitForSelector('[data-banner]', { state: 'attached' });
+    assert.equal((await page.$$('[data-notice]')).length, 0);
+    assert.equal(await page.$('.ct-notice'), null);
+    await context.close();
+  });
+
+  it('banner taps open only http(s) pages on the maker’s domain', async () => {
+    const { page, context } = await openApp(browser, { hash: '#/home/course', storage: quiet() });
+    await page.evaluate(() => {
+      window.__opened = [];
+      window.open = (u, t) => (window.__opened.push([u, t]), null);
+    });
+    await page.waitForSelector('[data-banner]', { state: 'attached' });
+    // 301: the maker's domain; 302: another host; 303: no address.
+    await page.$$eval('[data-banner]', (els) => els.forEach((e) => e.click()));
+    assert.deepEqual(await page.evaluate(() => window.__opened), [['https://www.quellon.example/activity/select-guide', '_blank']]);
+    await context.close();
+  });
+
+  it('signed out: the sign-in invitation, and its button opens the mobile sign-in', async () => {
+    const { page, context } = await openApp(browser, {
+      hash: '#/home/course',
+      storage: { installed: 'installed', tipShow: JSON.stringify({ show: 1, time: String(Date.now()) }) },
+    });
+    page.on('dialog', (d) => d.dismiss());
+    await page.waitForSelector('[data-invite="login"]');
+    assert.match(await page.textContent('[data-invite="login"]'), /登录有三宝\s+内容形式体验好/);
+    await page.click('[data-invite="login"] .ct-btn');
+    await until(() => hashOf(page).startsWith('#/account/login'));
+    assert.ok(hashOf(page).startsWith('#/account/login'), hashOf(page));
+    await context.close();
+  });
+});
+
+describe('course tab on a phone', () => {
+  it('asks the image cache for every card and banner by index and shows the local copies', async () => {
+    const { page, context, sim } = await openApp(browser, {
+      hash: '#/home/course',
+      storage: quiet(),
+      native: { platform: 'Android', network: 'wifi' },
+    });
+    await page.waitForSelector('[data-card]');
+    const cardCount = (await page.$$('[data-card]')).length;
+    const calls = await until(async () => {
+      const c = (await sim()).calls.filter((x) => x.service === 'MimageCachePlugin' && x.action === 'cache');
+      return c.length >= cardCount + 3 ? c : null;
+    });
+    assert.ok(calls, 'image-cache calls');
+    const cards = calls.filter((c) => c.args[0].includes('/cover/'));
+    const banners = calls.filter((c) => c.args[0].includes('/banner/'));
+    assert.deepEqual(cards.map((c) => c.args[1]), [...Array(cardCount).keys()]);
+    assert.ok(cards.every((c) => /_small\.jpg$/.test(c.args[0])), 'small covers');
+    assert.deepEqual(banners.map((c) => c.args), [
+      ['qln/banner/301_790*350.jpg', 0],
+      ['qln/banner/302_790*350.jpg', 1],
+      ['qln/banner/303_790*350.jpg', 2],
+    ]);
+    // The sim's local copy is the address itself: each item shows the copy of its own index.
+    await until(async () => (await page.getAttribute('[data-card] img', 'src')) !== './images/course_cover_def.png');
+    const srcs = await page.$$eval('[data-card] img', (els) => els.map((e) => e.getAttribute('src')));
+    assert.deepEqual(srcs, cards.map((c) => c.args[0]));
+    const bannerSrcs = await page.$$eval('[data-banner]', (els) => els.map((e) => e.getAttribute('src')));
+    assert.deepEqual(bannerSrcs, banners.map((c) => c.args[0]));
+    await context.close();
+  });
+});

@@ -1,0 +1,88 @@
+// The daily tip, the course guide, the loading footer and the no-network view. Each registers
+// under its element name; templates use the Vue components of dirViews/ and pass their scope.
+import { injector, qln, registerNamespace } from '../core';
+import './baseDir';
+import { drawSharePicture, SHARE_H, SHARE_W } from './tipPicture';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+registerNamespace('qln.directives.uis');
+
+const SHARE_TEXT = { title: '每日精选', type: 'image', text: 'Quellon每天为您精选一条优质美文' } as const;
+
+function share(url: string): void {
+  const plugin = (window as any).plugins?.SharePlugin;
+  if (plugin) plugin.share({ ...SHARE_TEXT, url });
+}
+
+export interface TipElements {
+  tip: HTMLImageElement;
+  code: HTMLImageElement;
+  logo: HTMLImageElement;
+}
+
+export class dayTipDir {
+  constructor(_ctx: any) {
+    void _ctx;
+  }
+  /** Puts `shareTip` on the host scope; `pics` gives the card's pictures and whether the tip picture has loaded. */
+  link(scope: any, pics: () => TipElements & { loaded: boolean }): void {
+    scope.shareTip = (imageUrl?: string) => {
+      const p = pics();
+      if (!p.loaded) return;
+      qln.utils.ymStatisticsUtils.ymEvent('everydayTipShare');
+      if (imageUrl) {
+        share(imageUrl);
+        return;
+      }
+      const canvas = document.createElement('canvas');
+      canvas.width = SHARE_W;
+      canvas.height = SHARE_H;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return;
+      const tips = scope.tips ?? {};
+      drawSharePicture(ctx, p, String(tips.body ?? ''), String(tips.title ?? ''));
+      let dataUrl: string;
+      try {
+        dataUrl = canvas.toDataURL('image/png');
+      } catch {
+        return; // a picture from another origin without permission taints the surface
+      }
+      const d = new Date();
+      const form = new FormData();
+      form.append('suffix', 'png');
+      form.append('strBase64', encodeURIComponent(dataUrl));
+      form.append('path', `/uploads/appshare/${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}`);
+      qln.utils.ajaxUtils
+        .doPost({ url: `${qln.settings.server.remoteServer}/upload/popImage/api?imgSmall=1`, data: form, contentType: false })
+        .then(
+          (reply: any) => {
+            if (reply && Number(reply.status) === 0 && reply.status !== '') share(reply.data);
+            else window.alert(reply?.message ?? '');
+          },
+          () => undefined,
+        );
+    };
+  }
+}
+export class courseGuideDir {}
+export class loadingDir {}
+export class networkDir {}
+
+const DIRECTIVES: [string, string, unknown][] = [
+  ['daytip', 'dayTipDir', dayTipDir],
+  ['courseguide', 'courseGuideDir', courseGuideDir],
+  ['loading', 'loadingDir', loadingDir],
+  ['network', 'networkDir', networkDir],
+];
+for (const [element, name, cls] of DIRECTIVES) {
+  const full = `qln.directives.uis.${name}`;
+  qln.directives.uis[name] = cls;
+  qln.directives.inheritFromDir(cls);
+  qln.directives.registerDependency(full, []);
+  qln.directives.registerDirective(element, full, qln.directives.getDependency(full));
+}
+
+/** The directive instance for an element name (built once). */
+export function directive<T = any>(element: string): T {
+  return injector.get(element) as T;
+}

@@ -1,0 +1,94 @@
+// Sign-in by mobile number or e-mail address and password.
+import { qln, registerNamespace } from '@/framework/core';
+import { exec, hasService } from '@/platform/bridge';
+import '@/services/users/loginSrv';
+import '@/services/profiles/profilesSrv';
+import '@/services/zelto/zeltoSrv';
+import { completeSignIn, ensureServices, installOutsideCallbacks, isZero, platformGoBack, readLastAccount, type SignInContext } from './signIn';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+registerNamespace('qln.controllers.users');
+ensureServices('qln.services.users.loginSrv', 'qln.services.profiles.profilesSrv', 'qln.services.zelto.zeltoSrv');
+
+const GUIDE_KEY = 'registerGuide';
+const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+export class loginNoCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: SignInContext & Record<string, any>) {
+    super();
+    const { $scope, $rootScope, $state, $uiComponents, $pluginComponents, $loginSrv, $loginNoModel } = ctx;
+    const { $toast, $loadding } = $uiComponents;
+
+    $scope.showGuide = String($pluginComponents.$objectCache.get(GUIDE_KEY, '')) !== '1';
+    $scope.closeGuide = () => {
+      $scope.showGuide = false;
+      $pluginComponents.$objectCache.set(GUIDE_KEY, 1);
+    };
+
+    if ($rootScope.platformType === 'IOS' && hasService('Keyboard')) exec('Keyboard', 'disableScroll', [true]);
+
+    $scope.form = new $loginNoModel();
+    const last = readLastAccount($pluginComponents);
+    if (last) $scope.form.userName = last;
+
+    installOutsideCallbacks(ctx);
+
+    $scope.keyboardOpen = false;
+    $scope.fieldFocus = (open: boolean) => {
+      $scope.keyboardOpen = open;
+    };
+    $scope.clearField = (name: 'userName' | 'password') => {
+      $scope.form[name] = '';
+    };
+    $scope.canLogin = () => filled($scope.form.userName) && filled($scope.form.password);
+
+    $scope.login = () => {
+      if (!$scope.canLogin()) return;
+      const form = $scope.form;
+      const accountName = String(form.userName);
+      $loadding.show();
+      $loginSrv.doLogin({ userName: form.userName, password: form.password }).then(
+        (reply: any) => {
+          $loadding.hide();
+          if (reply && isZero(reply.status) && reply.data) {
+            // The password is not needed any more: it stays nowhere once the sign-in has succeeded.
+            form.password = '';
+            void completeSignIn(ctx, reply.data, { accountName });
+          } else {
+            $toast.show('帐号或密码错误');
+          }
+        },
+        () => {
+          $loadding.hide();
+          $toast.show('网络连接失败，请检查后重试~');
+        },
+      );
+    };
+
+    const outside = (type: 'wechat' | 'qq') => {
+      const share = (window as any).plugins?.SharePlugin;
+      if (share) share.login({ type });
+    };
+    $scope.loginWechat = () => outside('wechat');
+    $scope.loginQq = () => outside('qq');
+
+    $scope.goBack = () => platformGoBack(ctx);
+    $scope.goHelp = () => $state.go('help_add');
+    $scope.goForgot = () => $state.go('account_forgot_password', { mobile: '' });
+    $scope.goSchoolLogin = () => $state.go('account_signin', { tenantId: $pluginComponents.$tenantId.get() });
+    $scope.goRegister = () => $state.go('account_signup', { mobile: '' });
+  }
+}
+
+const FULL = 'qln.controllers.users.loginNoCtrl';
+qln.controllers.users.loginNoCtrl = loginNoCtrl;
+qln.controllers.inheritFromCtrl(loginNoCtrl);
+qln.controllers.registerDependency(FULL, [
+  'qln.services.users.loginSrv',
+  'qln.models.users.loginNoModel',
+  'qln.services.profiles.profilesSrv',
+  'Preferences',
+  'qln.services.zelto.zeltoSrv',
+]);
+qln.controllers.registerView(FULL, 'user_login_no');
+qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));

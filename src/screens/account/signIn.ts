@@ -1,0 +1,182 @@
+// Shared by every sign-in road: the user record, the sign-in completion, the landing after it,
+// the back action, and the way to the sign-in screen when the server reports an expired sign-in.
+import { injector, qln } from '@/framework/core';
+import { storeTenantId, syncTenantGlobal } from './tenant';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+export { storeTenantId, clearTenantId, syncTenantGlobal } from './tenant';
+
+const USER_KEY = 'userObject';
+const LAST_ACCOUNT_KEY = 'lastLoginbyAccount';
+
+/** What the shared procedures use from a controller's injected values. */
+export interface SignInContext {
+  $rootScope: any;
+  $state: any;
+  $uiComponents: any;
+  $pluginComponents: any;
+  $loginSrv?: any;
+  $profilesSrv?: any;
+  $zeltoSrv?: any;
+  Preferences?: any;
+}
+
+export const isZero = (status: unknown): boolean => status !== null && status !== '' && Number(status) === 0;
+export const isExpired = (status: unknown): boolean => Number(status) === 400;
+
+// ---------------------------------------------------------------- the user record
+/** The stored user record; {} when none is stored, null when the stored text is not JSON. */
+export function readUserObject(pc: any): Record<string, any> | null {
+  return pc.$objectCache.getObject(USER_KEY);
+}
+export function storeUserObject(pc: any, record: unknown): void {
+  pc.$objectCache.setObject(USER_KEY, record);
+}
+/** Patches fields of the stored record (binding, mobile, name ...). */
+export function patchUserObject(pc: any, fields: Record<string, unknown>): void {
+  const rec = readUserObject(pc) ?? {};
+  storeUserObject(pc, { ...rec, ...fields });
+}
+
+export function readLastAccount(pc: any): string {
+  const rec = pc.$objectCache.getObject(LAST_ACCOUNT_KEY);
+  const name = rec && typeof rec === 'object' ? rec.userName : undefined;
+  return typeof name === 'string' ? name : '';
+}
+
+// ---------------------------------------------------------------- steps of a sign-in
+/** Step 1: the push registration, when both the registration id and the device UUID are known. */
+export function registerPush(ctx: SignInContext, token: string): void {
+  const { $rootScope } = ctx;
+  const has = (v: unknown) => v !== undefined && v !== null;
+  if (!has($rootScope.jPushRegisterId) || !has($rootScope.uuids) || !ctx.$loginSrv) return;
+  try {
+    ctx.$loginSrv
+      .jPushRegisterId({ registrationId: $rootScope.jPushRegisterId, imei: $rootScope.uuids }, token)
+      .catch(() => undefined);
+  } catch {
+    /* its failure is not the user's concern */
+  }
+}
+
+/** Step 4: the native preference "uid". */
+export function putUid(ctx: SignInContext, id: unknown): void {
+  try {
+    ctx.Preferences?.putString('uid', id === undefined || id === null ? '' : String(id));
+  } catch {
+    /* no preferences store */
+  }
+}
+
+/** Step 5: online-time statistics, when the plugin is there. */
+export function startOnline(data: any): void {
+  const online = (window as any).plugins?.OnlinePlugin;
+  if (online) online.onlineStart({ uid: data.id, tid: data.tenantId });
+}
+
+/** Step 6: the access token, stored and (unless told otherwise) on the root scope. */
+export function storeAccessToken(ctx: SignInContext, token: unknown, onRootScope = true): void {
+  ctx.$pluginComponents.$accessToken.set(token);
+  if (onRootScope) ctx.$rootScope.accessToken = token;
+}
+
+/** Step 8: the tenant id; with the zero test a reply of the number 0 keeps the stored one. */
+export function storeReplyTenant(ctx: SignInContext, tenantId: unknown, zeroTest = true): void {
+  const store = ctx.$pluginComponents.$tenantId;
+  if (zeroTest && tenantId === 0) syncTenantGlobal(store);
+  else storeTenantId(store, tenantId);
+}
+
+/** Step 9: the unread-message count with the stored token. */
+export function askUnread(ctx: SignInContext): void {
+  if (!ctx.$profilesSrv) return;
+  const token = ctx.$pluginComponents.$accessToken.get();
+  try {
+    ctx.$profilesSrv
+      .unReadMessage(token)
+      .then((reply: any) => {
+        if (reply && isZero(reply.status)) ctx.$rootScope.unReadMsg = reply.data;
+      })
+      .catch(() => undefined);
+  } catch {
+    /* nothing to show */
+  }
+}
+
+/** The first screen after a sign-in: the Zelto tab inside the campaign window, else the course tab. */
+export function goAfterLogin(ctx: SignInContext, token: string): Promise<void> {
+  const dateUtils = qln.utils.dateUtils;
+  return Promise.resolve()
+    .then(() => ctx.$zeltoSrv.activityPopupTime(token))
+    .then(
+      (time: unknown) => {
+        const t = typeof time === 'string' && time.trim() !== '' ? Number(time) : time;
+        if (t && dateUtils.isActivityDate(t)) ctx.$state.go('home.zelto', {}, { reload: true });
+        else ctx.$state.go('home.course', {}, { reload: true });
+      },
+      () => undefined, // no time: the user stays here, signed in
+    );
+}
+
+export interface CompleteOptions {
+  /** The account name as typed (the mobile road remembers it for the next sign-in). */
+  accountName?: string;
+}
+
+/** Finishes a sign-in by mobile or e-mail with the reply's user record. */
+export function completeSignIn(ctx: SignInContext, data: any, opts: CompleteOptions = {}): Promise<void> {
+  registerPush(ctx, data.accessToken);
+  storeUserObject(ctx.$pluginComponents, data);
+  if (opts.accountName !== undefined) ctx.$pluginComponents.$objectCache.setObject(LAST_ACCOUNT_KEY, { userName: opts.accountName });
+  putUid(ctx, data.id);
+  startOnline(data);
+  storeAccessToken(ctx, data.accessToken);
+  ctx.$uiComponents.$toast.show('登录成功');
+  storeReplyTenant(ctx, data.tenantId);
+  askUnread(ctx);
+  return goAfterLogin(ctx, data.accessToken);
+}
+
+// ---------------------------------------------------------------- navigation
+/** One step back: through the history component on Android, else the navigator's back. */
+export function platformGoBack(ctx: Pick<SignInContext, '$rootScope' | '$uiComponents' | '$state'>): void {
+  if (ctx.$rootScope.platformType === 'Android') ctx.$uiComponents.$history.goBack();
+  else ctx.$state.goBack();
+}
+
+/** An expired sign-in (status 400): the mobile sign-in screen with the stored tenant id. */
+export function goSignIn(ctx: Pick<SignInContext, '$state' | '$pluginComponents'>): void {
+  ctx.$state.go('user_login_no', { tenantId: ctx.$pluginComponents.$tenantId.get() }, { reload: true });
+}
+
+/** Listens on the root scope for as long as the screen's scope lives. */
+export function onRootWhileAlive(scope: any, rootScope: any, name: string, fn: (...a: any[]) => void): () => void {
+  const off = rootScope.$on(name, fn);
+  scope.$on('$destroy', off);
+  return off;
+}
+
+// ---------------------------------------------------------------- outside-account callbacks
+type OutsideInstaller = (ctx: SignInContext & Record<string, any>) => void;
+let outsideInstaller: OutsideInstaller | null = null;
+
+/** The outside-account sign-in registers how its window callbacks are installed. */
+export function setOutsideInstaller(fn: OutsideInstaller): void {
+  outsideInstaller = fn;
+}
+
+/** Installs `loginWechatData` and `loginQqData` for this sign-in screen (the last installation wins). */
+export function installOutsideCallbacks(ctx: SignInContext & Record<string, any>): void {
+  outsideInstaller?.(ctx);
+}
+
+/**
+ * Registers services whose modules this screen imported but that the services walk did not see
+ * (a module that loads with the screen's chunk); services the walk registered are left alone.
+ */
+export function ensureServices(...fullNames: string[]): void {
+  for (const name of fullNames) {
+    if (injector.has(name)) continue;
+    qln.services.registerService(name, qln.services.getDependency(name));
+  }
+}

@@ -1,0 +1,18 @@
+// The service agreement: back returns to registration with its mobile, else one step back.
+import { qln } from '@/framework/core';
+import { platformGoBack } from '@/screens/account/signIn';
+import { defineScreenCtrl } from './define';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+export class agreementCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $stateParams, $state } = ctx;
+    $scope.goBack = () => {
+      const mobile = $stateParams.mobile;
+      if (mobile !== undefined && mobile !== null && mobile !== '') $state.go('account_signup', { mobile });
+      else platformGoBack(ctx);
+    };
+  }
+}
+defineScreenCtrl('users', 'agreementCtrl', 'user_agreement', [], agreementCtrl);

@@ -1,0 +1,376 @@
+// The course tab: banners, school notices, the public webcast, the school's course cards,
+// the daily tip and the selective-course guide.
+import { qln, registerNamespace } from '@/framework/core';
+import { dateUtils } from '@/framework/utils/dateUtils';
+import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
+import './courseServices';
+import { addFileSuffix, cacheListImages, COVER_PLACEHOLDER, SLIDER_PLACEHOLDER } from './listImages';
+import { makerPage } from './bannerLink';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+registerNamespace('qln.controllers.courses');
+
+const ZYGJ_TENANT = 991;
+const NET_FAIL = '网络连接失败，请检查后重试~';
+const DAY = 24 * 3600 * 1000;
+
+const present = (v: unknown) => v !== undefined && v !== null && v !== '';
+const isOk = (status: unknown) => String(status) === '0';
+
+/** `tipShow` written today (after local midnight, same month and day) with show 1. */
+export function tipShownToday(stored: unknown, now: number = Date.now()): boolean {
+  if (!stored || typeof stored !== 'object') return false;
+  const rec = stored as { show?: unknown; time?: unknown };
+  if (Number(rec.show) !== 1) return false;
+  const t = Number(rec.time);
+  if (!Number.isFinite(t)) return false;
+  const today = new Date(now);
+  const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  const at = new Date(t);
+  return t > midnight && t < midnight + DAY && at.getMonth() === today.getMonth() && at.getDate() === today.getDate();
+}
+
+/** Marquee lines: the notices with the first repeated at the end; none for an empty list. */
+export function announceLines(list: unknown): { lines: any[]; cls: '' | 'hasTwo' | 'hasThree' } {
+  const notices = Array.isArray(list) ? list.filter((n) => n && typeof n === 'object') : [];
+  if (notices.length === 0) return { lines: [], cls: '' };
+  const lines = [...notices, notices[0]];
+  return { lines, cls: lines.length === 3 ? 'hasTwo' : lines.length === 4 ? 'hasThree' : '' };
+}
+
+function tabMask(show: boolean): void {
+  const el = typeof document !== 'undefined' ? document.getElementById('tabMask') : null;
+  if (el) el.style.display = show ? 'block' : 'none';
+}
+
+export class courseCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $rootScope, $state, $window, $timeout, $uiComponents, $pluginComponents } = ctx;
+    const { $courseSrv, $loginSrv, $cardModel, $liveModel, Lives, Play } = ctx;
+    const { $toast, $loadding } = $uiComponents;
+    const { $accessToken, $tenantId, $objectCache } = $pluginComponents;
+
+    let page = 1;
+    let pageSize = 10;
+    let totalPages = 0;
+    let nextAllowed = false;
+    let alive = true;
+    const timers: any[] = [];
+    const later = (fn: () => void, ms: number) => timers.push($timeout(() => alive && fn(), ms));
+
+    const token = () => $scope.accessToken ?? '';
+
+    const toCards = (records: unknown[]): any[] =>
+      records.map((r) => {
+        const card = new $cardModel(r);
+        card.image = addFileSuffix(card.image, '_small');
+        card.cache = COVER_PLACEHOLDER;
+        return card;
+      });
+
+    const askPage = (n: number): Promise<any> =>
+      $scope.zygjFlag ? $courseSrv.zygjCourseList(n, pageSize, token()) : $courseSrv.courseList($scope.tenantId, n, pageSize);
+
+    const loadFirstPage = () => {
+      $scope.zygjFlag = Number($scope.tenantId) === ZYGJ_TENANT;
+      pageSize = $scope.zygjFlag ? 6 : 10;
+      page = 1;
+      nextAllowed = false;
+      askPage(1).then(
+        (res: any) => {
+          if (!alive) return;
+          $loadding.hide();
+          const list = res?.data?.pageList;
+          if (!Array.isArray(list)) return;
+          totalPages = Number(res.data.totalPages) || 0;
+          $scope.courseList = toCards(list);
+          cacheListImages($scope.courseList, 'image', 0);
+          nextAllowed = 1 < totalPages;
+        },
+        () => alive && $loadding.hide(),
+      );
+    };
+
+    const loadNextPage = () => {
+      nextAllowed = false;
+      page += 1;
+      const asked = page;
+      askPage(asked).then(
+        (res: any) => {
+          if (!alive) return;
+          const list = res?.data?.pageList;
+          if (!Array.isArray(list)) return;
+          const from = (asked - 1) * pageSize;
+          $scope.courseList = [...($scope.courseList ?? []), ...toCards(list)];
+          cacheListImages($scope.courseList, 'image', from);
+          nextAllowed = true;
+        },
+        () => undefined,
+      );
+    };
+
+    $scope.onScroll = (top: number, maxTop: number) => {
+      if (top + 45 >= maxTop && page < totalPages && nextAllowed) loadNextPage();
+    };
+
+    const onBanner = (res: any) => {
+      if (!alive) return;
+      if (String(res?.status) === '400') {
+        if (token()) {
+          $toast.show('登录状态已失效，请重新登录！');
+          $state.go('user_login_no', { tenantId: $tenantId.get() }, { reload: true });
+        } else {
+          $scope.showList = 1;
+        }
+      }
+      if (res?.announcementList) {
+        const { lines, cls } = announceLines(res.announcementList);
+        $scope.announces = lines;
+        $scope.announceClass = cls;
+      }
+      if (Array.isArray(res?.banner)) {
+        if ($scope.networkStates === 'none') $scope.networkStates = '';
+        $scope.courseBanner = res.banner.map((b: any) => ({
+          ...b,
+          sourceImage: b.imageUrl,
+          imageUrl: addFileSuffix(b.imageUrl, '_790*350'),
+          cache: SLIDER_PLACEHOLDER,
+        }));
+        cacheListImages($scope.courseBanner, 'imageUrl', 0);
+      }
+    };
+
+    const runTipCheck = () => {
+      if (tipShownToday($objectCache.getObject('tipShow'))) {
+        $scope.showTip = 0;
+        tabMask(false);
+        return;
+      }
+      $courseSrv.getTips().then(
+        (res: any) => {
+          if (!alive || !isOk(res?.status)) return;
+          const tip = res.data;
+          if (tip && typeof tip === 'object' && Object.keys(tip).length > 0) {
+            $scope.tips = tip;
+            $scope.showTip = 1;
+            tabMask(true);
+            ymStatisticsUtils.ymEvent('everydayTipShow');
+            $objectCache.setObject('tipShow', { show: 1, time: String(Date.now()) });
+          } else {
+            $scope.showTip = 0;
+            tabMask(false);
+          }
+        },
+        () => undefined,
+      );
+    };
+
+    const onSelective = (res: any) => {
+      if (!alive) return;
+      if (isOk(res?.status)) {
+        if ($objectCache.get('courseGuide') || $scope.showList !== 0) {
+          $scope.selectCourse = 1;
+          runTipCheck();
+        } else {
+          tabMask(true);
+          $objectCache.set('courseGuide', '1');
+          $scope.courseGuide = 1;
+          $scope.selectTime = { startAt: dateUtils.days(res.data?.startAt), endAt: dateUtils.days(res.data?.endAt) };
+        }
+      } else {
+        $scope.courseGuide = 0;
+        runTipCheck();
+      }
+    };
+
+    const enter = () => {
+      const waiting = localStorage.getItem('go_course_id');
+      if (waiting) $state.go('course_item', { id: waiting });
+
+      $scope.accessToken = $accessToken.get();
+      $scope.tenantId = $tenantId.get();
+      const user = $objectCache.getObject('userObject');
+      $scope.userObj = user && typeof user === 'object' ? user : {};
+      $scope.showList = 0;
+      $scope.zygjFlag = false;
+      $scope.courseList = undefined;
+      $scope.courseBanner = {};
+      $scope.announces = undefined;
+      $scope.announceClass = undefined;
+      $scope.liveShow = undefined;
+      $scope.liveInfo = undefined;
+      $scope.tips = {};
+      $scope.showTip = 0;
+      $scope.courseGuide = 0;
+      $scope.courseAnimation = 0;
+      $scope.selectCourse = 0;
+      $scope.selectTime = undefined;
+      const width = $window.innerWidth || 375;
+      $scope.slideHeight = 0.44 * width;
+      $scope.bannerWidth = width;
+      $scope.grid_height = '93%';
+
+      if (token()) {
+        $loadding.show();
+        const b = $scope.userObj.bindingStatus;
+        if (b === '0' || b === 0 || b === '' || b === undefined || b === null) {
+          $scope.showList = 2;
+          $loadding.hide();
+        } else {
+          $scope.showList = 0;
+        }
+        loadFirstPage();
+      } else {
+        $scope.showList = 1;
+        $loadding.hide();
+      }
+
+      if ($rootScope.jPushRegisterId != null && $rootScope.uuids != null) {
+        $loginSrv
+          .jPushRegisterId({ registrationId: $rootScope.jPushRegisterId, imei: $rootScope.uuids }, token())
+          .catch(() => undefined);
+      }
+
+      later(() => {
+        $scope.grid_height = `${($window.innerHeight || 740) - 44 - 49}px`;
+      }, 200);
+
+      $courseSrv.getLiveInfo(token()).then(
+        (res: any) => {
+          if (!alive) return;
+          if (isOk(res?.status)) {
+            $scope.liveShow = 1;
+            $scope.liveInfo = new $liveModel(res.data);
+          } else {
+            $scope.liveShow = 0;
+          }
+        },
+        () => undefined,
+      );
+
+      $courseSrv.getSelectCourseBtn(token()).then(onSelective, () => undefined);
+
+      const t = $scope.tenantId;
+      if (present(t) && String(t) !== '0') {
+        $courseSrv.getCourseBanner(token()).then(onBanner, () => {
+          if (!alive) return;
+          $scope.networkStates = 'none';
+          $toast.show(NET_FAIL);
+          $loadding.hide();
+        });
+      }
+
+      ($window as any).scan = (result: any) => onScan(result);
+    };
+
+    const onScan = (result: any) => {
+      if (!result) return;
+      const r = typeof result === 'string' ? safeParse(result) : result;
+      if (!r || typeof r !== 'object') return;
+      if (r.type === 'video') {
+        Play.playWeClass({ classId: '0', className: r.videoName, promotionalVideo: r.url, promotionalVideoSrt: '', access_token: token() });
+      } else if (r.type === 'quiz') {
+        $state.go('course_quiz', { id: r.classId, quizId: r.quizId }, { reload: true });
+      } else if (r.type === 'invitation') {
+        // There is no class-invitation screen; the invited class's introduction is the nearest page.
+        $state.go('course_item', { id: r.classId }, { reload: true });
+      }
+    };
+
+    $scope.hasLive = () => $scope.liveShow === 1 && ($scope.liveInfo?.canPlay === 1 || $scope.liveInfo?.canPlay === 2);
+
+    $scope.goLive = () => {
+      const live = $scope.liveInfo;
+      if (!live) return;
+      if (live.canPlay === 1) {
+        ymStatisticsUtils.ymEvent('livingClick');
+        const u = $scope.userObj ?? {};
+        try {
+          Lives.live(
+            JSON.stringify({
+              roomId: live.liveId,
+              userId: u.id,
+              classId: '0',
+              username: u.name || u.userName,
+              token: token(),
+              role: 2,
+              introduce: live.introduce,
+              teacherName: live.teacherName,
+            }),
+          );
+        } catch {
+          /* no live-room plugin in a desktop browser */
+        }
+      } else if (live.canPlay === 2) {
+        $toast.show(`来早啦！开播时间：${live.startAt}`);
+        ymStatisticsUtils.ymEvent('willLiveClick');
+      }
+    };
+
+    /** Banner tap: only http(s) pages on the maker's domain open, in the in-app browser. */
+    $scope.openBanner = (entry: any) => {
+      const url = makerPage(entry?.url);
+      if (url) $window.open(url.href, '_blank');
+    };
+
+    $scope.goNotice = (notice: any) => {
+      if (notice && present(notice.id)) $state.go('course_schoolNotice', { noticeId: notice.id });
+    };
+    $scope.goAll = () => $state.go($scope.zygjFlag ? 'course_zygj' : 'course_credit');
+    $scope.goCourse = (card: any) => $state.go('course_item', { id: card.id });
+    $scope.goLogin = () => $state.go('user_login_no', { tenantId: $tenantId.get() }, { reload: true });
+    $scope.goValidate = () => $state.go('settings_personal_addValidate', { type: 3 }, { reload: true });
+    $scope.goSelectCourse = () => {
+      tabMask(false);
+      $state.go('course_select');
+    };
+    $scope.courseGuideClose = () => {
+      tabMask(false);
+      $scope.courseAnimation = 1;
+      later(() => {
+        $scope.courseGuide = 0;
+        $scope.selectCourse = 1;
+      }, 500);
+    };
+    $scope.closeTip = () => {
+      $scope.showTip = 0;
+      tabMask(false);
+    };
+    $scope.reloadPage = () => {
+      $toast.show('正在请求');
+      $scope.networkStates = '';
+      enter();
+    };
+
+    $scope.$on('$destroy', () => {
+      alive = false;
+      timers.forEach((p) => $timeout.cancel(p));
+      tabMask(false);
+    });
+
+    enter();
+  }
+}
+
+function safeParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+const FULL = 'qln.controllers.courses.courseCtrl';
+qln.controllers.courses.courseCtrl = courseCtrl;
+qln.controllers.inheritFromCtrl(courseCtrl);
+qln.controllers.registerDependency(FULL, [
+  'qln.services.courses.courseSrv',
+  'qln.services.users.loginSrv',
+  'qln.models.courses.cardModel',
+  'qln.models.courses.liveModel',
+  'Lives',
+  'Play',
+]);
+qln.controllers.registerView(FULL, 'tab_course');
+qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));

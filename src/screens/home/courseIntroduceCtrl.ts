@@ -1,0 +1,265 @@
+// The course introduction: cover, facts, description, teachers, grading standard, chapter list,
+// and the footer button that enrols the user.
+import { qln, registerNamespace } from '@/framework/core';
+import { sanitizeHtml } from '@/platform/sanitize';
+import { CELLULAR_KINDS } from '@/shell/factories/values';
+import './courseServices';
+import { addFileSuffix, cacheListImages } from './listImages';
+import { ringParts, scoreText } from './courseIntroParts';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+registerNamespace('qln.controllers.courses');
+
+const NET_FAIL = '网络连接失败，请检查后重试~';
+const CERT_TITLE = '本课程只对已认证的本校授权学生开放，请先前往个人中心认证';
+const NOT_GRANTED_TITLE = '本课程只对已认证的本校授权学生开放，您尚未授权本课，请选择其他精彩课程进行学习';
+
+const readTime = (text: unknown) => (typeof text === 'string' ? new Date(text.replace(/-/g, '/')).getTime() : NaN);
+const failed = (status: unknown) => status !== undefined && status !== null && String(status) !== '0';
+
+/** The footer button by the class's dates and the user's start of study. */
+export function learnButton(intro: any, now: number = Date.now()): { text: string; class: string; status: '0' | '1' } {
+  const start = readTime(intro?.startAt);
+  const end = readTime(intro?.concludeAt);
+  if (now < start) return { text: '未开课', class: 'disabled', status: '0' };
+  if (now > start && now < end) {
+    return { text: Number(intro.studyStatus) > 0 ? '继续学习' : '开始学习', class: 'enabled', status: '1' };
+  }
+  return { text: '已结课', class: 'disabled', status: '0' };
+}
+
+export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $rootScope, $stateParams, $state, $uiComponents, $pluginComponents } = ctx;
+    const { $courseSrv, $loginSrv, $introModel, $chapterListModel, $popup, Play, networkState } = ctx;
+    const { $toast, $loadding, $history } = $uiComponents;
+    const { $accessToken, $tenantId, $tenantName, $objectCache } = $pluginComponents;
+
+    const id = $stateParams.id;
+    const jump = $stateParams.jump;
+    const android = () => $rootScope.platformType === 'Android';
+    const headerAt = () => (android() ? 60 : 40);
+    const rowAt = () => (android() ? 220 : 200);
+    let alive = true;
+    let enrolling = false;
+
+    localStorage.removeItem('go_course_id');
+    $loadding.show();
+
+    $scope.accessToken = $accessToken.get();
+    $scope.tenantId = $tenantId.get();
+    const user = $objectCache.getObject('userObject');
+    $scope.courseInfo = user && typeof user === 'object' ? user : {};
+    $scope.$courseIntro = undefined;
+    $scope.introHtml = '';
+    $scope.$list = undefined;
+    $scope.tab = String($scope.courseInfo.tenantId ?? $scope.tenantId) === '991' ? 2 : 0;
+    $scope.hideImage = 0;
+    $scope.showNav = 0;
+    $scope.showComment = undefined;
+    $scope.learnBtn = undefined;
+    $scope.study = undefined;
+    $scope.validateType = undefined;
+    $scope.showBox = 'none';
+    $scope.assessmentData = undefined;
+    $scope.ringParts = [];
+    $scope.ringActive = -1;
+    $scope.networkStates = '';
+    $scope.enrolling = false;
+
+    const token = () => $scope.accessToken ?? '';
+
+    if (String(jump) === '99') {
+      $scope.tab = 3;
+      if (typeof $scope.joinActivity === 'function') $scope.joinActivity();
+    }
+    if (String(jump) === '1') {
+      Promise.resolve($loginSrv.UpdateMessageId(token(), $rootScope.messageId)).catch(() => undefined);
+    }
+
+    $courseSrv.courseIntro(id, token()).then(
+      (res: any) => {
+        if (!alive) return;
+        $loadding.hide();
+        if (!res?.data) return;
+        const intro = new $introModel(res.data);
+        $scope.$courseIntro = intro;
+        $scope.introHtml = sanitizeHtml(intro.intro);
+        $scope.showComment = String(intro.tenantId) === '1062';
+        const shown = $scope.$courseIntro;
+        cacheListImages([shown], 'classSmallCover', 0, () => cacheListImages([shown], 'classCover', 0));
+        if (String(jump) !== '99') $scope.tab = 2;
+        $scope.study = intro.canStudy;
+        $scope.validateType = intro.validateType;
+        $scope.learnBtn = learnButton(intro);
+      },
+      () => {
+        if (!alive) return;
+        $loadding.hide();
+        $toast.show(NET_FAIL);
+      },
+    );
+
+    $courseSrv.introChapters(id, token()).then(
+      (res: any) => {
+        if (alive && Array.isArray(res?.data)) $scope.$list = res.data.map((u: unknown) => new $chapterListModel(u));
+      },
+      () => undefined,
+    );
+
+    $scope.isTenant991 = () => String($scope.$courseIntro?.tenantId ?? '') === '991';
+    $scope.isCreditCourse = () =>
+      !!$scope.$courseIntro?.creditScore &&
+      !!$scope.assessmentData &&
+      !$rootScope.isPyTenant?.($scope.assessmentData.tenantId);
+    $scope.creditText = () => scoreText($scope.$courseIntro?.creditScore, $scope.assessmentData);
+
+    $scope.onScroll = (top: number) => {
+      if ($scope.tab === 3) return;
+      if (top > headerAt()) $scope.hideImage = 1;
+      else if (top < headerAt()) $scope.hideImage = 0;
+      if (top > rowAt()) $scope.showNav = 1;
+      else if (top < rowAt()) $scope.showNav = 0;
+    };
+
+    $scope.switchTab = (n: number) => {
+      if (n === 1 && !$scope.$courseIntro) return;
+      if ($scope.showNav === 1 && n !== 3) {
+        const el = document.querySelector<HTMLElement>('[data-scroll="course_introduce"]');
+        if (el) el.scrollTop = rowAt() + 1;
+      }
+      $scope.tab = n;
+      if (n === 1) showEcharts();
+    };
+
+    const showEcharts = () => {
+      $courseSrv.assessmentSrv(id, token()).then(
+        (res: any) => {
+          if (!alive) return;
+          if (String(res?.status) === '400') return;
+          $scope.assessmentData = res?.data;
+          $scope.ringParts = ringParts(res?.data);
+        },
+        () => undefined,
+      );
+    };
+    $scope.showEcharts = showEcharts;
+    $scope.pickRing = (i: number) => {
+      $scope.ringActive = $scope.ringActive === i ? -1 : i;
+    };
+
+    $scope.goBack = () => {
+      if (android()) $history.goBack();
+      else if (!$state.goBack()) $state.go('home.course');
+    };
+
+    $scope.previewVideo = async (chapter: any) => {
+      const url = addFileSuffix(chapter?.filePath, '_trans720p');
+      if (!url) return;
+      const play = () => {
+        try {
+          Play.playWithUrl(url);
+        } catch {
+          /* no player plugin in a desktop browser */
+        }
+      };
+      if (CELLULAR_KINDS.includes(networkState.state())) {
+        const ok = await $popup.confirm({ title: '当前非WiFi环境，确定要使用流量播放吗？', cancelText: '取消', okText: '仍要播放' });
+        if (ok) play();
+      } else {
+        play();
+      }
+    };
+
+    const certified = () => String($objectCache.getObject('userObject')?.bindingStatus) === '1';
+
+    const askCertification = async () => {
+      const ok = await $popup.confirm({ title: CERT_TITLE, cancelText: '取消', okText: '去认证' });
+      if (!ok || !alive) return;
+      $state.go(
+        'settings_personal_addValidate_school',
+        { schoolName: $tenantName.get(), tenantId: $tenantId.get(), study: $scope.study, id, type: 1 },
+        { reload: true },
+      );
+    };
+
+    let confirmAction: 'login' | 'enrol' = 'enrol';
+    const openConfirm = (action: 'login' | 'enrol') => {
+      confirmAction = action;
+      $scope.showBox = 'block';
+    };
+
+    $scope.startLearn = () => {
+      const btn = $scope.learnBtn;
+      const intro = $scope.$courseIntro;
+      if (!btn || !intro || btn.status === '0') return;
+      if (!token()) return openConfirm('login');
+      if (Number(intro.studyStatus) > 0) return $state.go('courses_detail', { id });
+      const type = String($scope.validateType);
+      if (type === '10') return openConfirm('enrol');
+      if (type === '20') return certified() ? openConfirm('enrol') : askCertification();
+      if (type === '30') {
+        if (!certified()) return askCertification();
+        if (String($scope.study) === '1') return openConfirm('enrol');
+        return $popup.alert({ title: NOT_GRANTED_TITLE, okText: '知道了' });
+      }
+    };
+
+    $scope.cancelSelect = () => {
+      $scope.showBox = 'none';
+    };
+
+    /** "确认选课": the enrolment must succeed before the pre-reading page opens. */
+    $scope.confirmSelect = async () => {
+      if (confirmAction === 'login') {
+        $state.go('user_login_no', { tenantId: $tenantId.get() });
+        return;
+      }
+      if (enrolling) return;
+      enrolling = true;
+      $scope.enrolling = true;
+      $loadding.show();
+      let res: any;
+      let reached = true;
+      try {
+        res = await $courseSrv.beginLearn(id, token());
+      } catch {
+        reached = false;
+      } finally {
+        enrolling = false;
+        if (alive) {
+          $scope.enrolling = false;
+          $loadding.hide();
+        }
+      }
+      if (!alive) return;
+      if (!reached || failed(res?.status)) {
+        // A refusal shows the server's message; a lost request the network text.
+        $toast.show(reached && typeof res?.message === 'string' && res.message ? res.message : NET_FAIL);
+        return;
+      }
+      if ($scope.learnBtn) $scope.learnBtn = { ...$scope.learnBtn, text: '继续学习' };
+      $state.go('course_preReading', { id });
+    };
+
+    $scope.$on('$destroy', () => {
+      alive = false;
+    });
+  }
+}
+
+const FULL = 'qln.controllers.courses.courseIntroduceCtrl';
+qln.controllers.courses.courseIntroduceCtrl = courseIntroduceCtrl;
+qln.controllers.inheritFromCtrl(courseIntroduceCtrl);
+qln.controllers.registerDependency(FULL, [
+  'qln.services.courses.courseSrv',
+  'qln.services.users.loginSrv',
+  'qln.models.courses.introModel',
+  'qln.models.courses.chapterListModel',
+  '$popup',
+  'Play',
+  'networkState',
+]);
+qln.controllers.registerView(FULL, 'course_introduce');
+qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));

@@ -1,0 +1,26 @@
+// The pre-reading page shown after enrolment; back tells the course hub to reload its state.
+import { qln } from '@/framework/core';
+import { platformGoBack } from '@/screens/account/signIn';
+import { defineScreenCtrl } from './define';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+export class preReadingCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $rootScope, $state, $stateParams, $timeout } = ctx;
+    const id = $stateParams.id;
+    $scope.scrollHeight = '';
+    // Once the page is drawn: the available height less the back bar and 25 px.
+    $timeout(() => {
+      const back = document.getElementById('preBack');
+      const h = window.screen.availHeight - (back?.offsetHeight ?? 0) - 25;
+      $scope.scrollHeight = `${Math.max(h, 0)}px`;
+    }, 0);
+    $scope.goBack = () => {
+      platformGoBack(ctx);
+      $rootScope.$emit('$changeState');
+    };
+    $scope.toLearn = () => $state.go('courses_detail', { id, firstTime: 1 });
+  }
+}
+defineScreenCtrl('learning', 'preReadingCtrl', 'pre_reading', [], preReadingCtrl);

@@ -1,0 +1,13 @@
+// The privacy policy.
+import { qln } from '@/framework/core';
+import { platformGoBack } from '@/screens/account/signIn';
+import { defineScreenCtrl } from './define';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+export class secretAgreementCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    ctx.$scope.goBack = () => platformGoBack(ctx);
+  }
+}
+defineScreenCtrl('users', 'secretAgreementCtrl', 'user_secretAgreement', [], secretAgreementCtrl);

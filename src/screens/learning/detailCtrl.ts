@@ -1,0 +1,523 @@
+// The course hub: one class's notices, units and chapters, exams, and its place kept for the run.
+import { nextTick } from 'vue';
+import { injector, qln, registerNamespace } from '@/framework/core';
+import '@/services/courses/courseSrv';
+import '@/services/learning/learnSrv';
+import { introModel, announcementModel } from '@/models';
+import { sanitizeHtml } from '@/platform/sanitize';
+import { onPlatformReady } from '@/platform/bridge';
+import { pluginList } from '@/shell/plugins/pluginList';
+import { installDownloadCallbacks } from '@/shell/factories/downloadCallbacks';
+import { cacheListImages } from '@/screens/home/listImages';
+import {
+  TOAST,
+  buildPlayerList,
+  chapterAction,
+  hasMobileScreen,
+  isLockedChapter,
+  linkPageAddress,
+  networkGate,
+  platformWebAddress,
+  programmingAddress,
+  showsChapters,
+  unitRefusal,
+  unitRowForm,
+} from './chapterDispatch';
+import {
+  POSITION_KEY,
+  buildUnitDownloads,
+  buildUnits,
+  examLine,
+  hasExams,
+  readPosition,
+  rememberDownloadClass,
+  videoCount,
+  withExamDates,
+  writePosition,
+} from './hubData';
+import { openInAppBrowser } from './inAppBrowser';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+registerNamespace('qln.controllers.learning');
+
+// The services load with the screens that use them; register them once if the walk has not.
+for (const name of ['qln.services.courses.courseSrv', 'qln.services.learning.learnSrv']) {
+  if (!injector.has(name)) qln.services.registerService(name, qln.services.getDependency(name));
+}
+
+const STATE_NAMES = ['waiting', 'downloading', 'pause', 'wrong', 'finished'];
+const RING = 2 * Math.PI * 9;
+
+const isOk = (reply: any) => reply && String(reply.status) === '0';
+const isExpired = (reply: any) => reply && String(reply.status) === '400';
+
+function readJson(key: string): any {
+  try {
+    const text = localStorage.getItem(key);
+    const value = text ? JSON.parse(text) : null;
+    return value && typeof value === 'object' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Runs `fn` with the element once it is in the page (the template mounts after the controller). */
+function withElement(id: string, fn: (el: HTMLElement) => void, tries = 40): void {
+  const el = document.getElementById(id);
+  if (el) return fn(el);
+  if (tries > 0) setTimeout(() => withElement(id, fn, tries - 1), 25);
+}
+
+export class detailCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $rootScope, $stateParams, $state, $uiComponents, $pluginComponents, $courseSrv, $learnSrv } = ctx;
+    const { Preferences, Play, networkState, ClassName, Download } = ctx;
+    const toast = (text: string) => $uiComponents.$toast.show(text);
+    const loading = $uiComponents.$loadding;
+
+    // 1-2. Loading overlay; parameters and stored values.
+    loading.show();
+    const classId: string = String($stateParams.id ?? '');
+    const user = readJson('userObject') ?? {};
+    const userId = user.id;
+    const tenantId = user.tenantId ?? $pluginComponents.$tenantId.get();
+    const token = $pluginComponents.$accessToken.get() ?? '';
+    const schoolId = readJson('schoolObject')?.schoolId;
+    $pluginComponents.$classId.set(classId);
+
+    Object.assign($scope, {
+      tab: 1,
+      types: $stateParams.types,
+      intro: null,
+      hasLive: 0,
+      units: [],
+      learnChapter: { unitId: '' },
+      announcement: [],
+      exam: 0,
+      examList: [],
+      examScores: [],
+      batchDownload: 0,
+      showActionSheet: false,
+      numOfDownloading: 0,
+      unitDownloadList: [],
+      curOpen: 0,
+      hasMore: 1,
+    });
+
+    let alive = true;
+    let playerList = '[]';
+    let programmingGate = true;
+    let expiredOnce = false;
+    const offRoot: (() => void)[] = [];
+    const onRoot = (name: string, fn: (...a: any[]) => void) => offRoot.push($rootScope.$on(name, fn));
+    $scope.$on('$destroy', () => {
+      alive = false;
+      offRoot.splice(0).forEach((off) => off());
+    });
+
+    const signInAgain = () => {
+      if (expiredOnce || !alive) return;
+      expiredOnce = true;
+      loading.hide();
+      $state.go('user_login_no', { tenantId: $pluginComponents.$tenantId.get() }, { reload: true });
+    };
+
+    const putPage = (value: string) => {
+      try {
+        Preferences.putString('page', value);
+      } catch (err) {
+        console.error(err);
+      }
+    };
+
+    // 3 and 7. Back leaves the hub to the screen before the previous one.
+    if (String($stateParams.canBack) === '1' || String($stateParams.firstTime) === '1') skipPreviousOnBack($rootScope, $state);
+    // 4. The native side addresses its download callbacks to the hub.
+    putPage('course_detail');
+    // 5. The batch-download guide shows on the very first hub.
+    if (localStorage.getItem('batchDownload') === null) {
+      localStorage.setItem('batchDownload', '1');
+      $scope.batchDownload = 1;
+    }
+    // 6. Root-scope listeners, removed with the hub.
+    onRoot('$published', () => $scope.reloadForum?.());
+    onRoot('$commit', () => $scope.reloadForum?.());
+    onRoot('$stateChangeStart', () => putPage(''));
+    onRoot('$changeState', () => {
+      programmingGate = true;
+      $scope.getChapter();
+    });
+    // 8. Global functions the native side calls.
+    installDownloadCallbacks({
+      changeStatus: () => $rootScope.$emit('$changeState'),
+      stateUpdate: (list) => applyStatuses(list),
+    });
+
+    // ------------------------------------------------------------ scroll areas
+    const scrollId = (tab: number) => `hubTab${tab}`;
+    const scrollTop = (tab: number): number => document.getElementById(scrollId(tab))?.scrollTop ?? 0;
+    const scrollTo = (tab: number, top: number) =>
+      nextTick(() => withElement(scrollId(tab), (el) => {
+        el.scrollTop = top;
+      }));
+
+    // ------------------------------------------------------------ loading
+    const loadIntro = (): Promise<boolean> =>
+      $courseSrv.courseIntro(classId, token).then(
+        (reply: any) => {
+          if (isExpired(reply)) {
+            signInAgain();
+            return false;
+          }
+          if (!alive || !reply || !reply.data) {
+            loading.hide();
+            return false;
+          }
+          const intro = new introModel(reply.data);
+          intro.teachers = intro.teachers.slice(0, 2);
+          $scope.intro = intro;
+          $scope.hasLive = parseInt(String(intro.webcastNum), 10) > 0 ? 1 : 0;
+          cacheListImages([$scope.intro], 'classCover', 0);
+          if ($scope.hasLive === 1) $scope.loadLiveList?.();
+          return true;
+        },
+        () => {
+          loading.hide();
+          return false;
+        },
+      );
+
+    const loadUnits = (first: boolean): Promise<boolean> =>
+      $courseSrv.chapters(classId, token).then(
+        (reply: any) => {
+          if (isExpired(reply)) {
+            signInAgain();
+            return false;
+          }
+          loading.hide();
+          if (!alive || !isOk(reply)) return false;
+          const raw: any[] = Array.isArray(reply.data) ? reply.data : [];
+          const mode = $scope.intro?.teachMode;
+          const units = buildUnits(raw, mode);
+          $scope.units = units;
+          playerList = buildPlayerList(raw, mode);
+          if (first) {
+            const intro = $scope.intro ?? {};
+            $scope.unitDownloadList = buildUnitDownloads(raw, classId, intro.name, mode);
+            $scope.numOfDownloading = 0;
+            rememberDownloadClass(localStorage, {
+              classId,
+              className: intro.name,
+              classCover: intro.classSmallCover,
+              classType: intro.type,
+              videoNumber: videoCount(units),
+              examNum: $scope.examList.length,
+            });
+          }
+          return true;
+        },
+        () => {
+          loading.hide();
+          return false;
+        },
+      );
+
+    const loadLastUnit = (): Promise<boolean> =>
+      $learnSrv.learnChapter(classId, token).then(
+        (reply: any) => {
+          if (isExpired(reply)) {
+            signInAgain();
+            return false;
+          }
+          if (!alive) return false;
+          if (reply && reply.data) $scope.learnChapter = reply.data;
+          else $scope.learnChapter = { unitId: $scope.units[0]?.unitId ?? '' };
+          askUnitStates();
+          return true;
+        },
+        () => false,
+      );
+
+    const restorePosition = () => {
+      const record = readPosition(sessionStorage, classId);
+      if (!record || !alive) return;
+      $scope.tab = record.tab;
+      if (record.tab === 3 && typeof record.curOpen === 'number') $scope.curOpen = record.curOpen;
+      if (record.tab === 2 && typeof $scope.restoreForum === 'function') {
+        $scope.restoreForum(record, () => scrollTo(2, record.top));
+        return;
+      }
+      scrollTo(record.tab, record.top);
+    };
+
+    const loadNotices = () =>
+      $learnSrv.getAnnouncement(classId).then(
+        (reply: any) => {
+          if (!alive || !reply || !Array.isArray(reply.data)) return;
+          $scope.announcement = reply.data.map((n: any) => new announcementModel(n));
+        },
+        () => undefined,
+      );
+
+    const loadExams = () =>
+      $courseSrv.exam(classId, token).then(
+        (reply: any) => {
+          if (isExpired(reply)) return signInAgain();
+          if (!alive || !isOk(reply) || !Array.isArray(reply.data)) return;
+          $scope.examList = reply.data.map(withExamDates);
+          $scope.exam = 1;
+        },
+        () => undefined,
+      );
+
+    /** The reload: units without the download lists, then the last learned unit. */
+    $scope.getChapter = () =>
+      loadUnits(false).then((ok) => (ok ? loadLastUnit() : false));
+
+    // ------------------------------------------------------------ download states (expanded unit)
+    function findChapter(unitId: unknown, itemId: unknown, chapterId: unknown): any {
+      const unit = $scope.units.find((u: any) => String(u.unitId) === String(unitId));
+      const items = unit?.itemList ?? [];
+      const scan = itemId === undefined ? items : items.filter((i: any) => String(i.itemId) === String(itemId));
+      for (const item of scan) {
+        const ch = (item.chapterList ?? []).find((c: any) => String(c.chapterId) === String(chapterId));
+        if (ch) return ch;
+      }
+      return null;
+    }
+    function applyStatus(status: any) {
+      const ch = findChapter(status.unitId, status.itemId, status.chapterId);
+      if (!ch) return;
+      const code = Number(status.state);
+      if (code === 4 && typeof status.videoPath === 'string') ch.videoPath = status.videoPath;
+      if (STATE_NAMES[code]) ch.state = STATE_NAMES[code];
+      const p = Number(status.downloadProgress);
+      if (Number.isFinite(p)) {
+        ch.progress = p;
+        ch.processStart = RING * p;
+        ch.processEnd = RING * (1 - p);
+      }
+    }
+    function applyStatuses(list: unknown) {
+      if (!alive || !Array.isArray(list)) return;
+      const expanded = String($scope.learnChapter?.unitId ?? '');
+      for (const s of list) {
+        if (s && String(s.classId) === classId && String(s.unitId) === expanded) applyStatus(s);
+      }
+    }
+    function askUnitStates() {
+      const unitId = $scope.learnChapter?.unitId;
+      if (unitId === undefined || unitId === null || unitId === '') return;
+      onPlatformReady(() => {
+        if (!pluginList()) return;
+        try {
+          Download.getStatusByClassIdAndUnitId({
+            success: (text: string) => {
+              let list: unknown = null;
+              try {
+                list = JSON.parse(text);
+              } catch {
+                list = null;
+              }
+              if (Array.isArray(list) && list.length) applyStatuses(list.map((s: any) => ({ ...s, unitId: s.unitId ?? unitId, classId: s.classId ?? classId })));
+            },
+          }, [{ unitId, classId }]);
+        } catch (err) {
+          console.error(err);
+        }
+      });
+    }
+
+    // ------------------------------------------------------------ screen operations
+    $scope.setTab = (tab: number) => {
+      $scope.tab = tab;
+    };
+    $scope.hideDownloadTip = () => {
+      $scope.batchDownload = 0;
+    };
+    $scope.goTome = () => {
+      sessionStorage.removeItem(POSITION_KEY);
+      if ($rootScope.platformType === 'Android') $uiComponents.$history.goBack();
+      else $state.goBack();
+    };
+    $scope.goIntro = () => $state.go('course_item', { id: classId });
+    $scope.hasExams = () => hasExams($scope.exam === 1 ? $scope.examList.length : 0);
+    $scope.examLine = (exam: any, index: number) => examLine(exam, $scope.examScores?.[index]);
+    $scope.goEXam = () => toast(TOAST.webOnly(platformWebAddress()));
+    $scope.noticeHtml = (notice: any) => sanitizeHtml(notice?.content);
+
+    $scope.announceDetail = (notice: any) => {
+      writePosition(sessionStorage, { classId, tab: 0, top: scrollTop(0) });
+      $state.go('announcement_detail', { classId, messageId: notice.id, messageType: 'ClassAnnouncement', jump: 0 });
+    };
+
+    $scope.unitForm = (unit: any) => unitRowForm(unit, $scope.intro?.teachMode);
+    $scope.isExpanded = (unit: any) => String(unit.unitId) === String($scope.learnChapter?.unitId ?? '');
+    $scope.showsChapters = (unit: any) => showsChapters(unit, $scope.intro?.teachMode, $scope.learnChapter?.unitId);
+    $scope.isLocked = (chapter: any) => isLockedChapter(chapter, $scope.intro?.teachMode);
+    $scope.unavailable = (chapter: any) => !hasMobileScreen(chapter);
+
+    $scope.tapUnit = (unit: any, index: number) => {
+      if ($scope.unitForm(unit) === 'locked') toast(unitRefusal(unit, $scope.intro?.teachMode));
+      else $scope.isLearn(index, unit.unitId);
+    };
+    $scope.isLearn = (index: number, unitId: unknown) => {
+      if (String($scope.learnChapter?.unitId ?? '') === String(unitId)) {
+        $scope.learnChapter = { unitId: '' };
+      } else {
+        $scope.learnChapter = { unitId };
+        askUnitStates();
+      }
+      scrollTo(1, 60 * index);
+    };
+    $scope.toast1 = () => toast(TOAST.sequential);
+    $scope.tapChapter = (chapter: any) => {
+      if ($scope.isLocked(chapter)) $scope.toast1();
+      else void $scope.goChapter(chapter);
+    };
+
+    const readAllow = () =>
+      new Promise<unknown>((resolve) => {
+        try {
+          Preferences.getString('isAllow', { success: (v: string) => resolve(v) });
+        } catch {
+          resolve('');
+        }
+      });
+
+    $scope.goChapter = async (chapter: any) => {
+      writePosition(sessionStorage, { classId, tab: 1, top: scrollTop(1) });
+      const gate = await networkGate({
+        platformType: $rootScope.platformType,
+        network: safeNetwork(),
+        readAllow,
+        videoPath: chapter.videoPath,
+      });
+      if (!alive) return;
+      if (!gate.open) return toast(gate.toast);
+      openChapter(chapter);
+    };
+
+    function safeNetwork(): unknown {
+      try {
+        return networkState.state();
+      } catch {
+        return '';
+      }
+    }
+
+    function openChapter(chapter: any) {
+      const action = chapterAction(chapter, classId);
+      switch (action.kind) {
+        case 'state':
+          $state.go(action.name, action.params);
+          return;
+        case 'video':
+          return playVideo(chapter);
+        case 'page':
+          return openPage(chapter);
+        case 'programming':
+          return openProgramming(chapter);
+        case 'webcast':
+          ClassName.setter($scope.intro?.name ?? '');
+          $state.go('webcast_detail', action.params);
+          return;
+        case 'webOnly':
+          toast(action.toast);
+          return;
+      }
+    }
+
+    function playVideo(chapter: any) {
+      if (!pluginList()?.PlayPlugin) return;
+      const startedAt = Date.now();
+      const list = playerList;
+      Play.play(0, classId, chapter.chapterId, schoolId, tenantId, token, list, '', userId, chapter.learnStatus, () => {
+        if (alive && Date.now() - startedAt > 3000) $scope.getChapter();
+      });
+    }
+
+    function openPage(chapter: any) {
+      $learnSrv.courseWare(classId, chapter.chapterId, token).then(
+        (reply: any) => {
+          const page = reply?.data?.page;
+          if (!alive || !page) return;
+          if (page.contextType === 'Text') {
+            $state.go('course_page', { id: classId, chapterId: chapter.chapterId });
+          } else if (page.contextType === 'Link') {
+            const url = linkPageAddress(page.url);
+            if (url) openInAppBrowser(url, () => $rootScope.$emit('$changeState'));
+          }
+        },
+        () => undefined,
+      );
+    }
+
+    function openProgramming(chapter: any) {
+      if (!programmingGate) return;
+      programmingGate = false;
+      $learnSrv.getProgrammingLearnStatus(classId, chapter.chapterId, token).then(() => undefined, () => undefined);
+      $learnSrv.getProgrammingType(chapter.contentId).then(
+        (reply: any) => {
+          if (!alive || !reply || typeof reply !== 'object' || reply.programmingSource === undefined) return;
+          const url = programmingAddress({
+            contentId: chapter.contentId,
+            languageid: reply.languageid,
+            userId,
+            chapterId: chapter.chapterId,
+            title: chapter.title,
+            programmingSource: reply.programmingSource,
+          });
+          if (!url) return;
+          const first = Number(reply.programmingSource) === 0;
+          const browser = pluginList()?.MBrowserPlugin;
+          if (first && $rootScope.platformType === 'Android' && browser) browser.browser(url, () => {}, () => {});
+          else openInAppBrowser(url);
+        },
+        () => undefined,
+      );
+    }
+
+    // ------------------------------------------------------------ 9-12. the loads
+    void loadNotices();
+    void loadExams();
+    loadIntro()
+      .then((ok) => (ok ? loadUnits(true) : false))
+      .then((ok) => (ok ? loadLastUnit() : false))
+      .then((ok) => {
+        if (ok) restorePosition();
+      });
+  }
+}
+
+/**
+ * The hub opened with firstTime or canBack 1: the screen before it leaves the back history, so a
+ * step back from the hub lands one screen further back. Watches the next state change only.
+ */
+function skipPreviousOnBack(rootScope: any, state: any): void {
+  const hist = window.history.state as { back?: string | null; current?: string } | null;
+  const previous = hist?.back;
+  const here = hist?.current;
+  if (!previous || !here) return;
+  const off = rootScope.$on('$stateChangeSuccess', () => {
+    off();
+    const now = window.history.state as { current?: string; forward?: string | null } | null;
+    if (now?.current === previous && now?.forward === here) state.goBack();
+  });
+}
+
+const FULL = 'qln.controllers.learning.detailCtrl';
+qln.controllers.learning.detailCtrl = detailCtrl;
+qln.controllers.inheritFromCtrl(detailCtrl);
+qln.controllers.registerDependency(FULL, [
+  'qln.services.courses.courseSrv',
+  'qln.services.learning.learnSrv',
+  'Preferences',
+  'Play',
+  'networkState',
+  'ClassName',
+  'Download',
+]);
+qln.controllers.registerView(FULL, 'courses_detail');
+qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));
