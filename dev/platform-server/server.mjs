@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createDb } from './db.mjs';
 import { asHttpReply } from './lib.mjs';
+import { demoPicture } from './demoFiles.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 export const API_PREFIX = '/hybird-web';
@@ -157,6 +158,10 @@ export async function createPlatformServer({
     const raw = await readBody(req);
     const json = parseJson(raw);
     if (path.startsWith('/__')) return control(req, res, path, query, json);
+    if (path.startsWith('/files/') && req.method === 'GET') {
+      const svg = demoPicture(path);
+      if (svg) return send(res, req, 200, Buffer.from(svg), 'image/svg+xml', { 'Cache-Control': 'max-age=3600' });
+    }
 
     received.push({ method: req.method, path, query, headers: { ...req.headers }, body: raw, json, time: Date.now() });
 

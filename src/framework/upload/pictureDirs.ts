@@ -1,0 +1,82 @@
+// "uploadavatar" and "uploadfile": a chosen picture is scaled and posted as a Base64 form.
+import { injector, qln } from '../core';
+import type { Indicators } from './indicators';
+import { isPictureType, postPicture, renderPicture, type PictureKind } from './picture';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+const statusZero = (s: unknown) => s !== null && s !== '' && Number(s) === 0;
+
+export interface PictureHost {
+  indicators: Indicators;
+  /** The first picture element beside the input (the avatar shows there). */
+  picture?: HTMLImageElement | null;
+  /** Told of the new address once the record is stored (avatar) . */
+  done?: (address: string) => void;
+  /** Scaling, replaceable where no drawing surface exists. */
+  render?: (file: Blob, onLoaded: () => void) => Promise<string>;
+}
+
+/** Runs the upload of the first chosen file; resolves when it has ended, whatever its outcome. */
+async function uploadPicture(
+  kind: PictureKind,
+  token: string,
+  accept: (reply: any) => boolean,
+  file: File | undefined | null,
+  host: PictureHost,
+): Promise<void> {
+  if (!file) return;
+  if (!isPictureType(file.type)) {
+    host.indicators.flash('errorImg');
+    return;
+  }
+  const render = host.render ?? renderPicture;
+  try {
+    const dataUrl = await render(file, () => host.indicators.show('loading'));
+    const reply = await postPicture(kind, dataUrl, token);
+    if (!accept(reply)) host.indicators.flash('error');
+  } catch {
+    host.indicators.flash('error');
+  } finally {
+    host.indicators.hide('loading');
+  }
+}
+
+// Each class keeps its own operations (the directive base is chained in by the registry).
+export class uploadAvatarDir {
+  private pc: any;
+  constructor(ctx: any) {
+    this.pc = ctx.$pluginComponents;
+  }
+  upload(file: File | undefined | null, host: PictureHost): Promise<void> {
+    // The avatar reads the stored key directly.
+    const token = localStorage.getItem('accessToken') ?? '';
+    return uploadPicture('avatar', token, (reply) => this.accept(reply, host), file, host);
+  }
+  private accept(reply: any, host: PictureHost): boolean {
+    if (!reply || !statusZero(reply.status)) return false;
+    const address = `${qln.settings.cdn.wangsu.getDomains().defaultBucketDomain}${reply.data ?? ''}`;
+    if (host.picture) host.picture.src = address;
+    const cache = this.pc.$objectCache;
+    const rec = cache.getObject('userObject') ?? {};
+    cache.setObject('userObject', { ...rec, avatar: address });
+    host.done?.(address);
+    return true;
+  }
+}
+
+export class uploadFileDir {
+  private pc: any;
+  constructor(ctx: any) {
+    this.pc = ctx.$pluginComponents;
+  }
+  upload(file: File | undefined | null, host: PictureHost): Promise<void> {
+    return uploadPicture('file', this.pc.$accessToken.get() ?? '', (reply) => this.accept(reply), file, host);
+  }
+  private accept(reply: any): boolean {
+    // Only the text "0" counts here.
+    if (!reply || reply.status !== '0') return false;
+    const $state = injector.get('$state') as any;
+    void $state.go('cloudcorrection_upload', { dataurl: reply.data, id: $state.params?.id });
+    return true;
+  }
+}

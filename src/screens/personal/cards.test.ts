@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { progressLine, scoreLine, stateLine, titleMarks } from './cards';
+import { pushWord, readHistory } from './searchHistory';
+import { plainText } from './messages';
+
+const notPy = () => false;
+
+describe('card texts', () => {
+  it.each([
+    [{ tenantId: '1062', credit: null, examNum: null }, true, ['无学分']],
+    [{ tenantId: 1062, credit: 2, examNum: 1 }, false, ['Quellon', '学分课', '内含考试']],
+    [{ tenantId: '1001', credit: 3, examNum: 2 }, true, ['学分课', '内含考试']],
+    // the model keeps no exam count for 0: no exam mark
+    [{ tenantId: '1001', credit: 3, examNum: null }, true, ['学分课']],
+    [{ tenantId: '1001', credit: null, examNum: '0' }, true, []],
+  ])('marks of %j (running %s)', (card, running, want) => {
+    expect(titleMarks(card, running, notPy)).toEqual(want);
+  });
+
+  it('a price tenant shows no credit mark', () => {
+    expect(titleMarks({ tenantId: '1061', credit: 3 }, true, () => true)).toEqual([]);
+  });
+
+  it.each([
+    [{ progress: 45, status: '正在进行' }, '已学45％'],
+    [{ progress: null, status: '正在进行' }, '已学0％'],
+    [{ progress: 100, status: '正在进行' }, '课程已学完!请静候结课'],
+    [{ progress: 100, status: '3天后结课' }, '课程已学完!3天后结课'],
+  ])('progress line of %j', (card, want) => {
+    expect(progressLine(card)).toBe(want);
+  });
+
+  it('score line: the score once published, else the countdown', () => {
+    expect(scoreLine({ showScore: true, publishScore: '87.5' })).toBe('本课成绩:87.5');
+    expect(scoreLine({ showScore: false, prompt: '4天后公布成绩' })).toBe('4天后公布成绩');
+  });
+
+  it.each([
+    [false, [{ schoolName: 'A' }], '未登录'],
+    [true, {}, undefined],
+    [true, [], '尚未认证学生身份'],
+    [true, [{ schoolName: 'A' }], 'A'],
+    [true, [{ schoolName: 'A' }, { schoolName: 'B' }, { schoolName: 'C' }], 'A等 3 所学校'],
+  ])('state line (signed in %s, %j)', (signedIn, list, want) => {
+    expect(stateLine(signedIn, list)).toBe(want);
+  });
+});
+
+describe('help search history', () => {
+  it('moves a repeated word to the front without a duplicate', () => {
+    expect(pushWord(['a', 'b', 'c'], 'b')).toEqual(['b', 'a', 'c']);
+    expect(pushWord([], 'x')).toEqual(['x']);
+  });
+  it('reads the stored comma-joined text; a word with a comma comes back as two', () => {
+    expect(readHistory(undefined)).toEqual([]);
+    expect(readHistory('')).toEqual([]);
+    expect(readHistory(['a,b', 'c'].join(','))).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('message preview', () => {
+  // What the sanitiser removes is proved in Chromium (e2e/personal.test.mjs).
+  it('keeps only the text of the markup', () => {
+    expect(plainText('<p>请<b>完成</b><br>作业</p>')).toBe('请完成作业');
+    expect(plainText(null)).toBe('');
+    expect(plainText('  多个   空格 ')).toBe('多个 空格');
+  });
+});

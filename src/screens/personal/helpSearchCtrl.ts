@@ -1,0 +1,89 @@
+// The help search: a keyword box, the search history and at most two matching questions.
+import { qln } from '@/framework/core';
+import { platformGoBack } from '@/screens/account/signIn';
+import { definePersonalCtrl, NET_FAIL } from './define';
+import { pushWord, readHistory } from './searchHistory';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
+const STATE_NAME = 'help_search';
+
+export class helpSearchCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $state, $uiComponents, $pluginComponents, $profilesSrv } = ctx;
+    const { $toast, $loadding } = $uiComponents;
+    const { $questionHistory, $tenantId } = $pluginComponents;
+
+    $scope.form = { keyword: '' };
+    $scope.searchState = 0; // 0 history, 1 nothing found, 2 results, 3 history just cleared
+    $scope.history = readHistory($questionHistory.get());
+    $scope.results = [];
+    $scope.searchedWord = '';
+
+    $scope.changed = () => {
+      $scope.searchState = 0;
+    };
+    $scope.shownHistory = () => $scope.history.slice(0, 5);
+
+    $scope.search = (word?: string) => {
+      const text = String(word ?? $scope.form.keyword ?? '');
+      $scope.form.keyword = text;
+      $loadding.show();
+      if (text === '') {
+        $scope.searchState = 0;
+        $loadding.hide();
+        $toast.show('请输入关键字');
+        return;
+      }
+      $scope.history = pushWord($scope.history, text);
+      $questionHistory.set($scope.history);
+      $profilesSrv.loadList($tenantId.get(), text, 1, 2).then(
+        (r: any) => {
+          $loadding.hide();
+          const list = r?.data?.dataList;
+          if (list === null) {
+            $scope.searchedWord = text;
+            $scope.searchState = 1;
+          } else if (Array.isArray(list) && list.length > 0) {
+            $scope.results = list;
+            $scope.searchState = 2;
+          }
+        },
+        () => {
+          $loadding.hide();
+          $toast.show(NET_FAIL);
+        },
+      );
+    };
+
+    $scope.clearHistory = () => {
+      $scope.history = [];
+      $questionHistory.set('');
+      $scope.searchState = 3;
+    };
+    $scope.goAnswer = (q: any) => $state.go('help_answer', { title: q.title, bodyId: q.helpCenterBodyId });
+    $scope.cancel = () => platformGoBack(ctx);
+
+    // Enter searches only while this screen is the one shown.
+    let off: (() => void) | null = null;
+    const onKey = (ev: KeyboardEvent) => {
+      if ((ev.keyCode === 13 || ev.key === 'Enter') && $state.current?.name === STATE_NAME) $scope.search();
+    };
+    const listen = () => {
+      if (off) return;
+      document.addEventListener('keydown', onKey);
+      off = () => document.removeEventListener('keydown', onKey);
+    };
+    const stop = () => {
+      off?.();
+      off = null;
+    };
+    listen();
+    $scope.$on('$viewEnter', listen);
+    $scope.$on('$viewLeave', stop);
+    $scope.$on('$destroy', stop);
+  }
+}
+
+definePersonalCtrl('profiles', 'helpSearchCtrl', 'help_search', ['qln.services.profiles.profilesSrv'], helpSearchCtrl);

@@ -1,0 +1,82 @@
+// The mobile change, second step: the SMS code, the resend countdown and the change itself.
+import { qln } from '@/framework/core';
+import '@/services/users/loginSrv';
+import '@/services/profiles/profilesSrv';
+import '@/models';
+import { ensureServices, goSignIn, isExpired, isZero, patchUserObject, platformGoBack } from '@/screens/account/signIn';
+import { defineProfileCtrl } from './define';
+import { NETWORK_FAILED } from './modifyPhoneCtrl';
+import { smsCountdown } from './smsSteps';
+import { verifiedPassword } from './verifiedPassword';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+ensureServices('qln.services.users.loginSrv', 'qln.services.profiles.profilesSrv');
+
+export class modifyNextCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $state, $stateParams, $uiComponents, $pluginComponents, $profilesSrv, $loginSrv, $modifyPhoneModel } = ctx;
+    const { $toast, $loadding } = $uiComponents;
+    const cache = $pluginComponents.$objectCache;
+    // The account password is not put on the screen's form; it joins the body only when it is sent.
+    $scope.form = { mobile: $stateParams.mobile ?? null, validateCode: null as string | null };
+    const imgCode = cache.get('imgCode');
+    const countdown = smsCountdown($scope);
+    countdown.start();
+
+    $scope.resend = () => {
+      const mobile = $scope.form.mobile;
+      if (!$loginSrv.verifyMobile(mobile)) {
+        $toast.show('请输入正确的手机格式!');
+        return;
+      }
+      $scope.countdown.start();
+      $loadding.show();
+      $profilesSrv.getModifyPhone(String(mobile)).then(
+        (reply: any) => {
+          $loadding.hide();
+          $toast.show(reply && isZero(reply.status) ? '发送验证码成功!' : (reply?.message ?? ''));
+        },
+        () => {
+          $loadding.hide();
+          $toast.show(NETWORK_FAILED);
+        },
+      );
+    };
+
+    $scope.canChange = () => $scope.form.validateCode !== null && $scope.form.validateCode !== '';
+    $scope.change = () => {
+      const password = verifiedPassword.has() ? verifiedPassword.get() : null;
+      const body = new $modifyPhoneModel($scope.form.mobile, $scope.form.validateCode, password, imgCode);
+      if (!$loginSrv.isNoEmpty(body)) return;
+      $loadding.show();
+      $profilesSrv.getPersonal(body, $pluginComponents.$accessToken.get()).then(
+        (reply: any) => {
+          $loadding.hide();
+          if (reply && isZero(reply.status)) {
+            $toast.show('手机号更换成功');
+            patchUserObject($pluginComponents, { mobile: body.mobile });
+            verifiedPassword.clear();
+            $state.go('settings_personal', {}, { reload: true });
+          } else if (reply && isExpired(reply.status)) {
+            goSignIn(ctx);
+          } else {
+            $toast.show(reply?.message ?? '');
+          }
+        },
+        () => {
+          $loadding.hide();
+          $toast.show(NETWORK_FAILED);
+        },
+      );
+    };
+    $scope.goBack = () => platformGoBack(ctx);
+  }
+}
+
+defineProfileCtrl(
+  'modifyNextCtrl',
+  'modify_next',
+  ['qln.services.profiles.profilesSrv', 'qln.services.users.loginSrv', 'qln.models.profiles.modifyPhoneModel'],
+  modifyNextCtrl,
+);

@@ -1,0 +1,57 @@
+// The password change, with the account password that the personal-data prompt had accepted.
+import { qln } from '@/framework/core';
+import '@/services/users/loginSrv';
+import '@/services/profiles/profilesSrv';
+import '@/models';
+import { ensureServices, isZero, platformGoBack } from '@/screens/account/signIn';
+import { defineProfileCtrl } from './define';
+import { verifiedPassword } from './verifiedPassword';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+ensureServices('qln.services.users.loginSrv', 'qln.services.profiles.profilesSrv');
+
+export const PASSWORD_RULE = '请输入6-16位数字、字母或符号的组合\n(至少两种类型字符组合)';
+
+export class modifyPasswordCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $state, $uiComponents, $pluginComponents, $profilesSrv, $loginSrv, $modifyPasswordModel } = ctx;
+    const { $toast } = $uiComponents;
+    // The current password is not kept on the screen: it joins the form only when it is sent.
+    $scope.form = { newPassword: '', confirmPassword: '' };
+    $scope.canConfirm = () => $scope.form.newPassword !== '' && $scope.form.confirmPassword !== '';
+    $scope.confirm = () => {
+      const { newPassword, confirmPassword } = $scope.form;
+      if (newPassword !== confirmPassword) {
+        $toast.show('两次密码不一样');
+        return;
+      }
+      if (!$loginSrv.verifyPassword(newPassword)) {
+        $toast.show(PASSWORD_RULE);
+        return;
+      }
+      const form = new $modifyPasswordModel(verifiedPassword.get(), newPassword, confirmPassword);
+      $profilesSrv.modifyPassword(form, $pluginComponents.$accessToken.get()).then(
+        (reply: any) => {
+          if (reply && isZero(reply.status)) {
+            verifiedPassword.clear();
+            $scope.form = { newPassword: '', confirmPassword: '' };
+            $toast.show('密码修改成功!');
+            $state.go('settings_personal', {}, { reload: true });
+          } else {
+            $toast.show(reply?.message ?? '');
+          }
+        },
+        () => undefined,
+      );
+    };
+    $scope.goBack = () => platformGoBack(ctx);
+  }
+}
+
+defineProfileCtrl(
+  'modifyPasswordCtrl',
+  'me_modifyPassword',
+  ['qln.services.profiles.profilesSrv', 'qln.services.users.loginSrv', 'qln.models.profiles.modifyPasswordModel'],
+  modifyPasswordCtrl,
+);

@@ -1,0 +1,57 @@
+// The mobile change, first step: the new number and the image captcha, then the SMS request.
+import { qln } from '@/framework/core';
+import '@/services/users/loginSrv';
+import '@/services/profiles/profilesSrv';
+import '@/models';
+import { ensureServices, isZero, platformGoBack } from '@/screens/account/signIn';
+import { defineProfileCtrl } from './define';
+import { mobileCaptchaStep } from './smsSteps';
+import { PASSWORD_PLACEHOLDER } from './verifiedPassword';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+ensureServices('qln.services.users.loginSrv', 'qln.services.profiles.profilesSrv');
+
+export const NETWORK_FAILED = '网络连接失败，请检查后重试~';
+const filled = (v: unknown) => v !== undefined && v !== null && String(v) !== '';
+
+export class modifyPhoneCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $state, $uiComponents, $pluginComponents, $profilesSrv, $loginSrv, $modifyPhoneModel } = ctx;
+    const { $toast, $loadding } = $uiComponents;
+    $scope.title = '更换手机';
+    $scope.form = new $modifyPhoneModel();
+    mobileCaptchaStep($scope, { loginSrv: $loginSrv, toast: $toast, remoteServer: qln.settings.server.remoteServer });
+    $scope.canGetCode = () => $scope.mobileValid && filled($scope.form.imgCode);
+    $scope.submit = () => {
+      if (!$scope.canGetCode()) return;
+      const mobile = String($scope.form.mobile);
+      const imgCode = String($scope.form.imgCode);
+      $loadding.show();
+      $profilesSrv.getModifyPhone(mobile, imgCode).then(
+        (reply: any) => {
+          $loadding.hide();
+          if (reply && isZero(reply.status)) {
+            $pluginComponents.$objectCache.set('mobile', mobile);
+            $pluginComponents.$objectCache.set('imgCode', imgCode);
+            $state.go('settings_personal_modifyNext', { passwords: PASSWORD_PLACEHOLDER, mobile });
+          } else {
+            $toast.show(reply?.message ?? '');
+          }
+        },
+        () => {
+          $loadding.hide();
+          $toast.show(NETWORK_FAILED);
+        },
+      );
+    };
+    $scope.goBack = () => platformGoBack(ctx);
+  }
+}
+
+defineProfileCtrl(
+  'modifyPhoneCtrl',
+  'modify_phone',
+  ['qln.services.profiles.profilesSrv', 'qln.services.users.loginSrv', 'qln.models.profiles.modifyPhoneModel'],
+  modifyPhoneCtrl,
+);

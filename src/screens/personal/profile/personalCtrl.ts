@@ -1,0 +1,146 @@
+// Personal data: avatar, name, gender, certifications, mobile, e-mail, and the ways to change them.
+import { qln } from '@/framework/core';
+import '@/services/profiles/profilesSrv';
+import { ensureServices, isZero, patchUserObject, platformGoBack, readUserObject } from '@/screens/account/signIn';
+import { defineProfileCtrl } from './define';
+import { DEFAULT_AVATAR, authLine, genderText, hasMobile } from './personalView';
+import { verifiedPassword } from './verifiedPassword';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+ensureServices('qln.services.profiles.profilesSrv');
+
+type Purpose = 'mobile' | 'password';
+const CHANGE_STATE: Record<Purpose, string> = {
+  mobile: 'settings_personal_modifyPhone',
+  password: 'settings_personal_modifyPassword',
+};
+
+export class personalCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $state, $pluginComponents, $profilesSrv, TakePhoto, $popup, $actionSheet } = ctx;
+    const token = () => $pluginComponents.$accessToken.get();
+    // A password held from an earlier prompt is not needed any more once this screen shows again.
+    verifiedPassword.clear();
+
+    const rec = readUserObject($pluginComponents) ?? {};
+    $scope.user = {
+      avatar: rec.avatar ?? '',
+      name: rec.name ?? '',
+      gender: rec.gender,
+      mobile: rec.mobile ?? '',
+      email: rec.email ?? '',
+    };
+    $scope.authList = null as any[] | null;
+    $scope.authPrompt = false;
+
+    $profilesSrv.getAuthentication(token()).then(
+      (reply: any) => {
+        if (!reply || !isZero(reply.status)) return;
+        $scope.authList = Array.isArray(reply.data) ? reply.data : [];
+        $scope.authPrompt = $scope.authList.length === 0;
+      },
+      () => undefined,
+    );
+
+    // ---- avatar
+    $scope.avatarBroken = false;
+    $scope.avatarSrc = () => ($scope.user.avatar && !$scope.avatarBroken ? $scope.user.avatar : DEFAULT_AVATAR);
+    $scope.avatarFailed = () => {
+      $scope.avatarBroken = true;
+    };
+    const showAvatar = (url: string) => {
+      $scope.user.avatar = url;
+      $scope.avatarBroken = false;
+    };
+    // Without the native avatar editor (a desktop browser) the avatar row takes a picture file instead.
+    $scope.nativeAvatar = !!(window as any).plugins?.HeadImagePlugin;
+    $scope.changeAvatar = () => TakePhoto.set(token());
+    /** The file upload has stored the record already; the screen only shows the picture. */
+    $scope.avatarUploaded = (url: string) => showAvatar(url);
+    (window as any).getPhotoUrl = (data: unknown) => {
+      const reply = typeof data === 'string' ? qln.utils.jsonUtils.toObject(data) : data;
+      const avatar = reply && typeof reply === 'object' ? (reply as any).avatar : null;
+      if (typeof avatar !== 'string' || avatar === '') return;
+      showAvatar(avatar);
+      patchUserObject($pluginComponents, { avatar });
+    };
+
+    // ---- name and gender
+    $scope.editName = () => {
+      if ($scope.authList && $scope.authList.length > 0) {
+        void $popup.alert({ title: '提示', template: '已认证学生不能修改用户名', okText: '我知道了' });
+      } else {
+        $state.go('modify_name');
+      }
+    };
+    $scope.genderText = () => genderText($scope.user.gender);
+    $scope.chooseGender = () => {
+      const values = ['male', 'female'];
+      $actionSheet.show({
+        buttons: [{ text: '男' }, { text: '女' }],
+        buttonClicked(index: number) {
+          const gender = values[index];
+          if (!gender) return true;
+          $scope.user.gender = gender;
+          // The reply is not read: the chosen gender stays whatever the server answers.
+          Promise.resolve()
+            .then(() => $profilesSrv.modifyUserInfo({ name: rec.name ?? null, gender }, token()))
+            .catch(() => undefined);
+          patchUserObject($pluginComponents, { gender });
+          return true; // closes the sheet
+        },
+      });
+    };
+
+    // ---- certifications
+    $scope.authLine = () => authLine($scope.authList);
+    $scope.goAuth = () => {
+      if ($scope.authList === null) return;
+      if ($scope.authList.length === 0) $state.go('settings_personal_addValidate', { type: 0 });
+      else $state.go('settings_authentication');
+    };
+
+    // ---- mobile, e-mail, password
+    $scope.hasMobile = () => hasMobile($scope.user.mobile);
+    $scope.mobileText = () => ($scope.hasMobile() ? String($scope.user.mobile) : '未绑定,立即绑定');
+    $scope.emailText = () => $scope.user.email || '未绑定';
+    $scope.tapMobile = () => {
+      if ($scope.hasMobile()) $scope.openPrompt('mobile');
+      else $state.go('user_bind_mobile');
+    };
+    $scope.changePassword = () => $scope.openPrompt('password');
+
+    // ---- the account-password prompt
+    $scope.prompt = { open: false, purpose: 'password' as Purpose, value: '' };
+    $scope.openPrompt = (purpose: Purpose) => {
+      $scope.prompt = { open: true, purpose, value: '' };
+    };
+    $scope.clearPrompt = () => {
+      $scope.prompt.value = '';
+    };
+    $scope.cancelPrompt = () => {
+      $scope.prompt = { open: false, purpose: $scope.prompt.purpose, value: '' };
+    };
+    $scope.confirmPrompt = () => {
+      const { purpose } = $scope.prompt;
+      const typed = String($scope.prompt.value ?? '');
+      $scope.prompt = { open: false, purpose, value: '' };
+      $profilesSrv.getValidatePassword({ encrypted_password: typed }, token()).then(
+        (reply: any) => {
+          if (reply && isZero(reply.status)) {
+            verifiedPassword.set(typed);
+            $state.go(CHANGE_STATE[purpose as Purpose]);
+          } else {
+            Promise.resolve($popup.alert({ title: '密码错误，请重新输入', okText: '知道了' })).then(() => $scope.openPrompt(purpose));
+          }
+        },
+        () => undefined,
+      );
+    };
+
+    $scope.goBack = () => platformGoBack(ctx);
+  }
+}
+
+defineProfileCtrl('personalCtrl', 'me_personal', ['qln.services.profiles.profilesSrv', 'TakePhoto', '$popup'], personalCtrl);

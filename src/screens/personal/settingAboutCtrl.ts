@@ -1,0 +1,63 @@
+// Settings: the mobile-data switch, about, the agreements, the app version and sign-out.
+import { qln } from '@/framework/core';
+import { onPlatformReady } from '@/platform/bridge';
+import { platformGoBack } from '@/screens/account/signIn';
+import { openInAppBrowser } from '@/screens/learning/inAppBrowser';
+import { definePersonalCtrl } from './define';
+import { privacyPageAddress } from './privacyPage';
+import { SIGN_OUT_QUESTION, signOut } from './signOut';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
+export class settingAboutCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $state, $popup, Preferences, Comment } = ctx;
+    let prefsReady = false;
+    $scope.isAllow = false;
+
+    onPlatformReady(() => {
+      try {
+        Preferences.getString('isAllow', {
+          success: (value: unknown) => {
+            $scope.isAllow = value === 'true';
+          },
+        });
+        prefsReady = true;
+      } catch {
+        /* no preferences store: the switch stays off and inactive */
+      }
+    });
+
+    $scope.toggleAllow = () => {
+      if (!prefsReady) return;
+      $scope.isAllow = !$scope.isAllow;
+      try {
+        Preferences.putString('isAllow', $scope.isAllow ? 'true' : 'false');
+      } catch {
+        /* no preferences store */
+      }
+    };
+    $scope.goAboutUs = () => $state.go('settings_about_aboutOur');
+    $scope.goAgreement = () => $state.go('account_signup_agreement', { mobile: '' });
+    $scope.goPrivacy = () => openInAppBrowser(privacyPageAddress());
+    $scope.feedback = () => {
+      try {
+        Comment.comment('');
+      } catch {
+        /* no plugin list */
+      }
+    };
+    $scope.signOut = () => {
+      $popup.confirm({ title: SIGN_OUT_QUESTION, cancelText: '取消', okText: '确定' }).then(
+        (yes: boolean) => {
+          if (yes) signOut(ctx);
+        },
+        () => undefined,
+      );
+    };
+    $scope.goBack = () => platformGoBack(ctx);
+  }
+}
+
+definePersonalCtrl('profiles', 'settingAboutCtrl', 'setting_about', ['$popup', 'Preferences', 'Comment'], settingAboutCtrl);

@@ -1,0 +1,23 @@
+// Sign-out: no server call; the user record, token and "uid" are emptied, the tenant id stays.
+import { putUid, readUserObject, storeAccessToken, storeUserObject, type SignInContext } from '@/screens/account/signIn';
+import { pluginList } from '@/shell/plugins/pluginList';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
+export const SIGN_OUT_QUESTION = '退出登录将不能查看本学校课程或进行学习。确认退出？';
+
+export function signOut(ctx: SignInContext): void {
+  const { $rootScope, $state, $pluginComponents } = ctx;
+  const user = readUserObject($pluginComponents);
+  const online = (pluginList() as any)?.OnlinePlugin;
+  if (user && user.id !== undefined && user.id !== null && user.id !== '' && online) {
+    online.onlineStop({ uid: user.id, tid: user.tenantId });
+  }
+  storeUserObject($pluginComponents, {});
+  storeAccessToken(ctx, '');
+  putUid(ctx, '');
+  $rootScope.unReadMsg = 0;
+  $pluginComponents.$objectCache.set('openZeltoActivity', 'false');
+  $rootScope.$emit('$login');
+  $state.go('home.course', { tenantId: $pluginComponents.$tenantId.get() }, { reload: true });
+}
