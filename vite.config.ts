@@ -11,7 +11,7 @@ const devPhoneMode = {
   transformIndexHtml: (html: string) =>
     html.replace(
       '<head>',
-      '<head>\n    <script src="/dev/native-sim/demo-loader.js" data-responders="responders-plugins.js"></script>',
+      '<head>\n    <script src="/dev/native-sim/demo-loader.js" data-responders="responders-plugins.js responders-push.js"></script>',
     ),
 };
 

@@ -28,6 +28,10 @@ export interface ServerSettings {
   version: string;
   /** The maker's web domain; pages on it or its subdomains may receive user parameters. */
   makerDomain: string;
+  /** The maker's own web pages on that domain: the site named in toasts, the programming player, the partner brand's pages. */
+  webAddress: string;
+  programmingHost: string;
+  partnerWebServer: string;
 }
 
 export const settings = {
@@ -37,6 +41,9 @@ export const settings = {
     shareServer: build.shareServer,
     version: 'v1.0',
     makerDomain: build.makerDomain,
+    webAddress: `https://www.${build.makerDomain}`,
+    programmingHost: `https://code.${build.makerDomain}`,
+    partnerWebServer: `https://zelto.${build.makerDomain}`,
   } as ServerSettings,
   cdn: {
     wangsu: {

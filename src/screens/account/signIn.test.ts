@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createRootScope } from '@/platform/scope';
 import { onRootWhileAlive } from './signIn';
 import { storeTenantId, clearTenantId } from './tenant';
-import { isMakerHost, isHttpsAddress, withUserParams } from '@/screens/home/webAddress';
+import { isMakerHost, isHttpsAddress, withUserParams } from '@/framework/webAddress';
 import { layoutBody, sourceLeft } from '@/framework/directives/tipPicture';
 
 describe('root-scope listeners of a screen', () => {

@@ -3,6 +3,7 @@
 // handed to the native player and the addresses of outside pages. The lock rules themselves are
 // the shared ones of the chapter tree (@/models/chapterLocks); nothing here computes a lock anew.
 import { chapterListModel, teachModeOf } from '@/models';
+import { isMakerHost, parseWebAddress } from '@/framework/webAddress';
 import { qln } from '@/framework/core';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -187,15 +188,7 @@ export function buildPlayerList(rawUnits: Rec[], mode: unknown, now: number = Da
 // ---------------------------------------------------------------- outside addresses
 
 /** An http(s) address parsed with the URL API, or null for anything else. */
-export function webAddress(text: unknown): URL | null {
-  if (typeof text !== 'string' || text.trim() === '') return null;
-  try {
-    const u = new URL(text.trim());
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u : null;
-  } catch {
-    return null;
-  }
-}
+export const webAddress = parseWebAddress;
 
 /**
  * The address of a Link page: unchanged when it names "https://" or "http://", else with "http://"
@@ -214,8 +207,7 @@ export function mayCarryUserParams(address: URL): boolean {
   const host = address.hostname.toLowerCase();
   const own = webAddress(programmingHost());
   if (own && own.hostname.toLowerCase() === host) return true;
-  const maker = makerDomain().toLowerCase();
-  return host === maker || host.endsWith(`.${maker}`);
+  return isMakerHost(host);
 }
 
 export interface ProgrammingPage {

@@ -1,6 +1,7 @@
 // The Zelto partner brand: its tab's banners and lists, the filtered course list, the campaign,
 // the server time, the campaign's school check and the evaluations of a Zelto course.
 import { loadFramework } from '@/framework';
+import { isMakerAddress, makerDomain } from '@/framework/webAddress';
 import { AjaxError } from '@/framework/ajax';
 import { baseSrv, q, query } from '../baseSrv';
 
@@ -30,29 +31,13 @@ export interface EvaluationsRequest {
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-/** The maker's web domain from the settings, lower case, without leading or trailing dots. */
-export function makerDomain(): string {
-  return text(qln.settings.server?.makerDomain).replace(/^\.+|\.+$/g, '').toLowerCase();
-}
-
-/** True for an https address whose host is the maker's domain or one of its subdomains. */
-export function isMakerAddress(address: unknown, domain: string = makerDomain()): boolean {
-  if (!domain) return false;
-  let url: URL;
-  try {
-    url = new URL(text(address));
-  } catch {
-    return false;
-  }
-  const host = url.hostname.toLowerCase().replace(/\.$/, '');
-  return url.protocol === 'https:' && (host === domain || host.endsWith(`.${domain}`));
-}
-
 /**
  * The address that the campaign's join call requests: the trigger address with the token as the
  * query member `accessToken` when the address lies on the maker's domain over https; any other
  * address goes out without the token. Null when the text is no absolute address.
  */
+export { makerDomain, isMakerAddress };
+
 export function triggerAddress(triggerUrl: unknown, token: unknown, domain: string = makerDomain()): string | null {
   let url: URL;
   try {
