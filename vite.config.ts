@@ -17,7 +17,7 @@ const devPhoneMode = {
 
 export default defineConfig(() => ({
   base: './',
-  plugins: [vue({ template: { transformAssetUrls: false } }), devPhoneMode],
+  plugins: [vue({ template: { transformAssetUrls: { tags: {} } } }), devPhoneMode],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __QLN_BUILD__: JSON.stringify(buildSettings(process.env)) },
   build: {

@@ -5,7 +5,7 @@ import { buildSettings } from './build-settings.mjs';
 
 export default defineConfig({
   // Pictures the app ships are addressed relative to the page ("./images/x.png"), not imported.
-  plugins: [vue({ template: { transformAssetUrls: false } })],
+  plugins: [vue({ template: { transformAssetUrls: { tags: {} } } })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __QLN_BUILD__: JSON.stringify(buildSettings({ QLN_REMOTE_SERVER: 'http://127.0.0.1:1/hybird-web' })),
