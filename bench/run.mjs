@@ -87,6 +87,58 @@ for (const rate of [1, 4]) {
   }
   rows.push({ rate, app: median(appTimes), static: median(staticTimes) });
 }
+// A long list: the me tab with a full page (200) of running courses.
+const LIST = 200;
+const users = JSON.parse(readFileSync(join(top, 'dev/platform-server/data/users.json'), 'utf8'));
+const { password: _pw, demo: _d, ...demoUser } = users.find((u) => u.mobile === '13800138000');
+const classes = JSON.parse(readFileSync(join(top, 'dev/platform-server/data/classes.json'), 'utf8'));
+const sample = classes.find((c) => String(c.classId) === '2001');
+const now = Date.now();
+const day = 86400000;
+const fmt = (t) => new Date(t).toISOString().slice(0, 10);
+const longPage = {
+  status: 0,
+  message: '',
+  data: {
+    dataList: Array.from({ length: LIST }, (_, i) => ({
+      ...sample,
+      classId: 100000 + i,
+      id: 100000 + i,
+      name: `${sample.name} ${i + 1}`,
+      startAt: fmt(now - 30 * day),
+      concludeAt: fmt(now + 30 * day),
+    })),
+    paging: { curPage: 1, totalPage: 1, total: LIST },
+  },
+};
+async function longList(rate) {
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 740 } });
+  await ctx.addInitScript((u) => {
+    localStorage.setItem('userObject', JSON.stringify(u));
+    localStorage.setItem('accessToken', 'demo-token-certified');
+    localStorage.setItem('tenantId', '1001');
+    localStorage.setItem('installed', 'installed');
+  }, demoUser);
+  await ctx.route('**/class/enrollments/myStudy/api**', (route) =>
+    route.request().url().includes('status=progress') ? route.fulfill({ json: longPage }) : route.continue(),
+  );
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const t0 = Date.now();
+  await page.goto(`${app.url}#/home/me`, { waitUntil: 'commit' });
+  await page.waitForFunction((n) => document.querySelectorAll('[data-card="running"]').length >= n, LIST, { timeout: 60000, polling: 'raf' });
+  const ms = Date.now() - t0;
+  await ctx.close();
+  return ms;
+}
+const listRows = [];
+for (const rate of [1, 4]) {
+  const times = [];
+  for (let i = 0; i < RUNS; i++) times.push(await longList(rate));
+  listRows.push({ rate, ms: median(times) });
+}
+
 await browser.close();
 await app.close();
 await staticSite.close();
@@ -97,6 +149,8 @@ console.log(`\nFirst screen ("${probe}"), median of ${RUNS} cold loads:`);
 console.log('| CPU | app | static page | ratio |');
 console.log('|---|---|---|---|');
 for (const r of rows) console.log(`| ${r.rate}x | ${r.app} ms | ${r.static} ms | ${(r.app / r.static).toFixed(2)} |`);
+console.log(`\nLong list: the me tab with ${LIST} running courses, navigation to the last card shown:`);
+for (const r of listRows) console.log(`| ${r.rate}x | ${r.ms} ms |`);
 console.log(`\nInitial JS+CSS gzipped: ${kb(initial)} (${initialFiles.length} files; target 120 KB)`);
 console.log(`Total JS+CSS gzipped:   ${kb(total)} (${assets.length} files)`);
 

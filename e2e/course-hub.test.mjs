@@ -64,10 +64,10 @@ describe('course hub', () => {
     assert.doesNotMatch(html, /<script|onerror=|onclick=|javascript:/i);
     await shot(page, 'hub-notices');
     await page.click('[data-hub-tab="2"]');
-    assert.ok(await page.isVisible('[data-placeholder="discussion"]'));
+    assert.ok(await page.isVisible('[data-discussion]'));
     await page.click('[data-hub-tab="3"]');
-    assert.ok(await page.isVisible('[data-placeholder="score"]'));
-    await shot(page, 'hub-score-placeholder');
+    assert.ok(await page.isVisible('[data-score-tab]'));
+    await shot(page, 'hub-score');
     assert.deepEqual(errors, []);
     await context.close();
   });

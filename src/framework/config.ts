@@ -32,6 +32,8 @@ export interface ServerSettings {
   webAddress: string;
   programmingHost: string;
   partnerWebServer: string;
+  /** The document viewer that shows office files and PDFs by address ("/view/url?url="). */
+  docViewerHost: string;
 }
 
 export const settings = {
@@ -44,6 +46,7 @@ export const settings = {
     webAddress: `https://www.${build.makerDomain}`,
     programmingHost: `https://code.${build.makerDomain}`,
     partnerWebServer: `https://zelto.${build.makerDomain}`,
+    docViewerHost: `https://view.${build.makerDomain}`,
   } as ServerSettings,
   cdn: {
     wangsu: {

@@ -34,9 +34,10 @@ export const loading = {
 };
 
 export const popup = {
-  alert(opts: { title?: string; template?: string; okText?: string }): Promise<void> {
+  /** `cssClass`: extra classes on the alert (e.g. for a message of several lines). */
+  alert(opts: { title?: string; template?: string; okText?: string; cssClass?: string }): Promise<void> {
     return kit()
-      .then((k) => k.alertController.create({ header: opts.title, message: opts.template, buttons: [opts.okText ?? '确定'] }))
+      .then((k) => k.alertController.create({ header: opts.title, message: opts.template, buttons: [opts.okText ?? '确定'], cssClass: opts.cssClass }))
       .then(async (a) => {
         await a.present();
         await a.onDidDismiss();

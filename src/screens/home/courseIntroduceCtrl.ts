@@ -6,6 +6,7 @@ import { CELLULAR_KINDS } from '@/shell/factories/values';
 import './courseServices';
 import { addFileSuffix, cacheListImages } from './listImages';
 import { ringParts, scoreText } from './courseIntroParts';
+import { installComments } from './comments/zeltoComments';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.courses');
@@ -69,6 +70,7 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
     $scope.enrolling = false;
 
     const token = () => $scope.accessToken ?? '';
+    installComments(ctx, { id: String(id), token: token() });
 
     if (String(jump) === '99') {
       $scope.tab = 3;
@@ -116,7 +118,7 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
     $scope.creditText = () => scoreText($scope.$courseIntro?.creditScore, $scope.assessmentData);
 
     $scope.onScroll = (top: number) => {
-      if ($scope.tab === 3) return;
+      if ($scope.tab === 3) return $scope.commentScroll(top);
       if (top > headerAt()) $scope.hideImage = 1;
       else if (top < headerAt()) $scope.hideImage = 0;
       if (top > rowAt()) $scope.showNav = 1;
@@ -131,6 +133,7 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
       }
       $scope.tab = n;
       if (n === 1) showEcharts();
+      if (n === 3) $scope.joinActivity();
     };
 
     const showEcharts = () => {

@@ -36,6 +36,9 @@ import {
   writePosition,
 } from './hubData';
 import { openInAppBrowser } from './inAppBrowser';
+import { installHubDownloads } from './hubDownloads';
+import { installHubForum } from './hubForum';
+import { installHubScore } from './hubScore';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.learning');
@@ -153,6 +156,7 @@ export class detailCtrl extends qln.controllers.baseCtrl {
       changeStatus: () => $rootScope.$emit('$changeState'),
       stateUpdate: (list) => applyStatuses(list),
     });
+    installHubDownloads({ ...ctx, classId, token, toast, alive: () => alive });
 
     // ------------------------------------------------------------ scroll areas
     const scrollId = (tab: number) => `hubTab${tab}`;
@@ -480,8 +484,10 @@ export class detailCtrl extends qln.controllers.baseCtrl {
     }
 
     // ------------------------------------------------------------ 9-12. the loads
+    installHubForum(ctx);
     void loadNotices();
     void loadExams();
+    installHubScore(ctx);
     loadIntro()
       .then((ok) => (ok ? loadUnits(true) : false))
       .then((ok) => (ok ? loadLastUnit() : false))

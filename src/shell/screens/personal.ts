@@ -15,4 +15,8 @@ export const personalScreens: Record<string, Loader> = {
   modify_phone: withCtrl(() => import('@/screens/personal/profile/modifyPhoneCtrl'), () => import('@/templates/modify_phone.vue')),
   me_modifyPassword: withCtrl(() => import('@/screens/personal/profile/modifyPasswordCtrl'), () => import('@/templates/me_modifyPassword.vue')),
   modify_next: withCtrl(() => import('@/screens/personal/profile/modifyNextCtrl'), () => import('@/templates/modify_next.vue')),
+  me_addValidate: withCtrl(() => import('@/screens/personal/addValidateCtrl'), () => import('@/templates/me_addValidate.vue')),
+  me_download: withCtrl(() => import('@/screens/personal/downloads/downloadCtrl'), () => import('@/templates/me_download.vue')),
+  me_downloading: withCtrl(() => import('@/screens/personal/downloads/downloadingCtrl'), () => import('@/templates/me_downloading.vue')),
+  me_download_chapter: withCtrl(() => import('@/screens/personal/downloads/downloadChapterCtrl'), () => import('@/templates/me_download_chapter.vue')),
 };

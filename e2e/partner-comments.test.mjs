@@ -1,0 +1,167 @@
+// The comments tab of Zelto classes on the course introduction: status by dates and progress,
+// the evaluations with "useful" marks, the school picker, posting, friend help and the keyboard.
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { launch, openApp, resetApi, received, until, hashOf } from './helpers.mjs';
+
+const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
+const { demo, password, ...learner } = users.find((u) => u.id === 20003);
+void demo;
+void password;
+const signedIn = { installed: 'installed', userObject: JSON.stringify(learner), accessToken: learner.accessToken, tenantId: '1062' };
+
+let browser;
+before(async () => (browser = await launch()));
+after(async () => browser?.close());
+beforeEach(resetApi);
+
+/** A Zelto class page on the simulated Android phone, opened from the me tab. */
+async function openClass(hash) {
+  const app = await openApp(browser, { hash: '#/home/me', storage: signedIn, native: { platform: 'Android', network: 'wifi' } });
+  await until(() => app.page.evaluate(() => window.qlnapp?.injector.get('$rootScope').platformType === 'Android'));
+  await app.page.evaluate((h) => (location.hash = h), hash);
+  await app.page.waitForSelector('[data-learn]:not(:empty)');
+  return app;
+}
+const toasts = async (sim) => (await sim()).toasts;
+const status = (page) => page.textContent('[data-comment-status]');
+async function shot(page, name) {
+  if (!process.env.SHOT_DIR) return;
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: join(process.env.SHOT_DIR, `${name}.png`) });
+}
+
+describe('partner comments', () => {
+  it('lists the evaluations and marks one useful without reloading the list', async () => {
+    const { page, context, errors } = await openClass('#/courses/3002');
+    await page.click('[data-tab="3"]');
+    await page.waitForSelector('[data-evaluation]');
+    await until(async () => /发表评论/.test(await status(page)));
+    assert.match(await page.textContent('[data-comment-count]'), /共1条评论/);
+    const item = page.locator('[data-evaluation]').first();
+    assert.match(await item.textContent(), /林晓/);
+    assert.match(await item.textContent(), /图表部分收获很大！/);
+    assert.equal((await item.locator('[data-useful]').textContent()).trim(), '0');
+    const listCalls = (await received('/hybird-web/evaluations/class/3002/api')).length;
+    await item.locator('[data-like]').click();
+    await until(async () => (await item.locator('[data-useful]').textContent()).trim() === '1');
+    assert.equal(await item.locator('[data-like].on').count(), 1, 'a filled heart');
+    const like = (await received('/hybird-web/evaluations/userRating'))[0].query;
+    assert.deepEqual([like.evaluationId, like.userrating, like.classId, like.access_token], ['9703', 'useful', '3002', learner.accessToken]);
+    assert.equal((await received('/hybird-web/evaluations/class/3002/api')).length, listCalls);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('names a school first, then posts, edits and shares an evaluation', async () => {
+    const { page, context, sim, errors } = await openClass('#/courses/3002');
+    await page.click('[data-tab="3"]');
+    await page.click('[data-post]');
+    await page.waitForSelector('[data-school-picker]');
+    await page.fill('[data-school-input]', '理工学院001');
+    await page.waitForSelector('[data-school]');
+    const rows = await page.locator('[data-school]').allTextContents();
+    assert.ok(rows.length > 1 && rows.slice(0, -1).every((r) => r.includes('理工学院001')));
+    assert.equal(rows.at(-1), '其他', 'the list always ends with "其他"');
+    await shot(page, 'comments_school_picker');
+    await page.locator('[data-school]').first().click();
+    await page.click('[data-school-done]');
+    await page.waitForSelector('[data-school-picker]', { state: 'detached' });
+    const bound = (await received('/hybird-web/zelti/activity/bindSchool/api')).find((r) => r.method === 'POST');
+    assert.deepEqual(bound.json, { schoolId: '12', schoolName: '示范理工学院0012' });
+
+    await page.click('[data-post]');
+    await page.waitForSelector('[data-comment-input]');
+    await page.click('[data-send]');
+    await until(async () => (await toasts(sim)).includes('评论不能为空'));
+    const posted = () => received('/hybird-web/class/3002/evaluations/api');
+    assert.equal((await posted()).length, 0);
+
+    // The Android keyboard moves the box and hides the friend-help button.
+    await page.evaluate(() => window.showKeyboard(300));
+    assert.equal(await page.$eval('[data-comment-box]', (el) => el.style.bottom), '300px');
+    await page.evaluate(() => window.hidekeyboard());
+    assert.equal(await page.$eval('[data-comment-box]', (el) => el.style.bottom), '44px');
+
+    const long = '这门课的数据分析案例非常贴近工作，'.repeat(12);
+    await page.fill('[data-comment-input]', long);
+    await shot(page, 'comments_box');
+    await page.click('[data-send]');
+    await until(async () => (await toasts(sim)).includes('发布评论成功'));
+    const post = (await posted())[0];
+    assert.deepEqual(post.json, { content: long, classId: '3002' });
+    await page.waitForSelector('[data-comment-box]', { state: 'detached' });
+    await until(async () => (await page.locator('[data-evaluation]').count()) === 2);
+    await page.waitForSelector('[data-edit]');
+    assert.match(await page.textContent('[data-comment-count]'), /共2条评论/);
+
+    // The long text is clamped to three lines with a toggle.
+    const own = page.locator('[data-evaluation]', { hasText: '数据分析案例' });
+    await own.locator('[data-toggle]').waitFor();
+    assert.equal((await own.locator('[data-toggle]').textContent()).trim(), '展开');
+    const clamped = await own.locator('.cm-text').evaluate((el) => el.clientHeight);
+    await own.locator('[data-toggle]').click();
+    assert.equal((await own.locator('[data-toggle]').textContent()).trim(), '收起');
+    assert.ok((await own.locator('.cm-text').evaluate((el) => el.clientHeight)) > clamped);
+    const other = page.locator('[data-evaluation]', { hasText: '图表部分' });
+    assert.equal(await other.locator('[data-toggle]').count(), 0, 'a short text has no toggle');
+    await shot(page, 'comments_list');
+
+    await page.click('[data-friendhelp]');
+    const share = (await sim()).calls.find((c) => c.service === 'MSharePlugin' && c.action === 'share');
+    const req = share.args[0];
+    assert.equal(req.title, '我正在参加Quellon活动,快来帮我助力~');
+    assert.deepEqual(req.source, ['wechat', 'friends']);
+    assert.equal(req.url, `https://zelto.quellon.example/#/activity/likes?evaluationId=${await ownId(page)}`);
+
+    await page.click('[data-edit]');
+    await page.waitForSelector('[data-comment-input]');
+    assert.equal(await page.inputValue('[data-comment-input]'), long, 'the box opens with the old text');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('opened with jump 99 the tab is active at once; the status follows progress and dates', async () => {
+    const { page, context } = await openClass('#/courses/3001/99');
+    assert.equal(await page.getAttribute('[data-tab].on', 'data-tab'), '3');
+    await until(async () => /您已经观看/.test(await status(page)));
+    assert.equal((await status(page)).trim(), '课程观看5%开放评论入口，您已经观看3%啦');
+    await shot(page, 'comments_jump99');
+    await context.close();
+
+    for (const [id, text] of [
+      ['3003', '课程尚未开始,请稍后~'],
+      ['3005', '课程已经结束啦～看看大家的精彩评论'],
+    ]) {
+      const app = await openClass(`#/courses/${id}`);
+      await app.page.click('[data-tab="3"]');
+      await until(async () => (await status(app.page)).trim() === text);
+      assert.equal((await status(app.page)).trim(), text);
+      if (id === '3003') {
+        await app.page.waitForSelector('[data-no-comments]');
+        assert.match(await app.page.textContent('[data-no-comments]'), /即将涌来大波评论/);
+      }
+      await app.context.close();
+    }
+  });
+
+  it('the keyboard callbacks go with the course introduction', async () => {
+    const { page, context } = await openClass('#/courses/3002');
+    assert.equal(await page.evaluate(() => typeof window.showKeyboard), 'function');
+    await page.evaluate(() => (location.hash = '#/home/me'));
+    await page.waitForSelector('[data-view="course_introduce"]', { state: 'detached' });
+    assert.deepEqual(await page.evaluate(() => [typeof window.showKeyboard, typeof window.hidekeyboard]), ['undefined', 'undefined']);
+    assert.equal(hashOf(page), '#/home/me');
+    await context.close();
+  });
+});
+
+/** The id of the learner's own evaluation, as the server holds it. */
+async function ownId(page) {
+  return page.evaluate(async () => {
+    const r = await window.qlnapp.injector.get('qln.services.zelto.zeltoSrv').myEvaluations(3002, 'demo-token-email');
+    return r.data.id;
+  });
+}

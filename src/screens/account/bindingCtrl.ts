@@ -1,0 +1,47 @@
+// Mobile binding, first step: the number, then the SMS request. A held school sign-in cannot leave.
+import { qln } from '@/framework/core';
+import '@/services/users/loginSrv';
+import '@/services/users/bindingSrv';
+import '@/models';
+import { ensureServices } from './signIn';
+import { MOBILE_WRONG, defineUserCtrl, filled, send } from './smsFlow';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+ensureServices('qln.services.users.loginSrv', 'qln.services.users.bindingSrv');
+
+export const BIND_FIRST = '请您先绑定手机号后,在进行操作';
+
+export class bindingCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $rootScope, $state, $uiComponents, $pluginComponents, $bindingSrv, $loginSrv, $bindingModel } = ctx;
+    const { $toast } = $uiComponents;
+    $scope.title = '绑定手机号';
+    $scope.form = new $bindingModel();
+    $scope.held = () => filled($rootScope.mAccessToken);
+
+    $scope.canGetCode = () => filled($scope.form.mobile);
+    $scope.getCode = () => {
+      const mobile = $scope.form.mobile;
+      if (!filled(mobile)) return;
+      if (!$loginSrv.verifyMobile(mobile)) {
+        $toast.show(MOBILE_WRONG);
+        return;
+      }
+      $pluginComponents.$objectCache.set('mobile', mobile);
+      return send($uiComponents, () => $bindingSrv.getBindCode(String(mobile)), {
+        ok: (reply) => {
+          if (filled(reply.message)) $toast.show(String(reply.message));
+          $state.go('user_bind_mobile_verify', { mobile: String(mobile) }, { reload: true });
+        },
+      });
+    };
+
+    $scope.goBack = () => {
+      if ($scope.held()) $toast.show(BIND_FIRST);
+      else $uiComponents.$history.goBack();
+    };
+  }
+}
+
+defineUserCtrl('bindingCtrl', 'user_binding', ['qln.services.users.bindingSrv', 'qln.services.users.loginSrv', 'qln.models.users.bindingModel'], bindingCtrl);

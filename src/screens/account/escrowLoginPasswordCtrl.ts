@@ -1,0 +1,67 @@
+// A new account for an outside identity whose confirmed mobile has no account yet: the password.
+import { qln, registerNamespace } from '@/framework/core';
+import '@/services/users/loginSrv';
+import '@/services/zelto/zeltoSrv';
+import { ensureServices, isZero, platformGoBack } from './signIn';
+import { finishLinkedSignIn, readEscrow, withUnionId } from './outsideSignIn';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+registerNamespace('qln.controllers.users');
+ensureServices('qln.services.users.loginSrv', 'qln.services.zelto.zeltoSrv');
+
+export const PASSWORD_RULE = '请输入6-16位数字、字母或符号的组合\r\n(至少两种类型字符组合)';
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** The body of the new-account request, in the server's key order; the union id only when there is one. */
+export function newAccountBody(mobile: string, profile: any, password: string): Record<string, string> {
+  const head = withUnionId({ mobile, loginKey: text(profile.userId) }, profile);
+  return {
+    ...head,
+    keyType: text(profile.type),
+    nickName: text(profile.nickName),
+    password,
+    gender: String(profile.gender) === '0' ? 'male' : 'female',
+  };
+}
+
+export class escrowLoginPasswordCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $stateParams, $uiComponents, $pluginComponents, $loginSrv } = ctx;
+    const { $toast, $loadding } = $uiComponents;
+
+    // The password lives in this form only and is cleared once it has been sent.
+    $scope.form = { password: '' };
+    $scope.canNext = () => text($scope.form.password) !== '';
+
+    $scope.next = () => {
+      if (!$scope.canNext()) return;
+      const password = text($scope.form.password);
+      if (!$loginSrv.verifyPassword(password)) {
+        $toast.show(PASSWORD_RULE);
+        return;
+      }
+      const body = newAccountBody(text($stateParams.mobile), readEscrow($pluginComponents), password);
+      $loadding.show();
+      $loginSrv.getEscrowSuccess(body).then(
+        (reply: any) => {
+          $loadding.hide();
+          if (reply && isZero(reply.status) && reply.data) {
+            $scope.form.password = '';
+            void finishLinkedSignIn(ctx, reply.data);
+          }
+        },
+        () => $loadding.hide(),
+      );
+    };
+
+    $scope.goBack = () => platformGoBack(ctx);
+  }
+}
+
+const FULL = 'qln.controllers.users.escrowLoginPasswordCtrl';
+qln.controllers.users.escrowLoginPasswordCtrl = escrowLoginPasswordCtrl;
+qln.controllers.inheritFromCtrl(escrowLoginPasswordCtrl);
+qln.controllers.registerDependency(FULL, ['qln.services.users.loginSrv', 'qln.services.zelto.zeltoSrv']);
+qln.controllers.registerView(FULL, 'escrow_login_password');
+qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));

@@ -1,0 +1,53 @@
+// Password recovery by mobile, first step: the number with its image captcha, then the SMS request.
+import { qln } from '@/framework/core';
+import '@/services/users/loginSrv';
+import '@/services/users/forgetSrv';
+import '@/models';
+import { ensureServices, platformGoBack } from './signIn';
+import { MOBILE_WRONG, defineUserCtrl, filled, send } from './smsFlow';
+import { mobileCaptchaStep } from './smsSteps';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+ensureServices('qln.services.users.loginSrv', 'qln.services.users.forgetSrv');
+
+export class forgetCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $state, $stateParams, $uiComponents, $pluginComponents, $forgetSrv, $loginSrv, $forgetModel } = ctx;
+    const { $toast } = $uiComponents;
+    const cache = $pluginComponents.$objectCache;
+    $scope.title = '找回密码';
+    $scope.form = new $forgetModel();
+    $scope.form.mobile = filled($stateParams.mobile) ? String($stateParams.mobile) : null;
+    mobileCaptchaStep($scope, { loginSrv: $loginSrv, toast: $toast, remoteServer: qln.settings.server.remoteServer });
+
+    $scope.getCode = () => {
+      const mobile = $scope.form.mobile;
+      if (!filled(mobile)) return;
+      if (!$loginSrv.verifyMobile(mobile)) {
+        $toast.show(MOBILE_WRONG);
+        return;
+      }
+      const imgCode = filled($scope.form.imgCode) ? String($scope.form.imgCode) : '';
+      return send(
+        $uiComponents,
+        () => {
+          cache.set('mobile', mobile);
+          cache.set('imgCode', imgCode);
+          return $forgetSrv.sendCode(String(mobile), imgCode);
+        },
+        {
+          ok: () => {
+            $toast.show('发送验证码成功');
+            $state.go('account_forgot_password_verify', {}, { reload: true });
+          },
+        },
+      );
+    };
+
+    $scope.goStudentNo = () => $state.go('user_validate_school');
+    $scope.goBack = () => platformGoBack(ctx);
+  }
+}
+
+defineUserCtrl('forgetCtrl', 'user_forget', ['qln.services.users.forgetSrv', 'qln.services.users.loginSrv', 'qln.models.users.forgetModel'], forgetCtrl);

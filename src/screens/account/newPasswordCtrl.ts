@@ -1,0 +1,53 @@
+// Password recovery by mobile, last step: the new password; then the mobile sign-in.
+import { qln } from '@/framework/core';
+import '@/services/users/loginSrv';
+import '@/services/users/forgetSrv';
+import '@/models';
+import { ensureServices, goSignIn, platformGoBack } from './signIn';
+import { defineUserCtrl, filled, send, stored } from './smsFlow';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+ensureServices('qln.services.users.loginSrv', 'qln.services.users.forgetSrv');
+
+export const NEW_PASSWORD_RULE = '请输入6-16位数字、字母或符号的组合\r\n(至少两种类型字符组合)';
+
+export class newPasswordCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $uiComponents, $pluginComponents, $forgetSrv, $loginSrv, $forgetModel } = ctx;
+    const { $toast } = $uiComponents;
+    $scope.title = '找回密码';
+    $scope.form = new $forgetModel();
+    $scope.form.mobile = stored($pluginComponents, 'mobile');
+    $scope.form.validateCode = stored($pluginComponents, 'validateCode');
+    $scope.form.imgCode = stored($pluginComponents, 'imgCode');
+    $scope.showPassword = false;
+    $scope.togglePassword = () => {
+      $scope.showPassword = !$scope.showPassword;
+    };
+
+    $scope.canSubmit = () => filled($scope.form.encrypted_password);
+    $scope.submit = () => {
+      const form = $scope.form;
+      // Earlier steps' values and the typed password must all be there; otherwise nothing is sent.
+      if (!filled(form.encrypted_password) || !$loginSrv.isNoEmpty(form)) return;
+      if (!$loginSrv.verifyPassword(form.encrypted_password)) {
+        $toast.show(NEW_PASSWORD_RULE);
+        return;
+      }
+      const body = new $forgetModel();
+      Object.assign(body, { mobile: form.mobile, validateCode: form.validateCode, encrypted_password: form.encrypted_password, imgCode: form.imgCode });
+      return send($uiComponents, () => $forgetSrv.forgetPassword(body), {
+        ok: () => {
+          form.encrypted_password = '';
+          $toast.show('修改成功');
+          goSignIn(ctx);
+        },
+      });
+    };
+
+    $scope.goBack = () => platformGoBack(ctx);
+  }
+}
+
+defineUserCtrl('newPasswordCtrl', 'user_newPassword', ['qln.services.users.forgetSrv', 'qln.services.users.loginSrv', 'qln.models.users.forgetModel'], newPasswordCtrl);

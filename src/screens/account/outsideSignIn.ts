@@ -1,0 +1,87 @@
+// Sign-in with a WeChat or QQ account: the window callbacks that the native share plugin calls with
+// the outside profile, and the finish of a sign-in reached by linking the account to a mobile.
+import { jsonUtils } from '@/framework/utils/jsonUtils';
+import { completeSignIn, goAfterLogin, isZero, registerPush, setOutsideInstaller, storeAccessToken, storeUserObject, type SignInContext } from './signIn';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+export const ESCROW_KEY = 'escrowObject';
+export const LINK_NET_FAIL = '您的设备没有连接网络，请连接网络...';
+
+export type Provider = 'wechat' | 'qq';
+
+/** The fields of the outside profile that the app reads. */
+export interface OutsideProfile {
+  userId?: unknown;
+  type?: unknown;
+  unionId?: unknown;
+  nickName?: unknown;
+  icon?: unknown;
+  gender?: unknown;
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** The stored outside profile; {} when none is stored or the stored text is not a record. */
+export function readEscrow(pc: any): OutsideProfile {
+  const p = pc.$objectCache.getObject(ESCROW_KEY);
+  return p && typeof p === 'object' && !Array.isArray(p) ? p : {};
+}
+
+/** A profile handed over as an object or as JSON text; null for an empty or unreadable answer. */
+export function readProfile(answer: unknown): OutsideProfile | null {
+  if (answer === undefined || answer === null || answer === '') return null;
+  const p = typeof answer === 'string' ? jsonUtils.toObject(answer) : answer;
+  return p && typeof p === 'object' && !Array.isArray(p) ? (p as OutsideProfile) : null;
+}
+
+/** The union id goes out only when the profile has one (the linking bodies leave the key out otherwise). */
+export function withUnionId<T extends Record<string, unknown>>(body: T, profile: OutsideProfile): T & { unionId?: string } {
+  const union = profile.unionId;
+  return union === undefined || union === null || union === '' ? body : { ...body, unionId: String(union) };
+}
+
+/**
+ * One native answer: store the profile, ask the platform whether it knows the account, and either
+ * finish the sign-in or go to the linking screen. A failed request does nothing.
+ */
+export function onOutsideProfile(ctx: SignInContext & Record<string, any>, answer: unknown, provider: Provider): Promise<void> {
+  const profile = readProfile(answer);
+  if (!profile) return Promise.resolve();
+  ctx.$pluginComponents.$objectCache.setObject(ESCROW_KEY, profile);
+  const unionId = provider === 'wechat' ? text(profile.unionId) : '';
+  return Promise.resolve()
+    .then(() => ctx.$loginSrv.getEscrow(text(profile.userId), text(profile.type), unionId))
+    .then(
+      (reply: any) => {
+        if (reply && isZero(reply.status)) {
+          if (reply.data && typeof reply.data === 'object') return completeSignIn(ctx, reply.data);
+          return undefined;
+        }
+        ctx.$state.go('escrow_login', { keyType: text(profile.type) }, { reload: true });
+        return undefined;
+      },
+      () => undefined,
+    );
+}
+
+/** Installs both window callbacks for a sign-in screen; they outlive it (the last installation wins). */
+export function installOutside(ctx: SignInContext & Record<string, any>): void {
+  const w = window as any;
+  w.loginWechatData = (profile: unknown) => void onOutsideProfile(ctx, profile, 'wechat');
+  w.loginQqData = (profile: unknown) => void onOutsideProfile(ctx, profile, 'qq');
+}
+
+setOutsideInstaller(installOutside);
+
+/**
+ * Finishes a sign-in reached by linking or by a new account: the user record, the stored token
+ * (not on the root scope), the push registration with that token, "登录成功" and the landing.
+ */
+export function finishLinkedSignIn(ctx: SignInContext, data: any): Promise<void> {
+  const token = data?.accessToken;
+  storeUserObject(ctx.$pluginComponents, data);
+  storeAccessToken(ctx, token, false);
+  registerPush(ctx, token);
+  ctx.$uiComponents.$toast.show('登录成功');
+  return goAfterLogin(ctx, token);
+}

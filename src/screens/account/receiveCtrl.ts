@@ -1,0 +1,60 @@
+// Password recovery by mobile, second step: the SMS code, with the resend countdown.
+import { qln } from '@/framework/core';
+import '@/services/users/loginSrv';
+import '@/services/users/forgetSrv';
+import '@/models';
+import { ensureServices, platformGoBack } from './signIn';
+import { CODE_SENT, MOBILE_WRONG, defineUserCtrl, filled, send, stored } from './smsFlow';
+import { isCounting, smsCountdown } from './smsSteps';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+ensureServices('qln.services.users.loginSrv', 'qln.services.users.forgetSrv');
+
+export class receiveCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $state, $uiComponents, $pluginComponents, $forgetSrv, $loginSrv, $forgetModel } = ctx;
+    const { $toast } = $uiComponents;
+    const cache = $pluginComponents.$objectCache;
+    $scope.title = '找回密码';
+    $scope.form = new $forgetModel();
+    $scope.form.mobile = stored($pluginComponents, 'mobile');
+    smsCountdown($scope).start();
+
+    $scope.resend = () => {
+      if (isCounting($scope.countdown)) return;
+      const mobile = $scope.form.mobile;
+      if (!$loginSrv.verifyMobile(mobile)) {
+        $toast.show(MOBILE_WRONG);
+        return;
+      }
+      return send($uiComponents, () => $forgetSrv.sendCode(String(mobile)), {
+        ok: () => {
+          $scope.countdown.start();
+          $toast.show(CODE_SENT);
+        },
+      });
+    };
+
+    $scope.canNext = () => filled($scope.form.validateCode);
+    $scope.next = () => {
+      const code = $scope.form.validateCode;
+      if (!filled(code)) return;
+      const mobile = $scope.form.mobile;
+      const body = new $forgetModel();
+      body.mobile = mobile;
+      body.validateCode = code;
+      return send($uiComponents, () => $forgetSrv.validateCode(body), {
+        ok: () => {
+          cache.set('mobile', mobile ?? '');
+          cache.set('validateCode', code);
+          $state.go('account_forgot_password_new', {}, { reload: true });
+        },
+      });
+    };
+
+    $scope.goBack = () => platformGoBack(ctx);
+  }
+}
+
+defineUserCtrl('receiveCtrl', 'user_receive', ['qln.services.users.forgetSrv', 'qln.services.users.loginSrv', 'qln.models.users.forgetModel'], receiveCtrl);

@@ -1,0 +1,46 @@
+// Registration, first step: the mobile number with its image captcha, then the SMS request.
+import { qln } from '@/framework/core';
+import '@/services/users/loginSrv';
+import '@/services/users/regSrv';
+import '@/models';
+import { ensureServices, goSignIn } from './signIn';
+import { CODE_SENT, defineUserCtrl, filled, send } from './smsFlow';
+import { MOBILE_FORMAT_WRONG, mobileCaptchaStep } from './smsSteps';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+ensureServices('qln.services.users.loginSrv', 'qln.services.users.regSrv');
+
+export class regCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $state, $stateParams, $uiComponents, $pluginComponents, $regSrv, $loginSrv, $regModel } = ctx;
+    const { $toast } = $uiComponents;
+    $scope.title = '注册';
+    $scope.form = new $regModel();
+    $scope.form.mobile = filled($stateParams.mobile) ? String($stateParams.mobile) : null;
+    mobileCaptchaStep($scope, { loginSrv: $loginSrv, toast: $toast, remoteServer: qln.settings.server.remoteServer });
+
+    $scope.getCode = () => {
+      const mobile = $scope.form.mobile;
+      if (!filled(mobile)) return;
+      if (!$loginSrv.verifyMobile(mobile)) {
+        $toast.show(MOBILE_FORMAT_WRONG);
+        return;
+      }
+      $pluginComponents.$objectCache.set('mobile', mobile);
+      return send($uiComponents, () => $regSrv.getSendCode(String(mobile), $scope.form.imgCode), {
+        ok: () => {
+          $toast.show(CODE_SENT);
+          $state.go('account_signup_verify', {}, { reload: true });
+        },
+      });
+    };
+
+    // Always the mobile sign-in, whichever screen came before.
+    $scope.goBack = () => goSignIn(ctx);
+    $scope.goAgreement = () => $state.go('account_signup_agreement', { mobile: $scope.form.mobile ?? '' });
+    $scope.goHelp = () => $state.go('help_add');
+  }
+}
+
+defineUserCtrl('regCtrl', 'user_register', ['qln.services.users.regSrv', 'qln.services.users.loginSrv', 'qln.models.users.regModel'], regCtrl);

@@ -1,0 +1,65 @@
+// Registration, last step: the password; the new account is signed in and goes on to certification.
+import { qln } from '@/framework/core';
+import '@/services/users/loginSrv';
+import '@/services/users/regSrv';
+import '@/models';
+import { ensureServices, platformGoBack, storeAccessToken, storeUserObject } from './signIn';
+import { defineUserCtrl, filled, send, stored } from './smsFlow';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+ensureServices('qln.services.users.loginSrv', 'qln.services.users.regSrv');
+
+export const PASSWORD_RULE = '6~16位至少包含数字、字母或符号的两种';
+
+export class regEndCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $state, $uiComponents, $pluginComponents, $regSrv, $loginSrv, $regModel } = ctx;
+    const { $toast } = $uiComponents;
+    $scope.title = '设置密码';
+    $scope.form = new $regModel();
+    $scope.form.mobile = stored($pluginComponents, 'mobile');
+    $scope.form.validateCode = stored($pluginComponents, 'validateCode');
+    const tenantId = $pluginComponents.$tenantId.get();
+    $scope.form.tenantId = filled(tenantId) ? tenantId : null;
+    $scope.showPassword = false;
+    $scope.togglePassword = () => {
+      $scope.showPassword = !$scope.showPassword;
+    };
+
+    $scope.canRegister = () => filled($scope.form.password);
+    $scope.register = () => {
+      const form = $scope.form;
+      if (!filled(form.password)) return;
+      if (!$loginSrv.verifyPassword(form.password)) {
+        $toast.show(PASSWORD_RULE);
+        return;
+      }
+      const body: Record<string, unknown> = {
+        mobile: form.mobile,
+        password: form.password,
+        code: null,
+        tenantId: form.tenantId,
+        validateCode: form.validateCode,
+        imgCode: null,
+      };
+      if (!filled(form.tenantId)) delete body.tenantId;
+      return send($uiComponents, () => $regSrv.doSignUp(body), {
+        ok: (reply) => {
+          // Signed in by the stored record and token; the password stays nowhere.
+          form.password = '';
+          $toast.show('注册成功!');
+          const data = reply.data ?? {};
+          storeUserObject($pluginComponents, data);
+          storeAccessToken(ctx, data.accessToken, false);
+          $state.go('user_bind_studentno');
+        },
+      });
+    };
+
+    $scope.goBack = () => platformGoBack(ctx);
+    $scope.goHelp = () => $state.go('help_add');
+  }
+}
+
+defineUserCtrl('regEndCtrl', 'user_registerEnd', ['qln.services.users.regSrv', 'qln.services.users.loginSrv', 'qln.models.users.regModel'], regEndCtrl);

@@ -1,0 +1,96 @@
+// The school road of a sign-in: completing it at once, or holding it in memory until the
+// account has a bound mobile (the binding screen then calls `window.mLogin`).
+/* eslint-disable @typescript-eslint/no-explicit-any */
+import {
+  askUnread,
+  goAfterLogin,
+  putUid,
+  registerPush,
+  startOnline,
+  storeAccessToken,
+  storeReplyTenant,
+  storeUserObject,
+  type SignInContext,
+} from './signIn';
+
+export const LAST_NO_KEY = 'lastLoginByNo';
+export const SCHOOL_OBJECT_KEY = 'schoolObject';
+export const NO_MOBILE = '请绑定手机号';
+export const HELD_FIELDS = ['mSchoolObj', 'mUserObject', 'mAccessToken', 'mid', 'mTenantId'] as const;
+
+/** The school and number of a sign-in form; never its password. */
+export interface SchoolLogin {
+  userName: unknown;
+  schoolName: unknown;
+  schoolId: unknown;
+  tenantId: unknown;
+}
+
+export const schoolLoginOf = (form: SchoolLogin): SchoolLogin => ({
+  userName: form.userName,
+  schoolName: form.schoolName,
+  schoolId: form.schoolId,
+  tenantId: form.tenantId,
+});
+
+/** An account with neither a bound mobile nor an e-mail address waits for a mobile binding. */
+export const needsMobile = (data: any): boolean => data?.mobile === NO_MOBILE && data?.email === '';
+
+const w = window as any;
+
+/** The last school sign-in, when it names a school (else nothing is prefilled). */
+export function readLastSchoolLogin(pc: any): SchoolLogin | null {
+  const rec = pc.$objectCache.getObject(LAST_NO_KEY);
+  if (!rec || typeof rec !== 'object') return null;
+  const id = rec.schoolId;
+  if (id === undefined || id === null || id === '') return null;
+  return schoolLoginOf(rec);
+}
+
+/** A sign-in by student number whose account has a mobile or an e-mail address. */
+export function completeSchoolSignIn(ctx: SignInContext, school: SchoolLogin, data: any): Promise<void> {
+  const pc = ctx.$pluginComponents;
+  pc.$objectCache.setObject(SCHOOL_OBJECT_KEY, school);
+  storeUserObject(pc, data);
+  putUid(ctx, data.id);
+  startOnline(data);
+  pc.$objectCache.setObject(LAST_NO_KEY, school);
+  w.USERID = data.id;
+  registerPush(ctx, data.accessToken);
+  storeAccessToken(ctx, data.accessToken, false);
+  // Stored whatever it is (0 included); window.TENANTID follows the stored text.
+  storeReplyTenant(ctx, data.tenantId, false);
+  ctx.$rootScope.accessToken = data.accessToken;
+  askUnread(ctx);
+  ctx.$uiComponents.$toast.show('登录成功');
+  return goAfterLogin(ctx, data.accessToken);
+}
+
+/**
+ * Holds the sign-in in root-scope fields (nothing is stored), defines `window.mLogin` and goes
+ * to the mobile binding.
+ */
+export function holdSchoolSignIn(ctx: SignInContext, school: SchoolLogin, data: any): void {
+  const root = ctx.$rootScope;
+  ctx.$uiComponents.$toast.show('您当前未绑定手机,请绑定手机后在进行登陆');
+  root.mSchoolObj = school;
+  root.mUserObject = data;
+  root.mAccessToken = data.accessToken;
+  root.mid = data.id;
+  root.mTenantId = data.tenantId;
+  w.mLogin = () => finishHeldSignIn(ctx);
+  ctx.$state.go('user_bind_mobile');
+}
+
+/**
+ * The rest of a held sign-in, once the binding screen has stored the record with its new
+ * mobile, the held token and `schoolObject`.
+ */
+export function finishHeldSignIn(ctx: SignInContext): void {
+  const root = ctx.$rootScope;
+  w.USERID = root.mid;
+  registerPush(ctx, root.mAccessToken);
+  storeReplyTenant(ctx, root.mTenantId, false);
+  askUnread(ctx);
+  for (const k of HELD_FIELDS) delete root[k];
+}

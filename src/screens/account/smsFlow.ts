@@ -1,0 +1,65 @@
+// What the registration, recovery and binding screens share: registration of their controllers,
+// the fixed texts, and one request under the loading overlay with the usual reply handling.
+import { qln, registerNamespace } from '@/framework/core';
+import { isZero } from './signIn';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+registerNamespace('qln.controllers.users');
+
+export const NETWORK_FAILED = '网络连接失败，请检查后重试~';
+export const MOBILE_WRONG = '请输入正确的手机格式!';
+export const CODE_SENT = '发送验证码成功!';
+
+/** A typed or stored value; the empty text counts as none. */
+export const filled = (v: unknown): boolean => v !== undefined && v !== null && String(v) !== '';
+
+/** A stored hand-over value ("mobile", "validateCode", "imgCode"), null when missing or empty. */
+export const stored = (pc: any, key: string): string | null => {
+  const v = pc.$objectCache.get(key);
+  return filled(v) ? String(v) : null;
+};
+
+/** Places a controller of the users area at its dotted name and registers it with its view. */
+export function defineUserCtrl(name: string, view: string, deps: string[], cls: unknown): void {
+  const full = `qln.controllers.users.${name}`;
+  qln.controllers.users[name] = cls;
+  qln.controllers.inheritFromCtrl(cls);
+  qln.controllers.registerDependency(full, deps);
+  qln.controllers.registerView(full, view);
+  qln.controllers.registerController(full, qln.controllers.getDependency(full));
+}
+
+export interface Replies {
+  /** Status 0. */
+  ok(reply: any): void;
+  /** Any other status; the default shows the reply's message. */
+  other?(reply: any): void;
+  /** Show the loading overlay (default true). */
+  overlay?: boolean;
+}
+
+/**
+ * Sends one request: the overlay hides on every reply and failure; a refusal shows the server's
+ * message, a failed request the network text. The screen keeps its input either way.
+ */
+export function send(ui: any, request: () => Promise<any>, on: Replies): Promise<void> {
+  const overlay = on.overlay !== false;
+  const toast = (text: unknown) => {
+    if (filled(text)) ui.$toast.show(String(text));
+  };
+  if (overlay) ui.$loadding.show();
+  return Promise.resolve()
+    .then(request)
+    .then(
+      (reply: any) => {
+        if (overlay) ui.$loadding.hide();
+        if (reply && isZero(reply.status)) on.ok(reply);
+        else if (on.other) on.other(reply);
+        else toast(reply?.message);
+      },
+      () => {
+        if (overlay) ui.$loadding.hide();
+        ui.$toast.show(NETWORK_FAILED);
+      },
+    );
+}

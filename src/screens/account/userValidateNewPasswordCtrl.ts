@@ -1,0 +1,59 @@
+// Password recovery by student number, step 3: the new password, typed twice.
+import { qln, registerNamespace } from '@/framework/core';
+import '@/services/users/loginSrv';
+import '@/models';
+import { ensureServices, isZero, platformGoBack } from './signIn';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+registerNamespace('qln.controllers.users');
+ensureServices('qln.services.users.loginSrv');
+
+export const PASSWORD_RULE = '请输入6-16位数字、字母或符号的组合\r\n(至少两种类型字符组合)';
+
+export class userValidateNewPasswordCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $state, $stateParams, $uiComponents, $loginSrv, $bindingNoModel } = ctx;
+    const { $toast, $loadding } = $uiComponents;
+    $scope.title = '学号找回密码(3/3)';
+    $scope.form = new $bindingNoModel($stateParams.username, null, null, $stateParams.userId);
+    const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+    $scope.submit = () => {
+      const form = $scope.form;
+      if (text(form.password) !== text(form.confirmPassword)) {
+        $toast.show('两次输入的密码不一致');
+        return;
+      }
+      if (!$loginSrv.verifyPassword(text(form.password))) {
+        $toast.show(PASSWORD_RULE);
+        return;
+      }
+      $loadding.show();
+      $loginSrv
+        .getNewPassword({ username: form.username, password: form.password, confirmPassword: form.confirmPassword, userId: form.userId })
+        .then(
+          (reply: any) => {
+            $loadding.hide();
+            if (reply && isZero(reply.status)) {
+              // The new password stays nowhere on the device.
+              form.password = null;
+              form.confirmPassword = null;
+              $toast.show('密码修改成功');
+              $state.go('user_login_no');
+            }
+          },
+          () => $loadding.hide(),
+        );
+    };
+
+    $scope.goBack = () => platformGoBack(ctx);
+  }
+}
+
+const FULL = 'qln.controllers.users.userValidateNewPasswordCtrl';
+qln.controllers.users.userValidateNewPasswordCtrl = userValidateNewPasswordCtrl;
+qln.controllers.inheritFromCtrl(userValidateNewPasswordCtrl);
+qln.controllers.registerDependency(FULL, ['qln.services.users.loginSrv', 'qln.models.users.bindingNoModel']);
+qln.controllers.registerView(FULL, 'user_validate_newPassword');
+qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));

@@ -1,0 +1,70 @@
+// Password recovery by student number, step 1: school, number and full name tell the way back in.
+import { qln, registerNamespace } from '@/framework/core';
+import '@/services/users/loginSrv';
+import '@/models';
+import { ensureServices, isZero, onRootWhileAlive, platformGoBack } from './signIn';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+registerNamespace('qln.controllers.users');
+ensureServices('qln.services.users.loginSrv');
+
+const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+export class userValidateSchoolCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $rootScope, $state, $uiComponents, $pluginComponents, $popup, $loginSrv, $addValidateModel } = ctx;
+    const { $toast, $loadding } = $uiComponents;
+    $scope.title = '学号找回密码(1/3)';
+    $scope.form = new $addValidateModel();
+    $scope.schoolName = '';
+
+    onRootWhileAlive($scope, $rootScope, '$choice', (_ev: unknown, name: unknown, tenantId: unknown) => {
+      $scope.schoolName = name ?? '';
+      $scope.form.tenantId = tenantId ?? null;
+    });
+
+    $scope.chooseSchool = () => {
+      $pluginComponents.$chooseSchoolType.set(1);
+      $state.go('school', { type: 1 }, { reload: true });
+    };
+    $scope.canNext = () => filled($scope.schoolName) && filled($scope.form.no) && filled($scope.form.name);
+
+    $scope.next = () => {
+      if (!$scope.canNext()) return;
+      $loadding.show();
+      $loginSrv.getValidateSchool({ no: $scope.form.no, name: $scope.form.name, tenantId: $scope.form.tenantId }).then(
+        (reply: any) => {
+          $loadding.hide();
+          if (reply && isZero(reply.status)) {
+            const data = reply.data ?? {};
+            if (filled(data.mobile)) {
+              const mobile = String(data.mobile);
+              void $popup
+                .confirm({ title: '提示', template: `该帐号已绑定手机号${mobile},请通过手机号找回密码`, cancelText: '我知道了', okText: '手机号找回' })
+                .then((byMobile: boolean) => {
+                  if (byMobile) $state.go('account_forgot_password', { mobile });
+                });
+            } else if (filled(data.email)) {
+              void $popup.alert({ title: '提示', template: `该帐号已绑定邮箱${String(data.email)},请在PCQuellon网站找回`, okText: '我知道了' });
+            } else {
+              $state.go('user_validate_code', { userId: data.userId }, { reload: true });
+            }
+          } else if (reply && Number(reply.status) === 1) {
+            $toast.show(reply.message ?? '');
+          }
+        },
+        () => $loadding.hide(),
+      );
+    };
+
+    $scope.goBack = () => platformGoBack(ctx);
+  }
+}
+
+const FULL = 'qln.controllers.users.userValidateSchoolCtrl';
+qln.controllers.users.userValidateSchoolCtrl = userValidateSchoolCtrl;
+qln.controllers.inheritFromCtrl(userValidateSchoolCtrl);
+qln.controllers.registerDependency(FULL, ['qln.services.users.loginSrv', 'qln.models.profiles.addValidateModel', '$popup']);
+qln.controllers.registerView(FULL, 'user_validate_school');
+qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));

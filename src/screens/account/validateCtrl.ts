@@ -1,0 +1,75 @@
+// Mobile binding, second step: the SMS code and the binding; it also completes a held school sign-in.
+import { qln } from '@/framework/core';
+import '@/services/users/loginSrv';
+import '@/services/users/bindingSrv';
+import '@/models';
+import { ensureServices, goSignIn, isExpired, platformGoBack, readUserObject, storeAccessToken, storeUserObject } from './signIn';
+import { CODE_SENT, MOBILE_WRONG, defineUserCtrl, filled, send } from './smsFlow';
+import { isCounting, smsCountdown } from './smsSteps';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+ensureServices('qln.services.users.loginSrv', 'qln.services.users.bindingSrv');
+
+export class validateCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $rootScope, $state, $stateParams, $uiComponents, $pluginComponents, $bindingSrv, $loginSrv, $bindingModel } = ctx;
+    const { $toast } = $uiComponents;
+    $scope.title = '绑定手机号';
+    $scope.form = new $bindingModel();
+    // The number of this screen's address, not the stored "mobile".
+    $scope.form.mobile = filled($stateParams.mobile) ? String($stateParams.mobile) : null;
+    smsCountdown($scope).start();
+
+    $scope.resend = () => {
+      if (isCounting($scope.countdown)) return;
+      const mobile = $scope.form.mobile;
+      if (!$loginSrv.verifyMobile(mobile)) {
+        $toast.show(MOBILE_WRONG);
+        return;
+      }
+      return send($uiComponents, () => $bindingSrv.getBindCode(String(mobile)), {
+        ok: () => {
+          $scope.countdown.start();
+          $toast.show(CODE_SENT);
+        },
+      });
+    };
+
+    /** Stores what the held sign-in kept in memory and lets the school sign-in finish it. */
+    const completeHeld = (token: string) => {
+      storeAccessToken(ctx, token);
+      $pluginComponents.$objectCache.setObject('schoolObject', $rootScope.mSchoolObj);
+      const finish = (window as any).mLogin;
+      if (typeof finish === 'function') finish();
+    };
+
+    $scope.canBind = () => filled($scope.form.mobile) && filled($scope.form.validateCode);
+    $scope.bind = () => {
+      if (!$scope.canBind()) return;
+      const heldToken = filled($rootScope.mAccessToken) ? String($rootScope.mAccessToken) : null;
+      const token = heldToken ?? $pluginComponents.$accessToken.get();
+      const body = new $bindingModel();
+      body.mobile = $scope.form.mobile;
+      body.validateCode = $scope.form.validateCode;
+      return send($uiComponents, () => $bindingSrv.goToBind(body, token), {
+        ok: () => {
+          $toast.show('绑定成功');
+          $rootScope.$emit('$login');
+          const record = heldToken ? $rootScope.mUserObject : readUserObject($pluginComponents);
+          storeUserObject($pluginComponents, { ...(record && typeof record === 'object' ? record : {}), mobile: body.mobile });
+          if (heldToken) completeHeld(heldToken);
+          $state.go('home.course', {}, { reload: true });
+        },
+        other: (reply) => {
+          if (reply && isExpired(reply.status)) goSignIn(ctx);
+          else if (filled(reply?.message)) $toast.show(String(reply.message));
+        },
+      });
+    };
+
+    $scope.goBack = () => platformGoBack(ctx);
+  }
+}
+
+defineUserCtrl('validateCtrl', 'user_validate', ['qln.services.users.bindingSrv', 'qln.services.users.loginSrv', 'qln.models.users.bindingModel'], validateCtrl);

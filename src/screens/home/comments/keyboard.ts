@@ -1,0 +1,73 @@
+// Where the evaluation input box and the school picker sit while the on-screen keyboard is open:
+// on Android the native side calls `showKeyboard(height)` / `hidekeyboard()`, elsewhere the
+// keyboard plugin fires "native.keyboardshow" / "native.keyboardhide". Both go with the screen.
+import { browser } from '@/framework/utils/browser';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+export const BOX_REST = 44;
+const PICKER_CHROME = 108;
+
+/** Box offset for a non-Android keyboard: the bottom before system version 12, else the keyboard height. */
+export function iosBoxBottom(osVersion: unknown, keyboardHeight: unknown): number {
+  const major = parseFloat(String(osVersion ?? ''));
+  if (Number.isFinite(major) && major < 12) return 0;
+  const h = Number(keyboardHeight);
+  return Number.isFinite(h) && h > 0 ? h : 0;
+}
+
+export function installCommentKeyboard(scope: any, rootScope: any): void {
+  const w = window as any;
+  let keyboardHeight = 0;
+  scope.boxBottom = BOX_REST;
+  scope.keyboardOpen = false;
+  scope.boxSafeArea = true;
+  scope.pickerHeight = 0;
+
+  const measurePicker = () => {
+    scope.pickerHeight = Math.max(0, (window.innerHeight || 0) - PICKER_CHROME - keyboardHeight);
+  };
+  measurePicker();
+
+  const shown = (bottom: number, height: number) => {
+    keyboardHeight = height;
+    scope.boxBottom = bottom;
+    scope.keyboardOpen = true;
+    if (browser.isiPhoneX() || browser.isiPhoneXR()) scope.boxSafeArea = false;
+    measurePicker();
+  };
+  const hidden = () => {
+    keyboardHeight = 0;
+    scope.boxBottom = BOX_REST;
+    scope.keyboardOpen = false;
+    scope.boxSafeArea = true;
+    measurePicker();
+  };
+
+  if (rootScope.platformType === 'Android') {
+    const onShow = (height: unknown) => {
+      const h = Number(height);
+      shown(Number.isFinite(h) ? h : 0, Number.isFinite(h) ? h : 0);
+    };
+    const onHide = () => hidden();
+    w.showKeyboard = onShow;
+    w.hidekeyboard = onHide;
+    scope.$on('$destroy', () => {
+      // Another screen may have installed its own since; leave those in place.
+      if (w.showKeyboard === onShow) delete w.showKeyboard;
+      if (w.hidekeyboard === onHide) delete w.hidekeyboard;
+    });
+    return;
+  }
+
+  const onShow = (ev: any) => {
+    const height = Number(ev?.keyboardHeight) || 0;
+    shown(iosBoxBottom(rootScope.mdParams?.device_os_version, height), height);
+  };
+  const onHide = () => hidden();
+  window.addEventListener('native.keyboardshow', onShow);
+  window.addEventListener('native.keyboardhide', onHide);
+  scope.$on('$destroy', () => {
+    window.removeEventListener('native.keyboardshow', onShow);
+    window.removeEventListener('native.keyboardhide', onHide);
+  });
+}

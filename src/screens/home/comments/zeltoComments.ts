@@ -1,0 +1,374 @@
+// The comments tab of a Zelto class on the course introduction: the comment status by the class's
+// dates and the learner's progress, the evaluations list with paging, "useful" marks, writing an
+// evaluation, the friend-help share and the campaign's school picker. Everything lives on the
+// course introduction's scope and goes with it.
+import { injector, qln } from '@/framework/core';
+import { dateUtils } from '@/framework/utils/dateUtils';
+import { ensureServices, goSignIn, isExpired, isZero } from '@/screens/account/signIn';
+import '@/services/zelto/zeltoSrv';
+import '@/services/schools/schoolSrv';
+import '@/services/zeltoData';
+import { OTHER_SCHOOL, type SchoolEntry } from '@/services/zeltoData';
+import { pluginList } from '@/shell/plugins/pluginList';
+import { installCommentKeyboard } from './keyboard';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+const ZELTO = 'qln.services.zelto.zeltoSrv';
+const SCHOOL = 'qln.services.schools.schoolSrv';
+const DATA = 'qln.services.schools.zeltoData';
+
+export const NO_MORE = '没有更多评论了';
+const NET_FAIL = '网络连接失败，请检查后重试~';
+const CLAMP_PX = 60;
+
+export interface CommentsOptions {
+  /** The class id of the course introduction. */
+  id: string;
+  /** The access token read when the course introduction opened. */
+  token: string;
+}
+
+const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '';
+const statusIs = (s: unknown, n: number) => hasValue(s) && Number(s) === n;
+
+/** The comment status from the server time and the class dates: 3 not started, 2 over, null running. */
+export function phaseOf(time: unknown, startAt: unknown, concludeAt: unknown): 3 | 2 | null {
+  if (dateUtils.isCourseStart(time, startAt)) return 3;
+  if (dateUtils.isCourseIng(time, startAt, concludeAt)) return null;
+  return 2;
+}
+
+/** Built-in schools whose name holds the text (case-blind), in list order, then always "其他". */
+export function matchSchools(list: readonly SchoolEntry[], typed: unknown): SchoolEntry[] {
+  const t = String(typed ?? '').toLowerCase();
+  const found = t === '' ? [] : list.filter((s) => s.name.toLowerCase().includes(t));
+  return [...found, { ...OTHER_SCHOOL }];
+}
+
+/** The partner site's likes page for one evaluation (the id encoded into its query). */
+export function likesAddress(base: unknown, evaluationId: unknown): string {
+  const root = String(base ?? '').replace(/\/+$/, '');
+  return `${root}/#/activity/likes?evaluationId=${encodeURIComponent(String(evaluationId))}`;
+}
+
+export function installComments(ctx: any, opts: CommentsOptions): void {
+  ensureServices(ZELTO, SCHOOL, DATA);
+  const zeltoSrv = injector.get(ZELTO);
+  const schoolSrv = injector.get(SCHOOL);
+  const zeltoData = injector.get(DATA);
+  const { $scope, $rootScope, $uiComponents } = ctx;
+  const { $toast, $loadding } = $uiComponents;
+  const { id, token } = opts;
+  let alive = true;
+  let failed = false;
+  let inFlight = false;
+  let joinRun = 0;
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const later = (fn: () => void, ms: number) => {
+    const t = setTimeout(() => {
+      timers.delete(t);
+      if (alive) fn();
+    }, ms);
+    timers.add(t);
+  };
+
+  $scope.zeltoStatus = 4;
+  $scope.schedule = 0;
+  $scope.commented = true;
+  $scope.evaluationId = '';
+  $scope.showfriendhelp = false;
+  $scope.scoreTopic = false;
+  $scope.reply = { message: null };
+  $scope.zeltoComment = [];
+  $scope.listLoaded = false;
+  $scope.searchParams = { curPage: 1, totalPage: 0, pageSize: 10, classId: id, access_token: token };
+  $scope.unlock = true;
+  $scope.tips = '课程加载中...';
+  $scope.currentisShow = -1;
+  const schools: SchoolEntry[] = zeltoData.listSchools();
+  $scope.schoolsList = schools;
+  $scope.schoolsReady = schools.length > 0;
+  void zeltoData.ready().then(
+    () => alive && ($scope.schoolsReady = true),
+    () => undefined,
+  );
+  $scope.searchObj = { schoolId: '', schoolName: '' };
+  $scope.topicSchoolScrollIsShow = false;
+  $scope.showSchool = false;
+  $scope.networkStates = '';
+
+  // ------------------------------------------------------------ comment status
+  const decide = (run: number, time: unknown) => {
+    const intro = $scope.$courseIntro;
+    if (!alive || run !== joinRun || !intro) return false;
+    const phase = phaseOf(time, intro.startAt, intro.concludeAt);
+    if (phase !== null) {
+      $scope.zeltoStatus = phase;
+      return true;
+    }
+    zeltoSrv.mySchedule(id, token).then(
+      (r: any) => {
+        if (!alive || run !== joinRun) return;
+        const rating = Number(r?.learnRating);
+        if (!hasValue(r?.learnRating) || !Number.isFinite(rating)) return;
+        if (rating < 5) {
+          $scope.schedule = rating;
+          $scope.zeltoStatus = 0;
+          return;
+        }
+        $scope.zeltoStatus = 1;
+        zeltoSrv.myEvaluations(id, token).then(
+          (m: any) => {
+            if (!alive) return;
+            if (hasValue(m?.data?.id)) {
+              $scope.evaluationId = m.data.id;
+              $scope.commented = false;
+              $scope.showfriendhelp = true;
+              $scope.reply.message = m.data.content;
+            } else {
+              $scope.commented = true;
+            }
+          },
+          () => undefined,
+        );
+      },
+      () => undefined,
+    );
+    return true;
+  };
+
+  /** Opens the tab: the status (server time and class record, whichever comes last) and the list. */
+  $scope.joinActivity = () => {
+    $scope.tab = 3;
+    const run = ++joinRun;
+    zeltoSrv.activityPopupTime(token).then(
+      (time: unknown) => {
+        if (!alive || run !== joinRun || !hasValue(time)) return;
+        if (decide(run, time)) return;
+        // The class record is not there yet: decide once it arrives.
+        const off = $scope.$watch(
+          (s: any) => s.$courseIntro,
+          (intro: unknown) => {
+            if (intro && decide(run, time)) off();
+          },
+        );
+        $scope.$on('$destroy', off);
+      },
+      () => undefined,
+    );
+    // A repeated tap reloads from page 1 (unless a request is out, or a request failed on this visit).
+    if (!failed && !inFlight) {
+      $scope.unlock = true;
+      $scope.getCommentList(1);
+    }
+  };
+
+  // ------------------------------------------------------------ evaluations
+  const measure = () => {
+    const root = document.querySelector('[data-pane="3"]');
+    $scope.zeltoComment.forEach((ev: any, i: number) => {
+      const el = root?.querySelector<HTMLElement>(`[data-eval-text="${i}"]`);
+      const tall = !!el && el.scrollHeight > CLAMP_PX;
+      ev.hasToggle = tall;
+      ev.clamped = tall && $scope.currentisShow !== i;
+    });
+  };
+
+  $scope.getCommentList = (page?: number) => {
+    if (!$scope.unlock) return;
+    $loadding.show();
+    if (page !== undefined && page !== null) $scope.searchParams.curPage = page;
+    $scope.unlock = false;
+    inFlight = true;
+    const asked = Number($scope.searchParams.curPage);
+    zeltoSrv.evaluationsList({ ...$scope.searchParams }).then(
+      (res: any) => {
+        inFlight = false;
+        if (!alive) return;
+        $loadding.hide();
+        $scope.listLoaded = true;
+        const list = res?.data?.pageList;
+        if (Array.isArray(list)) {
+          $scope.searchParams.totalPage = Number(res.data.totalPages) || 0;
+          const fresh = list.map((e: any) => ({ ...e, hasToggle: false, clamped: false }));
+          $scope.zeltoComment = asked === 1 ? fresh : [...$scope.zeltoComment, ...fresh];
+          $scope.searchParams.curPage = Number(res.data.curPage) || asked;
+          $scope.unlock = $scope.searchParams.curPage < $scope.searchParams.totalPage;
+          $scope.tips = '';
+          $scope.currentisShow = -1;
+          later(measure, 100);
+        } else if (asked === 1) {
+          $scope.zeltoComment = [];
+        } else {
+          $scope.tips = NO_MORE;
+        }
+      },
+      () => {
+        inFlight = false;
+        failed = true;
+        if (!alive) return;
+        $scope.networkStates = 'none';
+        $toast.show(NET_FAIL);
+        $loadding.hide();
+      },
+    );
+  };
+
+  /** The course introduction's scroll while this tab shows drives the paging. */
+  $scope.commentScroll = (top: number) => {
+    const p = $scope.searchParams;
+    if (p.curPage < p.totalPage) {
+      const el = document.querySelector<HTMLElement>('[data-scroll="course_introduce"]');
+      if (el && el.scrollHeight - el.clientHeight - top <= 100) $scope.getCommentList(p.curPage + 1);
+    } else if ($scope.zeltoComment.length) {
+      $scope.tips = NO_MORE;
+    }
+  };
+
+  $scope.showMore = (index: number) => {
+    if ($scope.currentisShow === index) {
+      $scope.currentisShow = -1;
+    } else {
+      $scope.currentisShow = index;
+    }
+    $scope.zeltoComment.forEach((ev: any, i: number) => {
+      ev.clamped = ev.hasToggle && i !== $scope.currentisShow;
+    });
+  };
+
+  $scope.addLike = (ev: any, classId: unknown) => {
+    if (!ev || Number(ev.like) === 1) return;
+    zeltoSrv.isAddLike(ev.id, token, classId ?? id).then(
+      (r: any) => {
+        if (!alive) return;
+        if (isZero(r?.status)) {
+          ev.like = 1;
+          ev.useful = (Number(ev.useful) || 0) + 1;
+        } else if (isExpired(r?.status)) {
+          goSignIn(ctx);
+        } else if (hasValue(r?.message)) {
+          $toast.show(String(r.message));
+        }
+      },
+      () => undefined,
+    );
+  };
+
+  // ------------------------------------------------------------ writing
+  const openBox = () => {
+    $scope.scoreTopic = true;
+    later(() => document.querySelector<HTMLTextAreaElement>('[data-comment-input]')?.focus(), 200);
+  };
+  $scope.closeBox = () => {
+    $scope.scoreTopic = false;
+  };
+
+  $scope.addCommentAlert = () => {
+    zeltoSrv.isBindSchool(token).then(
+      (bound: unknown) => {
+        if (!alive) return;
+        if (bound === true) openBox();
+        else $scope.goSchool();
+      },
+      () => undefined,
+    );
+  };
+
+  $scope.editAlert = () => {
+    zeltoSrv.myEvaluations(id, token).then(
+      (m: any) => {
+        if (!alive || !hasValue(m?.data?.id)) return;
+        $scope.evaluationId = m.data.id;
+        $scope.reply.message = m.data.content;
+        openBox();
+      },
+      () => undefined,
+    );
+  };
+
+  $scope.submitReply = () => {
+    const content = String($scope.reply.message ?? '');
+    if (content.trim() === '') {
+      $toast.show('评论不能为空');
+      return;
+    }
+    zeltoSrv.replyEvaluations({ content, classId: id }, id, token).then(
+      (r: any) => {
+        if (!alive) return;
+        if (isExpired(r?.status)) return goSignIn(ctx);
+        $scope.scoreTopic = false;
+        if (statusIs(r?.status, 1)) {
+          $toast.show('发布评论成功');
+          $scope.evaluationId = r.data;
+          $scope.commented = false;
+          $scope.showfriendhelp = true;
+          failed = false;
+          $scope.unlock = true;
+          $scope.getCommentList(1);
+        } else if (statusIs(r?.status, 0)) {
+          $toast.show(String(r.message ?? ''));
+        } else {
+          $toast.show('发布评论失败，请重试');
+        }
+      },
+      () => alive && $toast.show('发布评论失败,请重试'),
+    );
+  };
+
+  $scope.friendhelp = () => {
+    if (!hasValue($scope.evaluationId)) {
+      $toast.show('请先评论哟~');
+      return;
+    }
+    const share = pluginList()?.SharePlugin;
+    if (!share) return;
+    share.share({
+      title: '我正在参加Quellon活动,快来帮我助力~',
+      url: likesAddress(qln.settings?.server?.partnerWebServer, $scope.evaluationId),
+      text: 'Quellon活动',
+      source: ['wechat', 'friends'],
+    });
+  };
+
+  // ------------------------------------------------------------ school picker
+  $scope.goSchool = () => {
+    $scope.showSchool = true;
+    $scope.topicSchoolScrollIsShow = true;
+    later(() => document.querySelector<HTMLInputElement>('[data-school-input]')?.focus(), 300);
+  };
+  $scope.schoolMatches = () => {
+    void $scope.schoolsReady; // the list fills once its chunk has loaded
+    return matchSchools(schools, $scope.searchObj.schoolName);
+  };
+  $scope.redrawScroll = () => {
+    $scope.topicSchoolScrollIsShow = true;
+    $scope.searchObj.schoolId = '';
+    const list = document.querySelector<HTMLElement>('[data-school-list]');
+    if (list) list.scrollTop = 0;
+  };
+  $scope.selectThisSchool = (school: SchoolEntry) => {
+    $scope.searchObj = { schoolName: school.name, schoolId: school.id };
+    $scope.topicSchoolScrollIsShow = false;
+  };
+  $scope.bindingSchools = () => {
+    schoolSrv.bindingSchools({ ...$scope.searchObj }, token).then(
+      (done: unknown) => {
+        if (alive && done) $scope.showSchool = false;
+      },
+      () => undefined,
+    );
+  };
+  $scope.closeModal = () => {
+    $scope.showSchool = false;
+  };
+
+  if (typeof $scope.reloadPage !== 'function') $scope.reloadPage = () => window.location.reload();
+
+  installCommentKeyboard($scope, $rootScope);
+
+  $scope.$on('$destroy', () => {
+    alive = false;
+    timers.forEach((t) => clearTimeout(t));
+    timers.clear();
+  });
+}

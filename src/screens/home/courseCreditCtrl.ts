@@ -1,0 +1,151 @@
+// The whole course list of the user's school: one request, split on the phone into four filters,
+// shown ten cards at a time while the user scrolls, with a keyword search.
+import { qln, registerNamespace } from '@/framework/core';
+import { platformGoBack } from '@/screens/account/signIn';
+import './courseServices';
+import { cacheListImages } from './listImages';
+import { closeKeyboard, enterWhileShown, moreShown, nearEnd, NEED_WORD, NET_FAIL, PAGE, pageState, scrollTop, toCards, type PageState } from './courseListParts';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+registerNamespace('qln.controllers.courses');
+
+const STATE = 'course_credit';
+const SCROLL = '[data-scroll="course_credit"]';
+/** Filter index → status flag of its cards (none for "全部"). */
+const FILTER_FLAGS: (string | null)[] = [null, '1', '2', '0'];
+
+const present = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+export class courseCreditCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $rootScope, $state, $uiComponents, $pluginComponents, $courseSrv, $cardModel } = ctx;
+    const { $toast, $loadding } = $uiComponents;
+    const { $accessToken, $tenantId } = $pluginComponents;
+    let alive = true;
+    let asked = 0;
+
+    $scope.filters = ['全部', '正在进行', '未开始', '已结束'];
+    $scope.scrollHeight = $rootScope.platformType === 'Android' ? '77%' : '75%';
+    $scope.search = { word: '' };
+
+    const clearLists = () => {
+      $scope.loaded = false;
+      $scope.states = FILTER_FLAGS.map(() => pageState([]));
+      $scope.shown = FILTER_FLAGS.map(() => []);
+    };
+
+    const inForce = (): PageState => $scope.states[$scope.filter];
+
+    const load = (word: string) => {
+      const mine = ++asked;
+      $courseSrv.loadList($scope.tenantId, 1, word).then(
+        (res: any) => {
+          if (!alive || mine !== asked) return;
+          $loadding.hide();
+          const list = res?.data?.pageList;
+          if (!Array.isArray(list)) {
+            $scope.notFound = true;
+            clearLists();
+            return;
+          }
+          $scope.notFound = false;
+          $scope.loaded = true;
+          if ($scope.networkStates === 'none') $scope.networkStates = '';
+          const cards = toCards($cardModel, list);
+          const lists = FILTER_FLAGS.map((flag) => (flag === null ? cards : cards.filter((c) => c.statusFlag === flag)));
+          $scope.states = lists.map((l) => pageState(l));
+          $scope.shown = lists.map((l) => l.slice(0, PAGE));
+          $scope.shown.forEach((l: any[]) => cacheListImages(l, 'image', 0));
+          // The selected filter keeps its own paging after a search.
+          inForce().btnIsShow = moreShown(inForce());
+        },
+        () => {
+          if (!alive || mine !== asked) return;
+          $scope.networkStates = 'none';
+          $toast.show(NET_FAIL);
+          $loadding.hide();
+        },
+      );
+    };
+
+    const enter = () => {
+      $scope.token = $accessToken.get();
+      $scope.tenantId = $tenantId.get();
+      $scope.filter = 0;
+      $scope.notFound = false;
+      $scope.showIcon = $scope.search.word === '';
+      clearLists();
+      if ($scope.token) $loadding.show();
+      if (present($scope.tenantId) && String($scope.tenantId) !== '0') load($scope.search.word);
+    };
+
+    $scope.currentObj = () => inForce();
+
+    $scope.pickFilter = (i: number) => {
+      $scope.filter = i;
+      inForce().btnIsShow = moreShown(inForce());
+      scrollTop(SCROLL);
+    };
+
+    $scope.onScroll = (el: HTMLElement) => {
+      const state = inForce();
+      if (!(state.curPage < state.totalPage) || !nearEnd(el)) return;
+      state.curPage += 1;
+      state.btnIsShow = state.curPage === state.totalPage ? 0 : 1;
+      const shown = $scope.shown[$scope.filter];
+      const next = state.item.slice((state.curPage - 1) * PAGE, state.curPage * PAGE);
+      $scope.shown[$scope.filter] = [...shown, ...next];
+      cacheListImages($scope.shown[$scope.filter], 'image', 0);
+    };
+
+    const searchWord = () => {
+      const word = String($scope.search.word ?? '');
+      if (word === '') {
+        $toast.show(NEED_WORD);
+        return;
+      }
+      clearLists();
+      load(word);
+      scrollTop(SCROLL);
+      closeKeyboard();
+    };
+    $scope.doSearch = searchWord;
+    enterWhileShown($scope, $state, STATE, searchWord);
+
+    $scope.fieldChange = () => {
+      if (String($scope.search.word ?? '') === '') {
+        $scope.showIcon = true;
+        clearLists();
+        load('');
+      } else {
+        $scope.showIcon = false;
+      }
+    };
+
+    $scope.emptyText = () => ($scope.filter === 0 ? '' : '还没有课程哦');
+    $scope.showLoading = () => inForce().btnIsShow === 1 && !!$scope.token;
+    $scope.showNetwork = () => $scope.networkStates === 'none' && !!$scope.token && inForce().btnIsShow !== 1;
+
+    $scope.reloadPage = () => {
+      $toast.show('正在请求');
+      $scope.networkStates = '';
+      enter();
+    };
+
+    $scope.goCourse = (card: any) => $state.go('course_item', { id: card.id });
+    $scope.goBack = () => platformGoBack(ctx);
+    $scope.$on('$destroy', () => {
+      alive = false;
+    });
+
+    enter();
+  }
+}
+
+const FULL = 'qln.controllers.courses.courseCreditCtrl';
+qln.controllers.courses.courseCreditCtrl = courseCreditCtrl;
+qln.controllers.inheritFromCtrl(courseCreditCtrl);
+qln.controllers.registerDependency(FULL, ['qln.services.courses.courseSrv', 'qln.models.courses.cardModel']);
+qln.controllers.registerView(FULL, 'course_credit');
+qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));

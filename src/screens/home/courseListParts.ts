@@ -1,0 +1,70 @@
+// What the school's course lists share: course cards from class records, the page state of a list
+// shown ten cards at a time, and the search field's Enter key while the list's screen is shown.
+import { exec, hasService } from '@/platform/bridge';
+import { addFileSuffix, COVER_PLACEHOLDER } from './listImages';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+export const NET_FAIL = '网络连接失败，请检查后重试~';
+export const NEED_WORD = '请输入关键字';
+export const PAGE = 10;
+
+/** Course cards in reply order: the small cover, and the placeholder until the image cache answers. */
+export function toCards(CardModel: any, records: unknown[]): any[] {
+  return records.map((r) => {
+    const card = new CardModel(r);
+    card.image = addFileSuffix(card.image, '_small');
+    card.cache = COVER_PLACEHOLDER;
+    return card;
+  });
+}
+
+export interface PageState {
+  item: any[];
+  curPage: number;
+  totalPage: number;
+  totalItems: number;
+  btnIsShow: 0 | 1;
+}
+
+/** The page state of a whole list shown `size` cards at a time. */
+export function pageState(list: any[], size = PAGE): PageState {
+  return { item: list, curPage: 1, totalPage: Math.ceil(list.length / size), totalItems: list.length, btnIsShow: list.length > 0 ? 1 : 0 };
+}
+
+/** More pages remain (1) unless the last page is shown or there is none. */
+export function moreShown(state: PageState): 0 | 1 {
+  return state.curPage === state.totalPage || state.totalPage === 0 ? 0 : 1;
+}
+
+/** The scroll area is within 45 px of its end. */
+export function nearEnd(el: HTMLElement | null | undefined): boolean {
+  if (!el) return false;
+  return el.scrollTop + 45 >= el.scrollHeight - el.clientHeight;
+}
+
+/** Closes the on-screen keyboard: the field loses focus, and the native keyboard is told so. */
+export function closeKeyboard(): void {
+  const active = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
+  active?.blur?.();
+  if (hasService('Keyboard')) exec('Keyboard', 'close', []);
+}
+
+/**
+ * Runs `onEnter` for the Enter key while the state `stateName` is the one shown; the listener goes
+ * with the screen's scope.
+ */
+export function enterWhileShown(scope: any, $state: any, stateName: string, onEnter: () => void): void {
+  const onKey = (ev: KeyboardEvent) => {
+    if (ev.keyCode !== 13 && ev.key !== 'Enter') return;
+    if ($state.current?.name !== stateName) return;
+    onEnter();
+  };
+  document.addEventListener('keydown', onKey);
+  scope.$on('$destroy', () => document.removeEventListener('keydown', onKey));
+}
+
+/** The scroll area of a list screen, to scroll it back to the top. */
+export function scrollTop(selector: string): void {
+  const el = document.querySelector<HTMLElement>(selector);
+  if (el) el.scrollTop = 0;
+}

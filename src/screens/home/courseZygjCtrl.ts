@@ -1,0 +1,164 @@
+// The course list of tenant 991: pages of six asked from the server while the user scrolls, with a
+// keyword search that stays in force for the following pages.
+import { qln, registerNamespace } from '@/framework/core';
+import { platformGoBack } from '@/screens/account/signIn';
+import './courseServices';
+import { cacheListImages } from './listImages';
+import { closeKeyboard, enterWhileShown, moreShown, nearEnd, NEED_WORD, NET_FAIL, pageState, scrollTop, toCards } from './courseListParts';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+registerNamespace('qln.controllers.courses');
+
+const STATE = 'course_zygj';
+const SCROLL = '[data-scroll="course_zygj"]';
+const ZYGJ = 991;
+const SIZE = 6;
+
+const present = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+export class courseZygjCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $rootScope, $state, $uiComponents, $pluginComponents, $courseSrv, $cardModel } = ctx;
+    const { $toast, $loadding } = $uiComponents;
+    const { $accessToken, $tenantId } = $pluginComponents;
+    let alive = true;
+    let asked = 0;
+    let curPage = 1;
+    let totalPages = 0;
+    let nextAllowed = false;
+    let word = '';
+
+    $scope.scrollHeight = $rootScope.platformType === 'Android' ? '77%' : '75%';
+    $scope.search = { word: '' };
+    const is991 = () => Number($scope.tenantId) === ZYGJ;
+    const token = () => String($scope.token ?? '');
+
+    const load = (w: string) => {
+      const mine = ++asked;
+      word = w;
+      nextAllowed = false;
+      $courseSrv.loadList($scope.tenantId, 1, w, token()).then(
+        (res: any) => {
+          if (!alive || mine !== asked) return;
+          $loadding.hide();
+          const list = res?.data?.pageList;
+          if (!Array.isArray(list)) {
+            $scope.notFound = true;
+            $scope.list = [];
+            $scope.shown = [];
+            return;
+          }
+          $scope.notFound = false;
+          $scope.loaded = true;
+          if ($scope.networkStates === 'none') $scope.networkStates = '';
+          if (is991()) {
+            curPage = Number(res.data.curPage) || 1;
+            totalPages = Number(res.data.totalPages) || 0;
+          }
+          // A page-1 load always starts the list afresh, so a reload never doubles cards.
+          $scope.list = toCards($cardModel, list);
+          nextAllowed = is991() && curPage < totalPages;
+          $scope.shown = $scope.list.slice(0, SIZE);
+          $scope.page = pageState($scope.list);
+          $scope.page.btnIsShow = moreShown($scope.page);
+          cacheListImages($scope.shown, 'image', 0);
+        },
+        () => {
+          if (!alive || mine !== asked) return;
+          $scope.networkStates = 'none';
+          $toast.show(NET_FAIL);
+          $loadding.hide();
+        },
+      );
+    };
+
+    const enter = () => {
+      $scope.token = $accessToken.get();
+      $scope.tenantId = $tenantId.get();
+      $scope.notFound = false;
+      $scope.loaded = false;
+      $scope.showIcon = $scope.search.word === '';
+      $scope.list = [];
+      $scope.shown = [];
+      $scope.page = pageState([]);
+      curPage = 1;
+      totalPages = 0;
+      nextAllowed = false;
+      if ($scope.token) $loadding.show();
+      if (present($scope.tenantId) && String($scope.tenantId) !== '0') load($scope.search.word);
+    };
+
+    $scope.onScroll = (el: HTMLElement) => {
+      if (!is991() || !(curPage < totalPages) || !nextAllowed || !nearEnd(el)) return;
+      nextAllowed = false;
+      curPage += 1;
+      const page = curPage;
+      const mine = asked;
+      const ask = word ? $courseSrv.loadList($scope.tenantId, page, word, token()) : $courseSrv.zygjCourseList(page, SIZE, token());
+      ask.then(
+        (res: any) => {
+          if (!alive || mine !== asked) return;
+          const list = res?.data?.pageList;
+          if (!Array.isArray(list)) return; // no further pages on this visit
+          const cards = toCards($cardModel, list);
+          $scope.list = [...$scope.list, ...cards];
+          $scope.shown = [...$scope.shown, ...cards];
+          cacheListImages($scope.shown, 'image', 0);
+          nextAllowed = true;
+        },
+        () => undefined,
+      );
+    };
+
+    const searchWord = () => {
+      const w = String($scope.search.word ?? '');
+      if (w === '') {
+        $toast.show(NEED_WORD);
+        return;
+      }
+      $scope.list = [];
+      $scope.shown = [];
+      load(w);
+      scrollTop(SCROLL);
+      closeKeyboard();
+    };
+    $scope.doSearch = searchWord;
+    enterWhileShown($scope, $state, STATE, searchWord);
+
+    $scope.fieldChange = () => {
+      if (String($scope.search.word ?? '') === '') {
+        $scope.showIcon = true;
+        $scope.list = [];
+        $scope.shown = [];
+        load('');
+      } else {
+        $scope.showIcon = false;
+      }
+    };
+
+    $scope.showLoading = () => $scope.page.btnIsShow === 1 && !!$scope.token;
+    $scope.showNetwork = () => $scope.networkStates === 'none' && !!$scope.token && $scope.page.btnIsShow !== 1;
+
+    $scope.reloadPage = () => {
+      $toast.show('正在请求');
+      $scope.networkStates = '';
+      enter();
+    };
+
+    $scope.goCourse = (card: any) => $state.go('course_item', { id: card.id });
+    $scope.goBack = () => platformGoBack(ctx);
+    $scope.$on('$destroy', () => {
+      alive = false;
+    });
+
+    enter();
+  }
+}
+
+const FULL = 'qln.controllers.courses.courseZygjCtrl';
+qln.controllers.courses.courseZygjCtrl = courseZygjCtrl;
+qln.controllers.inheritFromCtrl(courseZygjCtrl);
+qln.controllers.registerDependency(FULL, ['qln.services.courses.courseSrv', 'qln.models.courses.cardModel']);
+qln.controllers.registerView(FULL, 'course_zygj');
+qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));

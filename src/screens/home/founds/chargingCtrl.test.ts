@@ -1,0 +1,128 @@
+// The articles tab's controller against the stand-in server (categories 7001-7003, articles 71xx).
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadFramework } from '@/framework';
+import '@/models';
+import { chargingArticleModel } from '@/models/otherRecords';
+import { createPlatformServer } from '../../../../dev/platform-server/server.mjs';
+import { foundSrv } from '@/services/founds/foundSrv';
+import { chargingSrv } from '@/services/charging/chargingSrv';
+import { chargingCtrl } from './chargingCtrl';
+import { screenCtx, until } from './testCtx';
+import { halfDayStamp } from './foundRules';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+const qln = loadFramework();
+let srv: Awaited<ReturnType<typeof createPlatformServer>>;
+const asked = (path: string) => srv.received.filter((r: any) => r.path.startsWith(`/hybird-web${path}`));
+
+beforeAll(async () => {
+  srv = await createPlatformServer({ port: 0 });
+  qln.settings.server.remoteServer = srv.baseUrl;
+});
+afterAll(() => srv.close());
+beforeEach(() => {
+  srv.reset();
+  sessionStorage.clear();
+  localStorage.clear();
+});
+
+function enter(extra: Record<string, unknown> = {}) {
+  const details: unknown[] = [];
+  const h = screenCtx({
+    $foundSrv: new foundSrv(),
+    $chargingSrv: new chargingSrv(),
+    $chargingArticleModel: chargingArticleModel,
+    Article: { getDetail: (r: unknown) => details.push(r) },
+    ...extra,
+  });
+  new chargingCtrl(h.ctx);
+  return { ...h, details };
+}
+const titles = (s: any) => s.articles.map((a: any) => a.articleId);
+
+describe('articles tab', () => {
+  it('loads banners, categories and the first page of the first category, then pages on scroll, one page at a time', async () => {
+    const t = enter();
+    await until(() => t.$scope.articles.length === 10 && t.$scope.banners.length === 2);
+    expect(t.$scope.tabs.map((c: any) => c.categoryId)).toEqual([7001, 7002, 7003]);
+    expect([t.$scope.page, t.$scope.pageCount]).toEqual([1, 3]); // 23 articles
+    expect(t.$scope.articles[0]).toBeInstanceOf(chargingArticleModel);
+    expect(JSON.parse(sessionStorage.getItem('chargingList') as string)).toHaveLength(10);
+    expect(JSON.parse(sessionStorage.getItem('chargingAt') as string)).toEqual(halfDayStamp());
+
+    // Two scroll events before the reply: page 2 is asked once.
+    t.$scope.onScroll(955, 1000);
+    t.$scope.onScroll(990, 1000);
+    await until(() => t.$scope.page === 2);
+    expect(asked('/charging/category/7001/article/list/api').map((r: any) => r.query.curPage)).toEqual(['1', '2']);
+    expect(new Set(titles(t.$scope)).size).toBe(t.$scope.articles.length);
+    t.$scope.onScroll(1000, 1000);
+    expect(asked('/charging/category/7001/article/list/api')).toHaveLength(2);
+  });
+
+  it('a tab shows only its own articles from page 1, even when an older page arrives late', async () => {
+    const t = enter();
+    await until(() => t.$scope.articles.length === 10);
+    t.$scope.onScroll(1000, 1000); // page 2 of 7001 is on its way
+    t.$scope.selectTab(1, t.$scope.tabs[1]);
+    expect([t.$scope.selected, t.$scope.articles]).toEqual([1, []]);
+    await until(() => t.$scope.page === 1 && t.$scope.articles.length);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(t.$scope.articles.every((a: any) => a.categoryId === 7002)).toBe(true);
+    t.$scope.selectTab(2, t.$scope.tabs[2]);
+    await until(() => asked('/charging/category/7003').length === 1);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(t.$scope.articles).toEqual([]);
+  });
+
+  it('re-entering within the half day asks nothing; a stored save of another half asks again', async () => {
+    const first = enter();
+    await until(() => first.$scope.articles.length === 10 && first.$scope.banners.length);
+    const count = srv.received.length;
+    const again = enter();
+    expect([again.$scope.articles.length, again.$scope.tabs.length, again.$scope.banners.length]).toEqual([10, 3, 2]);
+    expect(srv.received.length).toBe(count);
+    expect(again.$scope.page).toBeUndefined();
+    again.$scope.onScroll(1000, 1000);
+    expect(srv.received.length).toBe(count);
+
+    sessionStorage.setItem('chargingAt', JSON.stringify({ ...halfDayStamp(), hours: 12 }));
+    const stale = enter();
+    await until(() => stale.$scope.articles.length === 10);
+    expect(asked('/charging/category/api')).toHaveLength(2);
+  });
+
+  it('opens an article with the token; a failed banner request toasts', async () => {
+    localStorage.setItem('accessToken', 'demo-token-certified');
+    const t = enter();
+    await until(() => t.$scope.articles.length);
+    t.$scope.openArticle(t.$scope.articles[0]);
+    expect(t.details).toEqual([{ articleId: 7101, accessToken: 'demo-token-certified' }]);
+
+    sessionStorage.clear(); // a new run
+    qln.settings.server.remoteServer = 'http://127.0.0.1:9/hybird-web';
+    const down = enter();
+    await until(() => down.log.includes('toast 网络连接失败，请检查后重试~'));
+    expect(down.log).toContain('loading hide');
+    qln.settings.server.remoteServer = srv.baseUrl;
+  });
+
+  it('a banner tap sends its statistics and opens only maker pages', async () => {
+    const beacons: URL[] = [];
+    vi.stubGlobal('Image', class { set src(u: string) { beacons.push(new URL(u)); } });
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const t = enter();
+    await until(() => t.$scope.banners.length === 2);
+    t.$scope.openBanner(t.$scope.banners[1], 1); // elsewhere.example
+    expect(opened).not.toHaveBeenCalled();
+    t.$scope.openBanner(t.$scope.banners[0], 0);
+    expect(opened).toHaveBeenCalledWith('https://www.quellon.example/found/spring', '_blank');
+    const sent = beacons.filter((u) => u.pathname.endsWith('/hm.gif')).map((u) => Object.fromEntries(u.searchParams));
+    expect(sent.map((r) => [r.service, r.bannerID, r.description, r.imei])).toEqual([
+      ['/operation/banner', '8302', '合作伙伴活动', 'sim'],
+      ['/operation/banner', '8301', '发现·春季专题', 'sim'],
+    ]);
+    opened.mockRestore();
+    vi.unstubAllGlobals();
+  });
+});

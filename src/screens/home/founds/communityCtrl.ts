@@ -1,0 +1,256 @@
+// The community screen: voice questions and answers kept on the community server, reached
+// through its remote-procedure interface `identityService`. No navigation state uses it and the
+// app page loads no community scripts, so without that interface every request fails politely.
+import { qln, registerNamespace } from '@/framework/core';
+import { isMakerAddress } from '@/framework/webAddress';
+import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
+import '@/services/community/communitySrv';
+import { ensureServices, onRootWhileAlive } from '@/screens/account/signIn';
+import { pluginList } from '@/shell/plugins/pluginList';
+import { NET_FAIL } from './foundRules';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+registerNamespace('qln.controllers.community');
+ensureServices('qln.services.community.communitySrv');
+
+const PAGE = 10;
+const VOICE_FRAMES = ['images/voice_1.png', 'images/voice_2.png', 'images/voice_3.png'];
+
+/** The community server base; not configured, so "" (addresses relative to the app's pages). */
+export const communityBase = (): string => String(qln.settings?.server?.remoteBgServer ?? '').replace(/\/+$/, '');
+const fileHost = (): string => String(qln.settings?.cdn?.wangsu?.getDomains?.().defaultBucketDomain ?? '').replace(/\/+$/, '');
+
+/** A community page with the platform type; the token is added only on the maker's own https hosts. */
+export function communityPage(address: string, platformType: unknown, token: string): string {
+  const glue = address.includes('?') ? '&' : '?';
+  const withSource = `${address}${glue}source=${encodeURIComponent(String(platformType ?? ''))}`;
+  return token && isMakerAddress(address) ? `${withSource}&token=${encodeURIComponent(token)}` : withSource;
+}
+
+/** An avatar: addresses on the maker's file host as they are, other values as file names of the community. */
+export function avatarAddress(value: unknown, hotUser = false, base = communityBase(), files = fileHost()): string {
+  const v = typeof value === 'string' ? value : '';
+  if (v === '') return hotUser ? `${base}/networks/avatars/80x80avatar.jpg` : `${base}/networks/avatars/`;
+  if (files && v.startsWith(`${files}/`)) return v;
+  return `${base}/networks/avatars/${encodeURIComponent(v)}`;
+}
+
+/** A voice file: "sound/" paths lie on the maker's file host, others in the community's uploads. */
+export function soundAddress(content: unknown, base = communityBase(), files = fileHost()): string {
+  const c = typeof content === 'string' ? content : '';
+  if (c.includes('sound/')) return /^https?:\/\//i.test(c) ? c : `${files}/${c.replace(/^\/+/, '')}`;
+  return `${base}/networks/uploadsound/${encodeURIComponent(c)}`;
+}
+
+/** Whole days since `creationdate` (milliseconds or a date text). */
+export function ageInDays(creationdate: unknown, now = Date.now()): number {
+  const t = typeof creationdate === 'number' ? creationdate : Date.parse(String(creationdate ?? ''));
+  return Number.isFinite(t) ? Math.max(0, Math.floor((now - t) / 86400000)) : 0;
+}
+
+/** Hot users in carousel pages of 8. */
+export function pagesOf<T>(list: T[], size = 8): T[][] {
+  const pages: T[][] = [];
+  for (let i = 0; i < list.length; i += size) pages.push(list.slice(i, i + size));
+  return pages;
+}
+
+type Handler = { callback: (result: any) => void; exceptionHandler: (message?: unknown) => void };
+
+/** One remote call; a missing interface or operation counts as a failed request. */
+function remote(op: string, args: unknown[]): Promise<any> {
+  return new Promise((resolve, reject) => {
+    const svc = (window as any).identityService;
+    const fn = svc?.[op];
+    if (typeof fn !== 'function') {
+      reject(new Error(`identityService.${op} is not loaded`));
+      return;
+    }
+    const handler: Handler = { callback: resolve, exceptionHandler: reject };
+    try {
+      fn.call(svc, ...args, handler);
+    } catch (e) {
+      reject(e);
+    }
+  });
+}
+
+export class communityCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $rootScope, $window, $interval, $uiComponents, $pluginComponents } = ctx;
+    const { $toast } = $uiComponents;
+    const { $accessToken } = $pluginComponents;
+
+    let alive = true;
+    let nextPage = 1;
+    let audio: HTMLAudioElement | null = null;
+    let frames: any = null;
+    const token = (): string => $accessToken.get() ?? '';
+    const width = $window.innerWidth || 375;
+    $scope.bannerHeight = Math.round(0.44 * width);
+    $scope.tab = 0;
+    $scope.posts = [];
+    $scope.banners = [];
+    $scope.hotPages = [];
+    $scope.classifications = [];
+    $scope.more = true;
+    $scope.loading = false;
+    $scope.tabLoaded = false;
+    $scope.playing = '-1';
+    $scope.voiceFrame = VOICE_FRAMES[2];
+    $scope.networkStates = '';
+    $scope.signedIn = () => token() !== '';
+
+    const fail = () => {
+      if (!alive) return;
+      $toast.show(NET_FAIL);
+      $scope.networkStates = 'none';
+    };
+
+    const open = (address: string) => {
+      stopVoice();
+      pluginList()?.MBrowserPlugin?.browser(communityPage(address, $rootScope.platformType, token()), () => undefined, () => undefined);
+    };
+
+    // ---------------------------------------------------------------- voice
+    const stopFrames = () => {
+      if (frames) $interval.cancel(frames);
+      frames = null;
+      $scope.voiceFrame = VOICE_FRAMES[2];
+    };
+    const stopVoice = () => {
+      audio?.pause();
+      stopFrames();
+      $scope.playing = '-1';
+    };
+    $scope.toggleVoice = (post: any, index: number, ev?: Event) => {
+      ev?.stopPropagation();
+      if ($scope.playing === String(index)) {
+        stopVoice();
+        return;
+      }
+      stopVoice();
+      if (!audio) {
+        audio = new Audio();
+        audio.addEventListener('ended', () => alive && stopVoice());
+      }
+      audio.src = soundAddress(post?.content);
+      void audio.play()?.catch?.(() => undefined);
+      $scope.playing = String(index);
+      let n = 0;
+      frames = $interval(() => {
+        $scope.voiceFrame = VOICE_FRAMES[n++ % VOICE_FRAMES.length];
+      }, 500);
+    };
+
+    // ---------------------------------------------------------------- lists
+    const toPost = (p: any) => ({ ...p, avatarUrl: avatarAddress(p?.avatar), days: ageInDays(p?.creationdate) });
+
+    const loadPosts = (page: number) => {
+      $scope.loading = true;
+      remote('findAllLive', [{ start: page * PAGE, offset: PAGE }]).then(
+        (list: any) => {
+          if (!alive) return;
+          $scope.loading = false;
+          const rows = Array.isArray(list) ? list.map(toPost) : [];
+          $scope.posts = page === 0 ? rows : [...$scope.posts, ...rows];
+          if (rows.length >= PAGE) nextPage = page + 1;
+          else $scope.more = false;
+        },
+        () => {
+          if (!alive) return;
+          $scope.loading = false;
+          fail();
+        },
+      );
+    };
+
+    const setup = () => {
+      ymStatisticsUtils.ymEvent('communityShow');
+      nextPage = 1;
+      $scope.more = true;
+      remote('findBanners', []).then(
+        (list: any) => {
+          if (!alive || !Array.isArray(list)) return;
+          $scope.banners = list.map((b: any) => ({ ...b, picture: `${communityBase()}/networks/banner/${encodeURIComponent(String(b?.link ?? ''))}` }));
+        },
+        () => undefined,
+      );
+      loadPosts(0);
+    };
+
+    $scope.onScroll = (top: number, maxTop: number) => {
+      if ($scope.tab !== 0 || !$scope.more || $scope.loading || top + 45 < maxTop) return;
+      loadPosts(nextPage);
+    };
+
+    $scope.openTab = (tab: number) => {
+      $scope.tab = tab;
+      if (tab !== 1) return;
+      ymStatisticsUtils.ymEvent('bangShow');
+      stopVoice();
+      if ($scope.tabLoaded) return;
+      $scope.tabLoaded = true;
+      remote('findHotUsers', []).then(
+        (list: any) => {
+          if (!alive || !Array.isArray(list)) return;
+          $scope.hotPages = pagesOf(list.map((u: any) => ({ ...u, avatarUrl: avatarAddress(u?.avatar, true) })));
+        },
+        fail,
+      );
+      remote('findClassifications', []).then(
+        (list: any) => {
+          if (alive && Array.isArray(list)) $scope.classifications = list;
+        },
+        () => undefined,
+      );
+    };
+
+    // ---------------------------------------------------------------- pages
+    $scope.openSearch = () => open(`${communityBase()}/search.htm`);
+    $scope.openBanner = (banner: any, index: number) => {
+      ymStatisticsUtils.ymEventWithParameter('communityBannerClick', { index: index + 1 });
+      if (typeof banner?.tolink === 'string' && banner.tolink !== '') open(banner.tolink);
+    };
+    $scope.openPost = (post: any) => {
+      ymStatisticsUtils.ymEventWithParameter('QuestionShowInComminity', { id: post?.lid });
+      open(`${communityBase()}/questiondetails/${encodeURIComponent(String(post?.lid ?? ''))}.htm`);
+    };
+    $scope.openUser = (user: any) => {
+      ymStatisticsUtils.ymEventWithParameter('AnswersShowInCominity', { uid: user?.uid });
+      open(`${communityBase()}/mobilemypost/${encodeURIComponent(String(user?.uid ?? ''))}.htm`);
+    };
+    $scope.openClassification = (c: any) => open(`${communityBase()}/classifyItems/${encodeURIComponent(String(c?.cid ?? ''))}.htm`);
+
+    $scope.reloadPage = () => {
+      $toast.show('正在请求');
+      $scope.networkStates = '';
+      setup();
+    };
+
+    // ---------------------------------------------------------------- life
+    const onPause = () => audio?.pause();
+    const onResume = () => {
+      if (audio && $scope.playing !== '-1') void audio.play()?.catch?.(() => undefined);
+    };
+    document.addEventListener('pause', onPause);
+    document.addEventListener('resume', onResume);
+    onRootWhileAlive($scope, $rootScope, '$stateChangeStart', () => stopVoice());
+    $scope.$on('$destroy', () => {
+      alive = false;
+      stopVoice();
+      document.removeEventListener('pause', onPause);
+      document.removeEventListener('resume', onResume);
+    });
+
+    setup();
+  }
+}
+
+const FULL = 'qln.controllers.community.communityCtrl';
+qln.controllers.community.communityCtrl = communityCtrl;
+qln.controllers.inheritFromCtrl(communityCtrl);
+qln.controllers.registerDependency(FULL, ['qln.services.community.communitySrv', '$interval']);
+qln.controllers.registerView(FULL, 'tab_community');
+qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));

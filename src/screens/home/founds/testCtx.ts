@@ -1,0 +1,47 @@
+// Test support: the context a screen controller receives, with recording UI parts and a state
+// navigator that only remembers where it was sent.
+import { createRootScope } from '@/platform/scope';
+import { ObjectCache } from '@/framework/objectCache';
+import { loadFramework } from '@/framework';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+export function screenCtx(extra: Record<string, unknown> = {}) {
+  loadFramework();
+  const $rootScope: any = createRootScope();
+  $rootScope.mdParams = { ct: 'APP', imei: 'sim' };
+  const $scope = $rootScope.$new();
+  const log: string[] = [];
+  const went: [string, unknown][] = [];
+  const $objectCache = new ObjectCache({ $window: window });
+  const timers: any[] = [];
+  const ctx: any = {
+    $rootScope,
+    $scope,
+    $stateParams: {},
+    $window: window,
+    $state: { go: (name: string, params?: unknown) => went.push([name, params]), goBack: () => went.push(['<back>', null]) },
+    $timeout: Object.assign((fn: () => void, ms: number) => (timers.push(setTimeout(fn, ms)), timers[timers.length - 1]), {
+      cancel: (t: any) => clearTimeout(t),
+    }),
+    $uiComponents: {
+      $toast: { show: (t: string) => log.push(`toast ${t}`) },
+      $loadding: { show: () => log.push('loading show'), hide: () => log.push('loading hide') },
+      $history: { goBack: () => went.push(['<history back>', null]) },
+    },
+    $pluginComponents: {
+      $objectCache,
+      $accessToken: { get: () => localStorage.getItem('accessToken') || undefined },
+    },
+    ...extra,
+  };
+  return { ctx, $scope, $rootScope, log, went };
+}
+
+/** Resolves once `fn` holds (polling), or fails after `ms`. */
+export async function until(fn: () => unknown, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!fn()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}

@@ -1,0 +1,66 @@
+// The first-run guide: the service and privacy notice, three picture slides and the entry button
+// that records the guide as done and opens the first tab.
+import { qln, registerNamespace } from '@/framework/core';
+import { dateUtils } from '@/framework/utils/dateUtils';
+import '@/services/zelto/zeltoSrv';
+import { ensureServices } from '@/screens/account/signIn';
+import { openBrowserWindow, serverMs, ZELTO_TENANT, zeltoWebSite } from './zelto/zeltoRules';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+registerNamespace('qln.controllers.courses');
+ensureServices('qln.services.zelto.zeltoSrv');
+
+export const GUIDE_HANDLE = 'guideSlides';
+
+export class guideCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $state, $zeltoSrv } = ctx;
+
+    $scope.currentIndex = 1;
+    $scope.guideHandle = GUIDE_HANDLE;
+    $scope.noticeShown = true;
+
+    $scope.closeNotice = () => {
+      $scope.noticeShown = false;
+    };
+    $scope.openAgreement = () => {
+      $scope.noticeShown = false;
+      $state.go('account_signup_agreement', { mobile: '' });
+    };
+    $scope.openPrivacy = () => {
+      $scope.noticeShown = false;
+      const site = zeltoWebSite();
+      if (site) openBrowserWindow(new URL('/privacy', site).href);
+    };
+
+    $scope.slideChanged = (index: number) => {
+      $scope.currentIndex = index + 1;
+    };
+
+    $scope.goCourse = () => {
+      localStorage.setItem('installed', 'installed');
+      if (localStorage.getItem('go_tenant_id') === ZELTO_TENANT) {
+        localStorage.removeItem('go_tenant_id');
+        $state.go('home.zelto');
+        return;
+      }
+      return Promise.resolve()
+        .then(() => $zeltoSrv.activityPopupTime(''))
+        .then(
+          (reply: unknown) => {
+            const ms = serverMs(reply);
+            $state.go(ms && dateUtils.isActivityDate(ms) ? 'home.zelto' : 'home.course');
+          },
+          () => undefined, // no time: the user stays on the last slide and may tap again
+        );
+    };
+  }
+}
+
+const FULL = 'qln.controllers.courses.guideCtrl';
+qln.controllers.courses.guideCtrl = guideCtrl;
+qln.controllers.inheritFromCtrl(guideCtrl);
+qln.controllers.registerDependency(FULL, ['qln.services.zelto.zeltoSrv']);
+qln.controllers.registerView(FULL, 'guide');
+qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));

@@ -1,0 +1,61 @@
+// One school notice of the course tab: its title, time and rich text; links in the text open
+// through the file-link rule (documents in the viewer, other pages in the in-app browser).
+import { qln, registerNamespace } from '@/framework/core';
+import { dateUtils } from '@/framework/utils/dateUtils';
+import { hrefsWhenLinked } from '@/models/shared';
+import { sanitizeHtml } from '@/platform/sanitize';
+import { platformGoBack } from '@/screens/account/signIn';
+import { previewFileLink } from '@/screens/learning/content/previewFileLink';
+import './courseServices';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+registerNamespace('qln.controllers.courses');
+
+/** The notice's text for binding: sanitised first, then its links carry "hrefs" so they never navigate by themselves. */
+export function noticeHtml(desc: unknown): string {
+  return hrefsWhenLinked(sanitizeHtml(desc)) ?? '';
+}
+
+export class schoolNoticeCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $stateParams, $pluginComponents, $courseSrv, $noticeModel } = ctx;
+    let alive = true;
+
+    $scope.announce = undefined;
+    $scope.announceHtml = '';
+    $scope.updatedAt = '';
+
+    $courseSrv.getCourseBanner(String($pluginComponents.$accessToken.get() ?? '')).then(
+      (res: any) => {
+        if (!alive || !Array.isArray(res?.announcementList)) return;
+        const entry = res.announcementList.find((n: any) => n && String(n.id) === String($stateParams.noticeId));
+        if (!entry) return;
+        $scope.announce = new $noticeModel(entry);
+        $scope.announceHtml = noticeHtml(entry.desc);
+        $scope.updatedAt = entry.updatedAt === undefined || entry.updatedAt === null ? '' : dateUtils.time(entry.updatedAt);
+      },
+      () => undefined,
+    );
+
+    /** A tap inside the text: a link carrying "hrefs" opens through the school-notice file rule. */
+    $scope.tapText = (ev: Event) => {
+      const el = (ev.target as Element | null)?.closest?.('[hrefs]');
+      if (!el) return;
+      ev.preventDefault();
+      previewFileLink(el.getAttribute('hrefs'), 'notice', ctx);
+    };
+
+    $scope.goBack = () => platformGoBack(ctx);
+    $scope.$on('$destroy', () => {
+      alive = false;
+    });
+  }
+}
+
+const FULL = 'qln.controllers.courses.schoolNoticeCtrl';
+qln.controllers.courses.schoolNoticeCtrl = schoolNoticeCtrl;
+qln.controllers.inheritFromCtrl(schoolNoticeCtrl);
+qln.controllers.registerDependency(FULL, ['qln.services.courses.courseSrv', 'qln.models.courses.noticeModel', 'PassValue', 'Play']);
+qln.controllers.registerView(FULL, 'school_notice');
+qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));

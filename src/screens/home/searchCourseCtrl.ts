@@ -1,0 +1,91 @@
+// The course search: the history of searched words (newest first, each once) and the results.
+import { qln, registerNamespace } from '@/framework/core';
+import { platformGoBack } from '@/screens/account/signIn';
+import { pushWord, readHistory } from '@/screens/personal/searchHistory';
+import './courseServices';
+import { closeKeyboard, enterWhileShown, NEED_WORD, NET_FAIL, toCards } from './courseListParts';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+registerNamespace('qln.controllers.courses');
+
+const STATE = 'search_course';
+
+export class searchCourseCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $state, $uiComponents, $pluginComponents, $courseSrv, $cardModel } = ctx;
+    const { $toast, $loadding } = $uiComponents;
+    const { $history, $tenantId } = $pluginComponents;
+    let alive = true;
+    let asked = 0;
+
+    $scope.form = { word: '' };
+    $scope.searchList = readHistory($history.get());
+    $scope.tab = 0; // 0 history, 1 nothing found, 2 results, 3 history cleared
+    $scope.blur = 0;
+    $scope.courseList = [];
+
+    $scope.goSearch = (word?: unknown) => {
+      const text = word === undefined || word === null ? String($scope.form.word ?? '') : String(word);
+      $scope.form.word = text;
+      $loadding.show();
+      if (text === '') {
+        $scope.tab = 0;
+        $loadding.hide();
+        $toast.show(NEED_WORD);
+        return;
+      }
+      $scope.searchList = pushWord($scope.searchList, text);
+      $history.set($scope.searchList);
+      closeKeyboard();
+      const mine = ++asked;
+      $courseSrv.loadList($tenantId.get(), 1, text).then(
+        (res: any) => {
+          if (!alive || mine !== asked) return;
+          $loadding.hide();
+          const list = res?.data?.pageList;
+          if (list === undefined || list === null) {
+            $scope.tab = 1;
+            return;
+          }
+          $scope.courseList = Array.isArray(list) ? toCards($cardModel, list) : [];
+          if ($scope.courseList.length > 0) $scope.tab = 2;
+        },
+        () => {
+          if (!alive || mine !== asked) return;
+          $loadding.hide();
+          $toast.show(NET_FAIL);
+        },
+      );
+    };
+    enterWhileShown($scope, $state, STATE, () => $scope.goSearch());
+
+    $scope.emptyMessage = () => {
+      $scope.searchList = [];
+      $history.set('');
+      $scope.tab = 3;
+    };
+    $scope.showBlur = () => {
+      $scope.blur = 1;
+    };
+    $scope.goSearchs = () => {
+      $scope.blur = 0;
+    };
+    $scope.hideNoCourse = () => {
+      $scope.tab = 0;
+    };
+
+    $scope.goCourse = (card: any) => $state.go('course_item', { id: card.id });
+    $scope.goBack = () => platformGoBack(ctx);
+    $scope.$on('$destroy', () => {
+      alive = false;
+    });
+  }
+}
+
+const FULL = 'qln.controllers.courses.searchCourseCtrl';
+qln.controllers.courses.searchCourseCtrl = searchCourseCtrl;
+qln.controllers.inheritFromCtrl(searchCourseCtrl);
+qln.controllers.registerDependency(FULL, ['qln.services.courses.courseSrv', 'qln.models.courses.cardModel']);
+qln.controllers.registerView(FULL, 'search_course');
+qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));

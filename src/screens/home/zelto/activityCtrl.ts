@@ -1,0 +1,79 @@
+// The Zelto campaign page (opened by a push notice): fixed campaign content, three campaign
+// courses that go through the deep-link entry, two reference videos and a share button.
+import { qln, registerNamespace } from '@/framework/core';
+import { dateUtils } from '@/framework/utils/dateUtils';
+import { browser } from '@/framework/utils/browser';
+import '@/services/zelto/zeltoSrv';
+import { ensureServices, platformGoBack } from '@/screens/account/signIn';
+import { pluginList } from '@/shell/plugins/pluginList';
+import type { ShareRequest } from '@/shell/plugins/account';
+import { campaignSite, serverMs, videoHost } from './zeltoRules';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+registerNamespace('qln.controllers.zelto');
+ensureServices('qln.services.zelto.zeltoSrv');
+
+export const CAMPAIGN_COURSES = [
+  { label: '《大数据用户行为分析》', classId: '27883' },
+  { label: '《人人都要学点营销》', classId: '30215' },
+  { label: '《数字化营销入门》', classId: '27891' },
+];
+
+export const campaignVideos = () => [
+  { url: `${videoHost()}/zelto/activity/reference-1_480p.mp4`, poster: './images/video_cover_1.png', title: '学习心得分享' },
+  { url: `${videoHost()}/zelto/activity/reference-2_480p.mp4`, poster: './images/video_cover_2.png', title: '课程评论示范' },
+];
+
+export const shareRecord = (): ShareRequest => ({
+  title: 'Quellon活动详情页',
+  url: `${campaignSite()}/#/activity/zelto`,
+  text: 'Quellon',
+});
+
+type GoPage = (link: { url: string }) => void;
+const goPage = (): GoPage | undefined => (window as any).qlnapp?.goPage;
+
+export class activityCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $zeltoSrv, $pluginComponents } = ctx;
+    const token: string = $pluginComponents.$accessToken.get() ?? '';
+
+    $scope.isAndroid = browser.isAndroid();
+    $scope.courses = CAMPAIGN_COURSES;
+    $scope.videos = campaignVideos();
+
+    $scope.goBack = () => platformGoBack(ctx);
+
+    $scope.startCourse = (classId: string) =>
+      Promise.resolve()
+        .then(() => $zeltoSrv.activityPopupTime(token))
+        .then(
+          (reply: unknown) => {
+            const ms = serverMs(reply);
+            if (!ms) return;
+            const url = dateUtils.isActivityDate(ms) ? `zelto?type=course&classId=${encodeURIComponent(classId)}` : 'zelto?type=zeltoHome';
+            goPage()?.({ url });
+          },
+          () => undefined,
+        );
+
+    $scope.playVideo = (video: { url: string }) => pluginList()?.PlayPlugin?.playWithUrl(video.url);
+    $scope.share = () => pluginList()?.SharePlugin?.share(shareRecord());
+
+    /** Inline players on Android: one playing at a time. */
+    $scope.onVideoPlay = (ev: Event) => {
+      const playing = ev.target;
+      document.querySelectorAll<HTMLVideoElement>('[data-view="activity_zelto"] video').forEach((v) => {
+        if (v !== playing && !v.paused) v.pause();
+      });
+    };
+  }
+}
+
+const FULL = 'qln.controllers.zelto.activityCtrl';
+qln.controllers.zelto.activityCtrl = activityCtrl;
+qln.controllers.inheritFromCtrl(activityCtrl);
+qln.controllers.registerDependency(FULL, ['qln.services.zelto.zeltoSrv']);
+qln.controllers.registerView(FULL, 'activity_zelto');
+qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));

@@ -1,0 +1,258 @@
+// The Zelto course list: every class of the Zelto tenant, page by page, with a keyword search and
+// a filter panel; the search text and the confirmed filters live in local storage.
+import { qln, registerNamespace } from '@/framework/core';
+import { withFileHost } from '@/models/shared';
+import '@/services/zelto/zeltoSrv';
+import { ensureServices, platformGoBack } from '@/screens/account/signIn';
+import { cacheListImages, COVER_PLACEHOLDER } from '../listImages';
+import { filterSummary, NET_FAIL, startDay, ZELTO_TENANT, zeltoMask } from './zeltoRules';
+import { buildGroups, type FilterGroup } from './filters';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+registerNamespace('qln.controllers.zelto');
+ensureServices('qln.services.zelto.zeltoSrv');
+
+const STATE_NAME = 'course_zelto';
+export const KEYS = {
+  search: 'zelto_search',
+  categoryId: 'zelto_categoryId',
+  fromTenantId: 'zelto_fromTenantId',
+  classStatus: 'zelto_classStatus',
+} as const;
+const FIELD_OF: Record<FilterGroup['type'], 'categoryId' | 'fromTenantId' | 'classStatus'> = {
+  category: 'categoryId',
+  college: 'fromTenantId',
+  status: 'classStatus',
+};
+const stored = (key: string) => localStorage.getItem(key) ?? '';
+
+export class courseCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $state, $uiComponents } = ctx;
+    const { $zeltoSrv, $courseModel } = ctx;
+    const { $toast, $loadding } = $uiComponents;
+
+    let alive = true;
+    let open = true; // the request lock
+    let atEntry = true;
+
+    zeltoMask(false);
+    $scope.searchParams = {
+      tenantId: ZELTO_TENANT,
+      curPage: 1,
+      pageSize: 10,
+      newHot: 'new',
+      search: '',
+      categoryId: '',
+      fromTenantId: '',
+      classStatus: '',
+      totalPage: 0,
+    };
+    $scope.searchs = buildGroups([]);
+    $scope.labels = { category: '全部', college: '全部', status: '全部' };
+    $scope.pending = { category: '全部', college: '全部', status: '全部' };
+    $scope.courseList = [];
+    $scope.tip = '课程加载中...';
+    $scope.panelOpen = false;
+    $scope.searchIcon = true;
+    $scope.networkStates = '';
+
+    const fail = () => {
+      if (!alive) return;
+      $scope.networkStates = 'none';
+      $toast.show(NET_FAIL);
+      $loadding.hide();
+    };
+
+    $scope.summary = () => filterSummary([$scope.labels.category, $scope.labels.college, $scope.labels.status]);
+
+    // ---------------------------------------------------------------- categories
+    const onCategories = (res: any) => {
+      if (!alive) return;
+      const list = res?.data;
+      if (Array.isArray(list) && list.length > 0) {
+        const groups = buildGroups(list);
+        const req = $scope.searchParams;
+        for (const g of groups) {
+          const field = FIELD_OF[g.type];
+          const value = stored(KEYS[field]);
+          const hit = value === '' ? undefined : g.entries.find((e, i) => i > 0 && String(e.value) === value);
+          g.entries.forEach((e) => (e.selected = false));
+          if (hit) {
+            hit.selected = true;
+            $scope.labels[g.type] = hit.name;
+            $scope.pending[g.type] = hit.name;
+            req[field] = value;
+          } else {
+            g.entries[0].selected = true;
+            $scope.pending[g.type] = '全部';
+            if (value === '' || g.type !== 'category') req[field] = '';
+          }
+        }
+        const text = stored(KEYS.search);
+        if (text !== '') {
+          req.search = text;
+          $scope.searchIcon = false;
+        }
+        $scope.searchs = groups;
+        $loadding.hide();
+        if (atEntry) {
+          atEntry = false;
+          loadList(1);
+        }
+      } else {
+        $scope.searchs = buildGroups([]);
+        $loadding.hide();
+      }
+    };
+    const askCategories = () => $zeltoSrv.getCourseCategorys({ tenantId: ZELTO_TENANT }).then(onCategories, fail);
+
+    // ---------------------------------------------------------------- the list
+    const loadList = (page?: number, confirmed = false) => {
+      if (!open) return;
+      const req = $scope.searchParams;
+      $loadding.show();
+      if (page !== undefined) req.curPage = page;
+      open = false;
+      const asked = Number(req.curPage);
+      const { totalPage: _t, ...record } = req;
+      void _t;
+      $zeltoSrv.getCourseList(record).then((res: any) => {
+        if (!alive) return;
+        const data = res?.data;
+        if (data && Array.isArray(data.dataList)) {
+          req.totalPage = Number(data.paging?.totalPage) || 0;
+          const entries = data.dataList.map((r: any) => {
+            const c = new $courseModel(r);
+            c.startAt = startDay(c.startAt);
+            c.cache = COVER_PLACEHOLDER;
+            c.coverUrl = withFileHost(c.courseCover);
+            return c;
+          });
+          $scope.courseList = asked === 1 ? entries : [...$scope.courseList, ...entries];
+          req.curPage = (Number(data.paging?.curPage) || asked) + 1;
+          if (req.curPage <= req.totalPage) open = true;
+          $scope.tip = '';
+          cacheListImages($scope.courseList, 'coverUrl', 0);
+        } else if (asked === 1) {
+          $scope.courseList = [];
+          $scope.tip = '还没有课程哦';
+        } else {
+          $scope.tip = '没有更多课程了';
+        }
+        if (confirmed) {
+          $scope.labels = { ...$scope.pending };
+          localStorage.setItem(KEYS.categoryId, String(req.categoryId ?? ''));
+          localStorage.setItem(KEYS.fromTenantId, String(req.fromTenantId ?? ''));
+          localStorage.setItem(KEYS.classStatus, String(req.classStatus ?? ''));
+        }
+        $loadding.hide();
+      }, fail);
+    };
+
+    $scope.onScroll = (top: number, scrollHeight: number, height: number) => {
+      const req = $scope.searchParams;
+      if (req.curPage <= req.totalPage) {
+        if (top + height >= scrollHeight - 100) loadList(req.curPage);
+      } else if (req.totalPage > 0 || $scope.courseList.length > 0) {
+        $scope.tip = '没有更多课程了';
+      }
+    };
+
+    const scrollTop = () => {
+      const el = typeof document !== 'undefined' ? document.querySelector('[data-scroll="course_zelto"]') : null;
+      if (el) el.scrollTop = 0;
+    };
+
+    // ---------------------------------------------------------------- search
+    $scope.searchChanged = (value: unknown) => {
+      const text = value === undefined || value === null ? '' : String(value);
+      $scope.searchParams.search = text;
+      localStorage.setItem(KEYS.search, text);
+      if (text === '') {
+        $scope.courseList = [];
+        open = true;
+        $scope.searchIcon = true;
+        loadList(1);
+      } else {
+        $scope.searchIcon = false;
+      }
+    };
+
+    $scope.search = () => {
+      const text = String($scope.searchParams.search ?? '');
+      if (text === '') {
+        $toast.show('请输入关键字');
+        return;
+      }
+      open = true;
+      localStorage.setItem(KEYS.search, text);
+      loadList(1);
+      $scope.searchIcon = false;
+      scrollTop();
+    };
+
+    // Enter searches only while this screen is the one shown.
+    const onKey = (ev: KeyboardEvent) => {
+      if ((ev.keyCode === 13 || ev.key === 'Enter') && $state.current?.name === STATE_NAME) $scope.search();
+    };
+    document.addEventListener('keydown', onKey);
+
+    // ---------------------------------------------------------------- filter panel
+    $scope.togglePanel = () => {
+      $scope.panelOpen = !$scope.panelOpen;
+      if ($scope.panelOpen) askCategories();
+    };
+    $scope.cancelPanel = () => {
+      $scope.panelOpen = false;
+    };
+    $scope.pick = (group: FilterGroup, entry: any) => {
+      if (entry.selected) return;
+      group.entries.forEach((e) => (e.selected = e === entry));
+      $scope.pending[group.type] = entry.name;
+      $scope.searchParams[FIELD_OF[group.type]] = entry.value ?? '';
+    };
+    $scope.confirm = () => {
+      $scope.panelOpen = false;
+      open = true;
+      loadList(1, true);
+      scrollTop();
+    };
+    $scope.reset = () => {
+      $scope.labels = { category: '全部', college: '全部', status: '全部' };
+      $scope.pending = { category: '全部', college: '全部', status: '全部' };
+      const req = $scope.searchParams;
+      req.categoryId = '';
+      req.fromTenantId = '';
+      req.classStatus = '';
+      localStorage.setItem(KEYS.categoryId, '');
+      localStorage.setItem(KEYS.fromTenantId, '');
+      localStorage.setItem(KEYS.classStatus, '');
+      for (const g of $scope.searchs as FilterGroup[]) g.entries.forEach((e, i) => (e.selected = i === 0));
+      open = true;
+      $scope.panelOpen = false;
+      loadList(1);
+      scrollTop();
+    };
+
+    $scope.goCourse = (course: any) => $state.go('course_item', { id: course.classId });
+    $scope.goBack = () => platformGoBack(ctx);
+    $scope.reloadPage = () => window.location.reload();
+
+    $scope.$on('$destroy', () => {
+      alive = false;
+      document.removeEventListener('keydown', onKey);
+    });
+
+    $loadding.show();
+    askCategories();
+  }
+}
+
+const FULL = 'qln.controllers.zelto.courseCtrl';
+qln.controllers.zelto.courseCtrl = courseCtrl;
+qln.controllers.inheritFromCtrl(courseCtrl);
+qln.controllers.registerDependency(FULL, ['qln.services.zelto.zeltoSrv', 'qln.models.zelto.courseModel']);
+qln.controllers.registerView(FULL, 'course_zelto');
+qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));

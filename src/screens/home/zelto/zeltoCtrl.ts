@@ -1,0 +1,173 @@
+// The Zelto tab: the brand's banner carousel, the recommended courses and, once per launch, the
+// campaign popup that covers the tab bar with its mask while it is up.
+import { qln, registerNamespace } from '@/framework/core';
+import { isMakerAddress } from '@/framework/webAddress';
+import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
+import { withFileHost } from '@/models/shared';
+import '@/services/zelto/zeltoSrv';
+import { ensureServices } from '@/screens/account/signIn';
+import { addFileSuffix, cacheListImages, COVER_PLACEHOLDER, SLIDER_PLACEHOLDER } from '../listImages';
+import { bannerAction, NET_FAIL, openBrowserWindow, openCampaignPage, statusCounts, ZELTO_TENANT, zeltoMask } from './zeltoRules';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+registerNamespace('qln.controllers.zelto');
+ensureServices('qln.services.zelto.zeltoSrv');
+
+export const BANNER_HANDLE = 'zeltoBanner';
+const SLIDE_MS = 3500;
+
+export class zeltoCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $rootScope, $state, $window, $timeout, $slideBox, $uiComponents, $pluginComponents } = ctx;
+    const { $zeltoSrv, $courseModel } = ctx;
+    const { $toast, $loadding } = $uiComponents;
+    const token: string = $pluginComponents.$accessToken.get() ?? '';
+
+    let alive = true;
+    const timers: any[] = [];
+    const later = (fn: () => void, ms: number) => timers.push($timeout(() => alive && fn(), ms));
+    const fail = () => {
+      if (!alive) return;
+      $scope.networkStates = 'none';
+      $toast.show(NET_FAIL);
+      $loadding.hide();
+    };
+
+    const width = $window.innerWidth || 375;
+    $scope.slideHeight = Math.round(0.44 * width);
+    $scope.bannerHandle = BANNER_HANDLE;
+    $scope.bannerList = [];
+    $scope.bannerLoop = false;
+    $scope.courseList = [];
+    $scope.sectionTitle = '';
+    $scope.networkStates = '';
+    $scope.pop = {};
+    $scope.popShow = false;
+
+    // ---------------------------------------------------------------- banners and courses
+    const onCourses = (res: any) => {
+      if (!alive) return;
+      const list = res?.data?.dataList;
+      if (Array.isArray(list)) {
+        $scope.courseList = list.slice(0, 10).map((r: any) => {
+          const c = new $courseModel(r);
+          c.cache = COVER_PLACEHOLDER;
+          // A file path of the demo data is completed with the file host; full addresses stay.
+          c.coverUrl = withFileHost(c.courseCover);
+          return c;
+        });
+        cacheListImages($scope.courseList, 'coverUrl', 0);
+      } else {
+        $scope.courseList = [];
+      }
+      $loadding.hide();
+    };
+
+    const onBanners = (res: any) => {
+      if (!alive) return;
+      if (!res || !Array.isArray(res.banner)) {
+        $loadding.hide();
+        return;
+      }
+      if ($scope.networkStates === 'none') $scope.networkStates = '';
+      $scope.bannerList = res.banner.map((b: any) => {
+        const source = withFileHost(b?.imageUrl);
+        return { ...b, sourceImage: b?.imageUrl, imageUrl: addFileSuffix(source, '_790*350'), cache: SLIDER_PLACEHOLDER };
+      });
+      $slideBox.$getByHandle(BANNER_HANDLE).update();
+      later(() => ($scope.bannerLoop = true), 1000);
+      cacheListImages($scope.bannerList, 'imageUrl', 0);
+      $zeltoSrv.getBoutiqueCourseList({ tenantId: ZELTO_TENANT, curPage: 1, pageSize: 10 }).then(onCourses, fail);
+      $zeltoSrv.getBoutiqueCourseListName(ZELTO_TENANT).then((r: any) => {
+        if (alive && r && r.data !== undefined) $scope.sectionTitle = r.data ?? '';
+      }, fail);
+    };
+
+    /** Carousel: the last slide goes back to the first 2000 ms after it arrives. */
+    $scope.onBannerChange = (index: number) => {
+      const count = $scope.bannerList.length;
+      if (count > 1 && index === count - 1) later(() => $slideBox.$getByHandle(BANNER_HANDLE).slide(0), 2000);
+    };
+
+    $scope.openBanner = (banner: any) => {
+      const action = bannerAction(banner?.url);
+      if (action.kind === 'campaign') {
+        ymStatisticsUtils.ymEvent('bannerJoinZeltoActivity');
+        openCampaignPage($rootScope, action.url);
+      } else if (action.kind === 'course') {
+        $state.go('course_item', { id: action.id });
+      } else if (action.kind === 'list') {
+        $state.go('course_zelto');
+      } else if (action.kind === 'browser') {
+        openBrowserWindow(action.url);
+      }
+    };
+
+    $scope.goCourse = (course: any) => $state.go('course_item', { id: course.classId });
+    $scope.goAll = () => $state.go('course_zelto');
+    $scope.reloadPage = () => $window.location.reload();
+    $scope.hasTags = (course: any) => typeof course?.tags === 'string' ? course.tags.trim() !== '' : !!course?.tags;
+
+    // ---------------------------------------------------------------- campaign popup
+    const raise = (on: boolean) => {
+      $scope.popShow = on;
+      zeltoMask(on);
+    };
+
+    const onActivity = (res: any) => {
+      if (!alive || !res || !statusCounts(res.status)) return;
+      const d = res.data && typeof res.data === 'object' ? res.data : {};
+      $scope.pop = {
+        image: withFileHost(d.pop_url),
+        url: d.url,
+        id: d.id,
+        title: d.title,
+        content: d.content,
+        trigger_url: d.trigger_url,
+      };
+      localStorage.setItem('zeltoActivity', 'true');
+      if (d.show_number === 0 || d.show_number === '0') raise(true);
+    };
+
+    $scope.closePop = () => {
+      ymStatisticsUtils.ymEvent('closeZeltoActivityPop');
+      raise(false);
+    };
+
+    $scope.joinPop = () => {
+      ymStatisticsUtils.ymEvent('joinZeltoActivityPop');
+      raise(false);
+      const pop = $scope.pop ?? {};
+      // The token goes only to a trigger on the maker's own domain over https.
+      if (typeof pop.trigger_url === 'string' && pop.trigger_url !== '' && isMakerAddress(pop.trigger_url)) {
+        $zeltoSrv.mustAddActivity({ trigger_url: pop.trigger_url, accessToken: token }).then(
+          () => alive && openCampaignPage($rootScope, pop.url),
+          () => undefined,
+        );
+      } else {
+        openCampaignPage($rootScope, pop.url);
+      }
+    };
+
+    $scope.$on('$destroy', () => {
+      alive = false;
+      timers.forEach((p) => $timeout.cancel(p));
+      raise(false);
+    });
+
+    // ---------------------------------------------------------------- entry
+    const waiting = localStorage.getItem('go_course_id');
+    if (waiting) $state.go('course_item', { id: waiting });
+    $loadding.show();
+    $zeltoSrv.getBannerList(ZELTO_TENANT).then(onBanners, fail);
+    if (localStorage.getItem('zeltoActivity') !== 'true') $zeltoSrv.getActivity().then(onActivity, () => undefined);
+  }
+}
+
+const FULL = 'qln.controllers.zelto.zeltoCtrl';
+qln.controllers.zelto.zeltoCtrl = zeltoCtrl;
+qln.controllers.inheritFromCtrl(zeltoCtrl);
+qln.controllers.registerDependency(FULL, ['qln.services.zelto.zeltoSrv', 'qln.models.zelto.courseModel']);
+qln.controllers.registerView(FULL, 'tab_zelto');
+qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));

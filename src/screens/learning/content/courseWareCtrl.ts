@@ -1,0 +1,79 @@
+// A courseware chapter: its description (folded past 78 px) and its documents.
+import { generateID, qln } from '@/framework/core';
+import { resourceModel } from '@/models';
+import { sanitizeHtml } from '@/platform/sanitize';
+import { platformGoBack } from '@/screens/account/signIn';
+import { defineScreenCtrl } from '@/screens/home/define';
+import { NETWORK_FAILED, isOk, lifeOf, tokenOf } from './common';
+import { previewFileLink } from './previewFileLink';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+export const CLAMP_PX = 78;
+export const CLAMP_AFTER_MS = 500;
+
+export class courseWareCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $stateParams, $uiComponents, $learnSrv, $timeout } = ctx;
+    const classId = $stateParams.id;
+    const chapterId = $stateParams.chapterId;
+    const token = tokenOf(ctx);
+    const life = lifeOf($scope);
+    const loading = $uiComponents.$loadding;
+
+    Object.assign($scope, {
+      descId: `wareDesc_${generateID()}`,
+      scrollId: `wareScroll_${generateID()}`,
+      title: '',
+      descHtml: '',
+      files: [] as any[],
+      // 0: no toggle; 1: clamped ("展开全部"); 2: full height ("收起全部").
+      clamp: 0,
+      networkStates: '',
+    });
+
+    const load = () => {
+      loading.show();
+      $learnSrv.courseWare(classId, chapterId, token).then(
+        (reply: any) => {
+          loading.hide();
+          if (!life.alive() || !isOk(reply)) return;
+          $scope.networkStates = '';
+          const data = reply.data ?? {};
+          $scope.title = data.title ?? '';
+          $scope.descHtml = sanitizeHtml(data.asset?.attachmentDes);
+          const docs = data.asset?.documentList;
+          $scope.files = Array.isArray(docs) ? docs.map((d: any) => new resourceModel(d)) : [];
+        },
+        () => {
+          if (!life.alive()) return;
+          $scope.networkStates = 'none';
+          $uiComponents.$toast.show(NETWORK_FAILED);
+          loading.hide();
+        },
+      );
+    };
+    load();
+    $scope.reloadPage = () => {
+      if ($scope.networkStates === 'none') load();
+    };
+
+    // The description is measured once; one that arrives later is never folded.
+    const measure = () => {
+      if (!life.alive()) return;
+      const box = document.getElementById($scope.descId);
+      if (box && box.scrollHeight >= CLAMP_PX) $scope.clamp = 1;
+    };
+    if (typeof $timeout === 'function') $timeout(measure, CLAMP_AFTER_MS);
+    else setTimeout(measure, CLAMP_AFTER_MS);
+
+    $scope.toggleClamp = () => {
+      $scope.clamp = $scope.clamp === 1 ? 2 : 1;
+      const area = document.getElementById($scope.scrollId);
+      if (area) area.scrollTop = 0;
+    };
+    $scope.openFile = (file: any) => previewFileLink(file?.filePath, 'courseware', { ...ctx, classId, title: file?.title });
+    $scope.goBack = () => platformGoBack(ctx);
+  }
+}
+defineScreenCtrl('learning', 'courseWareCtrl', 'course_ware', ['qln.services.learning.learnSrv', 'PassValue', 'Play', '$timeout'], courseWareCtrl);

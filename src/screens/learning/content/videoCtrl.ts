@@ -1,0 +1,89 @@
+// The in-page video screen (no screen leads here; chapter videos play in the native player):
+// the class's Video chapters in a panel, and a player for the chosen chapter.
+import { qln } from '@/framework/core';
+import '@/services/courses/courseSrv';
+import { chapterListModel, videoModel } from '@/models';
+import { parseWebAddress } from '@/framework/webAddress';
+import { withFileHost } from '@/models/shared';
+import { ensureServices, goSignIn, isExpired, platformGoBack } from '@/screens/account/signIn';
+import { defineScreenCtrl } from '@/screens/home/define';
+import { isOk, lifeOf, tokenOf } from './common';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+ensureServices('qln.services.courses.courseSrv');
+
+/** A playable address for the player element: http(s), or a local file of a downloaded chapter. */
+function playable(path: unknown): string {
+  if (typeof path !== 'string' || !path) return '';
+  if (path.startsWith('file://')) return path;
+  const full = withFileHost(path);
+  return full && parseWebAddress(full) ? full : '';
+}
+
+export class videoCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $stateParams, $learnSrv, $courseSrv } = ctx;
+    const classId = $stateParams.id;
+    const token = tokenOf(ctx);
+    const life = lifeOf($scope);
+
+    Object.assign($scope, { units: [] as any[], showPanel: true, video: null, src: '', chapterId: $stateParams.chapterId });
+
+    $courseSrv.chapters(classId, token).then(
+      (reply: any) => {
+        if (!life.alive() || !isOk(reply) || !Array.isArray(reply.data)) return;
+        $scope.units = reply.data.map((raw: any) => {
+          const unit: any = new chapterListModel(raw);
+          for (const item of unit.itemList ?? []) {
+            item.chapterList = (item.chapterList ?? []).filter((c: any) => c.contentType === 'Video');
+          }
+          return unit;
+        });
+      },
+      () => undefined,
+    );
+
+    const loadOnline = (chapterId: unknown) => {
+      $learnSrv.getVideo(classId, chapterId, token).then(
+        (reply: any) => {
+          if (!life.alive()) return;
+          if (reply && isExpired(reply.status)) return goSignIn(ctx);
+          if (!isOk(reply) || !reply.data) return;
+          const model = new videoModel({ ...reply.data, classId });
+          $scope.video = model;
+          $scope.src = playable((model.video as any)?.file);
+        },
+        () => undefined,
+      );
+    };
+    const loadLocal = () => {
+      let rec: any = null;
+      try {
+        rec = JSON.parse(localStorage.getItem('videoObj') ?? 'null');
+      } catch {
+        rec = null;
+      }
+      if (!rec || typeof rec !== 'object') return;
+      const local = typeof rec.localUrl === 'string' ? `file://${rec.localUrl.replace(/^file:\/\//, '')}` : '';
+      $scope.video = new videoModel({ ...rec, classId, video: { ...(rec.video ?? {}), file: local } });
+      $scope.src = playable(local);
+    };
+
+    if (String($stateParams.type) === '1') loadLocal();
+    else if ($stateParams.chapterId) loadOnline($stateParams.chapterId);
+
+    $scope.closePanel = () => {
+      $scope.showPanel = false;
+    };
+    $scope.openPanel = () => {
+      $scope.showPanel = true;
+    };
+    $scope.pickChapter = (chapter: any) => {
+      $scope.chapterId = chapter.chapterId;
+      loadOnline(chapter.chapterId);
+    };
+    $scope.goBack = () => platformGoBack(ctx);
+  }
+}
+defineScreenCtrl('learning', 'videoCtrl', 'video', ['qln.services.learning.learnSrv', 'qln.services.courses.courseSrv'], videoCtrl);

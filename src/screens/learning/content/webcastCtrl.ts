@@ -1,0 +1,112 @@
+// The webcast chapter: the live lesson with its stage and materials, the room password, and the
+// way into the native live room. Leaving tells the course hub to reload its chapters.
+import { qln } from '@/framework/core';
+import { materialModel } from '@/models';
+import { sanitizeHtml } from '@/platform/sanitize';
+import { platformGoBack } from '@/screens/account/signIn';
+import { defineScreenCtrl } from '@/screens/home/define';
+import { NETWORK_FAILED, lifeOf, tokenOf, userOf } from './common';
+import { previewFileLink } from './previewFileLink';
+import { STAGE_TEXT, liveRequest, viewerToken, webcastStage, wrongPassword } from './webcastRoom';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+export class webcastCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $rootScope, $stateParams, $uiComponents, $learnSrv, Lives, ClassName } = ctx;
+    const classId = $stateParams.id;
+    const { chapterId, webcastId } = $stateParams;
+    const token = tokenOf(ctx);
+    const user = userOf(ctx);
+    const life = lifeOf($scope);
+    const toast = (text: string) => $uiComponents.$toast.show(text);
+
+    Object.assign($scope, {
+      className: String(ClassName.getter() ?? ''),
+      webcast: null,
+      introHtml: '',
+      stage: 1,
+      stageText: STAGE_TEXT[1],
+      materials: [] as any[],
+      form: { stuPassword: '' },
+      focus: false,
+      networkStates: '',
+      entering: false,
+    });
+
+    // The hub reloads its chapters once the user leaves, by the title bar or the back button.
+    let told = false;
+    const tellHub = () => {
+      if (told) return;
+      told = true;
+      $rootScope.$emit('$changeState');
+    };
+    $scope.$on('$destroy', tellHub);
+
+    const load = () => {
+      $learnSrv.getWebcastDetail(classId, webcastId, token).then(
+        (record: any) => {
+          if (!life.alive() || !record || typeof record !== 'object') return;
+          $scope.networkStates = '';
+          $scope.webcast = record;
+          $scope.introHtml = sanitizeHtml(record.introduce);
+          $scope.stage = webcastStage(record);
+          $scope.stageText = STAGE_TEXT[$scope.stage as 1 | 0 | -1];
+        },
+        () => {
+          if (!life.alive()) return;
+          $scope.networkStates = 'none';
+          toast(NETWORK_FAILED);
+          $uiComponents.$loadding.hide();
+        },
+      );
+      $learnSrv.getWebcastDoc(webcastId, token).then(
+        (list: any) => {
+          if (life.alive() && Array.isArray(list)) $scope.materials = list.map((m: any) => new materialModel(m));
+        },
+        () => undefined,
+      );
+    };
+    load();
+    $scope.reloadPage = load;
+
+    $scope.setFocus = () => {
+      $scope.focus = !$scope.focus;
+    };
+    $scope.hasPassword = () => {
+      const pw = $scope.webcast?.password;
+      return pw !== undefined && pw !== null && pw !== '';
+    };
+
+    $scope.enterRoom = (record: any) => {
+      if (!record || $scope.entering) return;
+      if (wrongPassword(record, $scope.form.stuPassword)) return toast('请输入正确的直播间密码');
+      $scope.entering = true;
+      $learnSrv.webcastStatus(classId, chapterId, token).then(() => undefined, () => undefined);
+      $learnSrv.getWebcastToken(classId, webcastId, token).then(
+        (reply: any) => {
+          $scope.entering = false;
+          if (!life.alive()) return;
+          const request = liveRequest({ record, user, classId, token: viewerToken(reply?.url) });
+          try {
+            Lives.live(qln.utils.jsonUtils.toString(request) ?? '');
+          } catch (err) {
+            console.error(err); // no live-room plugin (a desktop browser)
+          }
+        },
+        () => {
+          $scope.entering = false;
+        },
+      );
+    };
+
+    $scope.openMaterial = (m: any) =>
+      previewFileLink(m?.materialPath, 'webcast', { ...ctx, classId, title: m?.title });
+
+    $scope.goBack = () => {
+      platformGoBack(ctx);
+      tellHub();
+    };
+  }
+}
+defineScreenCtrl('learning', 'webcastCtrl', 'webcast', ['qln.services.learning.learnSrv', 'Lives', 'ClassName', 'PassValue', 'Play'], webcastCtrl);

@@ -1,0 +1,244 @@
+// Downloads in the course hub: one chapter from its row, whole units from the batch sheet, the
+// rings and states from the manager's replies, and the ball that drops into the sheet's icon.
+import { qln } from '@/framework/core';
+import { funParabola } from '@/framework/parabola';
+import { onPlatformReady } from '@/platform/bridge';
+import { pluginList } from '@/shell/plugins/pluginList';
+import { downloadStateName, type DownloadTask } from '@/shell/factories/downloadTypes';
+import { CELLULAR_KINDS } from '@/shell/factories/values';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
+export const WIFI_ONLY_DOWNLOAD = '已设置仅WiFi下载，如有需要请先在“我的-设置”里更改';
+export const PAUSED_TOAST = '已暂停下载';
+const RING = 2 * Math.PI * 9;
+const BALL_SPEED = 88;
+
+const parse = (text: unknown): any => qln.utils.jsonUtils.toObject(text);
+const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+
+/** The ring's arc and gap for a progress from 0 to 1. */
+export function ringOf(progress: number): { processStart: number; processEnd: number } {
+  return { processStart: RING * progress, processEnd: RING * (1 - progress) };
+}
+
+/** The display chapter at unit → item → chapter; the item is skipped when no item id is given. */
+export function findDisplayChapter(units: any[], unitId: unknown, itemId: unknown, chapterId: unknown): any {
+  const unit = (units ?? []).find((u) => same(u.unitId, unitId));
+  for (const item of unit?.itemList ?? []) {
+    if (itemId !== undefined && itemId !== null && !same(item.itemId, itemId)) continue;
+    const ch = (item.chapterList ?? []).find((c: any) => same(c.chapterId, chapterId));
+    if (ch) return ch;
+  }
+  return null;
+}
+
+/** Every displayed chapter with the given id, wherever it is listed. */
+function chaptersById(units: any[], ids: Set<string>): any[] {
+  const out: any[] = [];
+  for (const unit of units ?? []) {
+    for (const item of unit.itemList ?? []) {
+      for (const ch of item.chapterList ?? []) if (ids.has(String(ch.chapterId))) out.push(ch);
+    }
+  }
+  return out;
+}
+
+/**
+ * The sheet's counts from the manager: a unit whose tasks are all known becomes "downloading"
+ * while some are unfinished, "finished" when none is. Returns the number of running units.
+ */
+export function applyUnitCounts(list: any[], reply: any): number {
+  let running = 0;
+  const counts: any[] = Array.isArray(reply?.unitModel) ? reply.unitModel : [];
+  for (const entry of counts) {
+    const unit = list.find((u) => same(u.unitId, entry?.unitId));
+    if (!unit) continue;
+    unit.allTasksNum = Number(entry.allTasksNum);
+    unit.finishTasksNum = Number(entry.finishTasksNum);
+    unit.allNum = unit.unitData.length;
+    if (unit.allNum !== unit.allTasksNum) continue;
+    if (unit.allTasksNum > unit.finishTasksNum) {
+      unit.status = 'downloading';
+      running += 1;
+    } else if (unit.allTasksNum === unit.finishTasksNum) {
+      unit.status = 'finished';
+    }
+  }
+  return running;
+}
+
+export interface HubDownloadContext {
+  $scope: any;
+  $pluginComponents: any;
+  Download: any;
+  Preferences: any;
+  networkState: any;
+  classId: string;
+  token: string;
+  toast(text: string): void;
+  alive(): boolean;
+}
+
+export function installHubDownloads(ctx: HubDownloadContext): void {
+  const { $scope, Download, Preferences, networkState, classId, token, toast, alive } = ctx;
+  const flying = new Set<string>();
+
+  const userId = (): unknown => ctx.$pluginComponents.$objectCache.getObject('userObject')?.id;
+
+  const network = (): unknown => {
+    try {
+      return networkState.state();
+    } catch {
+      return '';
+    }
+  };
+  const readAllow = () =>
+    new Promise<unknown>((resolve) => {
+      try {
+        Preferences.getString('isAllow', { success: (v: unknown) => resolve(v) });
+      } catch {
+        resolve('');
+      }
+    });
+
+  /** Native calls wait for the phone and are skipped without the plugin list. */
+  const native = (fn: () => void) =>
+    onPlatformReady(() => {
+      if (!pluginList()) return;
+      try {
+        fn();
+      } catch (err) {
+        console.error(err);
+      }
+    });
+
+  // ------------------------------------------------------------ one chapter
+  $scope.download = async (chapter: any, item: any, unit: any) => {
+    if ((CELLULAR_KINDS as readonly unknown[]).includes(network())) {
+      const allow = await readAllow();
+      if (allow !== 'true') return toast(WIFI_ONLY_DOWNLOAD);
+    }
+    if (!alive()) return;
+    chapter.state = 'searching';
+    const task: DownloadTask = {
+      classId,
+      className: $scope.intro?.name ?? '',
+      type: 'video',
+      token,
+      uid: userId() as string,
+      chapterId: chapter.chapterId,
+      chapterName: chapter.title,
+      chapterIndex: chapter.chapterIndex,
+      itemId: item.itemId,
+      itemName: item.title,
+      unitId: unit.unitId,
+      unitName: unit.title,
+      unitIndex: unit.unitIndex,
+    };
+    native(() =>
+      Download.start({
+        success: (text: string) => {
+          const list = parse(text);
+          chapter.state = Array.isArray(list) && list.length ? downloadStateName(list[0]?.state) : 'default';
+        },
+      }, [task]),
+    );
+  };
+
+  $scope.pause = (chapter: any) => {
+    toast(PAUSED_TOAST);
+    native(() => Download.pause({ success: () => undefined }, [{ chapterId: chapter.chapterId }]));
+    chapter.state = 'pause';
+  };
+
+  $scope.resume = (chapter: any) => {
+    chapter.state = 'waiting';
+    native(() => Download.resume([{ chapterId: chapter.chapterId }]));
+  };
+
+  // ------------------------------------------------------------ units
+  function startUnits(units: any[]) {
+    const tasks = units.flatMap((u) => u.unitData.map((t: any) => ({ ...t, token })));
+    if (!tasks.length) return;
+    const ids = new Set<string>(tasks.map((t) => String(t.chapterId)));
+    for (const ch of chaptersById($scope.units, ids)) if (ch.state !== 'finished') ch.state = 'searching';
+    native(() =>
+      Download.start({
+        success: (text: string) => {
+          const list = parse(text);
+          if (!Array.isArray(list)) return;
+          for (const s of list) {
+            const ch = s && findDisplayChapter($scope.units, s.unitId, s.itemId, s.chapterId);
+            if (!ch) continue;
+            ch.state = downloadStateName(s.state);
+            const p = Number(s.downloadProgress);
+            if (Number.isFinite(p) && p !== 0) Object.assign(ch, { progress: p }, ringOf(p));
+          }
+        },
+      }, tasks),
+    );
+  }
+
+  $scope.bacthDownload = () => {
+    $scope.showActionSheet = true;
+    native(() =>
+      Download.getTaskNumByClassId({
+        success: (text: string) => {
+          $scope.numOfDownloading = applyUnitCounts($scope.unitDownloadList ?? [], parse(text));
+        },
+      }, [{ classId }]),
+    );
+  };
+
+  $scope.closeBatchDownload = () => {
+    $scope.showActionSheet = false;
+  };
+
+  const landed = (unit: any) => {
+    flying.delete(String(unit.unitId));
+    if (unit.status === 'downloading') return;
+    unit.status = 'downloading';
+    $scope.numOfDownloading += 1;
+  };
+
+  $scope.downloadUnit = (unit: any, event?: Event) => {
+    if (unit.status === 'finished' || unit.status === 'downloading') return;
+    // A second tap while the ball is still in the air would start and count the unit twice.
+    if (flying.has(String(unit.unitId))) return;
+    flying.add(String(unit.unitId));
+    const cell = event?.currentTarget as HTMLElement | null;
+    const ball = cell?.querySelector?.('[data-fly-ball]') as HTMLElement | null;
+    const icon = document.querySelector('[data-sheet-icon]');
+    if (ball && icon) {
+      const origin = (cell?.querySelector('[data-unit-ball]') ?? cell) as HTMLElement;
+      const at = origin.getBoundingClientRect();
+      Object.assign(ball.style, { left: `${at.left}px`, top: `${at.top}px`, visibility: 'visible' });
+      const flight = funParabola(ball, icon, {
+        speed: BALL_SPEED,
+        complete: () => {
+          ball.style.visibility = 'hidden';
+          landed(unit);
+        },
+      });
+      flight.mark();
+      ball.style.marginLeft = '0px';
+      ball.style.marginTop = '0px';
+      flight.init();
+    } else {
+      landed(unit);
+    }
+    startUnits([unit]);
+  };
+
+  $scope.downloadAll = () => {
+    const waiting = ($scope.unitDownloadList ?? []).filter(
+      (u: any) => u.status === 'default' && !flying.has(String(u.unitId)),
+    );
+    for (const u of waiting) {
+      u.status = 'downloading';
+      $scope.numOfDownloading += 1;
+    }
+    startUnits(waiting);
+  };
+}

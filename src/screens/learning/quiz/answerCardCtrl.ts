@@ -1,0 +1,48 @@
+// The answer card of a submission: its score, each question right or wrong, the only-wrong switch,
+// and the jump back into the analysis screen that opened it.
+import { qln } from '@/framework/core';
+import { defineScreenCtrl } from '@/screens/home/define';
+import { SUBMISSION_KEY } from './quizRules';
+import { analysisOpener } from './handover';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+export class answerCardCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $rootScope, $stateParams, $state, $pluginComponents } = ctx;
+    const { id, quizId, submissionId } = $stateParams;
+    const pc = $pluginComponents;
+
+    $scope.score = $stateParams.score;
+    $scope.onlyWrong = pc.$analysis.get() === 'true';
+
+    const takeList = () => {
+      const list = pc.$objectCache.getObject(SUBMISSION_KEY);
+      $scope.list = Array.isArray(list) ? list : [];
+      $scope.wrongCount = $scope.list.filter((e: any) => e?.correct !== true).length;
+    };
+    takeList();
+    $scope.$on('$viewEnter', takeList);
+
+    $scope.isRight = (e: any): boolean => e?.correct === true;
+    $scope.doCheck = () => {
+      $scope.onlyWrong = !$scope.onlyWrong;
+    };
+
+    // Back to the analysis screen that opened the card; a card opened otherwise starts a new one.
+    const backToAnalysis = () => {
+      const opener = analysisOpener(id, quizId, submissionId);
+      $state.go('course_quiz_topic_analysis', { id, quizId, submissionId, time: opener?.time ?? Date.now() });
+    };
+
+    $scope.goAnalysis = (i: number) => {
+      pc.$currentIndex.set(i);
+      pc.$analysis.set($scope.onlyWrong ? 'true' : 'false');
+      $rootScope.$emit('$changeIndex');
+      backToAnalysis();
+    };
+    $scope.goTome = backToAnalysis;
+  }
+}
+
+defineScreenCtrl('learning', 'answerCardCtrl', 'answer_card', [], answerCardCtrl);

@@ -1,0 +1,86 @@
+// The quiz overview: effective score, submission window, attempts left, the learner's submissions
+// and the button that starts an attempt. Built anew at every entry.
+import { qln } from '@/framework/core';
+import { defineScreenCtrl } from '@/screens/home/define';
+import { goSignIn, isExpired, isZero, platformGoBack } from '@/screens/account/signIn';
+import { attemptsLeft, effectiveIndex, phasePrompt, quizPhase } from './quizRules';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+const CLOSED_HEIGHT = 42;
+const MAX_OPEN_HEIGHT = 200;
+
+export class learnQuizCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $stateParams, $state, $pluginComponents, $quizSrv } = ctx;
+    const id = $stateParams.id;
+    const quizId = $stateParams.quizId;
+    const token = $pluginComponents.$accessToken.get();
+
+    Object.assign($scope, {
+      quiz: null,
+      hasScore: false,
+      hasSubmission: false,
+      submissions: [],
+      effective: -1,
+      phase: null, // 'submission' | 'closed' | 'pending'
+      phaseLabel: '',
+      prompt: '',
+      canStart: false,
+      recordOpen: false,
+      recordHeight: CLOSED_HEIGHT,
+    });
+
+    $quizSrv.getQuizList(id, quizId, token).then(
+      (reply: any) => {
+        if (reply && isZero(reply.status)) return show(reply.data ?? {});
+        if (reply && isExpired(reply.status)) goSignIn(ctx);
+      },
+      () => undefined, // nothing shows; the start button stays disabled
+    );
+
+    function show(data: any) {
+      const quiz = data.quiz ?? {};
+      const submission = data.submission ?? null;
+      $scope.quiz = quiz;
+      $scope.hasScore = quiz.score !== undefined && quiz.score !== null && quiz.score !== '';
+      let left = Number(quiz.allowedAttempts);
+      if (submission) {
+        $scope.hasSubmission = true;
+        $scope.submissions = Array.isArray(submission.quizSubmissionList) ? submission.quizSubmissionList : [];
+        $scope.submissionCount = submission.quizSubmissionLength;
+        $scope.effective = effectiveIndex($scope.submissions);
+        left = attemptsLeft(quiz.allowedAttempts, submission.quizSubmissionLength);
+      }
+      const phase = quizPhase(Date.now(), quiz.unlockAtStr, quiz.dueAtStr);
+      $scope.phase = phase;
+      if (phase === 'submission') {
+        $scope.phaseLabel = '提交阶段';
+        $scope.prompt = phasePrompt(quiz.allowedAttempts, submission);
+        $scope.canStart = left !== 0;
+      } else if (phase === 'closed') {
+        $scope.phaseLabel = '提交截止';
+        $scope.prompt = '提交已截止';
+      }
+    }
+
+    $scope.goTome = () => platformGoBack(ctx);
+
+    $scope.startTopic = () => {
+      if (!$scope.canStart) return;
+      $state.go('course_quiz_topic', { id, quizId, time: Date.now() });
+    };
+
+    $scope.goSee = (s: any) =>
+      $state.go('course_quiz_topic_analysis', { id, quizId, submissionId: s.quizSubmissionId, time: Date.now() });
+
+    /** Opens the record to the height of its content (at most 200 px) or closes it to its header. */
+    $scope.toggleRecord = (contentHeight?: number) => {
+      $scope.recordOpen = !$scope.recordOpen;
+      const h = Number(contentHeight) || CLOSED_HEIGHT;
+      $scope.recordHeight = $scope.recordOpen ? Math.min(h, MAX_OPEN_HEIGHT) : CLOSED_HEIGHT;
+    };
+  }
+}
+
+defineScreenCtrl('learning', 'learnQuizCtrl', 'learn_quiz', ['qln.services.learning.quizSrv'], learnQuizCtrl);

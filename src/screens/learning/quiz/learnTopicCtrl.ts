@@ -1,0 +1,152 @@
+// The answering screen of one attempt: one question per slide, the learner's choices, the jump
+// to the answer sheet and the submission. Cached: the answer sheet comes back to it as it was left.
+import { qln } from '@/framework/core';
+import { defineScreenCtrl } from '@/screens/home/define';
+import { goSignIn, isExpired, isZero, onRootWhileAlive, platformGoBack } from '@/screens/account/signIn';
+import { quizHtml } from './quizHtml';
+import { SUBMISSION_KEY, buildSubmission, choose, letterOf, submitCheck, takeFlush, type AnswerEntry } from './quizRules';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+const NET_FAIL = '网络连接失败，请检查后重试~';
+
+/** A question made ready for the screen: its rich texts sanitised, its answers lettered. */
+export function presentQuestion(q: any): any {
+  return {
+    ...q,
+    questionId: String(q?.questionId ?? ''),
+    nameHtml: quizHtml(q?.questionName),
+    answerList: (Array.isArray(q?.answerList) ? q.answerList : []).map((a: any, i: number) => ({
+      ...a,
+      answerId: String(a?.answerId ?? ''),
+      letter: letterOf(i),
+      textHtml: quizHtml(a?.text),
+    })),
+  };
+}
+
+export class learnTopicCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $rootScope, $stateParams, $state, $uiComponents, $pluginComponents, $quizSrv, $submissionModel } = ctx;
+    const { $popup, $timeout, $slideBox } = ctx;
+    const { id, quizId, time } = $stateParams;
+    const token = $pluginComponents.$accessToken.get();
+    const pc = $pluginComponents;
+    let submitting = false;
+
+    $scope.slideHandle = `quizTopic-${id}-${quizId}-${time}`;
+    const slides = () => $slideBox.$getByHandle($scope.slideHandle);
+    Object.assign($scope, {
+      showMode: !pc.$max.get(),
+      quiz: null,
+      questions: [],
+      answers: {}, // question id -> chosen answer ids, in the order chosen
+      current: 1,
+    });
+
+    $scope.setMax = () => {
+      pc.$max.set('false');
+      $scope.showMode = false;
+    };
+
+    $quizSrv.getTopicList(id, quizId, token).then(
+      (reply: any) => {
+        if (reply && isZero(reply.status)) {
+          const quiz = reply.data?.quiz ?? {};
+          const list = Array.isArray(quiz.quizQuestionList) ? quiz.quizQuestionList : [];
+          $scope.quiz = quiz;
+          $scope.questions = list.map(presentQuestion);
+          const answers: Record<string, string[]> = {};
+          for (const q of $scope.questions) answers[q.questionId] = [];
+          $scope.answers = answers;
+          $timeout(() => {
+            if (takeFlush(pc.$flush)) $state.go('course_quiz_topic', { id, quizId, time });
+            slides().update();
+          }, 10);
+        } else if (reply && isExpired(reply.status)) {
+          goSignIn(ctx);
+        }
+      },
+      () => undefined, // an empty screen; Back still works
+    );
+
+    $scope.onSlide = (index: number) => {
+      $scope.current = index + 1;
+    };
+
+    $scope.isChosen = (q: any, a: any): boolean => $scope.answers[q.questionId]?.includes(a.answerId) ?? false;
+
+    $scope.doAnwser = (q: any, a: any) => {
+      const chosen = $scope.answers[q.questionId];
+      if (chosen) choose(chosen, q.questionType, a.answerId);
+    };
+
+    const submission = () => buildSubmission($scope.questions, $scope.answers);
+
+    $scope.goTome = () => {
+      $popup
+        .confirm({ template: '测验还未提交，返回将丢失本次测验记录。确认返回？', cancelText: '取消', okText: '确认' })
+        .then((yes: boolean) => {
+          if (yes) platformGoBack(ctx);
+        });
+    };
+
+    $scope.goKeys = () => {
+      pc.$objectCache.setObject(SUBMISSION_KEY, submission());
+      $state.go('course_quiz_topic_keys', { id, quizId, currentIndex: $scope.current, time });
+    };
+
+    onRootWhileAlive($scope, $rootScope, '$changeIndex', () => {
+      $timeout(() => {
+        const to = parseInt(String(pc.$currentIndex.get()), 10);
+        if (Number.isInteger(to) && to >= 0) slides().slide(to);
+      }, 100);
+    });
+
+    const send = (list: AnswerEntry[]) => {
+      if (submitting) return;
+      submitting = true;
+      const loading = $uiComponents.$loadding;
+      loading.show();
+      Promise.resolve()
+        .then(() => $quizSrv.onSubmit(new $submissionModel(list), id, quizId, token))
+        .then(
+          (reply: any) => {
+            loading.hide();
+            submitting = false;
+            if (reply && isZero(reply.status)) {
+              $uiComponents.$toast.show('提交成功');
+              $state.go('course_quiz', { id, quizId });
+            } else if (reply && isExpired(reply.status)) {
+              $state.go('account_signin', {});
+            } else {
+              $uiComponents.$toast.show(NET_FAIL);
+            }
+          },
+          () => {
+            loading.hide();
+            submitting = false;
+            $uiComponents.$toast.show(NET_FAIL);
+          },
+        );
+    };
+
+    $scope.doSubmit = () => {
+      const list = submission();
+      const check = submitCheck(list);
+      if (check === 'none') return send(list);
+      const template = check === 'empty' ? '所提交答案不可更改。确认提交？' : '还有未做的题目。确认提交？';
+      $popup.confirm({ template, cancelText: '取消', okText: '确认' }).then((yes: boolean) => {
+        if (yes) send(list);
+      });
+    };
+  }
+}
+
+defineScreenCtrl(
+  'learning',
+  'learnTopicCtrl',
+  'learn_topic',
+  ['qln.services.learning.quizSrv', 'qln.models.learning.submissionModel', '$popup'],
+  learnTopicCtrl,
+);

@@ -1,0 +1,114 @@
+// One post of a topic with the comments under it; the user comments, or deletes an own comment.
+import { qln, registerNamespace } from '@/framework/core';
+import '@/services/learning/learnSrv';
+import { sanitizeHtml } from '@/platform/sanitize';
+import { ensureServices, isExpired, platformGoBack, readUserObject } from '@/screens/account/signIn';
+import { installKeyboard } from './keyboard';
+import { avatarAddress, countPlus, defaultAvatar } from './topicRules';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+registerNamespace('qln.controllers.learning');
+ensureServices('qln.services.learning.learnSrv');
+
+export const BOX_HEIGHT = 35;
+
+export class replyDetailCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $rootScope, $stateParams, $state, $uiComponents, $pluginComponents, $learnSrv, $popup } = ctx;
+    const toast = (text: string) => $uiComponents.$toast.show(text);
+    const classId = String($stateParams.id ?? '');
+    const topicId = String($stateParams.topicId ?? '');
+    const postId = String($stateParams.postId ?? '');
+    const type = String($stateParams.type) === '1' ? 1 : 0;
+    const token: string = $pluginComponents.$accessToken.get() ?? '';
+    const user = readUserObject($pluginComponents) ?? {};
+    const stored = $pluginComponents.$objectCache.getObject('replyObj');
+
+    let alive = true;
+    let expired = false;
+    const offKeyboard = installKeyboard($scope);
+    $scope.$on('$destroy', () => {
+      alive = false;
+      offKeyboard();
+    });
+    const signInAgain = () => {
+      if (expired) return;
+      expired = true;
+      $state.go('user_login_no', { tenantId: $pluginComponents.$tenantId.get() });
+    };
+
+    Object.assign($scope, {
+      post: { ...(stored && typeof stored === 'object' ? stored : {}) },
+      commentList: [] as any[],
+      tab: undefined as number | undefined,
+      text: '',
+      boxHeight: BOX_HEIGHT,
+      defaultAvatar: defaultAvatar(),
+    });
+
+    $learnSrv.getMyTopicDetail(classId, postId, 1, token).then(
+      (reply: any) => {
+        if (!alive) return;
+        if (isExpired(reply?.status)) return signInAgain();
+        const list = reply?.dataList;
+        if (Array.isArray(list)) {
+          $scope.commentList = list;
+          $scope.tab = 1;
+        } else {
+          $scope.commentList = [];
+          $scope.tab = 0;
+        }
+      },
+      () => undefined,
+    );
+
+    $scope.goBack = () => platformGoBack(ctx);
+    $scope.html = (text: unknown) => sanitizeHtml(text);
+    $scope.avatarOf = (path: unknown) => avatarAddress(path);
+    $scope.canDelete = (c: any) => type === 0 && c?.userId !== undefined && String(c.userId) === String(user.id);
+
+    $scope.send = () => {
+      const message = $scope.text;
+      $learnSrv.getsubReplyContent({ message }, topicId, postId, token).then(
+        (reply: any) => {
+          if (!alive) return;
+          if (reply?.state === 'success') {
+            if (reply.data && typeof reply.data === 'object') {
+              $scope.commentList.unshift({ ...reply.data, userName: user.name, userAvatar_url: user.avatar });
+            }
+            $scope.tab = 1;
+            toast('评论成功');
+            $scope.text = '';
+            $scope.boxHeight = BOX_HEIGHT;
+            $scope.post.postsCount = countPlus($scope.post.postsCount, 1);
+            $rootScope.$emit('$commit');
+          } else if (isExpired(reply?.status)) signInAgain();
+          else toast('评论失败');
+        },
+        () => undefined,
+      );
+    };
+
+    $scope.deleteComment = async (comment: any) => {
+      const ok = await $popup.confirm({ title: '确认删除此条评论？', cancelText: '取消', okText: '确认' });
+      if (!ok || !alive) return;
+      $scope.commentList = $scope.commentList.filter((c: any) => c !== comment);
+      $learnSrv.getTopicDelete(topicId, comment.postId, token).then(
+        (reply: any) => {
+          if (!alive) return;
+          if (isExpired(reply?.status)) return signInAgain();
+          if (reply?.state === 'success') $scope.post.postsCount = countPlus($scope.post.postsCount, -1);
+        },
+        () => undefined,
+      );
+    };
+  }
+}
+
+const FULL = 'qln.controllers.learning.replyDetailCtrl';
+qln.controllers.learning.replyDetailCtrl = replyDetailCtrl;
+qln.controllers.inheritFromCtrl(replyDetailCtrl);
+qln.controllers.registerDependency(FULL, ['qln.services.learning.learnSrv', '$popup']);
+qln.controllers.registerView(FULL, 'reply_detail');
+qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));

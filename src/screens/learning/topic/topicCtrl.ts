@@ -1,0 +1,301 @@
+// A discussion topic: its replies, the user's one reply (with score and comment on scored topics), paging.
+import { qln, registerNamespace } from '@/framework/core';
+import '@/services/learning/learnSrv';
+import { sanitizeHtml } from '@/platform/sanitize';
+import { ensureServices, isExpired, isZero, platformGoBack, readUserObject } from '@/screens/account/signIn';
+import { installKeyboard } from './keyboard';
+import { createVoicePlayer } from './voicePlayer';
+import {
+  NET_FAIL,
+  NO_COMMENT,
+  avatarAddress,
+  countPlus,
+  defaultAvatar,
+  hasOwnReply,
+  ownScore,
+  plainText,
+  replyObjOf,
+  replyRefusal,
+  voiceOf,
+  localVoicePost,
+  windowState,
+} from './topicRules';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+declare global {
+  interface Window {
+    stopRecord?: (path: string) => void;
+  }
+}
+
+registerNamespace('qln.controllers.learning');
+ensureServices('qln.services.learning.learnSrv');
+
+const PAGE_END_PX = 55;
+const RULES = [
+  '1、发表20字以上的回复，尽可能精彩；',
+  '2、截止时间前回复才能得分，抓紧哦；',
+  '3、回复只能发一次，讨论截止前可以多次进行编辑；',
+  '4、请勿抄袭或复制其他学生的观点，否则老师会酌情予以扣分。',
+];
+
+export class topicCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $stateParams, $state, $uiComponents, $pluginComponents, $timeout, $learnSrv, $popup } = ctx;
+    const toast = (text: string) => $uiComponents.$toast.show(text);
+    const classId = String($stateParams.id ?? '');
+    const topicId = String($stateParams.topicId ?? '');
+    const type = String($stateParams.type) === '1' ? 1 : 0;
+    const token: string = $pluginComponents.$accessToken.get() ?? '';
+    const user = readUserObject($pluginComponents) ?? {};
+    const tenantId = () => $pluginComponents.$tenantId.get();
+
+    let alive = true;
+    let run = 0; // each start supersedes the replies of the one before
+    let pageInFlight = false;
+    const offKeyboard = installKeyboard($scope);
+    const player = createVoicePlayer($scope);
+    $scope.$on('$destroy', () => {
+      alive = false;
+      offKeyboard();
+      player.stop();
+    });
+
+    $scope.type = type;
+    $scope.defaultAvatar = defaultAvatar();
+    $scope.playing = null;
+    $scope.voiceFrame = 0;
+    $scope.networkStates = '';
+
+    const reset = () =>
+      Object.assign($scope, {
+        windowState: undefined,
+        scored: false,
+        replied: false,
+        myReplyMode: 1,
+        scoreState: 0,
+        score: undefined,
+        teacherComment: NO_COMMENT,
+        tab: undefined,
+        curPage: 1,
+        totalPage: 0,
+        more: 0,
+        editMode: false,
+        text: null,
+        topic: null,
+        replyList: [],
+        myPost: null,
+        clamped: false,
+        expanded: false,
+      });
+
+    // ---------------------------------------------------------------- entry
+    const start = () => {
+      const mine = ++run;
+      const current = () => alive && mine === run;
+      reset();
+      player.stop();
+      $learnSrv.getTopicDetail(topicId, 1, token).then(
+        (reply: any) => {
+          if (!current()) return;
+          if (isExpired(reply?.status)) {
+            $state.go('account_signin', { tenantId: tenantId() });
+            return;
+          }
+          const paging = reply?.replyList?.paging ?? {};
+          const list = reply?.replyList?.dataList;
+          $scope.curPage = 1;
+          $scope.totalPage = Number(paging.totalPage) || 0;
+          $scope.more = $scope.totalPage > 1 ? 1 : 0;
+          $scope.topic = reply?.topic ?? null;
+          $scope.replyList = Array.isArray(list) ? list : [];
+          $scope.scored = String($scope.topic?.score) === '1';
+          $scope.tab = list === null || list === undefined ? 0 : 1;
+          loadOwnReply(current);
+          if ($scope.scored && $scope.topic) $scope.windowState = windowState($scope.topic);
+        },
+        () => {
+          if (!current()) return;
+          toast(NET_FAIL);
+          $scope.networkStates = 'none';
+        },
+      );
+      $timeout(() => {
+        if (!current()) return;
+        const el = document.getElementById('myReplyText');
+        if (el && el.scrollHeight > 65) $scope.clamped = true;
+      }, 500);
+    };
+
+    const loadOwnReply = (current: () => boolean) => {
+      $learnSrv.myTopicReply(classId, topicId, token).then(
+        (reply: any) => {
+          if (!current()) return;
+          const data = reply?.data;
+          if (hasOwnReply(data)) {
+            $scope.replied = true;
+            $scope.myReplyMode = 1;
+            $scope.myPost = data;
+          } else {
+            $scope.myReplyMode = 0;
+            $scope.score = '0.0';
+          }
+          const postId = data?.postId;
+          const listed = postId ? $scope.replyList.find((p: any) => String(p.postId) === String(postId)) : undefined;
+          const s = ownScore(listed, $scope.topic ?? {});
+          if (s) {
+            $scope.scoreState = s.scoreState;
+            if (s.score !== undefined) $scope.score = s.score;
+            if (s.comment) $scope.teacherComment = s.comment;
+          }
+        },
+        () => undefined,
+      );
+    };
+
+    $scope.reloadPage = () => {
+      toast('正在请求');
+      $scope.networkStates = '';
+      start();
+    };
+    $scope.goBack = () => platformGoBack(ctx);
+
+    // ---------------------------------------------------------------- display helpers
+    $scope.html = (text: unknown) => sanitizeHtml(text);
+    $scope.avatarOf = (p: any) => avatarAddress(p?.userAvatar_url);
+    $scope.voiceOf = (p: any) => voiceOf(p);
+    $scope.isTeacher = (userType: unknown) => userType !== 'StudentEnrollment';
+    $scope.replyBarShown = () => !($scope.scored && $scope.replied) || $scope.editMode;
+    $scope.placeholder = () => ($scope.scored ? '回复不能少于20字' : '回复讨论');
+    $scope.toggleExpand = () => {
+      $scope.expanded = !$scope.expanded;
+    };
+
+    $scope.showRules = () => {
+      void $popup.alert({ title: '得分规则', template: RULES.join('\n'), okText: '我知道了', cssClass: 'qln-lines' });
+    };
+    $scope.showComment = () => {
+      void $popup.alert({ title: '老师评语', template: $scope.teacherComment, okText: '我知道了', cssClass: 'qln-lines' });
+    };
+
+    // ---------------------------------------------------------------- voice
+    $scope.toggleVoice = (attachment: any) => player.toggle(attachment);
+    $scope.isPlaying = (attachment: any) => player.isPlaying(attachment);
+    $scope.voiceIcon = (attachment: any) => player.icon(attachment);
+    window.stopRecord = (path: string) => {
+      if (!Array.isArray($scope.replyList)) $scope.replyList = [];
+      $scope.replyList.unshift(localVoicePost(path, user.name));
+      $scope.tab = 1;
+    };
+
+    // ---------------------------------------------------------------- reply detail
+    $scope.goReplyDetail = (post: any) => {
+      $pluginComponents.$objectCache.setObject('replyObj', replyObjOf(post));
+      $state.go('course_item_topic_replyDetail', { id: classId, topicId, postId: post.postId, type });
+    };
+
+    // ---------------------------------------------------------------- paging
+    $scope.onScroll = (top: number, max: number) => {
+      if (max - top > PAGE_END_PX || pageInFlight || $scope.curPage >= $scope.totalPage) return;
+      const mine = run;
+      $scope.curPage += 1;
+      const page = $scope.curPage;
+      pageInFlight = true;
+      $learnSrv.getTopicDetail(topicId, page, token).then(
+        (reply: any) => {
+          pageInFlight = false;
+          if (!alive || mine !== run) return;
+          const list = reply?.replyList?.dataList;
+          if (Array.isArray(list)) $scope.replyList.push(...list);
+          if ($scope.curPage >= $scope.totalPage) $scope.more = 0;
+        },
+        () => {
+          pageInFlight = false;
+        },
+      );
+    };
+
+    // ---------------------------------------------------------------- replying
+    /** False (after the waiting toast) while the scored window has not opened. */
+    const windowOpen = (): boolean => {
+      if ($scope.windowState !== 2) return true;
+      toast(`本讨论的时间为${$scope.topic?.unlockAt ?? ''}，请耐心等待`);
+      return false;
+    };
+    $scope.tapBox = (e?: Event) => {
+      if (!windowOpen()) (e?.target as HTMLElement | undefined)?.blur?.();
+    };
+
+    $scope.send = () => {
+      if (!windowOpen()) return;
+      const text = $scope.text;
+      const refusal = replyRefusal(text, type);
+      if (refusal === '') return;
+      if (refusal) return toast(refusal);
+      if ($scope.editMode) {
+        $learnSrv.updateEdit({ message: text }, topicId, $scope.myPost?.postId, token).then(
+          (reply: any) => {
+            if (!alive || !isZero(reply?.status)) return;
+            $scope.text = '';
+            start();
+          },
+          () => undefined,
+        );
+        return;
+      }
+      $learnSrv.replyTopic(topicId, { message: text }, token).then(
+        (reply: any) => {
+          if (!alive) return;
+          if (reply?.state === 'success') {
+            toast('发布回复成功');
+            $scope.text = '';
+            start();
+          } else if (reply && isZero(reply.status)) toast(String(reply.message ?? ''));
+          else toast('发布回复失败，请重试');
+        },
+        () => {
+          if (alive) toast('发布回复失败,请重试');
+        },
+      );
+    };
+
+    $scope.editReply = () => {
+      if ($scope.windowState !== 0) return;
+      $scope.editMode = true;
+      $scope.text = plainText($scope.myPost?.message);
+      $timeout(() => document.getElementById('topicReplyBox')?.focus(), 200);
+    };
+
+    // No control offers this; kept for the screen's operations.
+    $scope.deletePost = async (post: any) => {
+      const ok = await $popup.confirm({ title: '确认删除此条回复？', cancelText: '取消', okText: '确认' });
+      if (!ok || !alive) return;
+      $scope.replyList = $scope.replyList.filter((p: any) => p !== post);
+      if (!$scope.replyList.length) $scope.tab = 0;
+      $learnSrv.getTopicDelete(topicId, post.postId, token).then(
+        (reply: any) => {
+          if (!alive) return;
+          if (isExpired(reply?.status)) {
+            $state.go('user_login_no', { tenantId: tenantId() });
+            return;
+          }
+          if (reply?.state === 'success') {
+            if ($scope.topic) $scope.topic.postsCount = countPlus($scope.topic.postsCount, -1);
+            $scope.tab = 1;
+          }
+        },
+        () => undefined,
+      );
+    };
+
+    start();
+  }
+}
+
+const FULL = 'qln.controllers.learning.topicCtrl';
+qln.controllers.learning.topicCtrl = topicCtrl;
+qln.controllers.inheritFromCtrl(topicCtrl);
+qln.controllers.registerDependency(FULL, ['qln.services.learning.learnSrv', '$popup']);
+qln.controllers.registerView(FULL, 'topic');
+qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));

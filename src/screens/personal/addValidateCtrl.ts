@@ -1,0 +1,106 @@
+// Student certification from the personal centre, the course tab and course introductions;
+// where the user goes afterwards follows the opener's `type`.
+import { qln, registerNamespace } from '@/framework/core';
+import '@/services/profiles/profilesSrv';
+import '@/services/schools/schoolSrv';
+import '@/services/courses/courseSrv';
+import '@/models';
+import { ensureServices, goSignIn, isExpired, isZero, onRootWhileAlive, platformGoBack } from '@/screens/account/signIn';
+import { applyCertification } from '@/screens/account/certification';
+import { installSchoolModal } from '@/screens/account/schoolModal';
+import type { SchoolRow } from '@/screens/account/schoolList';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+registerNamespace('qln.controllers.profiles');
+ensureServices('qln.services.profiles.profilesSrv', 'qln.services.schools.schoolSrv', 'qln.services.courses.courseSrv');
+
+export const REFUSED_TITLE = '认证失败了';
+export const REFUSED_TEXT =
+  '常见原因1:\n学号或姓名输入有误，请核对后重试（特别是名字带“·”的同学）\n\n常见原因2:\n学校尚未提供学生名单，请与学校教务老师确认后重试。';
+
+const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+export class addValidateCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $rootScope, $state, $stateParams, $uiComponents, $pluginComponents, $popup } = ctx;
+    const { $profilesSrv, $courseSrv, $addValidateModel } = ctx;
+    const { $toast, $loadding } = $uiComponents;
+    const pc = $pluginComponents;
+    // Read once: the screen is cached and keeps what it was opened with.
+    const id = $stateParams.id;
+    const study = $stateParams.study;
+    const type = text($stateParams.type);
+    const token = pc.$accessToken.get();
+
+    $scope.title = '添加认证信息';
+    $scope.form = new $addValidateModel(null, null, filled($stateParams.tenantId) ? $stateParams.tenantId : null);
+    $scope.schoolName = text($stateParams.schoolName);
+
+    const setSchool = (name: unknown, tenantId: unknown) => {
+      $scope.schoolName = text(name);
+      $scope.form.tenantId = tenantId ?? null;
+    };
+    installSchoolModal(ctx, (s: SchoolRow) => setSchool(s.name, s.tenantId));
+    onRootWhileAlive($scope, $rootScope, '$choice', (_ev: unknown, name: unknown, tenantId: unknown) => setSchool(name, tenantId));
+
+    $scope.canSubmit = () => filled($scope.schoolName) && filled($scope.form.no) && filled($scope.form.name);
+
+    const afterCertified = () => {
+      if (type === '1' && filled(id)) {
+        if (Number(study) === 1) {
+          Promise.resolve()
+            .then(() => $courseSrv.beginLearn(id, token))
+            .catch(() => undefined);
+          $state.go('courses_detail', { id, canBack: 1 }, { reload: true });
+        } else {
+          $state.go('course_item', { id }, { reload: true });
+        }
+        return;
+      }
+      $rootScope.$emit('$login');
+      // The projects entry opens this screen with type 1 and no course: it returns to the me tab.
+      $state.go(type === '3' ? 'home.course' : 'home.me', {}, { reload: true });
+    };
+
+    $scope.submit = () => {
+      if (!$scope.canSubmit()) return;
+      const form = { no: $scope.form.no, name: $scope.form.name, tenantId: $scope.form.tenantId };
+      $loadding.show();
+      $profilesSrv.getAddValidate(form, token).then(
+        (reply: any) => {
+          $loadding.hide();
+          if (reply && isZero(reply.status)) {
+            $toast.show('认证成功');
+            applyCertification(pc, { tenantId: form.tenantId, schoolName: $scope.schoolName, name: form.name });
+            afterCertified();
+          } else if (reply && Number(reply.status) === 1) {
+            void $popup.alert({ title: REFUSED_TITLE, template: REFUSED_TEXT, okText: '我知道了' });
+          } else if (reply && isExpired(reply.status)) {
+            goSignIn(ctx);
+          } else {
+            $toast.show(reply?.message ?? '');
+          }
+        },
+        () => $loadding.hide(),
+      );
+    };
+
+    $scope.goBack = () => platformGoBack(ctx);
+  }
+}
+
+const FULL = 'qln.controllers.profiles.addValidateCtrl';
+qln.controllers.profiles.addValidateCtrl = addValidateCtrl;
+qln.controllers.inheritFromCtrl(addValidateCtrl);
+qln.controllers.registerDependency(FULL, [
+  'qln.services.profiles.profilesSrv',
+  'qln.services.schools.schoolSrv',
+  'qln.models.profiles.addValidateModel',
+  'qln.models.schools.schoolModel',
+  'qln.services.courses.courseSrv',
+  '$popup',
+]);
+qln.controllers.registerView(FULL, 'me_addValidate');
+qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));
