@@ -60,3 +60,27 @@ export const hashOf = (page) => new URL(page.url()).hash;
 export async function go(page, name, params = {}, options = {}) {
   return page.evaluate(([n, p, o]) => window.qlnapp.injector.get('$state').go(n, p, o), [name, params, options]);
 }
+
+/** Every place where a password could have been left: storage, the root scope, the address, the history. */
+export async function passwordTraces(page, password) {
+  return page.evaluate((pw) => {
+    const found = [];
+    for (const store of [localStorage, sessionStorage]) {
+      for (let i = 0; i < store.length; i++) {
+        const k = store.key(i);
+        if (String(store.getItem(k)).includes(pw) || k.includes(pw)) found.push(`storage:${k}`);
+      }
+    }
+    const root = window.qlnapp.injector.get('$rootScope');
+    for (const k of Object.keys(root)) {
+      try {
+        if (JSON.stringify(root[k])?.includes(pw)) found.push(`rootScope:${k}`);
+      } catch {
+        /* a value that cannot be written */
+      }
+    }
+    if (location.href.includes(pw)) found.push('url');
+    if (JSON.stringify(history.state ?? null).includes(pw)) found.push('history');
+    return found;
+  }, password);
+}

@@ -3,7 +3,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { API, launch, openApp, resetApi, received, until, hashOf, go } from './helpers.mjs';
+import { API, launch, openApp, resetApi, received, until, hashOf, go, passwordTraces } from './helpers.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -43,30 +43,6 @@ async function answerPrompt(page, password) {
   await page.waitForSelector('.prompt input[name=accountPassword]');
   await page.fill('.prompt input[name=accountPassword]', password);
   await page.click('.prompt-btn.ok');
-}
-
-/** Every place where the password could have been left: storage, root scope, address, history. */
-async function passwordTraces(page, password) {
-  return page.evaluate((pw) => {
-    const found = [];
-    for (const store of [localStorage, sessionStorage]) {
-      for (let i = 0; i < store.length; i++) {
-        const k = store.key(i);
-        if (String(store.getItem(k)).includes(pw) || k.includes(pw)) found.push(`storage:${k}`);
-      }
-    }
-    const root = window.qlnapp.injector.get('$rootScope');
-    for (const k of Object.keys(root)) {
-      try {
-        if (JSON.stringify(root[k])?.includes(pw)) found.push(`rootScope:${k}`);
-      } catch {
-        /* a value that cannot be written */
-      }
-    }
-    if (location.href.includes(pw)) found.push('url');
-    if (JSON.stringify(history.state ?? null).includes(pw)) found.push('history');
-    return found;
-  }, password);
 }
 
 describe('personal data', () => {

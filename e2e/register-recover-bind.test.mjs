@@ -1,7 +1,7 @@
 // Registration, password recovery by mobile and mobile binding (also completing a held school sign-in).
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { API, launch, openApp, resetApi, received, until, hashOf, go } from './helpers.mjs';
+import { API, launch, openApp, resetApi, received, until, hashOf, go, passwordTraces } from './helpers.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -40,29 +40,6 @@ const atHash = async (page, hash) => {
   await until(() => hashOf(page) === hash);
   assert.equal(hashOf(page), hash);
 };
-
-/** Every place on the device, the root scope and the address where the password could have been left. */
-async function passwordTraces(page, password) {
-  return page.evaluate((pw) => {
-    const found = [];
-    for (const store of [localStorage, sessionStorage]) {
-      for (let i = 0; i < store.length; i++) {
-        const k = store.key(i);
-        if (String(store.getItem(k)).includes(pw) || k.includes(pw)) found.push(`storage:${k}`);
-      }
-    }
-    const root = window.qlnapp.injector.get('$rootScope');
-    for (const k of Object.keys(root)) {
-      try {
-        if (JSON.stringify(root[k])?.includes(pw)) found.push(`rootScope:${k}`);
-      } catch {
-        /* a value that cannot be written */
-      }
-    }
-    if (location.href.includes(pw)) found.push('url');
-    return found;
-  }, password);
-}
 
 describe('registration', () => {
   it('a new number registers with captcha and SMS code, is signed in and goes on to certification', async () => {

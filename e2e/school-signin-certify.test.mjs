@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { API, launch, openApp, resetApi, received, until, hashOf } from './helpers.mjs';
+import { API, launch, openApp, resetApi, received, until, hashOf, passwordTraces } from './helpers.mjs';
 import { createPlatformServer } from '../dev/platform-server/server.mjs';
 
 const DATA = new URL('../dev/platform-server/data/', import.meta.url);
@@ -54,29 +54,6 @@ async function open(hash, storage = {}, extra = {}) {
     void d.accept();
   });
   return { ...app, alerts };
-}
-
-/** Every place on the device where the password could have been left. */
-async function passwordTraces(page, password) {
-  return page.evaluate((pw) => {
-    const found = [];
-    for (const store of [localStorage, sessionStorage]) {
-      for (let i = 0; i < store.length; i++) {
-        const k = store.key(i);
-        if (String(store.getItem(k)).includes(pw) || k.includes(pw)) found.push(`storage:${k}`);
-      }
-    }
-    const root = window.qlnapp.injector.get('$rootScope');
-    for (const k of Object.keys(root)) {
-      try {
-        if (JSON.stringify(root[k])?.includes(pw)) found.push(`rootScope:${k}`);
-      } catch {
-        /* a value that cannot be written */
-      }
-    }
-    if (location.href.includes(pw)) found.push('url');
-    return found;
-  }, password);
 }
 
 const root = (page, keys) =>

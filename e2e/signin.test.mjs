@@ -1,7 +1,7 @@
 // Sign-in by mobile or e-mail: landing, failures, the stored state, and expired sign-ins elsewhere.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { API, launch, openApp, resetApi, received, until, hashOf } from './helpers.mjs';
+import { API, launch, openApp, resetApi, received, until, hashOf, passwordTraces } from './helpers.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -30,29 +30,6 @@ async function typeAndSubmit(page, user, password) {
   await page.fill('input[name=userName]', user);
   await page.fill('input[name=password]', password);
   await page.click('button.login-btn:not(.inactive)');
-}
-
-/** Every place on the device where the password could have been left. */
-async function passwordTraces(page, password) {
-  return page.evaluate((pw) => {
-    const found = [];
-    for (const store of [localStorage, sessionStorage]) {
-      for (let i = 0; i < store.length; i++) {
-        const k = store.key(i);
-        if (String(store.getItem(k)).includes(pw) || k.includes(pw)) found.push(`storage:${k}`);
-      }
-    }
-    const root = window.qlnapp.injector.get('$rootScope');
-    for (const k of Object.keys(root)) {
-      try {
-        if (JSON.stringify(root[k])?.includes(pw)) found.push(`rootScope:${k}`);
-      } catch {
-        /* a value that cannot be written */
-      }
-    }
-    if (location.href.includes(pw)) found.push('url');
-    return found;
-  }, password);
 }
 
 describe('sign-in by mobile or e-mail', () => {

@@ -2,6 +2,15 @@
 import DOMPurify from 'dompurify';
 import { setSanitizer } from './trusted';
 
+// A link inside server text opens outside the app's page: followed in place it would take the
+// whole web view away from the app.
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName === 'A' && node.hasAttribute('href')) {
+    node.setAttribute('target', '_blank');
+    node.setAttribute('rel', 'noopener noreferrer');
+  }
+});
+
 /** Sanitises server HTML before it is bound: allow-list, no scripts or event attributes, http(s) links only. */
 export function sanitizeHtml(html: unknown): string {
   if (html === null || html === undefined) return '';

@@ -1,6 +1,7 @@
 // Message centre: the list, read marks and the detail of each kind (data/messages.json).
 // The unread count is in message-center.mjs.
 import { ok, refuse, requireUser } from '../lib.mjs';
+import { serverMs } from './courses.mjs';
 
 const PAGE_SIZE_LIMIT = 100;
 
@@ -63,8 +64,15 @@ export function register(api, db) {
   };
   api.get('/messageCenter/teaching/:messageId', (ctx) => show(ctx, (m) => m.messageType === 'Supervision'));
   api.get('/messageCenter/tenant/announcement/:messageId', (ctx) => show(ctx, (m) => m.messageType === 'TenantAnnouncement'));
-  api.get('/messageCenter/class/:classId/announcement/:messageId', (ctx) =>
-    show(ctx, (m) => m.messageType === 'ClassAnnouncement' && String(m.classId) === ctx.params.classId),
-  );
+  api.get('/messageCenter/class/:classId/announcement/:messageId', (ctx) => {
+    const reply = show(ctx, (m) => m.messageType === 'ClassAnnouncement' && String(m.classId) === ctx.params.classId);
+    if (reply.status !== 1) return reply;
+    // A notice of the course hub is a class announcement that no message points at.
+    const a = (db.classAnnouncements ?? []).find(
+      (x) => String(x.id) === ctx.params.messageId && String(x.classId) === ctx.params.classId,
+    );
+    if (!a) return reply;
+    return ok({ messageId: a.id, classId: a.classId, messageType: 'ClassAnnouncement', title: a.title, body: a.body ?? a.detail, createdAt: serverMs(db, a.time), isRead: true });
+  });
   api.get('/messageCenter/:messageId', (ctx) => show(ctx, () => true));
 }

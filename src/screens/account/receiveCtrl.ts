@@ -4,8 +4,8 @@ import '@/services/users/loginSrv';
 import '@/services/users/forgetSrv';
 import '@/models';
 import { ensureServices, platformGoBack } from './signIn';
-import { CODE_SENT, MOBILE_WRONG, defineUserCtrl, filled, send, stored } from './smsFlow';
-import { isCounting, smsCountdown } from './smsSteps';
+import { defineUserCtrl, filled, resendCode, send, stored } from './smsFlow';
+import { smsCountdown } from './smsSteps';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 ensureServices('qln.services.users.loginSrv', 'qln.services.users.forgetSrv');
@@ -14,27 +14,13 @@ export class receiveCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();
     const { $scope, $state, $uiComponents, $pluginComponents, $forgetSrv, $loginSrv, $forgetModel } = ctx;
-    const { $toast } = $uiComponents;
     const cache = $pluginComponents.$objectCache;
     $scope.title = '找回密码';
     $scope.form = new $forgetModel();
     $scope.form.mobile = stored($pluginComponents, 'mobile');
     smsCountdown($scope).start();
 
-    $scope.resend = () => {
-      if (isCounting($scope.countdown)) return;
-      const mobile = $scope.form.mobile;
-      if (!$loginSrv.verifyMobile(mobile)) {
-        $toast.show(MOBILE_WRONG);
-        return;
-      }
-      return send($uiComponents, () => $forgetSrv.sendCode(String(mobile)), {
-        ok: () => {
-          $scope.countdown.start();
-          $toast.show(CODE_SENT);
-        },
-      });
-    };
+    $scope.resend = resendCode(ctx, (mobile) => $forgetSrv.sendCode(mobile));
 
     $scope.canNext = () => filled($scope.form.validateCode);
     $scope.next = () => {

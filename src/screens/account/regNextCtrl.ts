@@ -4,8 +4,8 @@ import '@/services/users/loginSrv';
 import '@/services/users/regSrv';
 import '@/models';
 import { ensureServices, platformGoBack } from './signIn';
-import { CODE_SENT, MOBILE_WRONG, defineUserCtrl, filled, send, stored } from './smsFlow';
-import { isCounting, smsCountdown } from './smsSteps';
+import { defineUserCtrl, filled, resendCode, send, stored } from './smsFlow';
+import { smsCountdown } from './smsSteps';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 ensureServices('qln.services.users.loginSrv', 'qln.services.users.regSrv');
@@ -14,27 +14,13 @@ export class regNextCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();
     const { $scope, $state, $uiComponents, $pluginComponents, $regSrv, $loginSrv, $regModel } = ctx;
-    const { $toast } = $uiComponents;
     const cache = $pluginComponents.$objectCache;
     $scope.title = '验证手机';
     $scope.form = new $regModel();
     $scope.form.mobile = stored($pluginComponents, 'mobile');
     smsCountdown($scope).start();
 
-    $scope.resend = () => {
-      if (isCounting($scope.countdown)) return;
-      const mobile = $scope.form.mobile;
-      if (!$loginSrv.verifyMobile(mobile)) {
-        $toast.show(MOBILE_WRONG);
-        return;
-      }
-      return send($uiComponents, () => $regSrv.getSendCode(String(mobile)), {
-        ok: () => {
-          $scope.countdown.start();
-          $toast.show(CODE_SENT);
-        },
-      });
-    };
+    $scope.resend = resendCode(ctx, (mobile) => $regSrv.getSendCode(mobile));
 
     $scope.canNext = () => filled($scope.form.validateCode);
     $scope.next = () => {

@@ -2,6 +2,7 @@
 // the fixed texts, and one request under the loading overlay with the usual reply handling.
 import { qln, registerNamespace } from '@/framework/core';
 import { isZero } from './signIn';
+import { isCounting } from './smsSteps';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.users');
@@ -62,4 +63,26 @@ export function send(ui: any, request: () => Promise<any>, on: Replies): Promise
         ui.$toast.show(NETWORK_FAILED);
       },
     );
+}
+
+/**
+ * The code step's resend: ignored while the countdown runs; a malformed number is refused;
+ * a sent code restarts the countdown.
+ */
+export function resendCode(ctx: any, sendCode: (mobile: string) => Promise<any>): () => Promise<void> | undefined {
+  const { $scope, $uiComponents, $loginSrv } = ctx;
+  return () => {
+    if (isCounting($scope.countdown)) return;
+    const mobile = $scope.form.mobile;
+    if (!$loginSrv.verifyMobile(mobile)) {
+      $uiComponents.$toast.show(MOBILE_WRONG);
+      return;
+    }
+    return send($uiComponents, () => sendCode(String(mobile)), {
+      ok: () => {
+        $scope.countdown.start();
+        $uiComponents.$toast.show(CODE_SENT);
+      },
+    });
+  };
 }
