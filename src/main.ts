@@ -1,13 +1,12 @@
-// Load order: the framework, the models, the services, the native bridges and factories,
-// then the shell with the navigation states. Screens load lazily with their states.
+// Load order: the framework, then (in a chunk of their own) the models and the services, the native
+// bridges and factories, then the shell with the navigation states. Screens load lazily with their states.
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import './styles/app.css';
 import './framework';
-import './models';
-import './services';
+import './shell/dataLayer';
 import { loadBridges } from './shell/plugins';
 import { registerFactories } from './shell/factories';
 import { boot } from './shell/boot';

@@ -7,8 +7,16 @@ import { $rootScope, registerPlatformServices } from '@/platform/services';
 import { $state, createAppRouter } from '@/platform/router';
 import { $location } from '@/platform/location';
 import { SCREEN_LOADERS } from './screens';
+import { stateByName } from './stateTable';
 import { computeDefaultRoute, resetCampaignFlags } from './defaultRoute';
 import { runBlock, setUserGlobals } from './app';
+
+/** Starts fetching the first screen's code while the app itself starts, instead of after it. */
+function preloadFirstScreen(matched: unknown, defaultName: string): void {
+  const name = !matched || matched === '__default' ? defaultName : String(matched);
+  const views = [stateByName.get(name)?.view, name.startsWith('home.') ? 'tabs' : undefined];
+  for (const view of views) if (view) void SCREEN_LOADERS[view]?.().catch(() => undefined);
+}
 
 export function boot(mountAt = '#app') {
   registerPlatformServices();
@@ -22,6 +30,7 @@ export function boot(mountAt = '#app') {
   resetCampaignFlags();
 
   const router = createAppRouter({ loaders: SCREEN_LOADERS, rootScope: $rootScope, defaultRoute: () => defaultTarget });
+  preloadFirstScreen(router.resolve(window.location.hash.replace(/^#/, '') || '/').name, defaultTarget.name);
   const app = createApp(App);
   // The UI kit, set up without its router integration: its own swipe-back and back button are off.
   document.documentElement.classList.add('ion-ce');

@@ -1,5 +1,6 @@
 // How a screen loads: its controller module (which registers itself) and its template, in a chunk of its own.
 import type { Component } from 'vue';
+import { dataLayerReady } from './dataLayer';
 
 export type Loader = () => Promise<Component>;
 
@@ -7,11 +8,13 @@ export type Loader = () => Promise<Component>;
 export const withCtrl =
   (ctrl: () => Promise<unknown>, tpl: () => Promise<{ default: Component }>): Loader =>
   async () => {
-    const [, t] = await Promise.all([ctrl(), tpl()]);
+    const [, , t] = await Promise.all([dataLayerReady, ctrl(), tpl()]);
     return t.default;
   };
 
 export const tplOnly =
   (tpl: () => Promise<{ default: Component }>): Loader =>
-  async () =>
-    (await tpl()).default;
+  async () => {
+    const [, t] = await Promise.all([dataLayerReady, tpl()]);
+    return t.default;
+  };
