@@ -1,5 +1,6 @@
 // Student certification right after registration; the user may also leave it for later.
 import { qln, registerNamespace } from '@/framework/core';
+import { defineController } from '@/screens/defineController';
 import '@/services/users/authSrv';
 import '@/services/zelto/zeltoSrv';
 import '@/models';
@@ -63,9 +64,4 @@ export class certifiedCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-const FULL = 'qln.controllers.users.certifiedCtrl';
-qln.controllers.users.certifiedCtrl = certifiedCtrl;
-qln.controllers.inheritFromCtrl(certifiedCtrl);
-qln.controllers.registerDependency(FULL, ['qln.services.users.authSrv', 'qln.models.users.authModel', 'qln.services.zelto.zeltoSrv']);
-qln.controllers.registerView(FULL, 'user_certified');
-qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));
+defineController('users', 'certifiedCtrl', 'user_certified', ['qln.services.users.authSrv', 'qln.models.users.authModel', 'qln.services.zelto.zeltoSrv'], certifiedCtrl);

@@ -1,5 +1,6 @@
 // Linking an outside account to a mobile number confirmed by an SMS code.
 import { qln, registerNamespace } from '@/framework/core';
+import { defineController } from '@/screens/defineController';
 import '@/services/users/loginSrv';
 import '@/services/zelto/zeltoSrv';
 import { ensureServices, isZero, platformGoBack } from './signIn';
@@ -82,9 +83,4 @@ export class escrowLoginCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-const FULL = 'qln.controllers.users.escrowLoginCtrl';
-qln.controllers.users.escrowLoginCtrl = escrowLoginCtrl;
-qln.controllers.inheritFromCtrl(escrowLoginCtrl);
-qln.controllers.registerDependency(FULL, ['qln.services.users.loginSrv', 'qln.services.zelto.zeltoSrv']);
-qln.controllers.registerView(FULL, 'escrow_login');
-qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));
+defineController('users', 'escrowLoginCtrl', 'escrow_login', ['qln.services.users.loginSrv', 'qln.services.zelto.zeltoSrv'], escrowLoginCtrl);

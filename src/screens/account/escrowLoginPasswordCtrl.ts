@@ -1,5 +1,6 @@
 // A new account for an outside identity whose confirmed mobile has no account yet: the password.
 import { qln, registerNamespace } from '@/framework/core';
+import { defineController } from '@/screens/defineController';
 import '@/services/users/loginSrv';
 import '@/services/zelto/zeltoSrv';
 import { ensureServices, isZero, platformGoBack } from './signIn';
@@ -59,9 +60,4 @@ export class escrowLoginPasswordCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-const FULL = 'qln.controllers.users.escrowLoginPasswordCtrl';
-qln.controllers.users.escrowLoginPasswordCtrl = escrowLoginPasswordCtrl;
-qln.controllers.inheritFromCtrl(escrowLoginPasswordCtrl);
-qln.controllers.registerDependency(FULL, ['qln.services.users.loginSrv', 'qln.services.zelto.zeltoSrv']);
-qln.controllers.registerView(FULL, 'escrow_login_password');
-qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));
+defineController('users', 'escrowLoginPasswordCtrl', 'escrow_login_password', ['qln.services.users.loginSrv', 'qln.services.zelto.zeltoSrv'], escrowLoginPasswordCtrl);

@@ -1,5 +1,6 @@
 // Sign-in by school, student number and password.
 import { qln, registerNamespace } from '@/framework/core';
+import { defineController } from '@/screens/defineController';
 import '@/services/users/loginSrv';
 import '@/services/schools/schoolSrv';
 import '@/services/profiles/profilesSrv';
@@ -88,10 +89,7 @@ export class loginCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-const FULL = 'qln.controllers.users.loginCtrl';
-qln.controllers.users.loginCtrl = loginCtrl;
-qln.controllers.inheritFromCtrl(loginCtrl);
-qln.controllers.registerDependency(FULL, [
+defineController('users', 'loginCtrl', 'user_login', [
   'qln.services.users.loginSrv',
   'qln.services.schools.schoolSrv',
   'qln.models.users.loginModel',
@@ -99,6 +97,4 @@ qln.controllers.registerDependency(FULL, [
   'qln.services.profiles.profilesSrv',
   'Preferences',
   'qln.services.zelto.zeltoSrv',
-]);
-qln.controllers.registerView(FULL, 'user_login');
-qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));
+], loginCtrl);

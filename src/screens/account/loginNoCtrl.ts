@@ -1,5 +1,6 @@
 // Sign-in by mobile number or e-mail address and password.
 import { qln, registerNamespace } from '@/framework/core';
+import { defineController } from '@/screens/defineController';
 import { exec, hasService } from '@/platform/bridge';
 import '@/services/users/loginSrv';
 import '@/services/profiles/profilesSrv';
@@ -80,15 +81,10 @@ export class loginNoCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-const FULL = 'qln.controllers.users.loginNoCtrl';
-qln.controllers.users.loginNoCtrl = loginNoCtrl;
-qln.controllers.inheritFromCtrl(loginNoCtrl);
-qln.controllers.registerDependency(FULL, [
+defineController('users', 'loginNoCtrl', 'user_login_no', [
   'qln.services.users.loginSrv',
   'qln.models.users.loginNoModel',
   'qln.services.profiles.profilesSrv',
   'Preferences',
   'qln.services.zelto.zeltoSrv',
-]);
-qln.controllers.registerView(FULL, 'user_login_no');
-qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));
+], loginNoCtrl);

@@ -1,6 +1,7 @@
 // The school picker: the server's list searched by name; mode 1 hands the choice back through
 // the root-scope event `$choice`, the other modes make the school the current tenant.
 import { qln, registerNamespace } from '@/framework/core';
+import { defineController } from '@/screens/defineController';
 import '@/services/schools/schoolSrv';
 import '@/models';
 import { ensureServices, platformGoBack } from './signIn';
@@ -59,9 +60,4 @@ export class schoolCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-const FULL = 'qln.controllers.schools.schoolCtrl';
-qln.controllers.schools.schoolCtrl = schoolCtrl;
-qln.controllers.inheritFromCtrl(schoolCtrl);
-qln.controllers.registerDependency(FULL, ['qln.services.schools.schoolSrv', 'qln.models.schools.schoolModel']);
-qln.controllers.registerView(FULL, 'school');
-qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));
+defineController('schools', 'schoolCtrl', 'school', ['qln.services.schools.schoolSrv', 'qln.models.schools.schoolModel'], schoolCtrl);

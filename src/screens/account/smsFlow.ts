@@ -1,6 +1,7 @@
 // What the registration, recovery and binding screens share: registration of their controllers,
 // the fixed texts, and one request under the loading overlay with the usual reply handling.
-import { qln, registerNamespace } from '@/framework/core';
+import { defineController } from '@/screens/defineController';
+import { registerNamespace } from '@/framework/core';
 import { isZero } from './signIn';
 import { isCounting } from './smsSteps';
 
@@ -22,12 +23,7 @@ export const stored = (pc: any, key: string): string | null => {
 
 /** Places a controller of the users area at its dotted name and registers it with its view. */
 export function defineUserCtrl(name: string, view: string, deps: string[], cls: unknown): void {
-  const full = `qln.controllers.users.${name}`;
-  qln.controllers.users[name] = cls;
-  qln.controllers.inheritFromCtrl(cls);
-  qln.controllers.registerDependency(full, deps);
-  qln.controllers.registerView(full, view);
-  qln.controllers.registerController(full, qln.controllers.getDependency(full));
+  defineController('users', name, view, deps, cls);
 }
 
 export interface Replies {

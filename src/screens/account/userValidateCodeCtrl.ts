@@ -1,5 +1,6 @@
 // Password recovery by student number, step 2: a mobile number and its SMS code.
 import { qln, registerNamespace } from '@/framework/core';
+import { defineController } from '@/screens/defineController';
 import '@/services/users/loginSrv';
 import '@/services/users/regSrv';
 import '@/models';
@@ -66,9 +67,4 @@ export class userValidateCodeCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-const FULL = 'qln.controllers.users.userValidateCodeCtrl';
-qln.controllers.users.userValidateCodeCtrl = userValidateCodeCtrl;
-qln.controllers.inheritFromCtrl(userValidateCodeCtrl);
-qln.controllers.registerDependency(FULL, ['qln.services.users.loginSrv', 'qln.services.users.regSrv', 'qln.models.users.regModel']);
-qln.controllers.registerView(FULL, 'user_validate_code');
-qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));
+defineController('users', 'userValidateCodeCtrl', 'user_validate_code', ['qln.services.users.loginSrv', 'qln.services.users.regSrv', 'qln.models.users.regModel'], userValidateCodeCtrl);

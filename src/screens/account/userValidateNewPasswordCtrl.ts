@@ -1,5 +1,6 @@
 // Password recovery by student number, step 3: the new password, typed twice.
 import { qln, registerNamespace } from '@/framework/core';
+import { defineController } from '@/screens/defineController';
 import '@/services/users/loginSrv';
 import '@/models';
 import { ensureServices, isZero, platformGoBack } from './signIn';
@@ -51,9 +52,4 @@ export class userValidateNewPasswordCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-const FULL = 'qln.controllers.users.userValidateNewPasswordCtrl';
-qln.controllers.users.userValidateNewPasswordCtrl = userValidateNewPasswordCtrl;
-qln.controllers.inheritFromCtrl(userValidateNewPasswordCtrl);
-qln.controllers.registerDependency(FULL, ['qln.services.users.loginSrv', 'qln.models.users.bindingNoModel']);
-qln.controllers.registerView(FULL, 'user_validate_newPassword');
-qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));
+defineController('users', 'userValidateNewPasswordCtrl', 'user_validate_newPassword', ['qln.services.users.loginSrv', 'qln.models.users.bindingNoModel'], userValidateNewPasswordCtrl);

@@ -1,5 +1,6 @@
 // Password recovery by student number, step 1: school, number and full name tell the way back in.
 import { qln, registerNamespace } from '@/framework/core';
+import { defineController } from '@/screens/defineController';
 import '@/services/users/loginSrv';
 import '@/models';
 import { ensureServices, isZero, onRootWhileAlive, platformGoBack } from './signIn';
@@ -62,9 +63,4 @@ export class userValidateSchoolCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-const FULL = 'qln.controllers.users.userValidateSchoolCtrl';
-qln.controllers.users.userValidateSchoolCtrl = userValidateSchoolCtrl;
-qln.controllers.inheritFromCtrl(userValidateSchoolCtrl);
-qln.controllers.registerDependency(FULL, ['qln.services.users.loginSrv', 'qln.models.profiles.addValidateModel', '$popup']);
-qln.controllers.registerView(FULL, 'user_validate_school');
-qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));
+defineController('users', 'userValidateSchoolCtrl', 'user_validate_school', ['qln.services.users.loginSrv', 'qln.models.profiles.addValidateModel', '$popup'], userValidateSchoolCtrl);

@@ -1,6 +1,7 @@
 // The whole course list of the user's school: one request, split on the phone into four filters,
 // shown ten cards at a time while the user scrolls, with a keyword search.
 import { qln, registerNamespace } from '@/framework/core';
+import { defineController } from '@/screens/defineController';
 import { platformGoBack } from '@/screens/account/signIn';
 import './courseServices';
 import { cacheListImages } from './listImages';
@@ -143,9 +144,4 @@ export class courseCreditCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-const FULL = 'qln.controllers.courses.courseCreditCtrl';
-qln.controllers.courses.courseCreditCtrl = courseCreditCtrl;
-qln.controllers.inheritFromCtrl(courseCreditCtrl);
-qln.controllers.registerDependency(FULL, ['qln.services.courses.courseSrv', 'qln.models.courses.cardModel']);
-qln.controllers.registerView(FULL, 'course_credit');
-qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));
+defineController('courses', 'courseCreditCtrl', 'course_credit', ['qln.services.courses.courseSrv', 'qln.models.courses.cardModel'], courseCreditCtrl);

@@ -1,6 +1,7 @@
 // The course tab: banners, school notices, the public webcast, the school's course cards,
 // the daily tip and the selective-course guide.
 import { qln, registerNamespace } from '@/framework/core';
+import { defineController } from '@/screens/defineController';
 import { dateUtils } from '@/framework/utils/dateUtils';
 import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
 import './courseServices';
@@ -361,16 +362,11 @@ function safeParse(text: string): unknown {
   }
 }
 
-const FULL = 'qln.controllers.courses.courseCtrl';
-qln.controllers.courses.courseCtrl = courseCtrl;
-qln.controllers.inheritFromCtrl(courseCtrl);
-qln.controllers.registerDependency(FULL, [
+defineController('courses', 'courseCtrl', 'tab_course', [
   'qln.services.courses.courseSrv',
   'qln.services.users.loginSrv',
   'qln.models.courses.cardModel',
   'qln.models.courses.liveModel',
   'Lives',
   'Play',
-]);
-qln.controllers.registerView(FULL, 'tab_course');
-qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));
+], courseCtrl);

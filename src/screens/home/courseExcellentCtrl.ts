@@ -1,5 +1,6 @@
 // The trial-course list: every trial lesson with its small cover; a card opens the course introduction.
 import { qln, registerNamespace } from '@/framework/core';
+import { defineController } from '@/screens/defineController';
 import { withFileHost } from '@/models/shared';
 import { platformGoBack } from '@/screens/account/signIn';
 import './courseServices';
@@ -38,9 +39,4 @@ export class courseExcellentCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-const FULL = 'qln.controllers.courses.courseExcellentCtrl';
-qln.controllers.courses.courseExcellentCtrl = courseExcellentCtrl;
-qln.controllers.inheritFromCtrl(courseExcellentCtrl);
-qln.controllers.registerDependency(FULL, ['qln.services.courses.courseSrv', 'qln.models.courses.excellentModel']);
-qln.controllers.registerView(FULL, 'course_excellent');
-qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));
+defineController('courses', 'courseExcellentCtrl', 'course_excellent', ['qln.services.courses.courseSrv', 'qln.models.courses.excellentModel'], courseExcellentCtrl);

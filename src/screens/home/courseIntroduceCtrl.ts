@@ -1,6 +1,7 @@
 // The course introduction: cover, facts, description, teachers, grading standard, chapter list,
 // and the footer button that enrols the user.
 import { qln, registerNamespace } from '@/framework/core';
+import { defineController } from '@/screens/defineController';
 import { sanitizeHtml } from '@/platform/sanitize';
 import { CELLULAR_KINDS } from '@/shell/factories/values';
 import './courseServices';
@@ -252,10 +253,7 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-const FULL = 'qln.controllers.courses.courseIntroduceCtrl';
-qln.controllers.courses.courseIntroduceCtrl = courseIntroduceCtrl;
-qln.controllers.inheritFromCtrl(courseIntroduceCtrl);
-qln.controllers.registerDependency(FULL, [
+defineController('courses', 'courseIntroduceCtrl', 'course_introduce', [
   'qln.services.courses.courseSrv',
   'qln.services.users.loginSrv',
   'qln.models.courses.introModel',
@@ -263,6 +261,4 @@ qln.controllers.registerDependency(FULL, [
   '$popup',
   'Play',
   'networkState',
-]);
-qln.controllers.registerView(FULL, 'course_introduce');
-qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));
+], courseIntroduceCtrl);

@@ -1,6 +1,7 @@
 // The course list of tenant 991: pages of six asked from the server while the user scrolls, with a
 // keyword search that stays in force for the following pages.
 import { qln, registerNamespace } from '@/framework/core';
+import { defineController } from '@/screens/defineController';
 import { platformGoBack } from '@/screens/account/signIn';
 import './courseServices';
 import { cacheListImages } from './listImages';
@@ -156,9 +157,4 @@ export class courseZygjCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-const FULL = 'qln.controllers.courses.courseZygjCtrl';
-qln.controllers.courses.courseZygjCtrl = courseZygjCtrl;
-qln.controllers.inheritFromCtrl(courseZygjCtrl);
-qln.controllers.registerDependency(FULL, ['qln.services.courses.courseSrv', 'qln.models.courses.cardModel']);
-qln.controllers.registerView(FULL, 'course_zygj');
-qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));
+defineController('courses', 'courseZygjCtrl', 'course_zygj', ['qln.services.courses.courseSrv', 'qln.models.courses.cardModel'], courseZygjCtrl);

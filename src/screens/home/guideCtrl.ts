@@ -1,6 +1,7 @@
 // The first-run guide: the service and privacy notice, three picture slides and the entry button
 // that records the guide as done and opens the first tab.
 import { qln, registerNamespace } from '@/framework/core';
+import { defineController } from '@/screens/defineController';
 import { dateUtils } from '@/framework/utils/dateUtils';
 import '@/services/zelto/zeltoSrv';
 import { ensureServices } from '@/screens/account/signIn';
@@ -58,9 +59,4 @@ export class guideCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-const FULL = 'qln.controllers.courses.guideCtrl';
-qln.controllers.courses.guideCtrl = guideCtrl;
-qln.controllers.inheritFromCtrl(guideCtrl);
-qln.controllers.registerDependency(FULL, ['qln.services.zelto.zeltoSrv']);
-qln.controllers.registerView(FULL, 'guide');
-qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));
+defineController('courses', 'guideCtrl', 'guide', ['qln.services.zelto.zeltoSrv'], guideCtrl);

@@ -1,6 +1,7 @@
 // One school notice of the course tab: its title, time and rich text; links in the text open
 // through the file-link rule (documents in the viewer, other pages in the in-app browser).
 import { qln, registerNamespace } from '@/framework/core';
+import { defineController } from '@/screens/defineController';
 import { dateUtils } from '@/framework/utils/dateUtils';
 import { hrefsWhenLinked } from '@/models/shared';
 import { sanitizeHtml } from '@/platform/sanitize';
@@ -53,9 +54,4 @@ export class schoolNoticeCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-const FULL = 'qln.controllers.courses.schoolNoticeCtrl';
-qln.controllers.courses.schoolNoticeCtrl = schoolNoticeCtrl;
-qln.controllers.inheritFromCtrl(schoolNoticeCtrl);
-qln.controllers.registerDependency(FULL, ['qln.services.courses.courseSrv', 'qln.models.courses.noticeModel', 'PassValue', 'Play']);
-qln.controllers.registerView(FULL, 'school_notice');
-qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));
+defineController('courses', 'schoolNoticeCtrl', 'school_notice', ['qln.services.courses.courseSrv', 'qln.models.courses.noticeModel', 'PassValue', 'Play'], schoolNoticeCtrl);

@@ -1,5 +1,6 @@
 // The course search: the history of searched words (newest first, each once) and the results.
 import { qln, registerNamespace } from '@/framework/core';
+import { defineController } from '@/screens/defineController';
 import { platformGoBack } from '@/screens/account/signIn';
 import { pushWord, readHistory } from '@/screens/personal/searchHistory';
 import './courseServices';
@@ -83,9 +84,4 @@ export class searchCourseCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-const FULL = 'qln.controllers.courses.searchCourseCtrl';
-qln.controllers.courses.searchCourseCtrl = searchCourseCtrl;
-qln.controllers.inheritFromCtrl(searchCourseCtrl);
-qln.controllers.registerDependency(FULL, ['qln.services.courses.courseSrv', 'qln.models.courses.cardModel']);
-qln.controllers.registerView(FULL, 'search_course');
-qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));
+defineController('courses', 'searchCourseCtrl', 'search_course', ['qln.services.courses.courseSrv', 'qln.models.courses.cardModel'], searchCourseCtrl);

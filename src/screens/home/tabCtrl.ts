@@ -1,5 +1,6 @@
 // The tab bar that frames the three home tabs; it asks for the unread count once, when it is built.
 import { qln, registerNamespace } from '@/framework/core';
+import { defineController } from '@/screens/defineController';
 import '@/services/profiles/profilesSrv';
 import { ensureServices, isZero, onRootWhileAlive } from '@/screens/account/signIn';
 
@@ -37,9 +38,4 @@ export class tabCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-const FULL = 'qln.controllers.layout.tabCtrl';
-qln.controllers.layout.tabCtrl = tabCtrl;
-qln.controllers.inheritFromCtrl(tabCtrl);
-qln.controllers.registerDependency(FULL, ['qln.services.profiles.profilesSrv']);
-qln.controllers.registerView(FULL, 'tabs');
-qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));
+defineController('layout', 'tabCtrl', 'tabs', ['qln.services.profiles.profilesSrv'], tabCtrl);

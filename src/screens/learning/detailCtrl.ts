@@ -1,5 +1,6 @@
 // The course hub: one class's notices, units and chapters, exams, and its place kept for the run.
 import { nextTick } from 'vue';
+import { defineController } from '@/screens/defineController';
 import { injector, qln, registerNamespace } from '@/framework/core';
 import '@/services/courses/courseSrv';
 import '@/services/learning/learnSrv';
@@ -513,10 +514,7 @@ function skipPreviousOnBack(rootScope: any, state: any): void {
   });
 }
 
-const FULL = 'qln.controllers.learning.detailCtrl';
-qln.controllers.learning.detailCtrl = detailCtrl;
-qln.controllers.inheritFromCtrl(detailCtrl);
-qln.controllers.registerDependency(FULL, [
+defineController('learning', 'detailCtrl', 'courses_detail', [
   'qln.services.courses.courseSrv',
   'qln.services.learning.learnSrv',
   'Preferences',
@@ -524,6 +522,4 @@ qln.controllers.registerDependency(FULL, [
   'networkState',
   'ClassName',
   'Download',
-]);
-qln.controllers.registerView(FULL, 'courses_detail');
-qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));
+], detailCtrl);

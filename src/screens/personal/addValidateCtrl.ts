@@ -1,6 +1,7 @@
 // Student certification from the personal centre, the course tab and course introductions;
 // where the user goes afterwards follows the opener's `type`.
 import { qln, registerNamespace } from '@/framework/core';
+import { defineController } from '@/screens/defineController';
 import '@/services/profiles/profilesSrv';
 import '@/services/schools/schoolSrv';
 import '@/services/courses/courseSrv';
@@ -91,16 +92,11 @@ export class addValidateCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-const FULL = 'qln.controllers.profiles.addValidateCtrl';
-qln.controllers.profiles.addValidateCtrl = addValidateCtrl;
-qln.controllers.inheritFromCtrl(addValidateCtrl);
-qln.controllers.registerDependency(FULL, [
+defineController('profiles', 'addValidateCtrl', 'me_addValidate', [
   'qln.services.profiles.profilesSrv',
   'qln.services.schools.schoolSrv',
   'qln.models.profiles.addValidateModel',
   'qln.models.schools.schoolModel',
   'qln.services.courses.courseSrv',
   '$popup',
-]);
-qln.controllers.registerView(FULL, 'me_addValidate');
-qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));
+], addValidateCtrl);

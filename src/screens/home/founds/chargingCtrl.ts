@@ -1,6 +1,7 @@
 // The articles tab: banners, article categories and their article pages, kept for half a day
 // within one run of the app.
 import { qln, registerNamespace } from '@/framework/core';
+import { defineController } from '@/screens/defineController';
 import { jsonUtils } from '@/framework/utils/jsonUtils';
 import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
 import { userLogUtils } from '@/framework/statistics';
@@ -164,14 +165,9 @@ export class chargingCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-const FULL = 'qln.controllers.charging.chargingCtrl';
-qln.controllers.charging.chargingCtrl = chargingCtrl;
-qln.controllers.inheritFromCtrl(chargingCtrl);
-qln.controllers.registerDependency(FULL, [
+defineController('charging', 'chargingCtrl', 'tab_charging', [
   'qln.services.founds.foundSrv',
   'qln.services.charging.chargingSrv',
   'qln.models.charging.chargingArticleModel',
   'Article',
-]);
-qln.controllers.registerView(FULL, 'tab_charging');
-qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));
+], chargingCtrl);

@@ -2,6 +2,7 @@
 // through its remote-procedure interface `identityService`. No navigation state uses it and the
 // app page loads no community scripts, so without that interface every request fails politely.
 import { qln, registerNamespace } from '@/framework/core';
+import { defineController } from '@/screens/defineController';
 import { isMakerAddress } from '@/framework/webAddress';
 import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
 import '@/services/community/communitySrv';
@@ -248,9 +249,4 @@ export class communityCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-const FULL = 'qln.controllers.community.communityCtrl';
-qln.controllers.community.communityCtrl = communityCtrl;
-qln.controllers.inheritFromCtrl(communityCtrl);
-qln.controllers.registerDependency(FULL, ['qln.services.community.communitySrv', '$interval']);
-qln.controllers.registerView(FULL, 'tab_community');
-qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));
+defineController('community', 'communityCtrl', 'tab_community', ['qln.services.community.communitySrv', '$interval'], communityCtrl);

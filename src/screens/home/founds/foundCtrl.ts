@@ -1,6 +1,7 @@
 // The discovery tab: a banner carousel, the interest categories (cached for the day) and the
 // entry to the career test.
 import { qln, registerNamespace } from '@/framework/core';
+import { defineController } from '@/screens/defineController';
 import { jsonUtils } from '@/framework/utils/jsonUtils';
 import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
 import { userLogUtils } from '@/framework/statistics';
@@ -126,9 +127,4 @@ export class foundCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-const FULL = 'qln.controllers.founds.foundCtrl';
-qln.controllers.founds.foundCtrl = foundCtrl;
-qln.controllers.inheritFromCtrl(foundCtrl);
-qln.controllers.registerDependency(FULL, ['qln.services.founds.foundSrv']);
-qln.controllers.registerView(FULL, 'tab_found');
-qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));
+defineController('founds', 'foundCtrl', 'tab_found', ['qln.services.founds.foundSrv'], foundCtrl);

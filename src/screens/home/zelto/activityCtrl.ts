@@ -1,6 +1,7 @@
 // The Zelto campaign page (opened by a push notice): fixed campaign content, three campaign
 // courses that go through the deep-link entry, two reference videos and a share button.
 import { qln, registerNamespace } from '@/framework/core';
+import { defineController } from '@/screens/defineController';
 import { dateUtils } from '@/framework/utils/dateUtils';
 import { browser } from '@/framework/utils/browser';
 import '@/services/zelto/zeltoSrv';
@@ -71,9 +72,4 @@ export class activityCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-const FULL = 'qln.controllers.zelto.activityCtrl';
-qln.controllers.zelto.activityCtrl = activityCtrl;
-qln.controllers.inheritFromCtrl(activityCtrl);
-qln.controllers.registerDependency(FULL, ['qln.services.zelto.zeltoSrv']);
-qln.controllers.registerView(FULL, 'activity_zelto');
-qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));
+defineController('zelto', 'activityCtrl', 'activity_zelto', ['qln.services.zelto.zeltoSrv'], activityCtrl);

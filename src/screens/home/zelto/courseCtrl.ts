@@ -1,6 +1,7 @@
 // The Zelto course list: every class of the Zelto tenant, page by page, with a keyword search and
 // a filter panel; the search text and the confirmed filters live in local storage.
 import { qln, registerNamespace } from '@/framework/core';
+import { defineController } from '@/screens/defineController';
 import { withFileHost } from '@/models/shared';
 import '@/services/zelto/zeltoSrv';
 import { ensureServices, platformGoBack } from '@/screens/account/signIn';
@@ -250,9 +251,4 @@ export class courseCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-const FULL = 'qln.controllers.zelto.courseCtrl';
-qln.controllers.zelto.courseCtrl = courseCtrl;
-qln.controllers.inheritFromCtrl(courseCtrl);
-qln.controllers.registerDependency(FULL, ['qln.services.zelto.zeltoSrv', 'qln.models.zelto.courseModel']);
-qln.controllers.registerView(FULL, 'course_zelto');
-qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));
+defineController('zelto', 'courseCtrl', 'course_zelto', ['qln.services.zelto.zeltoSrv', 'qln.models.zelto.courseModel'], courseCtrl);

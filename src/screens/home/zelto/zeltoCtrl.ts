@@ -1,6 +1,7 @@
 // The Zelto tab: the brand's banner carousel, the recommended courses and, once per launch, the
 // campaign popup that covers the tab bar with its mask while it is up.
 import { qln, registerNamespace } from '@/framework/core';
+import { defineController } from '@/screens/defineController';
 import { isMakerAddress } from '@/framework/webAddress';
 import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
 import { withFileHost } from '@/models/shared';
@@ -165,9 +166,4 @@ export class zeltoCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-const FULL = 'qln.controllers.zelto.zeltoCtrl';
-qln.controllers.zelto.zeltoCtrl = zeltoCtrl;
-qln.controllers.inheritFromCtrl(zeltoCtrl);
-qln.controllers.registerDependency(FULL, ['qln.services.zelto.zeltoSrv', 'qln.models.zelto.courseModel']);
-qln.controllers.registerView(FULL, 'tab_zelto');
-qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));
+defineController('zelto', 'zeltoCtrl', 'tab_zelto', ['qln.services.zelto.zeltoSrv', 'qln.models.zelto.courseModel'], zeltoCtrl);

@@ -1,5 +1,6 @@
 // One post of a topic with the comments under it; the user comments, or deletes an own comment.
 import { qln, registerNamespace } from '@/framework/core';
+import { defineController } from '@/screens/defineController';
 import '@/services/learning/learnSrv';
 import { sanitizeHtml } from '@/platform/sanitize';
 import { ensureServices, isExpired, platformGoBack, readUserObject } from '@/screens/account/signIn';
@@ -106,9 +107,4 @@ export class replyDetailCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-const FULL = 'qln.controllers.learning.replyDetailCtrl';
-qln.controllers.learning.replyDetailCtrl = replyDetailCtrl;
-qln.controllers.inheritFromCtrl(replyDetailCtrl);
-qln.controllers.registerDependency(FULL, ['qln.services.learning.learnSrv', '$popup']);
-qln.controllers.registerView(FULL, 'reply_detail');
-qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));
+defineController('learning', 'replyDetailCtrl', 'reply_detail', ['qln.services.learning.learnSrv', '$popup'], replyDetailCtrl);

@@ -1,5 +1,6 @@
 // A discussion topic: its replies, the user's one reply (with score and comment on scored topics), paging.
 import { qln, registerNamespace } from '@/framework/core';
+import { defineController } from '@/screens/defineController';
 import '@/services/learning/learnSrv';
 import { sanitizeHtml } from '@/platform/sanitize';
 import { ensureServices, isExpired, isZero, platformGoBack, readUserObject } from '@/screens/account/signIn';
@@ -293,9 +294,4 @@ export class topicCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-const FULL = 'qln.controllers.learning.topicCtrl';
-qln.controllers.learning.topicCtrl = topicCtrl;
-qln.controllers.inheritFromCtrl(topicCtrl);
-qln.controllers.registerDependency(FULL, ['qln.services.learning.learnSrv', '$popup']);
-qln.controllers.registerView(FULL, 'topic');
-qln.controllers.registerController(FULL, qln.controllers.getDependency(FULL));
+defineController('learning', 'topicCtrl', 'topic', ['qln.services.learning.learnSrv', '$popup'], topicCtrl);
