@@ -52,3 +52,18 @@ export function withUserParams(text: string, params: Record<string, unknown>, do
   for (const [k, v] of Object.entries(params)) url.searchParams.set(k, v === undefined || v === null ? '' : String(v));
   return url.toString();
 }
+
+/**
+ * An outside address as servers and people write it: a protocol-relative one takes https, one
+ * without a scheme ("www.example.com/x", "host:8080") takes http; any other scheme is refused (null).
+ */
+export function outsideAddress(text: unknown): URL | null {
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  const t = text.trim();
+  if (t.startsWith('//')) return parseWebAddress(`https:${t}`);
+  const scheme = /^([a-z][a-z0-9+.-]*):(.*)$/i.exec(t);
+  // "host.example:8080/x" or "localhost:8080" read as a scheme only by accident: a host with a port.
+  const hostWithPort = scheme && (scheme[1].includes('.') || /^\d+(\/|$)/.test(scheme[2]));
+  if (scheme && !hostWithPort) return parseWebAddress(t);
+  return parseWebAddress(`http://${t}`);
+}

@@ -1,0 +1,80 @@
+import { describe, expect, it, vi } from 'vitest';
+import { isList, oneAtATime, readReply, settle, showOutcome, NET_FAIL } from './reply';
+import { outsideAddress } from './webAddress';
+
+describe('readReply', () => {
+  it.each([
+    [{ status: '0', data: { id: 1 } }, 'ok'],
+    [{ status: 0, data: [] }, 'ok'],
+    [{ status: '0', data: null }, 'failed'],
+    [{ status: '0' }, 'failed'],
+    [{ status: '1', message: '已提交过' }, 'refused'],
+    [{ status: '1' }, 'failed'],
+    [{ status: 400 }, 'expired'],
+    [{ status: '400', message: 'x' }, 'expired'],
+    [{ status: '' }, 'failed'],
+    [null, 'failed'],
+    ['<html>', 'failed'],
+    [[], 'failed'],
+  ])('%j reads as %s', (reply, kind) => {
+    expect(readReply(reply).kind).toBe(kind);
+  });
+
+  it('a success whose data fails the check is a failure', () => {
+    expect(readReply({ status: '0', data: { rows: 1 } }, isList).kind).toBe('failed');
+    expect(readReply({ status: '0', data: [1] }, isList)).toEqual({ kind: 'ok', data: [1] });
+  });
+
+  it('a rejected request settles as a failure', async () => {
+    expect(await settle(Promise.reject(new Error('net')))).toEqual({ kind: 'failed' });
+    expect(await settle(() => Promise.resolve({ status: '1', message: '不可以' }))).toEqual({ kind: 'refused', message: '不可以' });
+  });
+});
+
+describe('showOutcome', () => {
+  it('shows the message, the failure text or goes to sign-in', () => {
+    const toast = vi.fn();
+    const signIn = vi.fn();
+    expect(showOutcome({ kind: 'ok', data: 5 }, { toast, signIn })).toBe(5);
+    showOutcome({ kind: 'refused', message: '已关闭' }, { toast, signIn });
+    showOutcome({ kind: 'failed' }, { toast, signIn });
+    showOutcome({ kind: 'failed' }, { toast, signIn, failText: '提交失败' });
+    showOutcome({ kind: 'expired' }, { toast, signIn });
+    expect(toast.mock.calls).toEqual([['已关闭'], [NET_FAIL], ['提交失败']]);
+    expect(signIn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('oneAtATime', () => {
+  it('ignores taps while a write is in flight, and takes the next one after it ends, even after a failure', async () => {
+    let finish!: () => void;
+    const send = vi.fn(() => new Promise<void>((ok) => (finish = ok)));
+    const tap = oneAtATime(send);
+    const first = tap();
+    expect(await tap()).toBe(false);
+    expect(await tap()).toBe(false);
+    expect(send).toHaveBeenCalledTimes(1);
+    finish();
+    expect(await first).toBe(true);
+    const failing = oneAtATime(() => Promise.reject(new Error('x')));
+    await expect(failing()).rejects.toThrow('x');
+    expect(failing.busy).toBe(false);
+  });
+});
+
+describe('outsideAddress', () => {
+  it.each([
+    ['https://a.example/x', 'https://a.example/x'],
+    ['www.a.example/x?y=1', 'http://www.a.example/x?y=1'],
+    ['//evil.example/x', 'https://evil.example/x'],
+    ['a.example:8080/p', 'http://a.example:8080/p'],
+    ['localhost:8080', 'http://localhost:8080/'],
+    ['file:///etc/passwd', null],
+    ['javascript:alert(1)', null],
+    ['data:text/html,x', null],
+    ['  ', null],
+    [42, null],
+  ])('%j → %s', (input, href) => {
+    expect(outsideAddress(input)?.href ?? null).toBe(href);
+  });
+});

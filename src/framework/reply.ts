@@ -1,0 +1,109 @@
+// One reading of a server reply and one guard for writes: every screen turns a reply into success,
+// refusal, expired sign-in or failure here, and starts its writes through `oneAtATime`.
+
+export const NET_FAIL = '网络连接失败，请检查后重试~';
+
+export type Outcome<T> =
+  | { kind: 'ok'; data: T }
+  | { kind: 'refused'; message: string }
+  | { kind: 'expired' }
+  | { kind: 'failed' };
+
+/** Tells whether a reply's data is what the screen can show; a reply that fails it is a failure. */
+export type DataCheck<T> = (data: unknown) => data is T;
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Data checks for the common shapes. */
+export const isObject = (v: unknown): v is Record<string, unknown> => isRecord(v);
+export const isList = (v: unknown): v is unknown[] => Array.isArray(v);
+export const isAny = (_v: unknown): _v is unknown => true;
+export const isText = (v: unknown): v is string => typeof v === 'string';
+
+/** A refusal's message, when the server gave one that can be shown. */
+function messageOf(reply: Record<string, unknown>): string {
+  const m = reply.message;
+  return typeof m === 'string' && m.trim() !== '' ? m : typeof m === 'number' ? String(m) : '';
+}
+
+/**
+ * Reads the usual envelope {status, message, data}. Status is compared by value ("0" and 0 alike).
+ * Without a check the data must merely be present (not null or undefined).
+ */
+export function readReply<T = unknown>(reply: unknown, check?: DataCheck<T>): Outcome<T> {
+  if (!isRecord(reply)) return { kind: 'failed' };
+  const status = reply.status;
+  const code = status === null || status === '' || typeof status === 'boolean' ? NaN : Number(status);
+  if (code === 0) {
+    const data = reply.data;
+    if (check ? !check(data) : data === undefined || data === null) return { kind: 'failed' };
+    return { kind: 'ok', data: data as T };
+  }
+  if (code === 400) return { kind: 'expired' };
+  if (code === 1) {
+    const message = messageOf(reply);
+    return message ? { kind: 'refused', message } : { kind: 'failed' };
+  }
+  return { kind: 'failed' };
+}
+
+/** Awaits a request and reads its reply; a rejected request (network, HTTP error, bad JSON, time-out) is a failure. */
+export async function settle<T = unknown>(request: Promise<unknown> | (() => Promise<unknown>), check?: DataCheck<T>): Promise<Outcome<T>> {
+  try {
+    const reply = await (typeof request === 'function' ? request() : request);
+    return readReply(reply, check);
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
+export interface OutcomeHandlers {
+  /** Shows a text to the user (the screen's toast). */
+  toast(text: string): void;
+  /** Goes to sign-in after an expired sign-in. */
+  signIn(): void;
+  /** The screen's own failure text, when its Part names one. */
+  failText?: string;
+  /** Refusals show this text instead of the server's message. */
+  refusedText?: string;
+}
+
+/**
+ * The usual reaction to a reply that is not a success: the refusal's message, sign-in on expiry,
+ * the failure text otherwise. Returns the data on success, undefined otherwise.
+ */
+export function showOutcome<T>(outcome: Outcome<T>, h: OutcomeHandlers): T | undefined {
+  switch (outcome.kind) {
+    case 'ok':
+      return outcome.data;
+    case 'refused':
+      h.toast(h.refusedText ?? outcome.message);
+      return undefined;
+    case 'expired':
+      h.signIn();
+      return undefined;
+    default:
+      h.toast(h.failText ?? NET_FAIL);
+      return undefined;
+  }
+}
+
+/**
+ * A write the user starts: taps that arrive while one is in flight are ignored.
+ * The wrapped function reports whether this tap ran (false while busy).
+ */
+export function oneAtATime<A extends unknown[]>(fn: (...args: A) => unknown): ((...args: A) => Promise<boolean>) & { readonly busy: boolean } {
+  let busy = false;
+  const run = async (...args: A): Promise<boolean> => {
+    if (busy) return false;
+    busy = true;
+    try {
+      await fn(...args);
+    } finally {
+      busy = false;
+    }
+    return true;
+  };
+  Object.defineProperty(run, 'busy', { get: () => busy });
+  return run as typeof run & { readonly busy: boolean };
+}
