@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { ajaxUtils, AjaxError } from './ajax';
+import { ajaxSettings, ajaxUtils, AjaxError } from './ajax';
 
 interface Seen {
   method: string;
@@ -54,6 +54,16 @@ afterAll(async () => {
 });
 
 const last = (): Seen => seen[seen.length - 1];
+
+/** Follows a request: whether it has ended, and its failure. */
+function watch(p: Promise<unknown>): { done: boolean; failure: Promise<AjaxError> } {
+  const run = { done: false, failure: failure(p) };
+  void run.failure.then(
+    () => (run.done = true),
+    () => (run.done = true),
+  );
+  return run;
+}
 
 async function failure(p: Promise<unknown>): Promise<AjaxError> {
   try {
@@ -183,12 +193,16 @@ describe('ajaxUtils replies', () => {
   });
 
   it('doHead gives up after 1000 ms as "timeout", whatever timeout the caller gave', async () => {
-    const t0 = Date.now();
-    const e = await failure(ajaxUtils.doHead({ url: `${base}/hang`, timeout: 50 }));
-    const took = Date.now() - t0;
-    expect(e.state).toBe('timeout');
-    expect(took).toBeGreaterThanOrEqual(950);
-    expect(took).toBeLessThan(5000);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const run = watch(ajaxUtils.doHead({ url: `${base}/hang`, timeout: 50 }));
+      await vi.advanceTimersByTimeAsync(999);
+      expect(run.done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await run.failure).state).toBe('timeout');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a body that cannot be written rejects instead of throwing, and sends nothing', async () => {
@@ -199,6 +213,27 @@ describe('ajaxUtils replies', () => {
     expect(e).toBeInstanceOf(AjaxError);
     expect(e.state).toBe('error');
     expect(seen.length).toBe(before);
+  });
+
+  it.each([
+    ['GET', () => ajaxUtils.doGet({ url: `${base}/hang` })],
+    ['POST', () => ajaxUtils.doPost({ url: `${base}/hang`, data: { a: 1 } })],
+    ['PUT', () => ajaxUtils.doPut({ url: `${base}/hang`, timeout: 0 })],
+    ['DELETE', () => ajaxUtils.doDelete({ url: `${base}/hang` })],
+  ])('%s to a server that never answers fails as "timeout" at the 20 s limit of the settings', async (_verb, call) => {
+    expect(ajaxSettings.timeout).toBe(20_000);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const run = watch(call());
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(run.done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const e = await run.failure;
+      expect(e).toBeInstanceOf(AjaxError);
+      expect(e.state).toBe('timeout');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a caller timeout on GET also ends as "timeout"', async () => {

@@ -15,7 +15,7 @@ export interface AjaxOptions {
   /** false appends the "_" time member so that no cache on the way answers. */
   cache?: boolean;
   crossDomain?: boolean;
-  /** Milliseconds; 0 = no limit. */
+  /** Milliseconds; absent or 0: the time limit of `ajaxSettings`. */
   timeout?: number;
   [other: string]: unknown;
 }
@@ -41,6 +41,12 @@ export class AjaxError {
 }
 
 export const isAjaxError = (v: unknown): v is AjaxError => v instanceof AjaxError;
+
+/** The request utility's settings: a request that gets no answer within the time limit fails. */
+export const ajaxSettings = {
+  /** Milliseconds; a phone on a poor network should still see a failure, not an endless overlay. */
+  timeout: 20_000,
+};
 
 const DEFAULTS: AjaxOptions = {
   url: '',
@@ -134,7 +140,8 @@ async function send<T>(o: AjaxOptions, verb: string): Promise<T> {
 
   const ctrl = new AbortController();
   let timedOut = false;
-  const limit = Number(o.timeout) || 0;
+  const own = Number(o.timeout);
+  const limit = Number.isFinite(own) && own > 0 ? own : ajaxSettings.timeout;
   const timer = limit > 0 ? setTimeout(() => ((timedOut = true), ctrl.abort()), limit) : undefined;
   try {
     let res: Response;

@@ -39,13 +39,37 @@ describe('objectCache', () => {
     ['a text', 'abc', 'abc'],
     ['a number', 5, '5'],
     ['false', false, 'false'],
-    ['null', null, 'null'],
     ['a list of two texts', ['a', 'b'], 'a,b'],
   ])('set of %s stores its text form', (_n, value, text) => {
     const { $objectCache } = plugins();
     $objectCache.set('k', value);
     expect(localStorage.getItem('k')).toBe(text);
     expect($objectCache.get('k')).toBe(text);
+  });
+
+  it.each([
+    ['undefined', undefined],
+    ['null', null],
+    ['NaN', Number.NaN],
+    ['a record', { id: 1 }],
+    ['a list holding a record', ['a', { id: 1 }]],
+    ['a function', () => 1],
+  ])('set of %s writes nothing and the stored text stays', (_n, value) => {
+    const { $objectCache, $tenantId } = plugins();
+    $objectCache.set('k', 'kept');
+    expect($objectCache.set('k', value)).toBe(false);
+    expect(localStorage.getItem('k')).toBe('kept');
+    $tenantId.set('1061');
+    $tenantId.set(value);
+    expect($tenantId.get()).toBe('1061');
+  });
+
+  it('remove takes the key away', () => {
+    const { $objectCache } = plugins();
+    $objectCache.set('imgCode', 'ab12');
+    $objectCache.remove('imgCode');
+    expect(localStorage.getItem('imgCode')).toBeNull();
+    expect($objectCache.get('imgCode', 'none')).toBe('none');
   });
 
   it('get answers the fallback for a missing key and for the empty text', () => {
@@ -56,16 +80,21 @@ describe('objectCache', () => {
     expect($objectCache.get('e')).toBeUndefined();
   });
 
-  it('setObject / getObject round trip, cycles, non-JSON text and missing keys', () => {
+  it('setObject / getObject round trip; a cycle or undefined is not written; non-JSON text; missing keys', () => {
     const { $objectCache } = plugins();
     $objectCache.setObject('rec', { id: 1, list: [1, 'a'] });
     expect($objectCache.getObject('rec')).toEqual({ id: 1, list: [1, 'a'] });
 
     const cyc: Record<string, unknown> = {};
     cyc.self = cyc;
-    $objectCache.setObject('cyc', cyc);
-    expect(localStorage.getItem('cyc')).toBe('');
-    expect($objectCache.getObject('cyc')).toEqual({});
+    $objectCache.setObject('cyc', { before: 1 });
+    expect($objectCache.setObject('cyc', cyc)).toBe(false);
+    expect($objectCache.getObject('cyc')).toEqual({ before: 1 });
+    $objectCache.setObject('cyc', undefined);
+    expect($objectCache.getObject('cyc')).toEqual({ before: 1 });
+    $objectCache.setObject('nothing', cyc);
+    expect(localStorage.getItem('nothing')).toBeNull();
+    expect($objectCache.getObject('nothing')).toEqual({});
 
     localStorage.setItem('plain', 'not json');
     expect($objectCache.getObject('plain')).toBeNull();

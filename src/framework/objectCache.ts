@@ -1,10 +1,31 @@
 // Key-value store over local storage; values are kept as text.
 import { qln } from './core';
-import { jsonUtils } from './utils/jsonUtils';
-import { stringUtils } from './utils/stringUtils';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export const PluginBase = qln.plugins.basePlug as new () => { getContext(): void };
+
+const isPlain = (v: unknown): v is string | number | boolean =>
+  typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v));
+
+/**
+ * The text a value is stored as, or undefined when it has none that reads back as the value:
+ * undefined, null, NaN, records, functions, and lists holding anything but plain values.
+ */
+export function textForm(value: unknown): string | undefined {
+  if (isPlain(value)) return String(value);
+  if (Array.isArray(value) && value.every(isPlain)) return value.map(String).join(',');
+  return undefined;
+}
+
+/** The JSON text of a value, or undefined when JSON cannot hold it (undefined, a function, a cycle). */
+function jsonForm(value: unknown): string | undefined {
+  try {
+    const text = JSON.stringify(value);
+    return typeof text === 'string' ? text : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 export class ObjectCache extends PluginBase {
   private store: Storage;
@@ -14,9 +35,16 @@ export class ObjectCache extends PluginBase {
     this.store = ctx.$window.localStorage;
   }
 
-  /** Stores the value's text form: "true", "5", "null", list members joined with ",". */
-  set(key: string, value: unknown): void {
-    this.store.setItem(key, String(value));
+  /**
+   * Stores the value's text form: "true", "5", list members joined with ",". A value without a
+   * faithful text form (undefined, null, a record) is not written, and the stored text stays;
+   * the result tells whether it was written.
+   */
+  set(key: string, value: unknown): boolean {
+    const text = textForm(value);
+    if (text === undefined) return false;
+    this.store.setItem(key, text);
+    return true;
   }
 
   /** The stored text; the fallback for a missing key or the empty text. */
@@ -25,16 +53,28 @@ export class ObjectCache extends PluginBase {
     return v === null || v === '' ? (fallback as T) : v;
   }
 
-  /** Stores the JSON text; a value JSON cannot hold is stored as "". */
-  setObject(key: string, value: unknown): void {
-    this.store.setItem(key, jsonUtils.toString(value) ?? stringUtils.EMPTY);
+  /** Removes the key (one-time values at the end of their flow). */
+  remove(key: string): void {
+    this.store.removeItem(key);
+  }
+
+  /** Stores the JSON text; a value JSON cannot hold is not written, and the stored text stays. */
+  setObject(key: string, value: unknown): boolean {
+    const text = jsonForm(value);
+    if (text === undefined) return false;
+    this.store.setItem(key, text);
+    return true;
   }
 
   /** A fresh {} for a missing key or the empty text; null for text that is not JSON. */
   getObject<T = any>(key: string): T | null {
     const v = this.store.getItem(key);
     if (v === null || v === '') return {} as T;
-    return jsonUtils.toObject<T>(v);
+    try {
+      return JSON.parse(v) as T;
+    } catch {
+      return null;
+    }
   }
 }
 
