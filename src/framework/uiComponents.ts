@@ -1,10 +1,12 @@
 // Toast, loading indicator, back step, popover and action sheet. The toast and the loading
 // indicator pick the native overlays on a phone and the UI kit's overlays in a desktop browser.
 import type { ActionSheetOptions } from '@/platform/ui';
+import './loading.css';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 interface RootScopeLike {
   platformType?: string;
+  $on?: (name: string, fn: (...args: unknown[]) => void) => unknown;
 }
 interface NativeToastLike {
   showShortCenter(text: string): Promise<unknown> | unknown;
@@ -50,19 +52,30 @@ export class Loadding {
   private $loading: LoadingLike;
   private $nativeProgress: NativeProgressLike;
   private $rootScope: RootScopeLike;
+  private nativeShown = false;
   constructor(ctx: { $loading: LoadingLike; $nativeProgress: NativeProgressLike; $rootScope: RootScopeLike }) {
     this.$loading = ctx.$loading;
     this.$nativeProgress = ctx.$nativeProgress;
     this.$rootScope = ctx.$rootScope;
+    // The native overlay sits above the web view and would outlive the screen that showed it:
+    // it goes with every change of screen (the UI kit's overlays are dismissed by the navigator).
+    this.$rootScope.$on?.('$stateChangeSuccess', () => {
+      if (this.nativeShown) this.hide();
+    });
   }
   show(): void {
     const p = platformOf(this.$rootScope);
     if (p === 'browser') this.$loading.show({ template: LOADING_TEXT });
-    else if (p === 'phone') this.$nativeProgress.showSimpleWithLabel(true, LOADING_TEXT);
+    else if (p === 'phone') {
+      this.nativeShown = true;
+      this.$nativeProgress.showSimpleWithLabel(true, LOADING_TEXT);
+    }
   }
   hide(): void {
-    if (platformOf(this.$rootScope) === 'phone') this.$nativeProgress.hide();
-    else this.$loading.hide();
+    if (platformOf(this.$rootScope) === 'phone') {
+      this.nativeShown = false;
+      this.$nativeProgress.hide();
+    } else this.$loading.hide();
   }
 }
 

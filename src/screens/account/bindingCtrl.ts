@@ -3,6 +3,7 @@ import { qln } from '@/framework/core';
 import '@/services/users/loginSrv';
 import '@/services/users/bindingSrv';
 import '@/models';
+import { oneAtATime } from '@/framework/reply';
 import { ensureServices } from './signIn';
 import { MOBILE_WRONG, defineUserCtrl, filled, send } from './smsFlow';
 
@@ -21,7 +22,7 @@ export class bindingCtrl extends qln.controllers.baseCtrl {
     $scope.held = () => filled($rootScope.mAccessToken);
 
     $scope.canGetCode = () => filled($scope.form.mobile);
-    $scope.getCode = () => {
+    $scope.getCode = oneAtATime(async () => {
       const mobile = $scope.form.mobile;
       if (!filled(mobile)) return;
       if (!$loginSrv.verifyMobile(mobile)) {
@@ -29,13 +30,13 @@ export class bindingCtrl extends qln.controllers.baseCtrl {
         return;
       }
       $pluginComponents.$objectCache.set('mobile', mobile);
-      return send($uiComponents, () => $bindingSrv.getBindCode(String(mobile)), {
-        ok: (reply) => {
+      await send(ctx, () => $bindingSrv.getBindCode(String(mobile)), {
+        ok: (_data, reply) => {
           if (filled(reply.message)) $toast.show(String(reply.message));
           $state.go('user_bind_mobile_verify', { mobile: String(mobile) }, { reload: true });
         },
       });
-    };
+    });
 
     $scope.goBack = () => {
       if ($scope.held()) $toast.show(BIND_FIRST);

@@ -4,7 +4,9 @@ import { defineController } from '@/screens/defineController';
 import '@/services/users/authSrv';
 import '@/services/zelto/zeltoSrv';
 import '@/models';
-import { ensureServices, goAfterLogin, goSignIn, isExpired, isZero, onRootWhileAlive } from './signIn';
+import { oneAtATime } from '@/framework/reply';
+import { ensureServices, goAfterLogin, onRootWhileAlive } from './signIn';
+import { send } from './smsFlow';
 import { applyCertification } from './certification';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -17,7 +19,7 @@ export class certifiedCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();
     const { $scope, $rootScope, $state, $uiComponents, $pluginComponents, $authSrv, $authModel } = ctx;
-    const { $toast, $loadding } = $uiComponents;
+    const { $toast } = $uiComponents;
     const pc = $pluginComponents;
     $scope.title = '填写认证信息';
     $scope.form = new $authModel();
@@ -35,29 +37,17 @@ export class certifiedCtrl extends qln.controllers.baseCtrl {
     const f = () => $scope.form;
     $scope.canSubmit = () => filled(f().schoolName) && filled(f().tenantId) && filled(f().no) && filled(f().name);
 
-    $scope.submit = () => {
+    $scope.submit = oneAtATime(async () => {
       if (!$scope.canSubmit()) return;
       const form = { tenantId: f().tenantId, no: f().no, name: f().name, schoolName: f().schoolName };
-      $loadding.show();
-      $authSrv.goToAuth(form, pc.$accessToken.get()).then(
-        (reply: any) => {
-          $loadding.hide();
-          if (reply && isZero(reply.status)) {
-            $toast.show('认证成功');
-            applyCertification(pc, form);
-            void goAfterLogin(ctx, pc.$accessToken.get());
-          } else if (reply && isExpired(reply.status)) {
-            goSignIn(ctx);
-          } else {
-            $toast.show(reply?.message ?? '');
-          }
+      await send(ctx, () => $authSrv.goToAuth(form, pc.$accessToken.get()), {
+        ok: async () => {
+          $toast.show('认证成功');
+          applyCertification(pc, form);
+          await goAfterLogin(ctx, pc.$accessToken.get());
         },
-        () => {
-          $loadding.hide();
-          $toast.show('网络连接失败，请检查后重试~');
-        },
-      );
-    };
+      });
+    });
 
     $scope.later = () => void goAfterLogin(ctx, pc.$accessToken.get());
     $scope.goHelp = () => $state.go('help_add');

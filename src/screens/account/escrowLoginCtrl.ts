@@ -3,7 +3,8 @@ import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import '@/services/users/loginSrv';
 import '@/services/zelto/zeltoSrv';
-import { ensureServices, isZero, platformGoBack } from './signIn';
+import { isAny, oneAtATime, settle } from '@/framework/reply';
+import { ensureServices, goSignIn, platformGoBack, settleSignIn } from './signIn';
 import { finishLinkedSignIn, LINK_NET_FAIL, readEscrow, withUnionId } from './outsideSignIn';
 import { smsCountdown } from './smsSteps';
 
@@ -29,7 +30,7 @@ export class escrowLoginCtrl extends qln.controllers.baseCtrl {
     $scope.canNext = () => filled($scope.form.mobile) && filled($scope.form.validateCode);
     $scope.counting = () => $scope.countdown.style === 'no_yzm';
 
-    $scope.getCode = () => {
+    $scope.getCode = oneAtATime(async () => {
       if ($scope.counting()) return;
       const mobile = text($scope.form.mobile);
       if (!mobile) {
@@ -38,43 +39,35 @@ export class escrowLoginCtrl extends qln.controllers.baseCtrl {
       }
       $loadding.show();
       $scope.countdown.start();
-      $loginSrv.getValidateCode(mobile, text($stateParams.keyType)).then(
-        (reply: any) => {
-          $loadding.hide();
-          if (reply && isZero(reply.status)) {
-            $toast.show('发送验证码成功!');
-          } else {
-            // A refusal gives the button back at once (a fresh countdown; the old one runs out unseen).
-            smsCountdown($scope, 'countdown', 'button');
-            $toast.show(text(reply?.message));
-          }
-        },
-        () => {
-          $loadding.hide();
-          $toast.show(LINK_NET_FAIL);
-        },
-      );
-    };
+      const outcome = await settle(() => $loginSrv.getValidateCode(mobile, text($stateParams.keyType)), isAny);
+      $loadding.hide();
+      if (outcome.kind === 'ok') {
+        $toast.show('发送验证码成功!');
+      } else if (outcome.kind === 'failed') {
+        $toast.show(LINK_NET_FAIL); // the countdown runs on
+      } else {
+        // A refusal gives the button back at once (a fresh countdown; the old one runs out unseen).
+        smsCountdown($scope, 'countdown', 'button');
+        if (outcome.kind === 'refused') $toast.show(outcome.message);
+        else goSignIn(ctx);
+      }
+    });
 
-    $scope.next = () => {
+    $scope.next = oneAtATime(async () => {
       if (!$scope.canNext()) return;
       const p = $scope.escrow;
       const mobile = text($scope.form.mobile);
       // Key order as the server lists it: loginKey, keyType, unionId (only when there is one), mobile, validateCode.
       const body = { ...withUnionId({ loginKey: text(p.userId), keyType: text(p.type) }, p), mobile, validateCode: text($scope.form.validateCode) };
-      $loginSrv.getVerification(body).then(
-        (reply: any) => {
-          const s = String(reply?.status);
-          if (isZero(reply?.status) && reply?.data) void finishLinkedSignIn(ctx, reply.data);
-          else if (s === '1') $toast.show(text(reply.message));
-          else if (s === '2' && alive) $state.go('escrow_login_password', { mobile }, { reload: true });
-        },
-        () => {
-          $loadding.hide();
-          $toast.show(LINK_NET_FAIL);
-        },
-      );
-    };
+      const outcome = await settleSignIn(() => $loginSrv.getVerification(body));
+      if (outcome.kind === 'ok') await finishLinkedSignIn(ctx, outcome.data);
+      else if (outcome.kind === 'failed') {
+        $loadding.hide();
+        $toast.show(LINK_NET_FAIL);
+      } else if (outcome.status === '1') {
+        if (outcome.message) $toast.show(outcome.message);
+      } else if (outcome.status === '2' && alive) $state.go('escrow_login_password', { mobile }, { reload: true });
+    });
 
     $scope.goBack = () => platformGoBack(ctx);
     $scope.$on('$destroy', () => {

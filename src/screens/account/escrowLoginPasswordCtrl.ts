@@ -3,7 +3,8 @@ import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import '@/services/users/loginSrv';
 import '@/services/zelto/zeltoSrv';
-import { ensureServices, isZero, platformGoBack } from './signIn';
+import { oneAtATime } from '@/framework/reply';
+import { ensureServices, platformGoBack, settleSignIn } from './signIn';
 import { finishLinkedSignIn, readEscrow, withUnionId } from './outsideSignIn';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -35,7 +36,7 @@ export class escrowLoginPasswordCtrl extends qln.controllers.baseCtrl {
     $scope.form = { password: '' };
     $scope.canNext = () => text($scope.form.password) !== '';
 
-    $scope.next = () => {
+    $scope.next = oneAtATime(async () => {
       if (!$scope.canNext()) return;
       const password = text($scope.form.password);
       if (!$loginSrv.verifyPassword(password)) {
@@ -44,17 +45,14 @@ export class escrowLoginPasswordCtrl extends qln.controllers.baseCtrl {
       }
       const body = newAccountBody(text($stateParams.mobile), readEscrow($pluginComponents), password);
       $loadding.show();
-      $loginSrv.getEscrowSuccess(body).then(
-        (reply: any) => {
-          $loadding.hide();
-          if (reply && isZero(reply.status) && reply.data) {
-            $scope.form.password = '';
-            void finishLinkedSignIn(ctx, reply.data);
-          }
-        },
-        () => $loadding.hide(),
-      );
-    };
+      const outcome = await settleSignIn(() => $loginSrv.getEscrowSuccess(body));
+      $loadding.hide();
+      // Refusals and failures show nothing on this screen.
+      if (outcome.kind === 'ok') {
+        $scope.form.password = '';
+        await finishLinkedSignIn(ctx, outcome.data);
+      }
+    });
 
     $scope.goBack = () => platformGoBack(ctx);
   }

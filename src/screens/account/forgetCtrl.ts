@@ -3,6 +3,7 @@ import { qln } from '@/framework/core';
 import '@/services/users/loginSrv';
 import '@/services/users/forgetSrv';
 import '@/models';
+import { oneAtATime } from '@/framework/reply';
 import { ensureServices, platformGoBack } from './signIn';
 import { MOBILE_WRONG, defineUserCtrl, filled, send } from './smsFlow';
 import { mobileCaptchaStep } from './smsSteps';
@@ -21,7 +22,7 @@ export class forgetCtrl extends qln.controllers.baseCtrl {
     $scope.form.mobile = filled($stateParams.mobile) ? String($stateParams.mobile) : null;
     mobileCaptchaStep($scope, { loginSrv: $loginSrv, toast: $toast, remoteServer: qln.settings.server.remoteServer });
 
-    $scope.getCode = () => {
+    $scope.getCode = oneAtATime(async () => {
       const mobile = $scope.form.mobile;
       if (!filled(mobile)) return;
       if (!$loginSrv.verifyMobile(mobile)) {
@@ -29,8 +30,8 @@ export class forgetCtrl extends qln.controllers.baseCtrl {
         return;
       }
       const imgCode = filled($scope.form.imgCode) ? String($scope.form.imgCode) : '';
-      return send(
-        $uiComponents,
+      await send(
+        ctx,
         () => {
           cache.set('mobile', mobile);
           cache.set('imgCode', imgCode);
@@ -43,7 +44,7 @@ export class forgetCtrl extends qln.controllers.baseCtrl {
           },
         },
       );
-    };
+    });
 
     $scope.goStudentNo = () => $state.go('user_validate_school');
     $scope.goBack = () => platformGoBack(ctx);

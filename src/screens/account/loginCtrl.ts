@@ -6,7 +6,8 @@ import '@/services/schools/schoolSrv';
 import '@/services/profiles/profilesSrv';
 import '@/services/zelto/zeltoSrv';
 import '@/models';
-import { ensureServices, installOutsideCallbacks, isZero, type SignInContext } from './signIn';
+import { NET_FAIL, oneAtATime } from '@/framework/reply';
+import { ensureServices, installOutsideCallbacks, settleSignIn, type SignInContext } from './signIn';
 import { installSchoolModal } from './schoolModal';
 import type { SchoolRow } from './schoolList';
 import { completeSchoolSignIn, holdSchoolSignIn, needsMobile, readLastSchoolLogin, schoolLoginOf } from './schoolSignIn';
@@ -50,29 +51,23 @@ export class loginCtrl extends qln.controllers.baseCtrl {
     };
     $scope.canLogin = () => FIELDS.every((k) => filled($scope.form[k]));
 
-    $scope.login = () => {
+    // One request per sign-in, however often the button is tapped while it runs.
+    $scope.login = oneAtATime(async () => {
       const form = $scope.form;
       if (!$loginSrv.isNoEmpty(form) || !$scope.canLogin()) return;
       const school = schoolLoginOf(form);
       $loadding.show();
-      $loginSrv.doLoginNo({ ...form }).then(
-        (reply: any) => {
-          $loadding.hide();
-          if (!reply || !isZero(reply.status) || !reply.data) {
-            $toast.show('学号或密码错误');
-            return;
-          }
-          // Signed in (or held): the password is not kept anywhere, the form included.
-          form.password = '';
-          if (needsMobile(reply.data)) holdSchoolSignIn(ctx, school, reply.data);
-          else void completeSchoolSignIn(ctx, school, reply.data);
-        },
-        () => {
-          $loadding.hide();
-          $toast.show('网络连接失败，请检查后重试~');
-        },
-      );
-    };
+      const outcome = await settleSignIn(() => $loginSrv.doLoginNo({ ...form }));
+      $loadding.hide();
+      if (outcome.kind !== 'ok') {
+        $toast.show(outcome.kind === 'refused' ? '学号或密码错误' : NET_FAIL);
+        return;
+      }
+      // Signed in (or held): the password is not kept anywhere, the form included.
+      form.password = '';
+      if (needsMobile(outcome.data)) holdSchoolSignIn(ctx, school, outcome.data);
+      else await completeSchoolSignIn(ctx, school, outcome.data);
+    });
 
     const outside = (type: 'wechat' | 'qq') => {
       const share = (window as any).plugins?.SharePlugin;

@@ -5,7 +5,8 @@ import { exec, hasService } from '@/platform/bridge';
 import '@/services/users/loginSrv';
 import '@/services/profiles/profilesSrv';
 import '@/services/zelto/zeltoSrv';
-import { completeSignIn, ensureServices, installOutsideCallbacks, isZero, platformGoBack, readLastAccount, type SignInContext } from './signIn';
+import { NET_FAIL, oneAtATime } from '@/framework/reply';
+import { completeSignIn, ensureServices, installOutsideCallbacks, platformGoBack, readLastAccount, settleSignIn, type SignInContext } from './signIn';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.users');
@@ -43,28 +44,22 @@ export class loginNoCtrl extends qln.controllers.baseCtrl {
     };
     $scope.canLogin = () => filled($scope.form.userName) && filled($scope.form.password);
 
-    $scope.login = () => {
+    // One request per sign-in, however often the button is tapped while it runs.
+    $scope.login = oneAtATime(async () => {
       if (!$scope.canLogin()) return;
       const form = $scope.form;
       const accountName = String(form.userName);
       $loadding.show();
-      $loginSrv.doLogin({ userName: form.userName, password: form.password }).then(
-        (reply: any) => {
-          $loadding.hide();
-          if (reply && isZero(reply.status) && reply.data) {
-            // The password is not needed any more: it stays nowhere once the sign-in has succeeded.
-            form.password = '';
-            void completeSignIn(ctx, reply.data, { accountName });
-          } else {
-            $toast.show('帐号或密码错误');
-          }
-        },
-        () => {
-          $loadding.hide();
-          $toast.show('网络连接失败，请检查后重试~');
-        },
-      );
-    };
+      const outcome = await settleSignIn(() => $loginSrv.doLogin({ userName: form.userName, password: form.password }));
+      $loadding.hide();
+      if (outcome.kind === 'ok') {
+        // The password is not needed any more: it stays nowhere once the sign-in has succeeded.
+        form.password = '';
+        await completeSignIn(ctx, outcome.data, { accountName });
+      } else {
+        $toast.show(outcome.kind === 'refused' ? '帐号或密码错误' : NET_FAIL);
+      }
+    });
 
     const outside = (type: 'wechat' | 'qq') => {
       const share = (window as any).plugins?.SharePlugin;

@@ -3,7 +3,8 @@ import { qln } from '@/framework/core';
 import '@/services/users/loginSrv';
 import '@/services/users/forgetSrv';
 import '@/models';
-import { ensureServices, goSignIn, platformGoBack } from './signIn';
+import { oneAtATime } from '@/framework/reply';
+import { dropOneTimeCodes, ensureServices, goSignIn, platformGoBack } from './signIn';
 import { defineUserCtrl, filled, send, stored } from './smsFlow';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -27,7 +28,7 @@ export class newPasswordCtrl extends qln.controllers.baseCtrl {
     };
 
     $scope.canSubmit = () => filled($scope.form.encrypted_password);
-    $scope.submit = () => {
+    $scope.submit = oneAtATime(async () => {
       const form = $scope.form;
       // Earlier steps' values and the typed password must all be there; otherwise nothing is sent.
       if (!filled(form.encrypted_password) || !$loginSrv.isNoEmpty(form)) return;
@@ -37,14 +38,15 @@ export class newPasswordCtrl extends qln.controllers.baseCtrl {
       }
       const body = new $forgetModel();
       Object.assign(body, { mobile: form.mobile, validateCode: form.validateCode, encrypted_password: form.encrypted_password, imgCode: form.imgCode });
-      return send($uiComponents, () => $forgetSrv.forgetPassword(body), {
+      await send(ctx, () => $forgetSrv.forgetPassword(body), {
         ok: () => {
           form.encrypted_password = '';
+          dropOneTimeCodes($pluginComponents);
           $toast.show('修改成功');
           goSignIn(ctx);
         },
       });
-    };
+    });
 
     $scope.goBack = () => platformGoBack(ctx);
   }

@@ -1,7 +1,7 @@
 // Sign-in with a WeChat or QQ account: the window callbacks that the native share plugin calls with
 // the outside profile, and the finish of a sign-in reached by linking the account to a mobile.
 import { jsonUtils } from '@/framework/utils/jsonUtils';
-import { completeSignIn, goAfterLogin, isZero, registerPush, setOutsideInstaller, storeAccessToken, storeUserObject, type SignInContext } from './signIn';
+import { completeSignIn, goAfterLogin, registerPush, setOutsideInstaller, settleSignIn, storeAccessToken, storeUserObject, type SignInContext, type SignInRecord } from './signIn';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export const ESCROW_KEY = 'escrowObject';
@@ -49,19 +49,12 @@ export function onOutsideProfile(ctx: SignInContext & Record<string, any>, answe
   if (!profile) return Promise.resolve();
   ctx.$pluginComponents.$objectCache.setObject(ESCROW_KEY, profile);
   const unionId = provider === 'wechat' ? text(profile.unionId) : '';
-  return Promise.resolve()
-    .then(() => ctx.$loginSrv.getEscrow(text(profile.userId), text(profile.type), unionId))
-    .then(
-      (reply: any) => {
-        if (reply && isZero(reply.status)) {
-          if (reply.data && typeof reply.data === 'object') return completeSignIn(ctx, reply.data);
-          return undefined;
-        }
-        ctx.$state.go('escrow_login', { keyType: text(profile.type) }, { reload: true });
-        return undefined;
-      },
-      () => undefined,
-    );
+  return settleSignIn(() => ctx.$loginSrv.getEscrow(text(profile.userId), text(profile.type), unionId)).then((outcome) => {
+    if (outcome.kind === 'ok') return completeSignIn(ctx, outcome.data);
+    // Not known to the platform: link it. A "success" without a usable record is a failure: nothing happens.
+    if (outcome.kind === 'refused') ctx.$state.go('escrow_login', { keyType: text(profile.type) }, { reload: true });
+    return undefined;
+  });
 }
 
 /** Installs both window callbacks for a sign-in screen; they outlive it (the last installation wins). */
@@ -77,8 +70,8 @@ setOutsideInstaller(installOutside);
  * Finishes a sign-in reached by linking or by a new account: the user record, the stored token
  * (not on the root scope), the push registration with that token, "登录成功" and the landing.
  */
-export function finishLinkedSignIn(ctx: SignInContext, data: any): Promise<void> {
-  const token = data?.accessToken;
+export function finishLinkedSignIn(ctx: SignInContext, data: SignInRecord): Promise<void> {
+  const token = data.accessToken;
   storeUserObject(ctx.$pluginComponents, data);
   storeAccessToken(ctx, token, false);
   registerPush(ctx, token);

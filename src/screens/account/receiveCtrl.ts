@@ -3,6 +3,7 @@ import { qln } from '@/framework/core';
 import '@/services/users/loginSrv';
 import '@/services/users/forgetSrv';
 import '@/models';
+import { oneAtATime } from '@/framework/reply';
 import { ensureServices, platformGoBack } from './signIn';
 import { defineUserCtrl, filled, resendCode, send, stored } from './smsFlow';
 import { smsCountdown } from './smsSteps';
@@ -23,21 +24,21 @@ export class receiveCtrl extends qln.controllers.baseCtrl {
     $scope.resend = resendCode(ctx, (mobile) => $forgetSrv.sendCode(mobile));
 
     $scope.canNext = () => filled($scope.form.validateCode);
-    $scope.next = () => {
+    $scope.next = oneAtATime(async () => {
       const code = $scope.form.validateCode;
       if (!filled(code)) return;
       const mobile = $scope.form.mobile;
       const body = new $forgetModel();
       body.mobile = mobile;
       body.validateCode = code;
-      return send($uiComponents, () => $forgetSrv.validateCode(body), {
+      await send(ctx, () => $forgetSrv.validateCode(body), {
         ok: () => {
           cache.set('mobile', mobile ?? '');
           cache.set('validateCode', code);
           $state.go('account_forgot_password_new', {}, { reload: true });
         },
       });
-    };
+    });
 
     $scope.goBack = () => platformGoBack(ctx);
   }

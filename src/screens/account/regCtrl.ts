@@ -3,6 +3,7 @@ import { qln } from '@/framework/core';
 import '@/services/users/loginSrv';
 import '@/services/users/regSrv';
 import '@/models';
+import { oneAtATime } from '@/framework/reply';
 import { ensureServices, goSignIn } from './signIn';
 import { CODE_SENT, defineUserCtrl, filled, send } from './smsFlow';
 import { MOBILE_FORMAT_WRONG, mobileCaptchaStep } from './smsSteps';
@@ -20,7 +21,7 @@ export class regCtrl extends qln.controllers.baseCtrl {
     $scope.form.mobile = filled($stateParams.mobile) ? String($stateParams.mobile) : null;
     mobileCaptchaStep($scope, { loginSrv: $loginSrv, toast: $toast, remoteServer: qln.settings.server.remoteServer });
 
-    $scope.getCode = () => {
+    $scope.getCode = oneAtATime(async () => {
       const mobile = $scope.form.mobile;
       if (!filled(mobile)) return;
       if (!$loginSrv.verifyMobile(mobile)) {
@@ -28,13 +29,13 @@ export class regCtrl extends qln.controllers.baseCtrl {
         return;
       }
       $pluginComponents.$objectCache.set('mobile', mobile);
-      return send($uiComponents, () => $regSrv.getSendCode(String(mobile), $scope.form.imgCode), {
+      await send(ctx, () => $regSrv.getSendCode(String(mobile), $scope.form.imgCode), {
         ok: () => {
           $toast.show(CODE_SENT);
           $state.go('account_signup_verify', {}, { reload: true });
         },
       });
-    };
+    });
 
     // Always the mobile sign-in, whichever screen came before.
     $scope.goBack = () => goSignIn(ctx);

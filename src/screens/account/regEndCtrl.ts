@@ -3,7 +3,8 @@ import { qln } from '@/framework/core';
 import '@/services/users/loginSrv';
 import '@/services/users/regSrv';
 import '@/models';
-import { ensureServices, platformGoBack, storeAccessToken, storeUserObject } from './signIn';
+import { oneAtATime } from '@/framework/reply';
+import { dropOneTimeCodes, ensureServices, isSignInRecord, platformGoBack, storeAccessToken, storeUserObject } from './signIn';
 import { defineUserCtrl, filled, send, stored } from './smsFlow';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -28,7 +29,7 @@ export class regEndCtrl extends qln.controllers.baseCtrl {
     };
 
     $scope.canRegister = () => filled($scope.form.password);
-    $scope.register = () => {
+    $scope.register = oneAtATime(async () => {
       const form = $scope.form;
       if (!filled(form.password)) return;
       if (!$loginSrv.verifyPassword(form.password)) {
@@ -44,18 +45,20 @@ export class regEndCtrl extends qln.controllers.baseCtrl {
         imgCode: null,
       };
       if (!filled(form.tenantId)) delete body.tenantId;
-      return send($uiComponents, () => $regSrv.doSignUp(body), {
-        ok: (reply) => {
-          // Signed in by the stored record and token; the password stays nowhere.
+      // A "success" without a usable user record is a failure: nothing is stored.
+      await send(ctx, () => $regSrv.doSignUp(body), {
+        check: isSignInRecord,
+        ok: (data) => {
+          // Signed in by the stored record and token; the password and the one-time codes stay nowhere.
           form.password = '';
+          dropOneTimeCodes($pluginComponents);
           $toast.show('注册成功!');
-          const data = reply.data ?? {};
           storeUserObject($pluginComponents, data);
           storeAccessToken(ctx, data.accessToken, false);
           $state.go('user_bind_studentno');
         },
       });
-    };
+    });
 
     $scope.goBack = () => platformGoBack(ctx);
     $scope.goHelp = () => $state.go('help_add');

@@ -3,6 +3,7 @@ import { qln } from '@/framework/core';
 import '@/services/users/loginSrv';
 import '@/services/users/regSrv';
 import '@/models';
+import { oneAtATime } from '@/framework/reply';
 import { ensureServices, platformGoBack } from './signIn';
 import { defineUserCtrl, filled, resendCode, send, stored } from './smsFlow';
 import { smsCountdown } from './smsSteps';
@@ -23,21 +24,21 @@ export class regNextCtrl extends qln.controllers.baseCtrl {
     $scope.resend = resendCode(ctx, (mobile) => $regSrv.getSendCode(mobile));
 
     $scope.canNext = () => filled($scope.form.validateCode);
-    $scope.next = () => {
+    $scope.next = oneAtATime(async () => {
       const code = $scope.form.validateCode;
       if (!filled(code)) return;
       const body = new $regModel();
       body.mobile = $scope.form.mobile;
       body.validateCode = code;
-      return send(
-        $uiComponents,
+      await send(
+        ctx,
         () => {
           cache.set('validateCode', code);
           return $regSrv.verifySmsCode(body);
         },
         { ok: () => $state.go('account_signup_pwd', {}, { reload: true }) },
       );
-    };
+    });
 
     $scope.goBack = () => platformGoBack(ctx);
     $scope.goHelp = () => $state.go('help_add');

@@ -1,7 +1,8 @@
 // The server's school list as the picker and the school modals show it: fetched on entry,
 // sorted by name once, and searched by a typed part of the name.
 /* eslint-disable @typescript-eslint/no-explicit-any */
-import { isZero } from './signIn';
+import { isList, isObject, settle, showOutcome } from '@/framework/reply';
+import { goSignIn } from './signIn';
 
 export const NETWORK_FAILED = '网络连接失败，请检查后重试~';
 /** Rows shown at first; more join as the list is scrolled (see `showMore`). */
@@ -118,17 +119,9 @@ export function schoolSearch(scope: any, host: any, key: string) {
  */
 export function fetchSchools(ctx: any, onList: (schools: SchoolRow[]) => void): Promise<void> {
   const { $schoolSrv, $schoolModel, $uiComponents } = ctx;
-  return Promise.resolve()
-    .then(() => $schoolSrv.listSchools())
-    .then(
-      (reply: any) => {
-        if (reply && isZero(reply.status)) {
-          const data = Array.isArray(reply.data) ? reply.data : [];
-          onList(data.map((r: unknown) => new $schoolModel(r)));
-        } else {
-          $uiComponents.$toast.show(reply?.message ?? '');
-        }
-      },
-      () => $uiComponents.$toast.show(NETWORK_FAILED),
-    );
+  return settle(() => $schoolSrv.listSchools(), isList).then((outcome) => {
+    // Entries that are not records cannot be schools.
+    if (outcome.kind === 'ok') onList(outcome.data.filter(isObject).map((r: unknown) => new $schoolModel(r)));
+    else showOutcome(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx), failText: NETWORK_FAILED });
+  });
 }

@@ -11,6 +11,7 @@ import {
   storeReplyTenant,
   storeUserObject,
   type SignInContext,
+  type SignInRecord,
 } from './signIn';
 
 export const LAST_NO_KEY = 'lastLoginByNo';
@@ -48,7 +49,7 @@ export function readLastSchoolLogin(pc: any): SchoolLogin | null {
 }
 
 /** A sign-in by student number whose account has a mobile or an e-mail address. */
-export function completeSchoolSignIn(ctx: SignInContext, school: SchoolLogin, data: any): Promise<void> {
+export function completeSchoolSignIn(ctx: SignInContext, school: SchoolLogin, data: SignInRecord): Promise<void> {
   const pc = ctx.$pluginComponents;
   pc.$objectCache.setObject(SCHOOL_OBJECT_KEY, school);
   storeUserObject(pc, data);
@@ -70,7 +71,7 @@ export function completeSchoolSignIn(ctx: SignInContext, school: SchoolLogin, da
  * Holds the sign-in in root-scope fields (nothing is stored), defines `window.mLogin` and goes
  * to the mobile binding.
  */
-export function holdSchoolSignIn(ctx: SignInContext, school: SchoolLogin, data: any): void {
+export function holdSchoolSignIn(ctx: SignInContext, school: SchoolLogin, data: SignInRecord): void {
   const root = ctx.$rootScope;
   ctx.$uiComponents.$toast.show('您当前未绑定手机,请绑定手机后在进行登陆');
   root.mSchoolObj = school;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createRootScope } from '@/platform/scope';
-import { onRootWhileAlive } from './signIn';
+import { onRootWhileAlive, readSignIn } from './signIn';
 import { storeTenantId, clearTenantId } from './tenant';
 import { isMakerHost, isHttpsAddress, withUserParams } from '@/framework/webAddress';
 import { layoutBody, sourceLeft } from '@/framework/directives/tipPicture';
@@ -69,5 +69,41 @@ describe('daily-tip share picture layout', () => {
   });
   it('a title of 5 characters puts the line at 351', () => {
     expect(sourceLeft(6)).toBe(351);
+  });
+});
+
+describe('a sign-in reply', () => {
+  const user = { id: 20001, accessToken: 'tok-1', tenantId: '1001' };
+  it.each([
+    ['a record with a numeric id and a text token', { status: '0', data: user }],
+    ['the number 0 and a text id', { status: 0, data: { ...user, id: '20001' } }],
+  ])('signs in with %s', (_n, reply) => {
+    expect(readSignIn(reply)).toEqual({ kind: 'ok', data: reply.data });
+  });
+
+  it.each([
+    ['an empty record', { status: '0', data: {} }],
+    ['a list', { status: '0', data: [user] }],
+    ['a text', { status: '0', data: 'ok' }],
+    ['a number', { status: '0', data: 7 }],
+    ['null', { status: '0', data: null }],
+    ['a null token', { status: '0', data: { ...user, accessToken: null } }],
+    ['a numeric token', { status: '0', data: { ...user, accessToken: 12345 } }],
+    ['an empty token', { status: '0', data: { ...user, accessToken: ' ' } }],
+    ['no id', { status: '0', data: { accessToken: 'tok-1' } }],
+    ['an id that is a record', { status: '0', data: { ...user, id: {} } }],
+    ['no status at all', { data: user }],
+    ['a reply that is not an envelope', 'ok'],
+  ])('"success" with %s is a failure', (_n, reply) => {
+    expect(readSignIn(reply)).toEqual({ kind: 'failed' });
+  });
+
+  it.each([
+    [{ status: '1', message: '密码错误' }, '1', '密码错误'],
+    [{ status: 1 }, '1', ''],
+    [{ status: '2', message: '未绑定' }, '2', '未绑定'],
+    [{ status: 400 }, '400', ''],
+  ])('any other status %j is a refusal', (reply, status, message) => {
+    expect(readSignIn(reply)).toEqual({ kind: 'refused', status, message });
   });
 });

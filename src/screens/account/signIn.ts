@@ -1,6 +1,7 @@
 // Shared by every sign-in road: the user record, the sign-in completion, the landing after it,
 // the back action, and the way to the sign-in screen when the server reports an expired sign-in.
 import { injector, qln } from '@/framework/core';
+import { isObject, readReply, type Outcome } from '@/framework/reply';
 import { storeTenantId, syncTenantGlobal } from './tenant';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -24,6 +25,47 @@ export interface SignInContext {
 export const isZero = (status: unknown): boolean => status !== null && status !== '' && Number(status) === 0;
 export const isExpired = (status: unknown): boolean => Number(status) === 400;
 
+// ---------------------------------------------------------------- the sign-in reply
+/** The user record of a sign-in reply: at least an id and a text token. */
+export interface SignInRecord extends Record<string, unknown> {
+  id: string | number;
+  accessToken: string;
+}
+
+/** A record that can sign a user in: an id (a number or a text) and a non-empty text token. */
+export function isSignInRecord(data: unknown): data is SignInRecord {
+  if (!isObject(data)) return false;
+  const { id, accessToken } = data;
+  const idOk = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
+  return idOk && typeof accessToken === 'string' && accessToken.trim() !== '';
+}
+
+/**
+ * How a sign-in reply reads, for every road: `ok` only with a usable record; `refused` for any
+ * status other than 0 (the screens show their own text); a "success" without a usable record,
+ * a reply that is not an envelope, and a failed request are `failed`, and nothing is stored.
+ */
+export type SignInOutcome = { kind: 'ok'; data: SignInRecord } | { kind: 'refused'; status: string; message: string } | { kind: 'failed' };
+
+export function readSignIn(reply: unknown): SignInOutcome {
+  const o: Outcome<SignInRecord> = readReply(reply, isSignInRecord);
+  if (o.kind === 'ok') return o;
+  if (!isObject(reply)) return { kind: 'failed' };
+  const status = reply.status;
+  if (status === undefined || status === null || status === '' || isZero(status)) return { kind: 'failed' };
+  const m = reply.message;
+  return { kind: 'refused', status: String(status), message: typeof m === 'string' ? m : typeof m === 'number' ? String(m) : '' };
+}
+
+/** Awaits a sign-in request and reads its reply. */
+export async function settleSignIn(request: () => Promise<unknown>): Promise<SignInOutcome> {
+  try {
+    return readSignIn(await request());
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
 // ---------------------------------------------------------------- the user record
 /** The stored user record; {} when none is stored, null when the stored text is not JSON. */
 export function readUserObject(pc: any): Record<string, any> | null {
@@ -42,6 +84,12 @@ export function readLastAccount(pc: any): string {
   const rec = pc.$objectCache.getObject(LAST_ACCOUNT_KEY);
   const name = rec && typeof rec === 'object' ? rec.userName : undefined;
   return typeof name === 'string' ? name : '';
+}
+
+/** The one-time codes of the SMS flows; they go once a flow has ended, and at sign-out. */
+export const ONE_TIME_CODE_KEYS = ['validateCode', 'imgCode'] as const;
+export function dropOneTimeCodes(pc: any): void {
+  for (const k of ONE_TIME_CODE_KEYS) pc.$objectCache.remove(k);
 }
 
 // ---------------------------------------------------------------- steps of a sign-in
@@ -124,7 +172,7 @@ export interface CompleteOptions {
 }
 
 /** Finishes a sign-in by mobile or e-mail with the reply's user record. */
-export function completeSignIn(ctx: SignInContext, data: any, opts: CompleteOptions = {}): Promise<void> {
+export function completeSignIn(ctx: SignInContext, data: SignInRecord, opts: CompleteOptions = {}): Promise<void> {
   registerPush(ctx, data.accessToken);
   storeUserObject(ctx.$pluginComponents, data);
   if (opts.accountName !== undefined) ctx.$pluginComponents.$objectCache.setObject(LAST_ACCOUNT_KEY, { userName: opts.accountName });

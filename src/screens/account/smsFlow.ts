@@ -2,7 +2,8 @@
 // the fixed texts, and one request under the loading overlay with the usual reply handling.
 import { defineController } from '@/screens/defineController';
 import { registerNamespace } from '@/framework/core';
-import { isZero } from './signIn';
+import { isAny, oneAtATime, readReply, showOutcome, type DataCheck, type Outcome } from '@/framework/reply';
+import { goSignIn } from './signIn';
 import { isCounting } from './smsSteps';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -26,59 +27,58 @@ export function defineUserCtrl(name: string, view: string, deps: string[], cls: 
   defineController('users', name, view, deps, cls);
 }
 
-export interface Replies {
-  /** Status 0. */
-  ok(reply: any): void;
-  /** Any other status; the default shows the reply's message. */
-  other?(reply: any): void;
+export interface Replies<T> {
+  /** Status 0 with data that passes the check; the raw reply carries the server's message. */
+  ok(data: T, reply: Record<string, any>): unknown;
+  /** What the data must be (default: anything, the reply's data is not read). */
+  check?: DataCheck<T>;
   /** Show the loading overlay (default true). */
   overlay?: boolean;
 }
 
 /**
- * Sends one request: the overlay hides on every reply and failure; a refusal shows the server's
- * message, a failed request the network text. The screen keeps its input either way.
+ * Sends one request: the overlay hides on every outcome; a refusal shows the server's message,
+ * an expired sign-in leads to the sign-in screen, anything else the network text. The screen
+ * keeps its input either way.
  */
-export function send(ui: any, request: () => Promise<any>, on: Replies): Promise<void> {
+export async function send<T = unknown>(ctx: any, request: () => Promise<any>, on: Replies<T>): Promise<void> {
+  const ui = ctx.$uiComponents;
   const overlay = on.overlay !== false;
-  const toast = (text: unknown) => {
-    if (filled(text)) ui.$toast.show(String(text));
-  };
   if (overlay) ui.$loadding.show();
-  return Promise.resolve()
-    .then(request)
-    .then(
-      (reply: any) => {
-        if (overlay) ui.$loadding.hide();
-        if (reply && isZero(reply.status)) on.ok(reply);
-        else if (on.other) on.other(reply);
-        else toast(reply?.message);
-      },
-      () => {
-        if (overlay) ui.$loadding.hide();
-        ui.$toast.show(NETWORK_FAILED);
-      },
-    );
+  let reply: unknown;
+  let outcome: Outcome<T>;
+  try {
+    reply = await request();
+    outcome = readReply(reply, on.check ?? (isAny as DataCheck<T>));
+  } catch {
+    outcome = { kind: 'failed' };
+  }
+  if (overlay) ui.$loadding.hide();
+  if (outcome.kind === 'ok') {
+    await on.ok(outcome.data, reply as Record<string, any>);
+    return;
+  }
+  showOutcome(outcome, { toast: (t) => ui.$toast.show(t), signIn: () => goSignIn(ctx), failText: NETWORK_FAILED });
 }
 
 /**
- * The code step's resend: ignored while the countdown runs; a malformed number is refused;
- * a sent code restarts the countdown.
+ * The code step's resend: ignored while the countdown runs or a resend is on its way; a
+ * malformed number is refused; a sent code restarts the countdown.
  */
-export function resendCode(ctx: any, sendCode: (mobile: string) => Promise<any>): () => Promise<void> | undefined {
+export function resendCode(ctx: any, sendCode: (mobile: string) => Promise<any>): () => Promise<boolean> {
   const { $scope, $uiComponents, $loginSrv } = ctx;
-  return () => {
+  return oneAtATime(async () => {
     if (isCounting($scope.countdown)) return;
     const mobile = $scope.form.mobile;
     if (!$loginSrv.verifyMobile(mobile)) {
       $uiComponents.$toast.show(MOBILE_WRONG);
       return;
     }
-    return send($uiComponents, () => sendCode(String(mobile)), {
+    await send(ctx, () => sendCode(String(mobile)), {
       ok: () => {
         $scope.countdown.start();
         $uiComponents.$toast.show(CODE_SENT);
       },
     });
-  };
+  });
 }

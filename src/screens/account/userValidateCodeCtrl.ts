@@ -4,7 +4,9 @@ import { defineController } from '@/screens/defineController';
 import '@/services/users/loginSrv';
 import '@/services/users/regSrv';
 import '@/models';
-import { ensureServices, isZero, platformGoBack } from './signIn';
+import { isAny, oneAtATime, settle } from '@/framework/reply';
+import { ensureServices, goSignIn, platformGoBack } from './signIn';
+import { CODE_SENT, MOBILE_WRONG, send } from './smsFlow';
 import { isCounting, smsCountdown } from './smsSteps';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -15,53 +17,38 @@ export class userValidateCodeCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();
     const { $scope, $state, $stateParams, $uiComponents, $loginSrv, $regSrv, $regModel } = ctx;
-    const { $toast, $loadding } = $uiComponents;
+    const { $toast } = $uiComponents;
     const userId = $stateParams.userId;
     $scope.title = '学号找回密码(2/3)';
     $scope.form = new $regModel();
     smsCountdown($scope, 'countdown', 'button');
 
-    $scope.getCode = () => {
+    $scope.getCode = oneAtATime(async () => {
       // While the seconds run the button only shows them.
       if (isCounting($scope.countdown)) return;
       const mobile = $scope.form.mobile;
       if (!$loginSrv.verifyMobile(mobile)) {
-        $toast.show('请输入正确的手机格式!');
+        $toast.show(MOBILE_WRONG);
         return;
       }
-      $loadding.show();
-      $regSrv.getSendCode(String(mobile)).then(
-        (reply: any) => {
-          $loadding.hide();
-          if (reply && isZero(reply.status)) {
-            $toast.show('发送验证码成功!');
-            $scope.countdown.start();
-          } else {
-            $toast.show(reply?.message ?? '');
-          }
+      await send(ctx, () => $regSrv.getSendCode(String(mobile)), {
+        ok: () => {
+          $toast.show(CODE_SENT);
+          $scope.countdown.start();
         },
-        () => {
-          $loadding.hide();
-          $toast.show('网络连接失败，请检查后重试~');
-        },
-      );
-    };
+      });
+    });
 
-    $scope.next = () => {
+    $scope.next = oneAtATime(async () => {
       const body = new $regModel();
       body.mobile = $scope.form.mobile;
       body.validateCode = $scope.form.validateCode;
-      $regSrv.verifySmsCode(body).then(
-        (reply: any) => {
-          if (reply && isZero(reply.status)) {
-            $state.go('user_validate_newPassword', { userId, username: body.mobile }, { reload: true });
-          } else {
-            $toast.show(reply?.message ?? '');
-          }
-        },
-        () => undefined,
-      );
-    };
+      const outcome = await settle(() => $regSrv.verifySmsCode(body), isAny);
+      if (outcome.kind === 'ok') $state.go('user_validate_newPassword', { userId, username: body.mobile }, { reload: true });
+      else if (outcome.kind === 'refused') $toast.show(outcome.message);
+      else if (outcome.kind === 'expired') goSignIn(ctx);
+      // A failed code test shows nothing.
+    });
 
     $scope.goBack = () => platformGoBack(ctx);
   }

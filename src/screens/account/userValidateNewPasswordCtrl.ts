@@ -3,7 +3,8 @@ import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import '@/services/users/loginSrv';
 import '@/models';
-import { ensureServices, isZero, platformGoBack } from './signIn';
+import { isAny, oneAtATime, settle } from '@/framework/reply';
+import { ensureServices, platformGoBack } from './signIn';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.users');
@@ -20,7 +21,7 @@ export class userValidateNewPasswordCtrl extends qln.controllers.baseCtrl {
     $scope.form = new $bindingNoModel($stateParams.username, null, null, $stateParams.userId);
     const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-    $scope.submit = () => {
+    $scope.submit = oneAtATime(async () => {
       const form = $scope.form;
       if (text(form.password) !== text(form.confirmPassword)) {
         $toast.show('两次输入的密码不一致');
@@ -31,22 +32,20 @@ export class userValidateNewPasswordCtrl extends qln.controllers.baseCtrl {
         return;
       }
       $loadding.show();
-      $loginSrv
-        .getNewPassword({ username: form.username, password: form.password, confirmPassword: form.confirmPassword, userId: form.userId })
-        .then(
-          (reply: any) => {
-            $loadding.hide();
-            if (reply && isZero(reply.status)) {
-              // The new password stays nowhere on the device.
-              form.password = null;
-              form.confirmPassword = null;
-              $toast.show('密码修改成功');
-              $state.go('user_login_no');
-            }
-          },
-          () => $loadding.hide(),
-        );
-    };
+      const outcome = await settle(
+        () => $loginSrv.getNewPassword({ username: form.username, password: form.password, confirmPassword: form.confirmPassword, userId: form.userId }),
+        isAny,
+      );
+      $loadding.hide();
+      // Refusals and failures show nothing on this screen.
+      if (outcome.kind === 'ok') {
+        // The new password stays nowhere on the device.
+        form.password = null;
+        form.confirmPassword = null;
+        $toast.show('密码修改成功');
+        $state.go('user_login_no');
+      }
+    });
 
     $scope.goBack = () => platformGoBack(ctx);
   }

@@ -3,7 +3,8 @@ import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import '@/services/users/loginSrv';
 import '@/models';
-import { ensureServices, isZero, onRootWhileAlive, platformGoBack } from './signIn';
+import { isObject, oneAtATime, settle } from '@/framework/reply';
+import { ensureServices, onRootWhileAlive, platformGoBack } from './signIn';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.users');
@@ -31,33 +32,30 @@ export class userValidateSchoolCtrl extends qln.controllers.baseCtrl {
     };
     $scope.canNext = () => filled($scope.schoolName) && filled($scope.form.no) && filled($scope.form.name);
 
-    $scope.next = () => {
+    $scope.next = oneAtATime(async () => {
       if (!$scope.canNext()) return;
       $loadding.show();
-      $loginSrv.getValidateSchool({ no: $scope.form.no, name: $scope.form.name, tenantId: $scope.form.tenantId }).then(
-        (reply: any) => {
-          $loadding.hide();
-          if (reply && isZero(reply.status)) {
-            const data = reply.data ?? {};
-            if (filled(data.mobile)) {
-              const mobile = String(data.mobile);
-              void $popup
-                .confirm({ title: '提示', template: `该帐号已绑定手机号${mobile},请通过手机号找回密码`, cancelText: '我知道了', okText: '手机号找回' })
-                .then((byMobile: boolean) => {
-                  if (byMobile) $state.go('account_forgot_password', { mobile });
-                });
-            } else if (filled(data.email)) {
-              void $popup.alert({ title: '提示', template: `该帐号已绑定邮箱${String(data.email)},请在PCQuellon网站找回`, okText: '我知道了' });
-            } else {
-              $state.go('user_validate_code', { userId: data.userId }, { reload: true });
-            }
-          } else if (reply && Number(reply.status) === 1) {
-            $toast.show(reply.message ?? '');
-          }
-        },
-        () => $loadding.hide(),
-      );
-    };
+      const outcome = await settle(() => $loginSrv.getValidateSchool({ no: $scope.form.no, name: $scope.form.name, tenantId: $scope.form.tenantId }), isObject);
+      $loadding.hide();
+      if (outcome.kind === 'ok') {
+        const data = outcome.data;
+        if (filled(data.mobile)) {
+          const mobile = String(data.mobile);
+          void $popup
+            .confirm({ title: '提示', template: `该帐号已绑定手机号${mobile},请通过手机号找回密码`, cancelText: '我知道了', okText: '手机号找回' })
+            .then((byMobile: boolean) => {
+              if (byMobile) $state.go('account_forgot_password', { mobile });
+            });
+        } else if (filled(data.email)) {
+          void $popup.alert({ title: '提示', template: `该帐号已绑定邮箱${String(data.email)},请在PCQuellon网站找回`, okText: '我知道了' });
+        } else if (filled(data.userId)) {
+          $state.go('user_validate_code', { userId: String(data.userId) }, { reload: true });
+        }
+      } else if (outcome.kind === 'refused') {
+        $toast.show(outcome.message);
+      }
+      // Other replies and failures show nothing on this screen.
+    });
 
     $scope.goBack = () => platformGoBack(ctx);
   }

@@ -3,9 +3,10 @@ import { qln } from '@/framework/core';
 import '@/services/users/loginSrv';
 import '@/services/users/bindingSrv';
 import '@/models';
-import { ensureServices, goSignIn, isExpired, platformGoBack, readUserObject, storeAccessToken, storeUserObject } from './signIn';
-import { CODE_SENT, MOBILE_WRONG, defineUserCtrl, filled, send } from './smsFlow';
-import { isCounting, smsCountdown } from './smsSteps';
+import { oneAtATime } from '@/framework/reply';
+import { ensureServices, platformGoBack, readUserObject, storeAccessToken, storeUserObject } from './signIn';
+import { defineUserCtrl, filled, resendCode, send } from './smsFlow';
+import { smsCountdown } from './smsSteps';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 ensureServices('qln.services.users.loginSrv', 'qln.services.users.bindingSrv');
@@ -21,20 +22,7 @@ export class validateCtrl extends qln.controllers.baseCtrl {
     $scope.form.mobile = filled($stateParams.mobile) ? String($stateParams.mobile) : null;
     smsCountdown($scope).start();
 
-    $scope.resend = () => {
-      if (isCounting($scope.countdown)) return;
-      const mobile = $scope.form.mobile;
-      if (!$loginSrv.verifyMobile(mobile)) {
-        $toast.show(MOBILE_WRONG);
-        return;
-      }
-      return send($uiComponents, () => $bindingSrv.getBindCode(String(mobile)), {
-        ok: () => {
-          $scope.countdown.start();
-          $toast.show(CODE_SENT);
-        },
-      });
-    };
+    $scope.resend = resendCode(ctx, (mobile) => $bindingSrv.getBindCode(mobile));
 
     /** Stores what the held sign-in kept in memory and lets the school sign-in finish it. */
     const completeHeld = (token: string) => {
@@ -45,14 +33,14 @@ export class validateCtrl extends qln.controllers.baseCtrl {
     };
 
     $scope.canBind = () => filled($scope.form.mobile) && filled($scope.form.validateCode);
-    $scope.bind = () => {
+    $scope.bind = oneAtATime(async () => {
       if (!$scope.canBind()) return;
       const heldToken = filled($rootScope.mAccessToken) ? String($rootScope.mAccessToken) : null;
       const token = heldToken ?? $pluginComponents.$accessToken.get();
       const body = new $bindingModel();
       body.mobile = $scope.form.mobile;
       body.validateCode = $scope.form.validateCode;
-      return send($uiComponents, () => $bindingSrv.goToBind(body, token), {
+      await send(ctx, () => $bindingSrv.goToBind(body, token), {
         ok: () => {
           $toast.show('绑定成功');
           $rootScope.$emit('$login');
@@ -61,12 +49,8 @@ export class validateCtrl extends qln.controllers.baseCtrl {
           if (heldToken) completeHeld(heldToken);
           $state.go('home.course', {}, { reload: true });
         },
-        other: (reply) => {
-          if (reply && isExpired(reply.status)) goSignIn(ctx);
-          else if (filled(reply?.message)) $toast.show(String(reply.message));
-        },
       });
-    };
+    });
 
     $scope.goBack = () => platformGoBack(ctx);
   }

@@ -1,5 +1,5 @@
 // Sign-out: no server call; the user record, token and "uid" are emptied, the tenant id stays.
-import { putUid, readUserObject, storeAccessToken, storeUserObject, type SignInContext } from '@/screens/account/signIn';
+import { dropOneTimeCodes, putUid, readUserObject, storeAccessToken, storeUserObject, type SignInContext } from '@/screens/account/signIn';
 import { pluginList } from '@/shell/plugins/pluginList';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -16,6 +16,7 @@ export function signOut(ctx: SignInContext): void {
   storeUserObject($pluginComponents, {});
   storeAccessToken(ctx, '');
   putUid(ctx, '');
+  dropOneTimeCodes($pluginComponents);
   $rootScope.unReadMsg = 0;
   $pluginComponents.$objectCache.set('openZeltoActivity', 'false');
   $rootScope.$emit('$login');

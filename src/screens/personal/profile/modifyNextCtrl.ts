@@ -3,7 +3,7 @@ import { qln } from '@/framework/core';
 import '@/services/users/loginSrv';
 import '@/services/profiles/profilesSrv';
 import '@/models';
-import { ensureServices, goSignIn, isExpired, isZero, patchUserObject, platformGoBack } from '@/screens/account/signIn';
+import { dropOneTimeCodes, ensureServices, goSignIn, isExpired, isZero, patchUserObject, platformGoBack } from '@/screens/account/signIn';
 import { defineProfileCtrl } from './define';
 import { NETWORK_FAILED } from './modifyPhoneCtrl';
 import { smsCountdown } from './smsSteps';
@@ -57,6 +57,7 @@ export class modifyNextCtrl extends qln.controllers.baseCtrl {
             $toast.show('手机号更换成功');
             patchUserObject($pluginComponents, { mobile: body.mobile });
             verifiedPassword.clear();
+            dropOneTimeCodes($pluginComponents);
             $state.go('settings_personal', {}, { reload: true });
           } else if (reply && isExpired(reply.status)) {
             goSignIn(ctx);
