@@ -91,6 +91,8 @@ describe('registration', () => {
     const unread = await (await fetch(`${API}/hybird-web/messageCenter/unreadMessageNum?access_token=${token}`)).json();
     assert.equal(Number(unread.status), 0, 'the stored token is a working sign-in');
     assert.deepEqual(await passwordTraces(page, 'abc12345'), []);
+    // The SMS code has served its purpose: it is not kept.
+    assert.deepEqual([await stored(page, 'validateCode'), await stored(page, 'imgCode')], [null, null]);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -273,6 +275,7 @@ describe('password recovery by mobile', () => {
     assert.deepEqual(reset.json, { mobile: '13800138000', validateCode: '123456', encrypted_password: 'fresh2024', imgCode: '8888' });
     assert.deepEqual(await passwordTraces(page, 'fresh2024'), []);
     assert.equal(await stored(page, 'accessToken'), null, 'the reset signs nobody in');
+    assert.deepEqual([await stored(page, 'validateCode'), await stored(page, 'imgCode')], [null, null], 'no one-time code kept');
 
     await page.waitForSelector('input[name=userName]');
     await page.fill('input[name=userName]', '13800138000');
