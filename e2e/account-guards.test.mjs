@@ -173,8 +173,10 @@ describe('a server that never answers', () => {
   });
 
   it('phone: leaving the screen while the request is pending hides the native overlay', async () => {
-    const { page, context, sim } = await open('#/home/course', {}, { native: { platform: 'Android', network: 'wifi' } });
+    // The settings screen shows no overlay of its own, so only the sign-in's can be up when it is back.
+    const { page, context, sim } = await open('#/settings/about', {}, { native: { platform: 'Android', network: 'wifi' } });
     await phoneReady(page);
+    await page.waitForSelector('[data-sign-out]');
     await page.route('**/user/loginWithoutTenant**', () => undefined);
     await go(page, 'user_login_no', { tenantId: '1001' });
     await page.waitForSelector('input[name=userName]');
@@ -183,7 +185,8 @@ describe('a server that never answers', () => {
     await page.click('button.login-btn:not(.inactive)');
     await until(async () => (await sim()).progressShown === true);
     await page.click('[aria-label=关闭]');
-    await until(() => hashOf(page) === '#/home/course');
+    await until(() => hashOf(page) === '#/settings/about');
+    assert.equal(hashOf(page), '#/settings/about');
     await until(async () => (await sim()).progressShown === false);
     assert.equal((await sim()).progressShown, false);
     await context.close();

@@ -1,5 +1,6 @@
 // "qlnuploader": a file goes straight into the file store through a signed upload address.
 import { qln } from '../core';
+import { ajaxSettings } from '../ajax';
 import type { Indicators } from './indicators';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -28,6 +29,48 @@ export interface UploaderSession {
   /** Starts the upload of the queued file (the "开始上传" button, or at once with autoupload). */
   start(): Promise<void>;
   queued(): File | null;
+}
+
+/**
+ * PUTs the file's bytes and reports the share sent while it runs (0 to 99; 100 is the caller's, once
+ * the store has accepted the file). A transfer that stops moving for the request time limit fails.
+ */
+export function putFile(url: string, file: Blob, headers: Record<string, string>, progress: (percent: number) => void): Promise<void> {
+  if (typeof XMLHttpRequest === 'undefined') {
+    return fetch(url, { method: 'PUT', body: file, headers }).then((res) => {
+      if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    });
+  }
+  return new Promise<void>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    let last = -1;
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    const still = () => {
+      if (idle !== undefined) clearTimeout(idle);
+      idle = setTimeout(() => xhr.abort(), ajaxSettings.timeout);
+    };
+    const end = (ok: boolean) => {
+      if (idle !== undefined) clearTimeout(idle);
+      if (ok) resolve();
+      else reject(new Error(`upload failed: ${xhr.status}`));
+    };
+    xhr.open('PUT', url);
+    for (const [k, v] of Object.entries(headers)) if (v) xhr.setRequestHeader(k, v);
+    xhr.upload.onprogress = (e) => {
+      still();
+      if (!e.lengthComputable || e.total <= 0) return;
+      const percent = Math.min(99, Math.floor((e.loaded * 100) / e.total));
+      if (percent > last) {
+        last = percent;
+        progress(percent);
+      }
+    };
+    xhr.onload = () => end(xhr.status >= 200 && xhr.status < 300);
+    xhr.onerror = () => end(false);
+    xhr.onabort = () => end(false);
+    still();
+    xhr.send(file);
+  });
 }
 
 export class uploaderDir {
@@ -59,8 +102,7 @@ export class uploaderDir {
         return;
       }
       try {
-        const res = await fetch(signed, { method: 'PUT', body: f, headers: { 'x-amz-acl': 'public-read', 'Content-Type': f.type } });
-        if (!res.ok) throw new Error(`HTTP ${res.status}`);
+        await putFile(signed, f, { 'x-amz-acl': 'public-read', 'Content-Type': f.type }, (percent) => s().onProgress?.(f, percent));
         s().onProgress?.(f, 100);
         const utils = qln.utils.urlUtils;
         s().onSuccess?.({ file: f, absoluteUrl: utils.getRemoteUrl(signed), relativeUrl: `/${prefix}/${utils.getCDNFile(signed)}` });
