@@ -1,10 +1,13 @@
-// Placeholder fill for server addresses, and the empty text.
+// Placeholder fill for server addresses, the empty text, and Chinese to pinyin.
 import { qln } from '../core';
+import { pinYin } from './pinYin';
 
 const PLACEHOLDER = /<%=\s*([^%\s]+)\s*%>/g;
 
 export const stringUtils = {
   EMPTY: '',
+  /** Chinese to pinyin (`load()` first: the tables come in a chunk of their own). */
+  pinYin,
   /**
    * Fills every "<%= name %>" with the text of `data[name]` (null and absent values give "").
    * A name that `data` does not hold at all makes the fill fail: the template comes back unchanged.
