@@ -10,6 +10,7 @@ export const accountScreens: Record<string, Loader> = {
   user_validate_code: withCtrl(() => import('@/screens/account/userValidateCodeCtrl'), () => import('@/templates/user_validate_code.vue')),
   user_validate_newPassword: withCtrl(() => import('@/screens/account/userValidateNewPasswordCtrl'), () => import('@/templates/user_validate_newPassword.vue')),
   user_certified: withCtrl(() => import('@/screens/account/certifiedCtrl'), () => import('@/templates/user_certified.vue')),
+  user_verify: withCtrl(() => import('@/screens/account/verifyCtrl'), () => import('@/templates/user_verify.vue')),
   school: withCtrl(() => import('@/screens/account/schoolCtrl'), () => import('@/templates/school.vue')),
   user_register: withCtrl(() => import('@/screens/account/regCtrl'), () => import('@/templates/user_register.vue')),
   user_registerNext: withCtrl(() => import('@/screens/account/regNextCtrl'), () => import('@/templates/user_registerNext.vue')),

@@ -1,0 +1,60 @@
+// Student certification with the school that the school picker stored as the current tenant.
+// The view exists without a navigation state; it certifies as the one after registration does.
+import { qln, registerNamespace } from '@/framework/core';
+import { defineController } from '@/screens/defineController';
+import { isObject, oneAtATime } from '@/framework/reply';
+import '@/services/users/authSrv';
+import '@/services/zelto/zeltoSrv';
+import '@/models';
+import { ensureServices, goAfterLogin, platformGoBack } from './signIn';
+import { applyCertification } from './certification';
+import { send } from './smsFlow';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+registerNamespace('qln.controllers.users');
+ensureServices('qln.services.users.authSrv', 'qln.services.zelto.zeltoSrv');
+
+const filled = (v: unknown) => v !== undefined && v !== null && String(v) !== '';
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** The school the picker stored ({type, schoolId, schoolName, tenantId}); empty fields when none. */
+export function storedSchool(pc: any): { schoolName: string; tenantId: string } {
+  const rec = pc.$objectCache.getObject('tenantObject');
+  if (!isObject(rec)) return { schoolName: '', tenantId: '' };
+  return { schoolName: text(rec.schoolName), tenantId: text(rec.tenantId) };
+}
+
+export class verifyCtrl extends qln.controllers.baseCtrl {
+  constructor(ctx: any) {
+    super();
+    const { $scope, $state, $uiComponents, $pluginComponents, $authSrv, $authModel } = ctx;
+    const { $toast } = $uiComponents;
+    const pc = $pluginComponents;
+    $scope.title = '学生认证';
+    const school = storedSchool(pc);
+    $scope.form = new $authModel();
+    $scope.form.schoolName = school.schoolName;
+    $scope.form.tenantId = school.tenantId || null;
+
+    const f = () => $scope.form;
+    $scope.hasSchool = () => filled(f().schoolName) && filled(f().tenantId);
+    $scope.canSubmit = () => $scope.hasSchool() && filled(f().no) && filled(f().name);
+
+    $scope.submit = oneAtATime(async () => {
+      if (!$scope.canSubmit()) return;
+      const form = { tenantId: f().tenantId, no: f().no, name: f().name, schoolName: f().schoolName };
+      await send(ctx, () => $authSrv.goToAuth(form, pc.$accessToken.get()), {
+        ok: async () => {
+          $toast.show('认证成功');
+          applyCertification(pc, form);
+          await goAfterLogin(ctx, pc.$accessToken.get());
+        },
+      });
+    });
+
+    $scope.goBack = () => platformGoBack(ctx);
+    $scope.goHelp = () => $state.go('help_add');
+  }
+}
+
+defineController('users', 'verifyCtrl', 'user_verify', ['qln.services.users.authSrv', 'qln.models.users.authModel', 'qln.services.zelto.zeltoSrv'], verifyCtrl);
