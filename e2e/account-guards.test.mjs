@@ -97,6 +97,22 @@ describe('a "success" sign-in without a usable record', () => {
   });
 });
 
+describe('a "success" outside sign-in without a usable record', () => {
+  it('the known-account road does nothing: no "登录成功", no token, no landing', async () => {
+    const { page, context, sim } = await open('#/account/login/1061', EARLIER, { native: { platform: 'Android', network: 'wifi' } });
+    await page.waitForSelector('input[name=userName]');
+    await until(() => page.evaluate(() => typeof window.loginWechatData === 'function' && window.qlnapp.injector.get('$rootScope').platformType === 'Android'));
+    await page.route('**/thirdParty/login**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":"0","data":{"id":20001}}' }));
+    const before = await storedKeys(page);
+    await page.evaluate((p) => window.__nativeSim.callGlobal('loginWechatData', p), { userId: 'wx-openid-20001', type: 'wechat', unionId: 'wx-union-20001' });
+    await page.waitForTimeout(500);
+    assert.match(hashOf(page), /^#\/account\/login/);
+    assert.deepEqual(await storedKeys(page), before);
+    assert.equal((await sim()).toasts.includes('登录成功'), false);
+    await context.close();
+  });
+});
+
 describe('writes in flight', () => {
   it('a triple tap on "登录" sends the password once and signs in once (phone)', async () => {
     await pinClock(OUTSIDE);
@@ -137,6 +153,25 @@ describe('writes in flight', () => {
     await until(() => hashOf(page) === '#/account/signup/verify');
     assert.equal((await received('/hybird-web/user/getPhoneSMSCode/v2')).length, 1);
     assert.deepEqual(alerts, ['发送验证码成功!']);
+    await context.close();
+  });
+});
+
+describe('certification in flight', () => {
+  it('a triple tap on "提交认证" sends one certification', async () => {
+    const user = { id: 20002, tenantId: 0, name: '', accessToken: 'demo-token-uncertified', mobile: '13900139000', bindingStatus: '0' };
+    const hash = `#/settings/personal/addValidate/${encodeURIComponent('北辰示范大学')}/1001/0/-/3`;
+    const { page, context } = await open(hash, { userObject: JSON.stringify(user), accessToken: 'demo-token-uncertified', tenantId: '1062' });
+    await page.waitForSelector('input[name=no]');
+    await page.route('**/user/authSchool**', async (route) => {
+      await new Promise((r) => setTimeout(r, 400));
+      await route.continue();
+    });
+    await page.fill('input[name=no]', '2021002');
+    await page.fill('input[name=name]', '王一鸣');
+    for (let i = 0; i < 3; i++) await page.click('button.primary-btn:not(.inactive)', { force: true });
+    await until(() => hashOf(page) === '#/home/course');
+    assert.equal((await received('/hybird-web/user/authSchool')).length, 1);
     await context.close();
   });
 });

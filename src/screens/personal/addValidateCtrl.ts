@@ -6,7 +6,8 @@ import '@/services/profiles/profilesSrv';
 import '@/services/schools/schoolSrv';
 import '@/services/courses/courseSrv';
 import '@/models';
-import { ensureServices, goSignIn, isExpired, isZero, onRootWhileAlive, platformGoBack } from '@/screens/account/signIn';
+import { isAny, isObject, isText, oneAtATime, readReply } from '@/framework/reply';
+import { ensureServices, goSignIn, onRootWhileAlive, platformGoBack } from '@/screens/account/signIn';
 import { applyCertification } from '@/screens/account/certification';
 import { installSchoolModal } from '@/screens/account/schoolModal';
 import type { SchoolRow } from '@/screens/account/schoolList';
@@ -65,28 +66,31 @@ export class addValidateCtrl extends qln.controllers.baseCtrl {
       $state.go(type === '3' ? 'home.course' : 'home.me', {}, { reload: true });
     };
 
-    $scope.submit = () => {
+    // One request per certification, however often the button is tapped while it runs.
+    $scope.submit = oneAtATime(async () => {
       if (!$scope.canSubmit()) return;
       const form = { no: $scope.form.no, name: $scope.form.name, tenantId: $scope.form.tenantId };
       $loadding.show();
-      $profilesSrv.getAddValidate(form, token).then(
-        (reply: any) => {
-          $loadding.hide();
-          if (reply && isZero(reply.status)) {
-            $toast.show('认证成功');
-            applyCertification(pc, { tenantId: form.tenantId, schoolName: $scope.schoolName, name: form.name });
-            afterCertified();
-          } else if (reply && Number(reply.status) === 1) {
-            void $popup.alert({ title: REFUSED_TITLE, template: REFUSED_TEXT, okText: '我知道了' });
-          } else if (reply && isExpired(reply.status)) {
-            goSignIn(ctx);
-          } else {
-            $toast.show(reply?.message ?? '');
-          }
-        },
-        () => $loadding.hide(),
-      );
-    };
+      let reply: unknown;
+      try {
+        reply = await $profilesSrv.getAddValidate(form, token);
+      } catch {
+        reply = undefined; // a failed request shows nothing on this screen
+      }
+      $loadding.hide();
+      const outcome = readReply(reply, isAny);
+      if (outcome.kind === 'ok') {
+        $toast.show('认证成功');
+        applyCertification(pc, { tenantId: form.tenantId, schoolName: $scope.schoolName, name: form.name });
+        afterCertified();
+      } else if (isObject(reply) && Number(reply.status) === 1) {
+        void $popup.alert({ title: REFUSED_TITLE, template: REFUSED_TEXT, okText: '我知道了' });
+      } else if (outcome.kind === 'expired') {
+        goSignIn(ctx);
+      } else if (isObject(reply) && isText(reply.message) && reply.message.trim() !== '') {
+        $toast.show(reply.message);
+      }
+    });
 
     $scope.goBack = () => platformGoBack(ctx);
   }
