@@ -129,6 +129,7 @@ describe('writes in flight', () => {
     for (let i = 0; i < 3; i++) await page.click('button.login-btn:not(.inactive)');
     await until(() => hashOf(page) === '#/home/course');
     assert.equal(hashOf(page), '#/home/course');
+    await page.waitForTimeout(800); // room for any later tap's request to arrive
     assert.equal((await received(LOGIN)).length, 1);
     const s = await sim();
     assert.equal(s.toasts.filter((t) => t === '登录成功').length, 1);
@@ -151,6 +152,7 @@ describe('writes in flight', () => {
       b.click();
     });
     await until(() => hashOf(page) === '#/account/signup/verify');
+    await page.waitForTimeout(600); // room for a second request to arrive
     assert.equal((await received('/hybird-web/user/getPhoneSMSCode/v2')).length, 1);
     assert.deepEqual(alerts, ['发送验证码成功!']);
     await context.close();
@@ -158,10 +160,11 @@ describe('writes in flight', () => {
 });
 
 describe('certification in flight', () => {
-  it('a triple tap on "提交认证" sends one certification', async () => {
+  it('a triple tap on "提交认证" sends one certification (phone)', async () => {
     const user = { id: 20002, tenantId: 0, name: '', accessToken: 'demo-token-uncertified', mobile: '13900139000', bindingStatus: '0' };
     const hash = `#/settings/personal/addValidate/${encodeURIComponent('北辰示范大学')}/1001/0/-/3`;
-    const { page, context } = await open(hash, { userObject: JSON.stringify(user), accessToken: 'demo-token-uncertified', tenantId: '1062' });
+    const { page, context } = await open(hash, { userObject: JSON.stringify(user), accessToken: 'demo-token-uncertified', tenantId: '1062' }, { native: { platform: 'Android', network: 'wifi' } });
+    await phoneReady(page);
     await page.waitForSelector('input[name=no]');
     await page.route('**/user/authSchool**', async (route) => {
       await new Promise((r) => setTimeout(r, 400));
@@ -169,8 +172,9 @@ describe('certification in flight', () => {
     });
     await page.fill('input[name=no]', '2021002');
     await page.fill('input[name=name]', '王一鸣');
-    for (let i = 0; i < 3; i++) await page.click('button.primary-btn:not(.inactive)', { force: true });
+    for (let i = 0; i < 3; i++) await page.click('button.primary-btn:not(.inactive)');
     await until(() => hashOf(page) === '#/home/course');
+    await page.waitForTimeout(800); // room for any later tap's request to arrive
     assert.equal((await received('/hybird-web/user/authSchool')).length, 1);
     await context.close();
   });
