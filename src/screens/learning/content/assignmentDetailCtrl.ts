@@ -1,5 +1,7 @@
 // The assignment's detail: the answer text, picture attachments through the uploader, submission.
-import { qln } from '@/framework/core';
+import { nextTick } from 'vue';
+import { generateID, qln } from '@/framework/core';
+import { tallerThan, wholeLinesHeight } from './wholeLines';
 import { assetModel } from '@/models';
 import { sanitizeHtml } from '@/platform/sanitize';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
@@ -11,6 +13,7 @@ import { answerText, isAssignmentDetail, sizeText } from './assignmentStages';
 import { previewFileLink } from './previewFileLink';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
+const FOLD_PX = 78;
 const STAGE_PATH = /^\/courses\/[^/]*\/chapter\/[^/]*\/assignment\//;
 
 export class assignmentDetailCtrl extends qln.controllers.baseCtrl {
@@ -33,6 +36,9 @@ export class assignmentDetailCtrl extends qln.controllers.baseCtrl {
       sending: false,
       // The switch of this screen: the assignment's description, folded (0) or shown in full (1).
       showAll: 0,
+      descId: `assignmentDesc_${generateID()}`,
+      foldable: false,
+      foldHeight: FOLD_PX,
       descriptionHtml: '',
       editable: type === 1 || type === 2,
     });
@@ -48,7 +54,16 @@ export class assignmentDetailCtrl extends qln.controllers.baseCtrl {
       const list = $scope.submission?.assetList;
       $scope.attachments = Array.isArray(list) ? list.filter(isObject).map((x: any) => ({ ...x })) : [];
       if ($scope.submission?.submissionId) $scope.form.answer = answerText($scope.submission.body);
+      void nextTick(measureDescription);
     });
+
+    // The requirement folds only when it is taller than the fold, and then under a whole line.
+    const measureDescription = () => {
+      const box = document.getElementById($scope.descId);
+      if (!life.alive() || !box) return;
+      $scope.foldable = tallerThan(box, FOLD_PX);
+      if ($scope.foldable) $scope.foldHeight = wholeLinesHeight(box, FOLD_PX);
+    };
 
     const domains = qln.settings.cdn.wangsu.getDomains();
     const uploader: UploaderSettings = {

@@ -146,6 +146,6 @@ export function answerText(body: unknown): string {
 }
 
 const isRec = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
-/** The detail reply: a record whose assignment and submission, when present, are records. */
+/** The detail reply: a record with the assignment record, and a submission record when there is one. */
 export const isAssignmentDetail = (v: unknown): v is Record<string, any> =>
-  isRec(v) && (v.assignment === undefined || isRec(v.assignment)) && (v.submission === undefined || v.submission === null || isRec(v.submission));
+  isRec(v) && isRec(v.assignment) && (v.submission === undefined || v.submission === null || isRec(v.submission));

@@ -6,6 +6,7 @@ import { platformGoBack } from '@/screens/account/signIn';
 import { defineScreenCtrl } from '@/screens/home/define';
 import { NETWORK_FAILED, isOk, lifeOf, tokenOf } from './common';
 import { previewFileLink } from './previewFileLink';
+import { wholeLinesHeight } from './wholeLines';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export const CLAMP_PX = 78;
@@ -29,6 +30,7 @@ export class courseWareCtrl extends qln.controllers.baseCtrl {
       files: [] as any[],
       // 0: no toggle; 1: clamped ("展开全部"); 2: full height ("收起全部").
       clamp: 0,
+      clampHeight: CLAMP_PX,
       networkStates: '',
     });
 
@@ -62,7 +64,10 @@ export class courseWareCtrl extends qln.controllers.baseCtrl {
     const measure = () => {
       if (!life.alive()) return;
       const box = document.getElementById($scope.descId);
-      if (box && box.scrollHeight >= CLAMP_PX) $scope.clamp = 1;
+      if (box && box.scrollHeight >= CLAMP_PX) {
+        $scope.clampHeight = wholeLinesHeight(box, CLAMP_PX);
+        $scope.clamp = 1;
+      }
     };
     if (typeof $timeout === 'function') $timeout(measure, CLAMP_AFTER_MS);
     else setTimeout(measure, CLAMP_AFTER_MS);

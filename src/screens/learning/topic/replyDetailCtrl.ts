@@ -14,6 +14,10 @@ ensureServices('qln.services.learning.learnSrv');
 
 export const BOX_HEIGHT = 35;
 
+/** A comment page: a record whose `dataList` is a list or null (no comments). */
+const isCommentPage = (v: unknown): v is { dataList: unknown } =>
+  isObject(v) && 'dataList' in v && (v.dataList === null || Array.isArray(v.dataList));
+
 export class replyDetailCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();
@@ -49,7 +53,7 @@ export class replyDetailCtrl extends qln.controllers.baseCtrl {
       defaultAvatar: defaultAvatar(),
     });
 
-    void settleBare($learnSrv.getMyTopicDetail(classId, postId, 1, token), isObject).then((outcome) => {
+    void settleBare($learnSrv.getMyTopicDetail(classId, postId, 1, token), isCommentPage).then((outcome) => {
       if (!alive) return;
       if (outcome.kind !== 'ok') return showOutcome(outcome, { toast, signIn: signInAgain });
       const list = outcome.data.dataList;
