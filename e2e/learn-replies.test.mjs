@@ -45,6 +45,8 @@ const SCREENS = [
   ['quiz analysis', '#/courses/2001/learning/quiz/5001/analysis/1/111', api('/class/2001/quiz/5001')],
   ['assignment', '#/courses/2001/chapter/2001009/assignment/7001', api('/class/2001/chapter/2001009')],
   ['assignment detail', '#/courses/2001/assignmentDetail/7001/1', api('/class/2001/assignment/7001/api')],
+  ['rich page', '#/courses/2001/learning/2001003/page', api('/class/2001/chapter/2001003')],
+  ['courseware', '#/courses/2001/learning/2001002/ware', api('/class/2001/chapter/2001002')],
 ];
 const BAD = ['http500', 'notJson', 'dataNull'];
 
