@@ -308,7 +308,9 @@ describe('courseware and rich pages', () => {
     assert.deepEqual(await page.$$eval('[data-file-icon]', (els) => els.map((e) => e.textContent.trim())), ['pdf', 'doc', 'mp4', '.zip', 'jpg']);
     await page.waitForSelector('[data-toggle]');
     assert.equal((await page.textContent('[data-toggle]')).trim(), '展开全部');
-    assert.equal(await page.$eval('[data-description]', (e) => e.clientHeight), 78);
+    // Folded at 78 px or just above, under the last line that fits whole.
+    const folded = await page.$eval('[data-description]', (e) => e.clientHeight);
+    assert.ok(folded > 40 && folded <= 78, `folded to ${folded} px`);
     await shot(page, 'courseware');
     await page.click('[data-toggle]');
     assert.equal((await page.textContent('[data-toggle]')).trim(), '收起全部');

@@ -53,7 +53,6 @@ async function scrollToEnd(page) {
     const el = document.getElementById('hubTab2');
     el.scrollTop = el.scrollHeight;
     el.dispatchEvent(new Event('scroll'));
-    el.dispatchEvent(new Event('scroll'));
   });
 }
 
@@ -79,9 +78,10 @@ describe('hub discussion tab', () => {
     assert.equal(await page.$('[data-scored]'), null);
     assert.ok(await page.isVisible('.loading-bar'));
 
-    // Near the end: the first scroll call after an arrival asks nothing, the next asks page 2.
+    // Each reach of the end asks the next page, once.
     await scrollToEnd(page);
     await page.waitForFunction(() => document.querySelectorAll('[data-topic]').length === 40);
+    assert.equal(await page.isVisible('.loading-bar'), true);
     await scrollToEnd(page);
     await page.waitForFunction(() => document.querySelectorAll('[data-topic]').length === 46);
     assert.equal(await page.$('.loading-bar'), null);
@@ -185,7 +185,6 @@ describe('hub discussion tab', () => {
     await pickSheet(page, '综合讨论');
     await page.waitForFunction(() => document.querySelectorAll('[data-topic]').length === 20);
     for (const n of [40, 46]) {
-      await scrollToEnd(page);
       await scrollToEnd(page);
       await page.waitForFunction((k) => document.querySelectorAll('[data-topic]').length === k, n);
     }

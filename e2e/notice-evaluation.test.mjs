@@ -107,13 +107,14 @@ describe('notice detail', () => {
 describe('course evaluation', () => {
   const evalPath = '/hybird-web/course/1201/submitEvaluation/api';
 
-  it('posts the text rated 10; status 1 is success and goes back, status 0 is a failure', async () => {
+  it('posts the text rated 10; status 1 is success and goes back, status 0 is a refusal that stays', async () => {
     const app = await fromMessageCentre('course_item_evaluation', { id: 2001, courseId: 1201 });
     const { page, errors } = app;
     await page.waitForSelector('[data-eval-text]');
-    // Empty text: the server answers 0, which is a failure here.
+    // Empty text: the server refuses with 0 and its reason, which shows.
     await page.click('[data-eval-send]');
-    await until(async () => (await app.sim()).toasts.includes('评价失败'));
+    await until(async () => (await app.sim()).toasts.includes('评价内容不能为空'));
+    assert.ok((await app.sim()).toasts.includes('评价内容不能为空'));
     assert.equal((await received(evalPath)).at(-1).json.content, '');
     assert.equal(hashOf(page), '#/courses/2001/evaluation/1201');
 

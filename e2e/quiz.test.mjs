@@ -277,7 +277,7 @@ describe('answering a quiz', () => {
     await app.context.close();
   });
 
-  it('an expired sign-in on submission leads to the school sign-in; a failure keeps the choices', async () => {
+  it('an expired sign-in on submission leads to the school sign-in; a refusal shows its reason and keeps the choices', async () => {
     // A freshly issued token works for loading; the reset drops it before the submission.
     const login = await (await fetch(`${API}/hybird-web/user/loginWithoutTenant`, {
       method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userName: '13800138000', password: 'demo1234' }),
@@ -309,8 +309,8 @@ describe('answering a quiz', () => {
     await swipeLeft(b.page);
     await b.page.click('[data-topic-submit]');
     await alertTap(b.page, '确认');
-    await until(async () => (await b.sim()).toasts.includes('网络连接失败，请检查后重试~'));
-    assert.ok((await b.sim()).toasts.includes('网络连接失败，请检查后重试~'));
+    await until(async () => (await b.sim()).toasts.includes('提交次数已用完'));
+    assert.ok((await b.sim()).toasts.includes('提交次数已用完'));
     assert.match(hashOf(b.page), /\/topic\//);
     await b.page.click('[data-topic-keys]');
     await b.page.waitForSelector('[data-view="keys"] [data-key]');

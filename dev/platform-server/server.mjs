@@ -7,6 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createDb } from './db.mjs';
 import { asHttpReply } from './lib.mjs';
 import { demoPicture } from './demoFiles.mjs';
+import { createFaults } from './faults.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 export const API_PREFIX = '/hybird-web';
@@ -114,10 +115,12 @@ export async function createPlatformServer({
   const router = createRouter();
   await loadRoutes(router.api, db, routesDir);
   const received = [];
+  const faults = createFaults();
 
   const reset = () => {
     db.reset();
     received.length = 0;
+    faults.clear();
   };
 
   function send(res, req, status, body, contentType, extra) {
@@ -138,6 +141,11 @@ export async function createPlatformServer({
       else if (Number.isFinite(Number(t)) && String(t).trim() !== '') db.clock = Number(t);
       else return sendJson(res, req, 400, { ok: false, message: 'time must be a number of ms or null' });
       return sendJson(res, req, 200, { ok: true, clock: db.clock });
+    }
+    if (path === '/__fault' && req.method === 'POST') {
+      if (!json || json.clear) faults.clear();
+      else if (!faults.add(json)) return sendJson(res, req, 400, { ok: false, message: 'a fault needs a path' });
+      return sendJson(res, req, 200, { ok: true });
     }
     if (path === '/__received' && req.method === 'GET') {
       const list = query.path ? received.filter((r) => r.path === query.path) : received;
@@ -164,6 +172,11 @@ export async function createPlatformServer({
     }
 
     received.push({ method: req.method, path, query, headers: { ...req.headers }, body: raw, json, time: Date.now() });
+
+    const fault = faults.take(req.method, path);
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    const injected = fault && faults.answer(fault);
+    if (injected) return send(res, req, injected.status, injected.body, injected.type);
 
     if (BEACONS.has(path)) {
       return send(res, req, 200, GIF_1X1, 'image/gif', { 'Cache-Control': 'no-store' });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { isList, oneAtATime, readReply, settle, showOutcome, NET_FAIL } from './reply';
+import { isList, oneAtATime, readBare, readReply, readStateReply, settle, settleBare, settleState, showOutcome, NET_FAIL } from './reply';
 import { outsideAddress } from './webAddress';
 
 describe('readReply', () => {
@@ -76,5 +76,35 @@ describe('outsideAddress', () => {
     [42, null],
   ])('%j → %s', (input, href) => {
     expect(outsideAddress(input)?.href ?? null).toBe(href);
+  });
+});
+
+describe('bare and forum-write replies', () => {
+  it.each([
+    [{ topic: {} }, 'ok'],
+    [{ status: 400 }, 'expired'],
+    [{ status: 1, message: '讨论不存在', topic: null }, 'refused'],
+    [{ status: 1, topic: null }, 'failed'],
+    ['<html>', 'failed'],
+    [null, 'failed'],
+  ])('bare %j reads as %s', async (reply, kind) => {
+    const hasTopic = (v: unknown): v is { topic: object } => !!v && typeof v === 'object' && !!(v as { topic?: unknown }).topic;
+    expect(readBare(reply, hasTopic).kind).toBe(kind);
+    expect((await settleBare(Promise.resolve(reply), hasTopic)).kind).toBe(kind);
+  });
+
+  it.each([
+    [{ state: 'success', status: 7, data: { postId: 1 } }, { kind: 'ok', data: { postId: 1 } }],
+    [{ state: 'fail', status: 0, message: '回复只能发一次' }, { kind: 'refused', message: '回复只能发一次' }],
+    [{ state: 'fail', status: '400' }, { kind: 'expired' }],
+    [{ state: 'fail', status: 0 }, { kind: 'failed' }],
+    [{ status: 1, message: 'x' }, { kind: 'failed' }],
+    ['', { kind: 'failed' }],
+  ])('forum write %j reads as %j', (reply, outcome) => {
+    expect(readStateReply(reply)).toEqual(outcome);
+  });
+
+  it('a rejected forum write is a failure', async () => {
+    expect(await settleState(Promise.reject(new Error('502')))).toEqual({ kind: 'failed' });
   });
 });

@@ -107,3 +107,50 @@ export function oneAtATime<A extends unknown[]>(fn: (...args: A) => unknown): ((
   Object.defineProperty(run, 'busy', { get: () => busy });
   return run as typeof run & { readonly busy: boolean };
 }
+
+/**
+ * Reads a bare reply (the record or list itself, no envelope). A record that carries status 400 is an
+ * expired sign-in, one with status 1 and a message a refusal; anything the check refuses is a failure.
+ */
+export function readBare<T = unknown>(reply: unknown, check: DataCheck<T>): Outcome<T> {
+  if (isRecord(reply) && reply.status !== undefined && reply.status !== null && reply.status !== '') {
+    const code = Number(reply.status);
+    if (code === 400) return { kind: 'expired' };
+    if (code === 1 && messageOf(reply)) return { kind: 'refused', message: messageOf(reply) };
+  }
+  return check(reply) ? { kind: 'ok', data: reply } : { kind: 'failed' };
+}
+
+/**
+ * Reads a forum write's reply {state, status, message, data}: state "success" is done (data may be
+ * absent); otherwise status 400 is an expired sign-in and status 0 a refusal with its message.
+ */
+export function readStateReply(reply: unknown): Outcome<unknown> {
+  if (!isRecord(reply)) return { kind: 'failed' };
+  if (reply.state === 'success') return { kind: 'ok', data: reply.data };
+  const code = reply.status === null || reply.status === '' ? NaN : Number(reply.status);
+  if (code === 400) return { kind: 'expired' };
+  if (code === 0) {
+    const message = messageOf(reply);
+    return message ? { kind: 'refused', message } : { kind: 'failed' };
+  }
+  return { kind: 'failed' };
+}
+
+/** Awaits a request whose reply is bare and reads it with `readBare`; a rejected request is a failure. */
+export async function settleBare<T = unknown>(request: Promise<unknown> | (() => Promise<unknown>), check: DataCheck<T>): Promise<Outcome<T>> {
+  try {
+    return readBare(await (typeof request === 'function' ? request() : request), check);
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
+/** Awaits a forum write and reads it with `readStateReply`; a rejected request is a failure. */
+export async function settleState(request: Promise<unknown> | (() => Promise<unknown>)): Promise<Outcome<unknown>> {
+  try {
+    return readStateReply(await (typeof request === 'function' ? request() : request));
+  } catch {
+    return { kind: 'failed' };
+  }
+}

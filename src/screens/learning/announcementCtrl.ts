@@ -3,7 +3,8 @@ import { qln } from '@/framework/core';
 import { dateUtils } from '@/framework/utils/dateUtils';
 import { sanitizeHtml } from '@/platform/sanitize';
 import { defineScreenCtrl } from '@/screens/home/define';
-import { platformGoBack } from '@/screens/account/signIn';
+import { goSignIn, platformGoBack } from '@/screens/account/signIn';
+import { isObject, settle, showOutcome } from '@/framework/reply';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 /** The call of the profile service that gives a message of this kind. */
@@ -18,6 +19,13 @@ export function messageRequest(srv: any, type: unknown, classId: unknown, messag
     default:
       return srv.getOtherMess(messageId, token);
   }
+}
+
+/** The message's time, or nothing when the server sent no usable time. */
+function shownTime(v: unknown): string {
+  if (v === undefined || v === null || v === '') return '';
+  const text = dateUtils.time(v);
+  return text.includes('NaN') ? '' : text;
 }
 
 export class announcementCtrl extends qln.controllers.baseCtrl {
@@ -38,21 +46,25 @@ export class announcementCtrl extends qln.controllers.baseCtrl {
         .catch(() => undefined);
     }
 
-    Promise.resolve()
-      .then(() => messageRequest($profilesSrv, messageType, classId, messageId, token))
-      .then(
-        (reply: any) => {
-          const status = reply ? String(reply.status) : '';
-          if (status === '0') {
-            const m = reply.data ?? {};
-            $scope.message = { title: m.title, time: dateUtils.time(m.createdAt), body: sanitizeHtml(m.body) };
-          } else if (status === '1') {
-            $uiComponents.$toast.show(reply.message);
-            $uiComponents.$history.goBack();
-          }
-        },
-        () => undefined, // an empty screen, without a toast
-      );
+    let alive = true;
+    $scope.$on('$destroy', () => {
+      alive = false;
+    });
+    void settle(() => messageRequest($profilesSrv, messageType, classId, messageId, token), isObject).then((outcome) => {
+      if (!alive) return;
+      if (outcome.kind === 'ok') {
+        const m = outcome.data;
+        $scope.message = {
+          title: typeof m.title === 'string' || typeof m.title === 'number' ? String(m.title) : '',
+          time: shownTime(m.createdAt),
+          body: sanitizeHtml(m.body),
+        };
+        return;
+      }
+      showOutcome(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
+      // A refused message is not the learner's to see: back to where it was opened from.
+      if (outcome.kind === 'refused') $uiComponents.$history.goBack();
+    });
 
     $scope.goTome = () => platformGoBack(ctx);
     $scope.goCourse = () => $state.go('courses_detail', { id: classId });

@@ -162,6 +162,9 @@ describe('outside addresses', () => {
     ['https://example.org/x?y=1', 'https://example.org/x?y=1'],
     ['see http://example.org', null],
     ['javascript:alert(1)', null],
+    ['file:///etc/passwd', null],
+    ['//evil.example/x', 'https://evil.example/x'],
+    ['example.org:8080/live', 'http://example.org:8080/live'],
     ['', null],
     [null, null],
   ])('link page %s → %s', (input, out) => {

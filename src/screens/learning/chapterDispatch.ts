@@ -3,7 +3,7 @@
 // handed to the native player and the addresses of outside pages. The lock rules themselves are
 // the shared ones of the chapter tree (@/models/chapterLocks); nothing here computes a lock anew.
 import { chapterListModel, teachModeOf } from '@/models';
-import { isMakerHost, parseWebAddress } from '@/framework/webAddress';
+import { isMakerHost, outsideAddress, parseWebAddress } from '@/framework/webAddress';
 import { qln } from '@/framework/core';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -17,6 +17,7 @@ export const TOAST = {
   wifiOnly: '已设置仅WiFi下载/播放，如有需要请先在“我的-设置”里更改',
   noNetwork: '当前网络环境较差，请稍后重试',
   webOnly: (webAddress: string) => `移动端暂不支持，请电脑端登录${webAddress}完成`,
+  phoneOnly: '视频请在手机App中观看',
 } as const;
 
 // ---------------------------------------------------------------- settings
@@ -191,15 +192,11 @@ export function buildPlayerList(rawUnits: Rec[], mode: unknown, now: number = Da
 export const webAddress = parseWebAddress;
 
 /**
- * The address of a Link page: unchanged when it names "https://" or "http://", else with "http://"
- * put in front. Only http(s) addresses are opened; anything else gives null.
+ * The address of a Link page, as servers and teachers write it: a protocol-relative one over https,
+ * one without a scheme over http. Any other scheme (file:, javascript: ...) gives null.
  */
 export function linkPageAddress(url: unknown): string | null {
-  if (typeof url !== 'string' || url.trim() === '') return null;
-  const text = url.trim();
-  const full = text.includes('https://') || text.includes('http://') ? text : `http://${text}`;
-  const parsed = webAddress(full);
-  return parsed ? parsed.href : null;
+  return outsideAddress(url)?.href ?? null;
 }
 
 /** Whether user parameters may go to this address: the platform's page host or the maker's domain. */

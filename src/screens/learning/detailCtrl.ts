@@ -6,6 +6,7 @@ import '@/services/courses/courseSrv';
 import '@/services/learning/learnSrv';
 import { introModel, announcementModel } from '@/models';
 import { sanitizeHtml } from '@/platform/sanitize';
+import { isList, isObject, settle, showOutcome, type Outcome } from '@/framework/reply';
 import { onPlatformReady } from '@/platform/bridge';
 import { pluginList } from '@/shell/plugins/pluginList';
 import { installDownloadCallbacks } from '@/shell/factories/downloadCallbacks';
@@ -121,9 +122,9 @@ export class detailCtrl extends qln.controllers.baseCtrl {
     });
 
     const signInAgain = () => {
+      loading.hide();
       if (expiredOnce || !alive) return;
       expiredOnce = true;
-      loading.hide();
       $state.go('user_login_no', { tenantId: $pluginComponents.$tenantId.get() }, { reload: true });
     };
 
@@ -168,41 +169,36 @@ export class detailCtrl extends qln.controllers.baseCtrl {
       }));
 
     // ------------------------------------------------------------ loading
+    /** A chain step that did not succeed: the overlay goes, and a refusal or failure is shown once. */
+    let toldFailure = false;
+    const stopChain = (outcome: Outcome<unknown>): false => {
+      loading.hide();
+      if (outcome.kind === 'expired') signInAgain();
+      else if (alive && !toldFailure && outcome.kind !== 'ok') {
+        toldFailure = true;
+        showOutcome(outcome, { toast, signIn: signInAgain });
+      }
+      return false;
+    };
+
     const loadIntro = (): Promise<boolean> =>
-      $courseSrv.courseIntro(classId, token).then(
-        (reply: any) => {
-          if (isExpired(reply)) {
-            signInAgain();
-            return false;
-          }
-          if (!alive || !reply || !reply.data) {
-            loading.hide();
-            return false;
-          }
-          const intro = new introModel(reply.data);
-          intro.teachers = intro.teachers.slice(0, 2);
-          $scope.intro = intro;
-          $scope.hasLive = parseInt(String(intro.webcastNum), 10) > 0 ? 1 : 0;
-          cacheListImages([$scope.intro], 'classCover', 0);
-          if ($scope.hasLive === 1) $scope.loadLiveList?.();
-          return true;
-        },
-        () => {
-          loading.hide();
-          return false;
-        },
-      );
+      settle($courseSrv.courseIntro(classId, token), isObject).then((outcome) => {
+        if (outcome.kind !== 'ok' || !alive) return stopChain(outcome);
+        const intro = new introModel(outcome.data);
+        intro.teachers = intro.teachers.slice(0, 2);
+        $scope.intro = intro;
+        $scope.hasLive = parseInt(String(intro.webcastNum), 10) > 0 ? 1 : 0;
+        cacheListImages([$scope.intro], 'classCover', 0);
+        if ($scope.hasLive === 1) $scope.loadLiveList?.();
+        return true;
+      });
 
     const loadUnits = (first: boolean): Promise<boolean> =>
-      $courseSrv.chapters(classId, token).then(
-        (reply: any) => {
-          if (isExpired(reply)) {
-            signInAgain();
-            return false;
-          }
+      settle($courseSrv.chapters(classId, token), isList).then(
+        (outcome) => {
           loading.hide();
-          if (!alive || !isOk(reply)) return false;
-          const raw: any[] = Array.isArray(reply.data) ? reply.data : [];
+          if (outcome.kind !== 'ok' || !alive) return stopChain(outcome);
+          const raw: any[] = outcome.data.filter((u) => u && typeof u === 'object');
           const mode = $scope.intro?.teachMode;
           const units = buildUnits(raw, mode);
           $scope.units = units;
@@ -221,10 +217,6 @@ export class detailCtrl extends qln.controllers.baseCtrl {
             });
           }
           return true;
-        },
-        () => {
-          loading.hide();
-          return false;
         },
       );
 
@@ -337,6 +329,7 @@ export class detailCtrl extends qln.controllers.baseCtrl {
     // ------------------------------------------------------------ screen operations
     $scope.setTab = (tab: number) => {
       $scope.tab = tab;
+      if (tab === 2) $scope.checkTopicEnd?.();
     };
     $scope.hideDownloadTip = () => {
       $scope.batchDownload = 0;
@@ -435,7 +428,8 @@ export class detailCtrl extends qln.controllers.baseCtrl {
     }
 
     function playVideo(chapter: any) {
-      if (!pluginList()?.PlayPlugin) return;
+      // A desktop browser has no player: say so rather than swallow the tap.
+      if (!pluginList()?.PlayPlugin) return toast(TOAST.phoneOnly);
       const startedAt = Date.now();
       const list = playerList;
       Play.play(0, classId, chapter.chapterId, schoolId, tenantId, token, list, '', userId, chapter.learnStatus, () => {
@@ -444,19 +438,19 @@ export class detailCtrl extends qln.controllers.baseCtrl {
     }
 
     function openPage(chapter: any) {
-      $learnSrv.courseWare(classId, chapter.chapterId, token).then(
-        (reply: any) => {
-          const page = reply?.data?.page;
-          if (!alive || !page) return;
-          if (page.contextType === 'Text') {
-            $state.go('course_page', { id: classId, chapterId: chapter.chapterId });
-          } else if (page.contextType === 'Link') {
-            const url = linkPageAddress(page.url);
-            if (url) openInAppBrowser(url, () => $rootScope.$emit('$changeState'));
-          }
-        },
-        () => undefined,
-      );
+      void settle($learnSrv.courseWare(classId, chapter.chapterId, token), isObject).then((outcome) => {
+        if (!alive) return;
+        if (outcome.kind !== 'ok') return showOutcome(outcome, { toast, signIn: signInAgain });
+        const page = outcome.data.page as any;
+        if (!page || typeof page !== 'object') return;
+        if (page.contextType === 'Text') {
+          $state.go('course_page', { id: classId, chapterId: chapter.chapterId });
+        } else if (page.contextType === 'Link') {
+          const url = linkPageAddress(page.url);
+          if (url) openInAppBrowser(url, () => $rootScope.$emit('$changeState'));
+          else toast(TOAST.webOnly(platformWebAddress()));
+        }
+      });
     }
 
     function openProgramming(chapter: any) {

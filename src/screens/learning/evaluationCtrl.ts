@@ -1,7 +1,8 @@
 // The course evaluation: a written review of a course, always rated 10.
 import { qln } from '@/framework/core';
 import { defineScreenCtrl } from '@/screens/home/define';
-import { platformGoBack } from '@/screens/account/signIn';
+import { goSignIn, platformGoBack } from '@/screens/account/signIn';
+import { NET_FAIL, oneAtATime } from '@/framework/reply';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export class evaluationCtrl extends qln.controllers.baseCtrl {
@@ -29,23 +30,28 @@ export class evaluationCtrl extends qln.controllers.baseCtrl {
       });
     };
 
-    $scope.sendEvaluation = () => {
-      const token = $pluginComponents.$accessToken.get();
+    // Success is status 1 here; status 0 is the refusal. The text stays unless it was saved.
+    $scope.sendEvaluation = oneAtATime(async () => {
+      const token = $pluginComponents.$accessToken.get() ?? '';
       const body = { content: $scope.form.content, rating: 10, status: 'active' };
-      Promise.resolve()
-        .then(() => $learnSrv.submitEvaluation(body, courseId, token))
-        .then(
-          (reply: any) => {
-            if (reply && Number(reply.status) === 1) {
-              toast('评价成功');
-              leave();
-            } else {
-              toast('评价失败');
-            }
-          },
-          () => undefined, // the text stays
-        );
-    };
+      let reply: any;
+      try {
+        reply = await $learnSrv.submitEvaluation(body, courseId, token);
+      } catch {
+        toast(NET_FAIL);
+        return;
+      }
+      const status = reply && typeof reply === 'object' && reply.status !== null && reply.status !== '' ? Number(reply.status) : NaN;
+      if (status === 1) {
+        toast('评价成功');
+        leave();
+      } else if (status === 400) {
+        goSignIn(ctx);
+      } else {
+        const message = status === 0 && typeof reply.message === 'string' && reply.message.trim() ? reply.message : '';
+        toast(message || '评价失败');
+      }
+    });
   }
 }
 

@@ -1,10 +1,13 @@
 // The hub's discussion tab (forums, topic pages, new topics) and its live list of the class's webcasts.
+import { nextTick } from 'vue';
 import { injector } from '@/framework/core';
 import { jsonUtils } from '@/framework/utils/jsonUtils';
 import { liveVideoModel, topicModel } from '@/models';
 import { sanitizeHtml } from '@/platform/sanitize';
 import { cacheListImages } from '@/screens/home/listImages';
 import { readUserObject } from '@/screens/account/signIn';
+import { goSignIn } from '@/screens/account/signIn';
+import { oneAtATime, readStateReply, showOutcome } from '@/framework/reply';
 import { readPosition, writePosition, type PositionRecord } from './hubData';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -140,8 +143,8 @@ export function installHubForum(ctx: any): void {
   });
 
   let alive = true;
-  let pagingFlag = false;
   let pageInFlight = false;
+  let restoring = false; // pages 2..n of a restore are on their way
   $scope.$on('$destroy', () => {
     alive = false;
     $scope.newTopicOpen = false;
@@ -165,6 +168,7 @@ export function installHubForum(ctx: any): void {
         $scope.topicCurPage = 1;
         $scope.topicTotalPage = totalPage;
         $scope.hasMore = totalPage > 1 ? 1 : 0;
+        $scope.checkTopicEnd();
         return true;
       },
       () => {
@@ -202,9 +206,18 @@ export function installHubForum(ctx: any): void {
       return;
     }
     const forum: CurrentForum = $scope.currentForum;
-    if (!(await loadFirstPage(forum))) return;
     const n = Math.floor(Number(pages));
-    if (!(n > 1)) return;
+    restoring = n > 1;
+    try {
+      if (!(await loadFirstPage(forum)) || !(n > 1)) return;
+      await loadRestPages(forum, n);
+    } finally {
+      restoring = false;
+    }
+    if (n > 1) $scope.checkTopicEnd();
+  };
+
+  const loadRestPages = async (forum: CurrentForum, n: number): Promise<void> => {
     const rest: number[] = [];
     for (let p = 2; p <= n; p++) rest.push(p);
     const results = await Promise.all(rest.map((p) => askPage(forum.forumId, p).catch(() => null)));
@@ -263,31 +276,46 @@ export function installHubForum(ctx: any): void {
   };
 
   $scope.loadMoreTopic = () => {
-    if (pageInFlight || $scope.topicCurPage >= $scope.topicTotalPage) return;
+    if (pageInFlight || restoring || $scope.topicCurPage >= $scope.topicTotalPage) return;
     const forum: CurrentForum = $scope.currentForum;
     $scope.topicCurPage += 1;
-    $scope.hasMore = $scope.topicCurPage >= $scope.topicTotalPage ? 0 : 1;
+    const page = $scope.topicCurPage;
+    $scope.hasMore = page >= $scope.topicTotalPage ? 0 : 1;
     pageInFlight = true;
-    askPage(forum.forumId, $scope.topicCurPage).then(
+    askPage(forum.forumId, page).then(
       ({ topics }: { topics: topicModel[] }) => {
         pageInFlight = false;
         if (!alive || forum.forumId !== $scope.currentForum.forumId) return;
-        if (topics.length) pagingFlag = false;
         $scope.topicList.push(...topics);
+        $scope.checkTopicEnd();
       },
       () => {
         pageInFlight = false;
-        if (alive) toast(NET_FAIL);
+        if (!alive) return;
+        // The page is asked again at the next reach of the end.
+        if (forum.forumId === $scope.currentForum.forumId && $scope.topicCurPage === page) {
+          $scope.topicCurPage = page - 1;
+          $scope.hasMore = 1;
+        }
+        toast(NET_FAIL);
       },
     );
   };
 
+  const atEnd = (top: number, max: number) => max - top <= PAGE_END_PX;
+
   /** Scroll of the discussion tab: offset and the largest offset of its scroll area. */
   $scope.onTopicScroll = (top: number, max: number) => {
-    if (max - top > PAGE_END_PX || $scope.topicCurPage >= $scope.topicTotalPage) return;
-    // The first call after each arrival asks nothing; later ones do.
-    if (pagingFlag) $scope.loadMoreTopic();
-    pagingFlag = true;
+    if (atEnd(top, max)) $scope.loadMoreTopic();
+  };
+
+  /** A list too short to scroll, or still at its end after a page arrived, asks the next page itself. */
+  $scope.checkTopicEnd = () => {
+    void nextTick(() => {
+      if (!alive || $scope.tab !== 2) return;
+      const area = document.getElementById('hubTab2');
+      if (area && atEnd(area.scrollTop, area.scrollHeight - area.clientHeight)) $scope.loadMoreTopic();
+    });
   };
 
   // ---------------------------------------------------------------- new topic
@@ -325,26 +353,32 @@ export function installHubForum(ctx: any): void {
     } else hideModal();
   };
 
-  $scope.submitNewTopic = (forumId: unknown) => {
+  // A refusal or a failure keeps the modal open with what was typed.
+  $scope.submitNewTopic = oneAtATime(async (forumId: unknown) => {
     const body = { title: $scope.topic.title, message: $scope.topic.message };
-    $learnSrv.newTopic(body, classId, forumId, token).then(
-      (reply: any) => {
-        if (!alive) return;
-        if (reply && reply.state === 'success') {
-          $rootScope.$emit('$published');
-          toast('发帖成功！');
-        } else toast('发帖失败！');
-        hideModal();
-      },
-      () => undefined,
-    );
-  };
+    let reply: unknown;
+    try {
+      reply = await $learnSrv.newTopic(body, classId, forumId, token);
+    } catch {
+      if (alive) toast(NET_FAIL);
+      return;
+    }
+    if (!alive) return;
+    const outcome = readStateReply(reply);
+    if (outcome.kind === 'ok') {
+      $rootScope.$emit('$published');
+      toast('发帖成功！');
+      hideModal();
+      return;
+    }
+    showOutcome(outcome, { toast, signIn: () => goSignIn(ctx), failText: '发帖失败！' });
+  });
   $scope.unsubmit = () => {
     const refusal = newTopicRefusal($scope.newTopicCurrentForum, $scope.topic);
     if (refusal) toast(refusal);
   };
   $scope.publish = () => {
-    if (newTopicRefusal($scope.newTopicCurrentForum, $scope.topic) === null) $scope.submitNewTopic($scope.newTopicCurrentForum.forumId);
+    if (newTopicRefusal($scope.newTopicCurrentForum, $scope.topic) === null) void $scope.submitNewTopic($scope.newTopicCurrentForum.forumId);
     else $scope.unsubmit();
   };
 

@@ -1,11 +1,15 @@
 // The assignment's stage screen: the four stages, the grade and the one button that fits.
 import { qln } from '@/framework/core';
-import { platformGoBack } from '@/screens/account/signIn';
+import { goSignIn, platformGoBack } from '@/screens/account/signIn';
+import { isObject, settleBare, showOutcome, type Outcome } from '@/framework/reply';
 import { defineScreenCtrl } from '@/screens/home/define';
 import { lifeOf, tokenOf } from './common';
-import { resultBox, showsHint, stageButton, stageRows } from './assignmentStages';
+import { isAssignmentDetail, resultBox, showsHint, stageButton, stageRows } from './assignmentStages';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
+const hasAssignmentChapter = (v: unknown): v is { chapter: { assignment: Record<string, any> } } =>
+  isObject(v) && isObject(v.chapter) && isObject(v.chapter.assignment);
+
 export class assignmentCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();
@@ -23,23 +27,26 @@ export class assignmentCtrl extends qln.controllers.baseCtrl {
       $scope.hint = showsHint($scope.assignment);
     };
 
-    $learnSrv.getChapter(classId, chapterId, token).then(
-      (reply: any) => {
-        const a = reply?.chapter?.assignment;
-        if (!life.alive() || !a || typeof a !== 'object') return;
-        $scope.assignment = a;
-        refresh();
-      },
-      () => undefined,
-    );
-    $learnSrv.getAssignmentDetail(classId, assignmentId, token).then(
-      (reply: any) => {
-        if (!life.alive() || !reply || typeof reply !== 'object') return;
-        $scope.submission = reply.submission ?? null;
-        refresh();
-      },
-      () => undefined,
-    );
+    const toast = (t: string) => $uiComponents.$toast.show(t);
+    // Both replies come side by side; one of them failing is told once.
+    let told = false;
+    const tell = (outcome: Outcome<unknown>) => {
+      if (!life.alive() || told) return;
+      told = true;
+      showOutcome(outcome, { toast, signIn: () => goSignIn(ctx) });
+    };
+    void settleBare($learnSrv.getChapter(classId, chapterId, token), hasAssignmentChapter).then((outcome) => {
+      if (outcome.kind !== 'ok') return tell(outcome);
+      if (!life.alive()) return;
+      $scope.assignment = outcome.data.chapter.assignment;
+      refresh();
+    });
+    void settleBare($learnSrv.getAssignmentDetail(classId, assignmentId, token), isAssignmentDetail).then((outcome) => {
+      if (outcome.kind !== 'ok') return tell(outcome);
+      if (!life.alive()) return;
+      $scope.submission = isObject(outcome.data.submission) ? outcome.data.submission : null;
+      refresh();
+    });
 
     $scope.tapButton = () => {
       const b = $scope.button;

@@ -1,21 +1,25 @@
 // The assignment's detail: the answer text, picture attachments through the uploader, submission.
-import { qln } from '@/framework/core';
+import { nextTick } from 'vue';
+import { generateID, qln } from '@/framework/core';
+import { tallerThan, wholeLinesHeight } from './wholeLines';
 import { assetModel } from '@/models';
 import { sanitizeHtml } from '@/platform/sanitize';
-import { platformGoBack } from '@/screens/account/signIn';
+import { goSignIn, platformGoBack } from '@/screens/account/signIn';
+import { isAny, isObject, oneAtATime, settle, settleBare, showOutcome } from '@/framework/reply';
 import { defineScreenCtrl } from '@/screens/home/define';
 import type { UploaderSettings } from '@/framework/upload/uploaderDir';
 import { lifeOf, tokenOf } from './common';
-import { answerText, sizeText } from './assignmentStages';
+import { answerText, isAssignmentDetail, sizeText } from './assignmentStages';
 import { previewFileLink } from './previewFileLink';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
+const FOLD_PX = 78;
 const STAGE_PATH = /^\/courses\/[^/]*\/chapter\/[^/]*\/assignment\//;
 
 export class assignmentDetailCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();
-    const { $scope, $stateParams, $learnSrv, $popup } = ctx;
+    const { $scope, $stateParams, $uiComponents, $learnSrv, $popup } = ctx;
     const classId = $stateParams.id;
     const assignmentId = $stateParams.assignmentId;
     const token = tokenOf(ctx);
@@ -32,22 +36,34 @@ export class assignmentDetailCtrl extends qln.controllers.baseCtrl {
       sending: false,
       // The switch of this screen: the assignment's description, folded (0) or shown in full (1).
       showAll: 0,
+      descId: `assignmentDesc_${generateID()}`,
+      foldable: false,
+      foldHeight: FOLD_PX,
       descriptionHtml: '',
       editable: type === 1 || type === 2,
     });
 
-    $learnSrv.getAssignmentDetail(classId, assignmentId, token).then(
-      (reply: any) => {
-        if (!life.alive() || !reply || typeof reply !== 'object') return;
-        $scope.assignment = reply.assignment ?? null;
-        $scope.submission = reply.submission ?? null;
-        $scope.descriptionHtml = sanitizeHtml(reply.assignment?.description);
-        const list = reply.submission?.assetList;
-        $scope.attachments = Array.isArray(list) ? list.map((x: any) => ({ ...x })) : [];
-        if (reply.submission?.submissionId) $scope.form.answer = answerText(reply.submission.body);
-      },
-      () => undefined,
-    );
+    const toast = (t: string) => $uiComponents.$toast.show(t);
+    void settleBare($learnSrv.getAssignmentDetail(classId, assignmentId, token), isAssignmentDetail).then((outcome) => {
+      if (!life.alive()) return;
+      if (outcome.kind !== 'ok') return showOutcome(outcome, { toast, signIn: () => goSignIn(ctx) });
+      const reply = outcome.data;
+      $scope.assignment = isObject(reply.assignment) ? reply.assignment : null;
+      $scope.submission = isObject(reply.submission) ? reply.submission : null;
+      $scope.descriptionHtml = sanitizeHtml($scope.assignment?.description);
+      const list = $scope.submission?.assetList;
+      $scope.attachments = Array.isArray(list) ? list.filter(isObject).map((x: any) => ({ ...x })) : [];
+      if ($scope.submission?.submissionId) $scope.form.answer = answerText($scope.submission.body);
+      void nextTick(measureDescription);
+    });
+
+    // The requirement folds only when it is taller than the fold, and then under a whole line.
+    const measureDescription = () => {
+      const box = document.getElementById($scope.descId);
+      if (!life.alive() || !box) return;
+      $scope.foldable = tallerThan(box, FOLD_PX);
+      if ($scope.foldable) $scope.foldHeight = wholeLinesHeight(box, FOLD_PX);
+    };
 
     const domains = qln.settings.cdn.wangsu.getDomains();
     const uploader: UploaderSettings = {
@@ -94,27 +110,43 @@ export class assignmentDetailCtrl extends qln.controllers.baseCtrl {
       else platformGoBack(ctx);
     };
 
+    // The submission leaves the screen only when the server took it; a refusal or a failure keeps
+    // the answer and the attachments as they were typed.
+    const send = oneAtATime(async (again: boolean) => {
+      const body: Record<string, unknown> = {
+        assetList: JSON.stringify($scope.attachments.map((x: any) => new assetModel(x))),
+        body: $scope.form.answer,
+      };
+      $scope.sending = true;
+      const loading = $uiComponents.$loadding;
+      loading.show();
+      const outcome = await settle(
+        () =>
+          again
+            ? $learnSrv.preSubmitAssignment(classId, assignmentId, { ...body, submission: JSON.stringify($scope.submission) }, token)
+            : $learnSrv.submitAssignment(classId, assignmentId, body, token),
+        isAny,
+      );
+      loading.hide();
+      $scope.sending = false;
+      if (!life.alive()) return;
+      if (outcome.kind === 'ok') return leave();
+      showOutcome(outcome, { toast, signIn: () => goSignIn(ctx) });
+    });
+
     $scope.submit = async () => {
-      if ($scope.sending || !$scope.editable) return;
+      if ($scope.sending || send.busy || !$scope.editable) return;
       const again = $scope.type === 2;
+      $scope.sending = true;
       const yes = await $popup.confirm({
         title: '提示',
         template: again ? '二次提交将覆盖以前的作业，\n是否提交?' : '是否提交?',
         cancelText: '取消',
         okText: '确定',
       });
+      $scope.sending = false;
       if (!yes || !life.alive()) return;
-      const body: Record<string, unknown> = {
-        assetList: JSON.stringify($scope.attachments.map((x: any) => new assetModel(x))),
-        body: $scope.form.answer,
-      };
-      $scope.sending = true;
-      const request = again
-        ? $learnSrv.preSubmitAssignment(classId, assignmentId, { ...body, submission: JSON.stringify($scope.submission) }, token)
-        : $learnSrv.submitAssignment(classId, assignmentId, body, token);
-      request.then(leave, () => {
-        $scope.sending = false;
-      });
+      await send(again);
     };
     $scope.goBack = () => platformGoBack(ctx);
   }

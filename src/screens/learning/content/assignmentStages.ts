@@ -144,3 +144,8 @@ export function sizeText(bytes: unknown): string {
 export function answerText(body: unknown): string {
   return typeof body === 'string' ? body.replace(/<[^>]*>/g, '') : '';
 }
+
+const isRec = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
+/** The detail reply: a record with the assignment record, and a submission record when there is one. */
+export const isAssignmentDetail = (v: unknown): v is Record<string, any> =>
+  isRec(v) && isRec(v.assignment) && (v.submission === undefined || v.submission === null || isRec(v.submission));

@@ -2,9 +2,10 @@
 import { qln } from '@/framework/core';
 import { pageModel } from '@/models';
 import { sanitizeHtml } from '@/platform/sanitize';
-import { platformGoBack } from '@/screens/account/signIn';
+import { goSignIn, platformGoBack } from '@/screens/account/signIn';
+import { isObject, settle, showOutcome, type Outcome } from '@/framework/reply';
 import { defineScreenCtrl } from '@/screens/home/define';
-import { NETWORK_FAILED, isOk, lifeOf, tokenOf } from './common';
+import { lifeOf, tokenOf } from './common';
 import { previewFileLink } from './previewFileLink';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -20,27 +21,26 @@ export class coursePageCtrl extends qln.controllers.baseCtrl {
 
     Object.assign($scope, { page: null, bodyHtml: '', networkStates: '' });
 
+    // A failed request shows the no-network view; a refusal its message; an expired sign-in goes to sign-in.
+    const fail = (outcome: Outcome<unknown>) => {
+      if (outcome.kind === 'failed') $scope.networkStates = 'none';
+      showOutcome(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
+    };
+
     const load = () => {
       loading.show();
-      $learnSrv.courseWare(classId, chapterId, token).then(
-        (reply: any) => {
-          loading.hide();
-          const page = reply?.data?.page;
-          if (!life.alive() || !isOk(reply) || !page) return;
-          $scope.networkStates = '';
-          // Sanitised first (links keep only http(s) or relative targets), then the page model
-          // turns "href" into "hrefs" so that a tap goes through the preview instead.
-          const model = new pageModel({ title: page.title, body: sanitizeHtml(page.body) });
-          $scope.page = model;
-          $scope.bodyHtml = model.body ?? '';
-        },
-        () => {
-          if (!life.alive()) return;
-          $scope.networkStates = 'none';
-          $uiComponents.$toast.show(NETWORK_FAILED);
-          loading.hide();
-        },
-      );
+      void settle($learnSrv.courseWare(classId, chapterId, token), isObject).then((outcome) => {
+        loading.hide();
+        if (!life.alive()) return;
+        const page = outcome.kind === 'ok' && isObject(outcome.data.page) ? outcome.data.page : null;
+        if (!page) return fail(outcome.kind === 'ok' ? { kind: 'failed' } : outcome);
+        $scope.networkStates = '';
+        // Sanitised first (links keep only http(s) or relative targets), then the page model
+        // turns "href" into "hrefs" so that a tap goes through the preview instead.
+        const model = new pageModel({ title: page.title, body: sanitizeHtml(page.body) });
+        $scope.page = model;
+        $scope.bodyHtml = model.body ?? '';
+      });
     };
     load();
     $scope.reloadPage = () => {

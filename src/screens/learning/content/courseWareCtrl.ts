@@ -2,10 +2,12 @@
 import { generateID, qln } from '@/framework/core';
 import { resourceModel } from '@/models';
 import { sanitizeHtml } from '@/platform/sanitize';
-import { platformGoBack } from '@/screens/account/signIn';
+import { goSignIn, platformGoBack } from '@/screens/account/signIn';
+import { isObject, settle, showOutcome, type Outcome } from '@/framework/reply';
 import { defineScreenCtrl } from '@/screens/home/define';
-import { NETWORK_FAILED, isOk, lifeOf, tokenOf } from './common';
+import { lifeOf, tokenOf } from './common';
 import { previewFileLink } from './previewFileLink';
+import { wholeLinesHeight } from './wholeLines';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export const CLAMP_PX = 78;
@@ -29,29 +31,29 @@ export class courseWareCtrl extends qln.controllers.baseCtrl {
       files: [] as any[],
       // 0: no toggle; 1: clamped ("展开全部"); 2: full height ("收起全部").
       clamp: 0,
+      clampHeight: CLAMP_PX,
       networkStates: '',
     });
 
+    // A failed request shows the no-network view; a refusal its message; an expired sign-in goes to sign-in.
+    const fail = (outcome: Outcome<unknown>) => {
+      if (outcome.kind === 'failed') $scope.networkStates = 'none';
+      showOutcome(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
+    };
+
     const load = () => {
       loading.show();
-      $learnSrv.courseWare(classId, chapterId, token).then(
-        (reply: any) => {
-          loading.hide();
-          if (!life.alive() || !isOk(reply)) return;
-          $scope.networkStates = '';
-          const data = reply.data ?? {};
-          $scope.title = data.title ?? '';
-          $scope.descHtml = sanitizeHtml(data.asset?.attachmentDes);
-          const docs = data.asset?.documentList;
-          $scope.files = Array.isArray(docs) ? docs.map((d: any) => new resourceModel(d)) : [];
-        },
-        () => {
-          if (!life.alive()) return;
-          $scope.networkStates = 'none';
-          $uiComponents.$toast.show(NETWORK_FAILED);
-          loading.hide();
-        },
-      );
+      void settle($learnSrv.courseWare(classId, chapterId, token), isObject).then((outcome) => {
+        loading.hide();
+        if (!life.alive()) return;
+        if (outcome.kind !== 'ok') return fail(outcome);
+        $scope.networkStates = '';
+        const data: any = outcome.data;
+        $scope.title = typeof data.title === 'string' ? data.title : '';
+        $scope.descHtml = sanitizeHtml(data.asset?.attachmentDes);
+        const docs = data.asset?.documentList;
+        $scope.files = Array.isArray(docs) ? docs.filter(isObject).map((d: any) => new resourceModel(d)) : [];
+      });
     };
     load();
     $scope.reloadPage = () => {
@@ -62,7 +64,10 @@ export class courseWareCtrl extends qln.controllers.baseCtrl {
     const measure = () => {
       if (!life.alive()) return;
       const box = document.getElementById($scope.descId);
-      if (box && box.scrollHeight >= CLAMP_PX) $scope.clamp = 1;
+      if (box && box.scrollHeight >= CLAMP_PX) {
+        $scope.clampHeight = wholeLinesHeight(box, CLAMP_PX);
+        $scope.clamp = 1;
+      }
     };
     if (typeof $timeout === 'function') $timeout(measure, CLAMP_AFTER_MS);
     else setTimeout(measure, CLAMP_AFTER_MS);

@@ -3,9 +3,10 @@
 import { qln } from '@/framework/core';
 import { materialModel } from '@/models';
 import { sanitizeHtml } from '@/platform/sanitize';
-import { platformGoBack } from '@/screens/account/signIn';
+import { goSignIn, platformGoBack } from '@/screens/account/signIn';
+import { isObject, settleBare, showOutcome } from '@/framework/reply';
 import { defineScreenCtrl } from '@/screens/home/define';
-import { NETWORK_FAILED, lifeOf, tokenOf, userOf } from './common';
+import { lifeOf, tokenOf, userOf } from './common';
 import { previewFileLink } from './previewFileLink';
 import { STAGE_TEXT, liveRequest, viewerToken, webcastStage, wrongPassword } from './webcastRoom';
 
@@ -44,22 +45,22 @@ export class webcastCtrl extends qln.controllers.baseCtrl {
     $scope.$on('$destroy', tellHub);
 
     const load = () => {
-      $learnSrv.getWebcastDetail(classId, webcastId, token).then(
-        (record: any) => {
-          if (!life.alive() || !record || typeof record !== 'object') return;
-          $scope.networkStates = '';
-          $scope.webcast = record;
-          $scope.introHtml = sanitizeHtml(record.introduce);
-          $scope.stage = webcastStage(record);
-          $scope.stageText = STAGE_TEXT[$scope.stage as 1 | 0 | -1];
-        },
-        () => {
-          if (!life.alive()) return;
-          $scope.networkStates = 'none';
-          toast(NETWORK_FAILED);
-          $uiComponents.$loadding.hide();
-        },
-      );
+      void settleBare($learnSrv.getWebcastDetail(classId, webcastId, token), isObject).then((outcome) => {
+        if (!life.alive()) return;
+        if (outcome.kind !== 'ok') {
+          if (outcome.kind === 'failed') {
+            $scope.networkStates = 'none';
+            $uiComponents.$loadding.hide();
+          }
+          return showOutcome(outcome, { toast, signIn: () => goSignIn(ctx) });
+        }
+        const record: any = outcome.data;
+        $scope.networkStates = '';
+        $scope.webcast = record;
+        $scope.introHtml = sanitizeHtml(record.introduce);
+        $scope.stage = webcastStage(record);
+        $scope.stageText = STAGE_TEXT[$scope.stage as 1 | 0 | -1];
+      });
       $learnSrv.getWebcastDoc(webcastId, token).then(
         (list: any) => {
           if (life.alive() && Array.isArray(list)) $scope.materials = list.map((m: any) => new materialModel(m));

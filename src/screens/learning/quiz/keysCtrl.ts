@@ -2,14 +2,15 @@
 // and the submission of the answers handed over under "submission".
 import { qln } from '@/framework/core';
 import { defineScreenCtrl } from '@/screens/home/define';
-import { goSignIn, isExpired, isZero } from '@/screens/account/signIn';
+import { goSignIn } from '@/screens/account/signIn';
+import { isAny, oneAtATime, settle, showOutcome } from '@/framework/reply';
 import { SUBMISSION_KEY } from './quizRules';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export class keysCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();
-    const { $scope, $rootScope, $stateParams, $state, $pluginComponents, $quizSrv, $submissionModel, $popup } = ctx;
+    const { $scope, $rootScope, $stateParams, $state, $uiComponents, $pluginComponents, $quizSrv, $submissionModel, $popup } = ctx;
     const { id, quizId, time } = $stateParams;
     const pc = $pluginComponents;
     const token = pc.$accessToken.get();
@@ -35,18 +36,19 @@ export class keysCtrl extends qln.controllers.baseCtrl {
 
     $scope.goTome = () => $state.go('course_quiz_topic', { id, quizId, time });
 
+    // One submission per confirmation, however often the button is tapped meanwhile.
+    const send = oneAtATime(async () => {
+      const outcome = await settle(() => $quizSrv.onSubmit(new $submissionModel($scope.answers), id, quizId, token), isAny);
+      if (outcome.kind === 'ok') $state.go('course_quiz', { id, quizId });
+      else showOutcome(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
+    });
+    let asking = false;
     $scope.onSubmit = () => {
+      if (asking || send.busy) return;
+      asking = true;
       $popup.confirm({ title: '所提交答案不可更改。确认提交？', cancelText: '取消', okText: '确定' }).then((yes: boolean) => {
-        if (!yes) return;
-        Promise.resolve()
-          .then(() => $quizSrv.onSubmit(new $submissionModel($scope.answers), id, quizId, token))
-          .then(
-            (reply: any) => {
-              if (reply && isZero(reply.status)) $state.go('course_quiz', { id, quizId });
-              else if (reply && isExpired(reply.status)) goSignIn(ctx);
-            },
-            () => undefined,
-          );
+        asking = false;
+        if (yes) void send();
       });
     };
   }

@@ -2,7 +2,9 @@
 // once the deadline has passed, the right answers and the explanation. Cached like the answering screen.
 import { qln } from '@/framework/core';
 import { defineScreenCtrl } from '@/screens/home/define';
-import { goSignIn, isExpired, isZero, onRootWhileAlive } from '@/screens/account/signIn';
+import { goSignIn, onRootWhileAlive } from '@/screens/account/signIn';
+import { settle, showOutcome } from '@/framework/reply';
+import { hasQuiz } from './learnQuizCtrl';
 import { quizHtml } from './quizHtml';
 import { SUBMISSION_KEY, dateMs, letterOf, takeFlush } from './quizRules';
 import { allSlides, answerMark, chosenById, parseSubmissionData, verdict, wrongSlides, type AnalysisSlide, type GradedEntry } from './analysisRules';
@@ -27,7 +29,7 @@ function presentQuestion(q: any): any {
 export class learnAnalysisCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();
-    const { $scope, $rootScope, $stateParams, $state, $pluginComponents, $quizSrv, $timeout, $slideBox } = ctx;
+    const { $scope, $rootScope, $stateParams, $state, $uiComponents, $pluginComponents, $quizSrv, $timeout, $slideBox } = ctx;
     const { id, quizId, submissionId, time } = $stateParams;
     const pc = $pluginComponents;
     const token = pc.$accessToken.get();
@@ -40,17 +42,17 @@ export class learnAnalysisCtrl extends qln.controllers.baseCtrl {
     Object.assign($scope, { current: 1, score: 0, slides: [] as AnalysisSlide[], afterDue: false, slideSet: 0 });
     pc.$analysis.set('false');
 
-    $quizSrv.getAnalysisList(id, quizId, token).then(
-      (reply: any) => {
-        if (reply && isZero(reply.status)) {
-          const quiz = reply.data?.quiz ?? {};
+    void settle($quizSrv.getAnalysisList(id, quizId, token), hasQuiz).then((outcome) => {
+        if (outcome.kind === 'ok') {
+          const reply = { data: outcome.data };
+          const quiz = outcome.data.quiz;
           $scope.quiz = quiz;
           $scope.afterDue = dateMs(quiz.dueAtStr) < Date.now();
           questions = (Array.isArray(quiz.quizQuestionList) ? quiz.quizQuestionList : []).map(presentQuestion);
           const list = reply.data?.submission?.quizSubmissionList;
           const mine = (Array.isArray(list) ? list : []).find((s: any) => String(s?.quizSubmissionId) === String(submissionId));
           entries = mine ? parseSubmissionData(mine.submissionData) : [];
-          $scope.score = mine ? mine.score : 0;
+          $scope.score = mine && mine.score !== undefined && mine.score !== null ? mine.score : 0;
           chosen = chosenById(entries);
           $scope.slides = allSlides(questions, entries);
           $timeout(() => {
@@ -60,12 +62,10 @@ export class learnAnalysisCtrl extends qln.controllers.baseCtrl {
             }
             slides().update();
           }, 10);
-        } else if (reply && isExpired(reply.status)) {
-          goSignIn(ctx);
+        } else {
+          showOutcome(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
         }
-      },
-      () => undefined,
-    );
+    });
 
     $scope.onSlide = (index: number) => {
       $scope.current = index + 1;

@@ -2,17 +2,20 @@
 // and the button that starts an attempt. Built anew at every entry.
 import { qln } from '@/framework/core';
 import { defineScreenCtrl } from '@/screens/home/define';
-import { goSignIn, isExpired, isZero, platformGoBack } from '@/screens/account/signIn';
+import { goSignIn, platformGoBack } from '@/screens/account/signIn';
+import { isObject, settle, showOutcome } from '@/framework/reply';
 import { attemptsLeft, effectiveIndex, phasePrompt, quizPhase } from './quizRules';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 const CLOSED_HEIGHT = 42;
 const MAX_OPEN_HEIGHT = 200;
 
+export const hasQuiz = (v: unknown): v is { quiz: Record<string, any>; submission?: any } => isObject(v) && isObject(v.quiz);
+
 export class learnQuizCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();
-    const { $scope, $stateParams, $state, $pluginComponents, $quizSrv } = ctx;
+    const { $scope, $stateParams, $state, $uiComponents, $pluginComponents, $quizSrv } = ctx;
     const id = $stateParams.id;
     const quizId = $stateParams.quizId;
     const token = $pluginComponents.$accessToken.get();
@@ -31,13 +34,16 @@ export class learnQuizCtrl extends qln.controllers.baseCtrl {
       recordHeight: CLOSED_HEIGHT,
     });
 
-    $quizSrv.getQuizList(id, quizId, token).then(
-      (reply: any) => {
-        if (reply && isZero(reply.status)) return show(reply.data ?? {});
-        if (reply && isExpired(reply.status)) goSignIn(ctx);
-      },
-      () => undefined, // nothing shows; the start button stays disabled
-    );
+    let alive = true;
+    $scope.$on('$destroy', () => {
+      alive = false;
+    });
+    // A reply without a quiz record is a failure: the start button stays disabled.
+    void settle($quizSrv.getQuizList(id, quizId, token), hasQuiz).then((outcome) => {
+      if (!alive) return;
+      if (outcome.kind === 'ok') return show(outcome.data);
+      showOutcome(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
+    });
 
     function show(data: any) {
       const quiz = data.quiz ?? {};
@@ -48,7 +54,7 @@ export class learnQuizCtrl extends qln.controllers.baseCtrl {
       if (submission) {
         $scope.hasSubmission = true;
         $scope.submissions = Array.isArray(submission.quizSubmissionList) ? submission.quizSubmissionList : [];
-        $scope.submissionCount = submission.quizSubmissionLength;
+        $scope.submissionCount = submission.quizSubmissionLength ?? $scope.submissions.length;
         $scope.effective = effectiveIndex($scope.submissions);
         left = attemptsLeft(quiz.allowedAttempts, submission.quizSubmissionLength);
       }

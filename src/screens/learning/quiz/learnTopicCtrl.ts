@@ -2,7 +2,9 @@
 // to the answer sheet and the submission. Cached: the answer sheet comes back to it as it was left.
 import { qln } from '@/framework/core';
 import { defineScreenCtrl } from '@/screens/home/define';
-import { goSignIn, isExpired, isZero, onRootWhileAlive, platformGoBack } from '@/screens/account/signIn';
+import { goSignIn, onRootWhileAlive, platformGoBack } from '@/screens/account/signIn';
+import { isAny, settle, showOutcome } from '@/framework/reply';
+import { hasQuiz } from './learnQuizCtrl';
 import { quizHtml } from './quizHtml';
 import { SUBMISSION_KEY, buildSubmission, choose, letterOf, submitCheck, takeFlush, type AnswerEntry } from './quizRules';
 
@@ -49,26 +51,24 @@ export class learnTopicCtrl extends qln.controllers.baseCtrl {
       $scope.showMode = false;
     };
 
-    $quizSrv.getTopicList(id, quizId, token).then(
-      (reply: any) => {
-        if (reply && isZero(reply.status)) {
-          const quiz = reply.data?.quiz ?? {};
-          const list = Array.isArray(quiz.quizQuestionList) ? quiz.quizQuestionList : [];
-          $scope.quiz = quiz;
-          $scope.questions = list.map(presentQuestion);
-          const answers: Record<string, string[]> = {};
-          for (const q of $scope.questions) answers[q.questionId] = [];
-          $scope.answers = answers;
-          $timeout(() => {
-            if (takeFlush(pc.$flush)) $state.go('course_quiz_topic', { id, quizId, time });
-            slides().update();
-          }, 10);
-        } else if (reply && isExpired(reply.status)) {
-          goSignIn(ctx);
-        }
-      },
-      () => undefined, // an empty screen; Back still works
-    );
+    void settle($quizSrv.getTopicList(id, quizId, token), hasQuiz).then((outcome) => {
+      if (outcome.kind !== 'ok') {
+        // An empty screen with the reason; Back still works.
+        showOutcome(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
+        return;
+      }
+      const quiz = outcome.data.quiz;
+      const list = Array.isArray(quiz.quizQuestionList) ? quiz.quizQuestionList.filter((q: unknown) => q && typeof q === 'object') : [];
+      $scope.quiz = quiz;
+      $scope.questions = list.map(presentQuestion);
+      const answers: Record<string, string[]> = {};
+      for (const q of $scope.questions) answers[q.questionId] = [];
+      $scope.answers = answers;
+      $timeout(() => {
+        if (takeFlush(pc.$flush)) $state.go('course_quiz_topic', { id, quizId, time });
+        slides().update();
+      }, 10);
+    });
 
     $scope.onSlide = (index: number) => {
       $scope.current = index + 1;
@@ -108,27 +108,19 @@ export class learnTopicCtrl extends qln.controllers.baseCtrl {
       submitting = true;
       const loading = $uiComponents.$loadding;
       loading.show();
-      Promise.resolve()
-        .then(() => $quizSrv.onSubmit(new $submissionModel(list), id, quizId, token))
-        .then(
-          (reply: any) => {
-            loading.hide();
-            submitting = false;
-            if (reply && isZero(reply.status)) {
-              $uiComponents.$toast.show('提交成功');
-              $state.go('course_quiz', { id, quizId });
-            } else if (reply && isExpired(reply.status)) {
-              $state.go('account_signin', {});
-            } else {
-              $uiComponents.$toast.show(NET_FAIL);
-            }
-          },
-          () => {
-            loading.hide();
-            submitting = false;
-            $uiComponents.$toast.show(NET_FAIL);
-          },
-        );
+      void settle(() => $quizSrv.onSubmit(new $submissionModel(list), id, quizId, token), isAny).then((outcome) => {
+        loading.hide();
+        submitting = false;
+        if (outcome.kind === 'ok') {
+          $uiComponents.$toast.show('提交成功');
+          $state.go('course_quiz', { id, quizId });
+        } else if (outcome.kind === 'expired') {
+          $state.go('account_signin', {});
+        } else {
+          // The choices stay; a refusal tells why.
+          $uiComponents.$toast.show(outcome.kind === 'refused' ? outcome.message : NET_FAIL);
+        }
+      });
     };
 
     $scope.doSubmit = () => {

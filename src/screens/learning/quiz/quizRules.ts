@@ -28,19 +28,26 @@ export function effectiveIndex(list: any[]): number {
   return best;
 }
 
-export const attemptsLeft = (allowedAttempts: unknown, made: unknown): number => Number(allowedAttempts) - Number(made);
+/** A count as the screen shows it: a whole number, 0 for anything that is not one. */
+const count = (v: unknown): number => {
+  const n = typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : 0;
+};
+
+export const attemptsLeft = (allowedAttempts: unknown, made: unknown): number => count(allowedAttempts) - count(made);
 
 /** The prompt under the times during the submission phase. */
 export function phasePrompt(allowedAttempts: unknown, submission: any): string {
   const unlimited = String(allowedAttempts) === '-1';
   const suffix = '次取最高分作为有效成绩';
+  const allowed = count(allowedAttempts);
   if (submission) {
-    const made = submission.quizSubmissionLength;
+    const made = count(submission.quizSubmissionLength);
     return unlimited
       ? `共无限次提交机会，已提交${made}${suffix}`
-      : `共${allowedAttempts}次有效提交机会，还剩${attemptsLeft(allowedAttempts, made)}${suffix}`;
+      : `共${allowed}次有效提交机会，还剩${attemptsLeft(allowedAttempts, made)}${suffix}`;
   }
-  return unlimited ? `共无限次提交机会，已提交0${suffix}` : `共${allowedAttempts}次有效提交机会，还剩${allowedAttempts}${suffix}`;
+  return unlimited ? `共无限次提交机会，已提交0${suffix}` : `共${allowed}次有效提交机会，还剩${allowed}${suffix}`;
 }
 
 const LETTERS = 'ABCDEFGH';

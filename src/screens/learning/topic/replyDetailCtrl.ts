@@ -4,6 +4,7 @@ import { defineController } from '@/screens/defineController';
 import '@/services/learning/learnSrv';
 import { sanitizeHtml } from '@/platform/sanitize';
 import { ensureServices, isExpired, platformGoBack, readUserObject } from '@/screens/account/signIn';
+import { NET_FAIL, isObject, oneAtATime, readStateReply, settleBare, showOutcome } from '@/framework/reply';
 import { installKeyboard } from './keyboard';
 import { avatarAddress, countPlus, defaultAvatar } from './topicRules';
 
@@ -12,6 +13,10 @@ registerNamespace('qln.controllers.learning');
 ensureServices('qln.services.learning.learnSrv');
 
 export const BOX_HEIGHT = 35;
+
+/** A comment page: a record whose `dataList` is a list or null (no comments). */
+const isCommentPage = (v: unknown): v is { dataList: unknown } =>
+  isObject(v) && 'dataList' in v && (v.dataList === null || Array.isArray(v.dataList));
 
 export class replyDetailCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
@@ -48,48 +53,45 @@ export class replyDetailCtrl extends qln.controllers.baseCtrl {
       defaultAvatar: defaultAvatar(),
     });
 
-    $learnSrv.getMyTopicDetail(classId, postId, 1, token).then(
-      (reply: any) => {
-        if (!alive) return;
-        if (isExpired(reply?.status)) return signInAgain();
-        const list = reply?.dataList;
-        if (Array.isArray(list)) {
-          $scope.commentList = list;
-          $scope.tab = 1;
-        } else {
-          $scope.commentList = [];
-          $scope.tab = 0;
-        }
-      },
-      () => undefined,
-    );
+    void settleBare($learnSrv.getMyTopicDetail(classId, postId, 1, token), isCommentPage).then((outcome) => {
+      if (!alive) return;
+      if (outcome.kind !== 'ok') return showOutcome(outcome, { toast, signIn: signInAgain });
+      const list = outcome.data.dataList;
+      $scope.commentList = Array.isArray(list) ? list.filter(isObject) : [];
+      $scope.tab = Array.isArray(list) ? 1 : 0;
+    });
 
     $scope.goBack = () => platformGoBack(ctx);
     $scope.html = (text: unknown) => sanitizeHtml(text);
     $scope.avatarOf = (path: unknown) => avatarAddress(path);
     $scope.canDelete = (c: any) => type === 0 && c?.userId !== undefined && String(c.userId) === String(user.id);
 
-    $scope.send = () => {
+    $scope.send = oneAtATime(async () => {
       const message = $scope.text;
-      $learnSrv.getsubReplyContent({ message }, topicId, postId, token).then(
-        (reply: any) => {
-          if (!alive) return;
-          if (reply?.state === 'success') {
-            if (reply.data && typeof reply.data === 'object') {
-              $scope.commentList.unshift({ ...reply.data, userName: user.name, userAvatar_url: user.avatar });
-            }
-            $scope.tab = 1;
-            toast('评论成功');
-            $scope.text = '';
-            $scope.boxHeight = BOX_HEIGHT;
-            $scope.post.postsCount = countPlus($scope.post.postsCount, 1);
-            $rootScope.$emit('$commit');
-          } else if (isExpired(reply?.status)) signInAgain();
-          else toast('评论失败');
-        },
-        () => undefined,
-      );
-    };
+      let reply: unknown;
+      try {
+        reply = await $learnSrv.getsubReplyContent({ message }, topicId, postId, token);
+      } catch {
+        if (alive) toast(NET_FAIL);
+        return;
+      }
+      if (!alive) return;
+      const outcome = readStateReply(reply);
+      if (outcome.kind !== 'ok') {
+        // The typed text stays in the box.
+        showOutcome(outcome, { toast, signIn: signInAgain, failText: '评论失败', refusedText: '评论失败' });
+        return;
+      }
+      if (isObject(outcome.data)) {
+        $scope.commentList.unshift({ ...outcome.data, userName: user.name, userAvatar_url: user.avatar });
+      }
+      $scope.tab = 1;
+      toast('评论成功');
+      $scope.text = '';
+      $scope.boxHeight = BOX_HEIGHT;
+      $scope.post.postsCount = countPlus($scope.post.postsCount, 1);
+      $rootScope.$emit('$commit');
+    });
 
     $scope.deleteComment = async (comment: any) => {
       const ok = await $popup.confirm({ title: '确认删除此条评论？', cancelText: '取消', okText: '确认' });

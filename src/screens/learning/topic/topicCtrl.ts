@@ -3,7 +3,8 @@ import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import '@/services/learning/learnSrv';
 import { sanitizeHtml } from '@/platform/sanitize';
-import { ensureServices, isExpired, isZero, platformGoBack, readUserObject } from '@/screens/account/signIn';
+import { ensureServices, isExpired, platformGoBack, readUserObject } from '@/screens/account/signIn';
+import { NET_FAIL as FAILED, isObject, oneAtATime, readReply, readStateReply, settleBare, type Outcome, showOutcome } from '@/framework/reply';
 import { installKeyboard } from './keyboard';
 import { createVoicePlayer } from './voicePlayer';
 import {
@@ -40,6 +41,11 @@ const RULES = [
   '4、请勿抄袭或复制其他学生的观点，否则老师会酌情予以扣分。',
 ];
 
+/** A topic reply the screen can show: a topic record, with a reply list record when there is one. */
+const isAnyData = (_v: unknown): _v is unknown => true;
+const isTopicReply = (v: unknown): v is Record<string, any> =>
+  isObject(v) && isObject(v.topic) && (v.replyList === undefined || v.replyList === null || isObject(v.replyList));
+
 export class topicCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();
@@ -51,6 +57,7 @@ export class topicCtrl extends qln.controllers.baseCtrl {
     const token: string = $pluginComponents.$accessToken.get() ?? '';
     const user = readUserObject($pluginComponents) ?? {};
     const tenantId = () => $pluginComponents.$tenantId.get();
+    const signInTopic = () => $state.go('account_signin', { tenantId: tenantId() });
 
     let alive = true;
     let run = 0; // each start supersedes the replies of the one before
@@ -97,31 +104,26 @@ export class topicCtrl extends qln.controllers.baseCtrl {
       const current = () => alive && mine === run;
       reset();
       player.stop();
-      $learnSrv.getTopicDetail(topicId, 1, token).then(
-        (reply: any) => {
-          if (!current()) return;
-          if (isExpired(reply?.status)) {
-            $state.go('account_signin', { tenantId: tenantId() });
-            return;
-          }
-          const paging = reply?.replyList?.paging ?? {};
-          const list = reply?.replyList?.dataList;
-          $scope.curPage = 1;
-          $scope.totalPage = Number(paging.totalPage) || 0;
-          $scope.more = $scope.totalPage > 1 ? 1 : 0;
-          $scope.topic = reply?.topic ?? null;
-          $scope.replyList = Array.isArray(list) ? list : [];
-          $scope.scored = String($scope.topic?.score) === '1';
-          $scope.tab = list === null || list === undefined ? 0 : 1;
-          loadOwnReply(current);
-          if ($scope.scored && $scope.topic) $scope.windowState = windowState($scope.topic);
-        },
-        () => {
-          if (!current()) return;
-          toast(NET_FAIL);
-          $scope.networkStates = 'none';
-        },
-      );
+      void settleBare($learnSrv.getTopicDetail(topicId, 1, token), isTopicReply).then((outcome) => {
+        if (!current()) return;
+        if (outcome.kind !== 'ok') {
+          showOutcome(outcome, { toast, signIn: signInTopic });
+          if (outcome.kind === 'failed') $scope.networkStates = 'none';
+          return;
+        }
+        const reply: any = outcome.data;
+        const paging = reply.replyList?.paging ?? {};
+        const list = reply.replyList?.dataList;
+        $scope.curPage = 1;
+        $scope.totalPage = Number(paging.totalPage) || 0;
+        $scope.more = $scope.totalPage > 1 ? 1 : 0;
+        $scope.topic = reply.topic;
+        $scope.replyList = Array.isArray(list) ? list : [];
+        $scope.scored = String($scope.topic.score) === '1';
+        $scope.tab = Array.isArray(list) ? 1 : 0;
+        loadOwnReply(current);
+        if ($scope.scored) $scope.windowState = windowState($scope.topic);
+      });
       $timeout(() => {
         if (!current()) return;
         const el = document.getElementById('myReplyText');
@@ -133,7 +135,9 @@ export class topicCtrl extends qln.controllers.baseCtrl {
       $learnSrv.myTopicReply(classId, topicId, token).then(
         (reply: any) => {
           if (!current()) return;
-          const data = reply?.data;
+          const read = readReply(reply, isObject);
+          if (read.kind === 'failed') return; // the block keeps its start values
+          const data: any = read.kind === 'ok' ? read.data : null;
           if (hasOwnReply(data)) {
             $scope.replied = true;
             $scope.myReplyMode = 1;
@@ -228,38 +232,42 @@ export class topicCtrl extends qln.controllers.baseCtrl {
       if (!windowOpen()) (e?.target as HTMLElement | undefined)?.blur?.();
     };
 
-    $scope.send = () => {
+    const afterWrite = (outcome: Outcome<unknown>, done: string | null, failText: string) => {
+      if (!alive) return;
+      if (outcome.kind === 'ok') {
+        if (done) toast(done);
+        $scope.text = '';
+        start();
+        return;
+      }
+      // A refusal or a failure keeps the typed text in the box.
+      showOutcome(outcome, { toast, signIn: signInTopic, failText });
+    };
+
+    $scope.send = oneAtATime(async () => {
       if (!windowOpen()) return;
       const text = $scope.text;
       const refusal = replyRefusal(text, type);
       if (refusal === '') return;
       if (refusal) return toast(refusal);
       if ($scope.editMode) {
-        $learnSrv.updateEdit({ message: text }, topicId, $scope.myPost?.postId, token).then(
-          (reply: any) => {
-            if (!alive || !isZero(reply?.status)) return;
-            $scope.text = '';
-            start();
-          },
-          () => undefined,
-        );
+        let outcome: Outcome<unknown>;
+        try {
+          outcome = readReply(await $learnSrv.updateEdit({ message: text }, topicId, $scope.myPost?.postId, token), isAnyData);
+        } catch {
+          outcome = { kind: 'failed' };
+        }
+        return afterWrite(outcome, null, FAILED);
+      }
+      let reply: unknown;
+      try {
+        reply = await $learnSrv.replyTopic(topicId, { message: text }, token);
+      } catch {
+        if (alive) toast('发布回复失败,请重试');
         return;
       }
-      $learnSrv.replyTopic(topicId, { message: text }, token).then(
-        (reply: any) => {
-          if (!alive) return;
-          if (reply?.state === 'success') {
-            toast('发布回复成功');
-            $scope.text = '';
-            start();
-          } else if (reply && isZero(reply.status)) toast(String(reply.message ?? ''));
-          else toast('发布回复失败，请重试');
-        },
-        () => {
-          if (alive) toast('发布回复失败,请重试');
-        },
-      );
-    };
+      afterWrite(readStateReply(reply), '发布回复成功', '发布回复失败，请重试');
+    });
 
     $scope.editReply = () => {
       if ($scope.windowState !== 0) return;
