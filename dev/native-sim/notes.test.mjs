@@ -14,7 +14,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   uninstallNativeSim();
-  delete window.__nativeSimNotes;
   delete window.loginQqData;
   delete window.loginWechatData;
   document.body.innerHTML = '';
