@@ -16,13 +16,15 @@
     uuid: 'demo-' + flag + '-uuid',
     // Native preferences outlive a page reload, as they outlive an app restart.
     persistPrefs: true,
+    // A person clicking through sees what the phone would do.
+    notes: true,
   };
   var me = document.currentScript;
   var base = me && me.src ? me.src.replace(/[^/]*$/, '') : '/dev/native-sim/';
   var extra = ((me && me.getAttribute('data-responders')) || '').split(/\s+/).filter(function (f) {
     return /^responders-[\w.-]+\.js$/.test(f);
   });
-  var files = ['responders.js'].concat(extra, ['native-sim.js']);
+  var files = ['responders.js'].concat(extra, ['native-sim.js', 'notes.js']);
   // Parser-blocking on purpose: the sim must be in place before the app's scripts run.
   for (var i = 0; i < files.length; i++) {
     document.write('<script src="' + base + files[i] + '"><\/script>');

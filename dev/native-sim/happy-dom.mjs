@@ -9,6 +9,8 @@ export function uninstallNativeSim() {
   delete window.qlnNativeShell;
   delete window.__NATIVE_SIM_CONFIG__;
   delete window.__nativeSimResponders;
+  delete window.__nativeSimNotes;
+  if (typeof document !== 'undefined') document.getElementById('native-sim-notes')?.remove();
 }
 
 export function installNativeSim(config = {}) {

@@ -13,6 +13,8 @@ export interface NativeSimConfig {
   replyDelay?: number;
   /** Keep the preferences in localStorage across page loads. */
   persistPrefs?: boolean;
+  /** Show on the page what the phone would do (the demo's phone mode); off in tests unless asked. */
+  notes?: boolean;
 }
 
 export interface NativeSimCall {
@@ -35,7 +37,7 @@ export type NativeSimResponder = NativeSimResponderFn | string | number | boolea
 
 export interface NativeSim {
   readonly NO_REPLY: object;
-  config: Required<Omit<NativeSimConfig, 'device' | 'services'>> & { services?: string[] };
+  config: Required<Omit<NativeSimConfig, 'device' | 'services' | 'notes'>> & { services?: string[] };
   calls: NativeSimCall[];
   toasts: string[];
   progressShown: boolean;
@@ -54,6 +56,8 @@ export interface NativeSim {
   /** Scripts a responder at run time (wins over the table); null removes it. */
   reply(service: string, action: string, responder: NativeSimResponderFn): void;
   reply(service: string, action: string, responder: NativeSimResponder): void;
+  /** fn(call) sees every call after it is recorded; it cannot change the reply. */
+  observe(fn: (call: NativeSimCall) => void): void;
   fireReady(): void;
 }
 

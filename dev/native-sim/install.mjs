@@ -8,12 +8,12 @@ import { fileURLToPath } from 'node:url';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 
-/** responders.js first, then every other responders-*.js (name order), then the sim itself. */
+/** responders.js first, then every other responders-*.js (name order), the sim itself, its notes. */
 export function nativeSimFiles() {
   const extra = readdirSync(HERE)
     .filter((f) => /^responders-[\w.-]+\.js$/.test(f))
     .sort();
-  return ['responders.js', ...extra, 'native-sim.js'].map((f) => join(HERE, f));
+  return ['responders.js', ...extra, 'native-sim.js', 'notes.js'].map((f) => join(HERE, f));
 }
 
 /** The text for page.addInitScript: the config, the responder tables and the sim. */

@@ -47,6 +47,7 @@
   }
 
   var scripted = {};
+  var observers = [];
   var readyFired = false;
 
   var sim = {
@@ -112,6 +113,10 @@
       if (responder === null) delete scripted[key];
       else scripted[key] = responder;
     },
+    /** fn(call) sees every call after it is recorded (the demo's notes); it cannot change the reply. */
+    observe: function (fn) {
+      observers.push(fn);
+    },
     fireReady: function () {
       if (readyFired) return;
       readyFired = true;
@@ -173,6 +178,13 @@
       var list = Array.isArray(args) ? args : args === undefined ? [] : [args];
       var call = { service: service, action: action, args: copy(list) };
       sim.calls.push(call);
+      for (var i = 0; i < observers.length; i++) {
+        try {
+          observers[i]({ service: service, action: action, args: copy(list) });
+        } catch (e) {
+          /* an observer never breaks the bridge */
+        }
+      }
       // A service that this shell does not carry never answers.
       if (shell.services && shell.services.indexOf(service) < 0) return;
       var r = findResponder(service, action);

@@ -268,10 +268,11 @@ describe('loaders', () => {
     } finally {
       write.mockRestore();
     }
-    expect(window.__NATIVE_SIM_CONFIG__).toMatchObject({ ...expected, readyDelay: 50, appVersion: '3.2.1', persistPrefs: true });
+    expect(window.__NATIVE_SIM_CONFIG__).toMatchObject({ ...expected, readyDelay: 50, appVersion: '3.2.1', persistPrefs: true, notes: true });
     expect(written).toEqual([
       '<script src="/dev/native-sim/responders.js"></script>',
       '<script src="/dev/native-sim/native-sim.js"></script>',
+      '<script src="/dev/native-sim/notes.js"></script>',
     ]);
   });
 

@@ -46,6 +46,12 @@ const $interval = Object.assign(
 );
 
 const settle = () => new Promise((r) => setTimeout(r, 60));
+/** Waits until the server has seen `n` posts (a loaded machine may take longer than a settle), then settles. */
+async function arrived(n: number) {
+  const end = Date.now() + 5000;
+  while (posts.length < n && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
+  await settle();
+}
 const copies = () => [...store.keys()].filter((k) => k.startsWith('localLogCache_'));
 
 beforeEach(() => {
@@ -77,7 +83,7 @@ describe('videoLog', () => {
 
     log.addLog({ ch: '12.7s', mh: 3, ph: null, other: 'x' });
     tick();
-    await settle();
+    await arrived(1);
     expect(posts).toHaveLength(1);
     const url = new URL(posts[0].url, 'http://h');
     expect(url.pathname).toBe('/hybird-web/log/video/c%209/api');
@@ -98,7 +104,7 @@ describe('videoLog', () => {
     const log = new VideoLog({ $interval }).init({ chapterId: 5, classId: 6 });
     log.addLog({ n: 1 });
     tick();
-    await settle();
+    await arrived(1);
     log.addLog({ n: 2 });
     tick(); // the first send is still in flight
     tick();
@@ -108,7 +114,7 @@ describe('videoLog', () => {
     release();
     await settle();
     tick();
-    await settle();
+    await arrived(2);
     expect(posts.map((p) => p.body)).toEqual([[{ n: 1 }], [{ n: 2 }]]);
   });
 
@@ -122,10 +128,10 @@ describe('videoLog', () => {
     log.addLog({ n: 1 });
     now.mockReturnValue(1_000);
     tick();
-    await settle();
+    await arrived(1);
     now.mockReturnValue(2_000);
     tick();
-    await settle();
+    await arrived(2);
     now.mockRestore();
     expect(posts).toHaveLength(2);
     expect(copies().sort()).toEqual(['localLogCache_5_1000', 'localLogCache_5_2000']);
@@ -142,13 +148,13 @@ describe('videoLog', () => {
     const log = new VideoLog({ $interval }).init({ chapterId: 5, classId: 6 });
     log.addLog({ n: 1 });
     tick();
-    await settle();
+    await arrived(1);
     log.addLog({ n: 2 });
     log.destory();
     expect($interval.cancel).toHaveBeenCalledWith(7);
     answer = (res) => res.end('{"status":0}');
     release();
-    await settle();
+    await arrived(2);
     expect(posts.map((p) => p.body)).toEqual([[{ n: 1 }], [{ n: 2 }]]);
   });
 });

@@ -4,6 +4,7 @@ import { loadFramework } from '@/framework';
 import '@/models';
 import { chargingArticleModel } from '@/models/otherRecords';
 import { createPlatformServer } from '../../../../dev/platform-server/server.mjs';
+import { REFUSING_BASE, quietRefusals } from '../../../../dev/platform-server/refusing.mjs';
 import { foundSrv } from '@/services/founds/foundSrv';
 import { chargingSrv } from '@/services/charging/chargingSrv';
 import { chargingCtrl } from './chargingCtrl';
@@ -100,11 +101,16 @@ describe('articles tab', () => {
     expect(t.details).toEqual([{ articleId: 7101, accessToken: 'demo-token-certified' }]);
 
     sessionStorage.clear(); // a new run
-    qln.settings.server.remoteServer = 'http://127.0.0.1:9/hybird-web';
-    const down = enter();
-    await until(() => down.log.includes('toast 网络连接失败，请检查后重试~'));
-    expect(down.log).toContain('loading hide');
-    qln.settings.server.remoteServer = srv.baseUrl;
+    qln.settings.server.remoteServer = REFUSING_BASE;
+    const quiet = quietRefusals();
+    try {
+      const down = enter();
+      await until(() => down.log.includes('toast 网络连接失败，请检查后重试~') && quiet.refused() === 2);
+      expect(down.log).toContain('loading hide');
+    } finally {
+      quiet.restore();
+      qln.settings.server.remoteServer = srv.baseUrl;
+    }
   });
 
   it('a banner tap sends its statistics and opens only maker pages', async () => {
@@ -112,7 +118,8 @@ describe('articles tab', () => {
     vi.stubGlobal('Image', class { set src(u: string) { beacons.push(new URL(u)); } });
     const opened = vi.spyOn(window, 'open').mockImplementation(() => null);
     const t = enter();
-    await until(() => t.$scope.banners.length === 2);
+    // The whole tab loads before the file ends: a request cut off by the server's close prints a socket error.
+    await until(() => t.$scope.banners.length === 2 && t.$scope.articles.length === 10);
     t.$scope.openBanner(t.$scope.banners[1], 1); // elsewhere.example
     expect(opened).not.toHaveBeenCalled();
     t.$scope.openBanner(t.$scope.banners[0], 0);

@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadFramework } from '@/framework';
 import { createPlatformServer } from '../../../../dev/platform-server/server.mjs';
+import { REFUSING_BASE, quietRefusals } from '../../../../dev/platform-server/refusing.mjs';
 import { foundSrv } from '@/services/founds/foundSrv';
 import { foundCtrl } from './foundCtrl';
 import { tradeTopicCtrl } from './tradeTopicCtrl';
@@ -56,16 +57,22 @@ describe('discovery tab', () => {
   });
 
   it('a failed request shows the placeholder and the toast and stores nothing; its tap asks again', async () => {
-    qln.settings.server.remoteServer = 'http://127.0.0.1:9/hybird-web';
-    const h = enterFound();
-    await until(() => h.$scope.networkStates === 'none');
-    expect(h.log).toContain('toast 网络连接失败，请检查后重试~');
-    expect(localStorage.getItem('foundAt')).toBeNull();
-    qln.settings.server.remoteServer = srv.baseUrl;
-    h.$scope.reloadPage();
-    expect(h.log).toContain('toast 正在请求');
-    expect(h.$scope.networkStates).toBe('');
-    await until(() => h.$scope.categories.length === 3);
+    qln.settings.server.remoteServer = REFUSING_BASE;
+    const quiet = quietRefusals();
+    try {
+      const h = enterFound();
+      await until(() => h.$scope.networkStates === 'none' && quiet.refused() === 2);
+      expect(h.log).toContain('toast 网络连接失败，请检查后重试~');
+      expect(localStorage.getItem('foundAt')).toBeNull();
+      qln.settings.server.remoteServer = srv.baseUrl;
+      h.$scope.reloadPage();
+      expect(h.log).toContain('toast 正在请求');
+      expect(h.$scope.networkStates).toBe('');
+      await until(() => h.$scope.categories.length === 3);
+    } finally {
+      quiet.restore();
+      qln.settings.server.remoteServer = srv.baseUrl;
+    }
   });
 
   it('the test button opens the result only for a complete stored record', () => {

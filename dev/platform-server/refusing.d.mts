@@ -1,0 +1,6 @@
+export const REFUSING_BASE: string;
+export interface QuietRefusals {
+  refused(): number;
+  restore(): void;
+}
+export function quietRefusals(): QuietRefusals;
