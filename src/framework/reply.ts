@@ -47,14 +47,20 @@ export function readReply<T = unknown>(reply: unknown, check?: DataCheck<T>): Ou
   return { kind: 'failed' };
 }
 
-/** Awaits a request and reads its reply; a rejected request (network, HTTP error, bad JSON, time-out) is a failure. */
-export async function settle<T = unknown>(request: Promise<unknown> | (() => Promise<unknown>), check?: DataCheck<T>): Promise<Outcome<T>> {
+type Request = Promise<unknown> | (() => Promise<unknown>);
+
+/** Awaits a request and reads its reply with `read`; a rejected request (network, HTTP error, bad JSON, time-out) is a failure. */
+async function settleWith<T>(request: Request, read: (reply: unknown) => Outcome<T>): Promise<Outcome<T>> {
   try {
-    const reply = await (typeof request === 'function' ? request() : request);
-    return readReply(reply, check);
+    return read(await (typeof request === 'function' ? request() : request));
   } catch {
     return { kind: 'failed' };
   }
+}
+
+/** Awaits an enveloped reply and reads it with `readReply`. */
+export function settle<T = unknown>(request: Request, check?: DataCheck<T>): Promise<Outcome<T>> {
+  return settleWith(request, (reply) => readReply(reply, check));
 }
 
 export interface OutcomeHandlers {
@@ -137,20 +143,12 @@ export function readStateReply(reply: unknown): Outcome<unknown> {
   return { kind: 'failed' };
 }
 
-/** Awaits a request whose reply is bare and reads it with `readBare`; a rejected request is a failure. */
-export async function settleBare<T = unknown>(request: Promise<unknown> | (() => Promise<unknown>), check: DataCheck<T>): Promise<Outcome<T>> {
-  try {
-    return readBare(await (typeof request === 'function' ? request() : request), check);
-  } catch {
-    return { kind: 'failed' };
-  }
+/** Awaits a bare reply and reads it with `readBare`. */
+export function settleBare<T = unknown>(request: Request, check: DataCheck<T>): Promise<Outcome<T>> {
+  return settleWith(request, (reply) => readBare(reply, check));
 }
 
-/** Awaits a forum write and reads it with `readStateReply`; a rejected request is a failure. */
-export async function settleState(request: Promise<unknown> | (() => Promise<unknown>)): Promise<Outcome<unknown>> {
-  try {
-    return readStateReply(await (typeof request === 'function' ? request() : request));
-  } catch {
-    return { kind: 'failed' };
-  }
+/** Awaits a forum write and reads it with `readStateReply`. */
+export function settleState(request: Request): Promise<Outcome<unknown>> {
+  return settleWith(request, readStateReply);
 }
