@@ -235,6 +235,27 @@ describe('daily tip share', () => {
     await context.close();
   });
 
+  it('a refused upload shows the server’s message and shares nothing; a picture still loading makes the button do nothing', async () => {
+    const { page, context, sim } = await openTip({ platform: 'Android' }, { withSharePicture: false });
+    // The server refuses this upload (its rules, not the app's request, decide).
+    await page.route('**/hybird-web/upload/popImage/api**', (route) => route.fulfill({ json: { status: '1', message: '图片上传失败，请稍后再试' } }));
+    const alert = new Promise((ok) => page.once('dialog', async (d) => ok([d.type(), d.message(), await d.dismiss()])));
+    await page.click('[data-daytip] [data-tip-share]');
+    assert.deepEqual((await alert).slice(0, 2), ['alert', '图片上传失败，请稍后再试']);
+    assert.equal((await sim()).calls.filter((c) => c.service === 'MSharePlugin').length, 0);
+    await context.close();
+
+    const slow = await openApp(browser, { hash: '', storage: signedIn({ courseGuide: '1' }), native: { platform: 'Android' } });
+    await slow.page.route('**/files/qln/tips/today.jpg', () => undefined); // never answers
+    await slow.page.evaluate(() => (location.hash = '#/home/course'));
+    await slow.page.waitForSelector('[data-daytip] [data-tip-share]');
+    await slow.page.click('[data-daytip] [data-tip-share]');
+    await slow.page.waitForTimeout(300);
+    assert.equal((await slow.sim()).calls.filter((c) => c.service === 'MSharePlugin').length, 0);
+    assert.deepEqual(await received('/hybird-web/upload/popImage/api'), []);
+    await slow.context.close();
+  });
+
   it('sizes the card as the share picture and shows the packaged picture when the tip picture fails', async () => {
     const { page, context } = await openApp(browser, { hash: '', storage: signedIn({ courseGuide: '1' }) });
     await page.route('**/files/qln/tips/today.jpg', (route) => route.fulfill({ status: 404, body: '' }));
