@@ -274,7 +274,7 @@ describe('help centre', () => {
     await page.locator('[data-subsection]').first().click();
     await until(() => hashOf(page).startsWith('#/help/question/'));
     await page.waitForSelector('[data-question]');
-    assert.equal(await page.locator('[data-view="help_question"] ion-title').innerText(), '选课与退课');
+    assert.equal(await page.locator('[data-view="help_question"] .qln-header-title').innerText(), '选课与退课');
     const [ask] = await received('/hybird-web/helpCenter/getQuestionList');
     assert.deepEqual([ask.query.tenantId, ask.query.helpCenterId, ask.query.pageSize], ['1001', '1111', '2000']);
     await shot(page, 'help_question');

@@ -208,7 +208,7 @@ describe('password recovery by student number', () => {
     await pinClock(OUTSIDE);
     const { page, context, alerts, errors } = await open('#/account/forgot/password/school');
     await page.waitForSelector('input[name=no]');
-    assert.match(await page.textContent('ion-title'), /学号找回密码\(1\/3\)/);
+    assert.match(await page.textContent('.ion-page:has(input[name=no]) .qln-header-title'), /学号找回密码\(1\/3\)/);
     await page.fill('input[name=no]', '2021004');
     await shot(page, 'recover-identity');
     await page.click('.field.pick');
@@ -323,7 +323,7 @@ describe('student certification', () => {
   it('from the course tab (type 3): the modal school, then the record is certified and the course tab shows', async () => {
     const { page, context, alerts, errors } = await open('#/settings/personal/addValidate/3', signedIn(20002));
     await page.waitForSelector('input[name=no]');
-    assert.match(await page.textContent('ion-title'), /添加认证信息/);
+    assert.match(await page.textContent('.ion-page:has(input[name=no]) .qln-header-title'), /添加认证信息/);
     assert.equal(await page.locator('button.primary-btn.inactive').count(), 1);
     await pickInModal(page, '北辰', '北辰示范大学');
     await page.fill('input[name=no]', '2021002');
@@ -452,7 +452,7 @@ describe('school picker', () => {
     });
     await page.evaluate(() => (location.hash = '#/school/1'));
     await page.waitForSelector('input[name=schoolSearch]');
-    await page.click('button.back');
+    await page.click('button[aria-label=返回]');
     await until(() => hashOf(page) === '#/settings/personal/addValidate/0');
     assert.deepEqual(await page.evaluate(() => window.__choices), []);
     assert.deepEqual(await stored(page, ['tenantCertType', 'tenantSchoolName', 'tenantId']), { tenantCertType: null, tenantSchoolName: null, tenantId: '0' });

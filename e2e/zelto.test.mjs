@@ -248,7 +248,7 @@ describe('Zelto tab', () => {
     const alerts = recordAlerts(page);
     await page.route('**/hybird-web/banner/1062/api?**', (route) => route.abort());
     await page.evaluate(() => (location.hash = '#/home/zelto'));
-    await page.waitForSelector('[data-view="tab_zelto"] [data-network]');
+    await page.waitForSelector('[data-view="tab_zelto"] [data-network-view]');
     assert.deepEqual(alerts, ['网络连接失败，请检查后重试~']);
     assert.equal(await page.$('[data-course]'), null);
     await context.close();

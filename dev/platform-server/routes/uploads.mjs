@@ -1,5 +1,5 @@
-// File uploads: the signed upload address and the store behind it, and the two Base64 picture
-// forms (the avatar and a correction picture). Stored files are kept in db.uploads (gone on reset).
+// File uploads: the signed upload address and the store behind it, and the Base64 picture
+// forms (the avatar, a correction picture and the composed share picture of a daily tip). Stored files are kept in db.uploads (gone on reset).
 import { randomBytes } from 'node:crypto';
 import { ok, refuse, requireUser, isPlainObject, rawReply, httpReply } from '../lib.mjs';
 
@@ -64,6 +64,18 @@ export function register(api, db) {
   api.post('/user/uploadAvatar', (ctx) => storePicture(db, ctx, 'avatar'));
   // A picture of a correction task.
   api.post('/upload/base64/api', (ctx) => storePicture(db, ctx, 'correct'));
+
+  // The daily tip's share picture: no sign-in needed; the folder is "/uploads/appshare/<year>/<month>".
+  api.post('/upload/popImage/api', (ctx) => {
+    const fields = formFields(ctx.headers['content-type'], ctx.rawBody);
+    const folder = /^\/uploads\/appshare\/\d{4}\/(0[1-9]|1[0-2])$/.exec(String(fields?.path ?? ''));
+    if (!folder) return refuse('上传路径不正确');
+    const pic = readPicture(ctx);
+    if (pic.error) return pic.error;
+    const path = `${fields.path.slice(1)}/${randomBytes(8).toString('hex')}.${pic.suffix}`;
+    uploads(db).files.push({ kind: 'share', path, type: pic.type, size: pic.bytes.length, userId: null, small: ctx.query.imgSmall === '1' });
+    return ok(path, '上传成功');
+  });
 
   // The signed upload address, as plain text; the file then goes there by PUT.
   api.post('/cdn/signature/api', (ctx) => {

@@ -3,6 +3,8 @@
 import { injector, qln, registerNamespace } from '../core';
 import './baseDir';
 import { drawSharePicture, SHARE_H, SHARE_W } from './tipPicture';
+import { isText, settle } from '../reply';
+import { withFileHost } from '@/models/shared';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.directives.uis');
@@ -52,15 +54,13 @@ export class dayTipDir {
       form.append('suffix', 'png');
       form.append('strBase64', encodeURIComponent(dataUrl));
       form.append('path', `/uploads/appshare/${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}`);
-      qln.utils.ajaxUtils
-        .doPost({ url: `${qln.settings.server.remoteServer}/upload/popImage/api?imgSmall=1`, data: form, contentType: false })
-        .then(
-          (reply: any) => {
-            if (reply && Number(reply.status) === 0 && reply.status !== '') share(reply.data);
-            else window.alert(reply?.message ?? '');
-          },
-          () => undefined,
-        );
+      const upload = qln.utils.ajaxUtils.doPost({ url: `${qln.settings.server.remoteServer}/upload/popImage/api?imgSmall=1`, data: form, contentType: false });
+      void settle(upload, isText).then((outcome) => {
+        // The server answers with the stored picture's path on the file host.
+        const url = outcome.kind === 'ok' ? withFileHost(outcome.data) : null;
+        if (url) share(url);
+        else if (outcome.kind === 'refused') window.alert(outcome.message);
+      });
     };
   }
 }

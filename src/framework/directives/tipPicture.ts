@@ -38,6 +38,9 @@ export interface TipPictures {
 }
 
 export function drawSharePicture(ctx: CanvasRenderingContext2D, pics: TipPictures, body: string, title: string): void {
+  // A white ground under the QR code and its lines; a transparent one shows black in many chat apps.
+  ctx.fillStyle = '#fff';
+  ctx.fillRect(0, 0, SHARE_W, SHARE_H);
   ctx.drawImage(pics.tip, 0, 0);
   ctx.drawImage(pics.code, 42, 760);
   ctx.drawImage(pics.logo, 415, 816);
