@@ -36,8 +36,13 @@ export function dateText(ms) {
 /** The demo time of `value` as a date text (null stays null). */
 export const shown = (db, value) => dateText(when(db, value));
 
-/** Whole days from now until `ms`: above 0 days left, 0 within the coming day, below 0 passed. */
-export const daysUntil = (db, ms) => (ms === null ? null : Math.floor((ms - now(db)) / UNIT_MS.d));
+/**
+ * Whole days from now until `ms`: above 0 days left, 0 within the coming day, below 0 passed.
+ * The gap is taken to the whole minute first: demo times are written in minutes at the finest, and
+ * the clock moves on a little between reading a time and counting its days.
+ */
+export const daysUntil = (db, ms) =>
+  ms === null ? null : Math.floor((Math.round((ms - now(db)) / UNIT_MS.m) * UNIT_MS.m) / UNIT_MS.d);
 
 export const same = (a, b) => a !== null && a !== undefined && String(a) === String(b);
 
