@@ -108,12 +108,12 @@ describe('course tab', () => {
     const { page, context } = await openApp(browser, { hash: '#/home/course', storage: quiet() });
     await page.evaluate(() => {
       window.__opened = [];
-      window.open = (u, t) => (window.__opened.push([u, t]), null);
+      window.open = (u, t, f) => (window.__opened.push([u, t, f]), null);
     });
     await page.waitForSelector('[data-banner]', { state: 'attached' });
     // 301: the maker's domain; 302: another host; 303: no address.
     await page.$$eval('[data-banner]', (els) => els.forEach((e) => e.click()));
-    assert.deepEqual(await page.evaluate(() => window.__opened), [['https://www.quellon.example/activity/select-guide', '_blank']]);
+    assert.deepEqual(await page.evaluate(() => window.__opened), [['https://www.quellon.example/activity/select-guide', '_blank', 'noopener,noreferrer']]);
     await context.close();
   });
 
