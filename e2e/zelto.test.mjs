@@ -5,6 +5,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { API, go, hashOf, launch, openApp, received, resetApi, until } from './helpers.mjs';
 
+const FILES = `${API.replace(/\/+$/, '')}/files`;
+
 const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
 const { demo, password, ...student } = users.find((u) => u.userName === '13800138000');
 void demo;
@@ -135,9 +137,13 @@ describe('Zelto tab', () => {
     assert.deepEqual(names.sort(), ['Zelto 团队协作', 'Zelto 数据分析入门', 'Zelto 时间管理', 'Zelto 沟通表达训练营', 'Zelto 职场写作']);
     assert.equal(await page.textContent('[data-course]:has-text("沟通表达") [data-num]'), '880');
     assert.equal(await page.textContent('[data-course]:has-text("沟通表达") [data-tag]'), 'Zelto');
-    // Four banners of tenant 1062, each showing the placeholder in a desktop browser.
-    const banners = await page.$$eval('[data-banner]', (els) => els.map((e) => e.getAttribute('src')));
-    assert.deepEqual(banners, Array(4).fill('./images/slider_def.png'));
+    // Four banners of tenant 1062; a desktop browser shows the server's wide pictures themselves.
+    const banners = await until(async () => {
+      const l = await page.$$eval('[data-banner]', (els) => els.map((e) => ({ src: e.getAttribute('src'), ok: e.complete && e.naturalWidth > 0 })));
+      return l.length === 4 && l.every((b) => b.ok) ? l : null;
+    });
+    assert.ok(banners, 'four banner pictures load');
+    assert.ok(banners.every((b) => b.src.startsWith(`${FILES}/`) && b.src.includes('_790*350.')), banners.map((b) => b.src).join());
     assert.equal(await page.$eval('[data-carousel]', (e) => Math.round(e.getBoundingClientRect().height)), Math.round(0.44 * 375));
 
     await page.waitForSelector('[data-campaign-pop]');
