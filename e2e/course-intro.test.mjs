@@ -2,7 +2,9 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { launch, openApp, resetApi, received, until, hashOf } from './helpers.mjs';
+import { API, launch, openApp, resetApi, received, until, hashOf } from './helpers.mjs';
+
+const FILES = `${API.replace(/\/+$/, '')}/files`;
 
 const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
 const { demo, password, ...student } = users.find((u) => u.userName === '13800138000');
@@ -118,11 +120,30 @@ describe('course introduction on a phone', () => {
       return c.length >= 2 ? c : null;
     });
     assert.deepEqual(calls.map((c) => c.args), [
-      ['qln/cover/2001_small.jpg', 0],
-      ['qln/cover/2001.jpg', 0],
+      [`${FILES}/qln/cover/2001_small.jpg`, 0],
+      [`${FILES}/qln/cover/2001.jpg`, 0],
     ]);
-    await until(async () => (await page.getAttribute('.ci-cover img', 'src')) === 'qln/cover/2001.jpg');
-    assert.equal(await page.getAttribute('.ci-cover img', 'src'), 'qln/cover/2001.jpg');
+    await until(async () => (await page.getAttribute('.ci-cover img', 'src')) === `${FILES}/qln/cover/2001.jpg`);
+    assert.ok(await until(() => page.$eval('.ci-cover img', (e) => e.complete && e.naturalWidth > 0)), 'the cover loads');
+    await context.close();
+  });
+
+  it('a preview video goes to the player from the file host', async () => {
+    const { page, context, sim } = await openClass(2001, { storage: { installed: 'installed' }, native: { platform: 'Android', network: 'wifi' } });
+    await page.waitForSelector('[data-preview]');
+    await page.click('[data-preview]');
+    const play = await until(async () => (await sim()).calls.find((x) => x.action === 'playWithUrl'));
+    assert.ok(play, 'the player was called');
+    assert.equal(play.args[0], `${FILES}/qln/video/2001/2001001_trans720p.mp4`);
+    await context.close();
+  });
+});
+
+describe('course introduction in a desktop browser', () => {
+  it('shows the server cover itself', async () => {
+    const { page, context } = await openClass(2001);
+    await until(async () => (await page.getAttribute('.ci-cover img', 'src')) === `${FILES}/qln/cover/2001.jpg`);
+    assert.ok(await until(() => page.$eval('.ci-cover img', (e) => e.complete && e.naturalWidth > 0)), 'the cover loads');
     await context.close();
   });
 });

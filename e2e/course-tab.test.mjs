@@ -2,7 +2,12 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { launch, openApp, resetApi, until, hashOf } from './helpers.mjs';
+import { API, launch, openApp, resetApi, until, hashOf } from './helpers.mjs';
+
+const FILES = `${API.replace(/\/+$/, '')}/files`;
+/** Every picture matched by `selector` has loaded from the server (none broken, none the placeholder). */
+const loaded = (page, selector) =>
+  page.$$eval(selector, (els) => els.map((e) => ({ src: e.currentSrc || e.src, ok: e.complete && e.naturalWidth > 0 })));
 
 const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
 const { demo, password, ...student } = users.find((u) => u.userName === '13800138000');
@@ -24,18 +29,23 @@ after(async () => browser?.close());
 beforeEach(resetApi);
 
 describe('course tab', () => {
-  it('shows the school, its cards, banners with the placeholder, notices and the public webcast', async () => {
+  it('shows the school, its cards and banners from the file host, notices and the public webcast', async () => {
     const { page, context, errors } = await openApp(browser, { hash: '#/home/course', storage: quiet() });
     await page.waitForSelector('[data-card]');
     assert.equal((await page.textContent('.ct-title')).trim(), '北辰示范大学');
     const names = await page.$$eval('[data-card] .ct-card-name', (els) => els.map((e) => e.textContent.trim()));
     assert.ok(names.includes('数据结构与算法') && names.includes('创新创业基础'), names.join());
     assert.ok(!names.some((n) => n.startsWith('Zelto')), 'only the school’s own classes');
-    // No phone bridge: every picture keeps its placeholder.
-    assert.deepEqual(new Set(await page.$$eval('[data-card] img', (els) => els.map((e) => e.getAttribute('src')))), new Set(['./images/course_cover_def.png']));
+    // No phone bridge: every card shows the server's own small cover, from the file host.
+    const covers = await until(async () => {
+      const l = await loaded(page, '[data-card] img');
+      return l.length && l.every((x) => x.ok) ? l : null;
+    });
+    assert.ok(covers, 'the covers load');
+    assert.ok(covers.every((x) => x.src.startsWith(`${FILES}/`) && /_small\.jpg$/.test(x.src)), covers.map((x) => x.src).join());
     await page.waitForSelector('[data-banner]', { state: 'attached' });
     const banners = await page.$$eval('[data-banner]', (els) => els.map((e) => e.getAttribute('src')));
-    assert.deepEqual(banners, ['./images/slider_def.png', './images/slider_def.png', './images/slider_def.png']);
+    assert.deepEqual(banners, [301, 302, 303].map((n) => `${FILES}/qln/banner/${n}_790*350.jpg`));
     // Two notices roll as three lines, the first repeated.
     const lines = await page.$$eval('[data-notice]', (els) => els.map((e) => e.textContent.trim()));
     assert.equal(lines.length, 3);
@@ -108,12 +118,12 @@ describe('course tab', () => {
     const { page, context } = await openApp(browser, { hash: '#/home/course', storage: quiet() });
     await page.evaluate(() => {
       window.__opened = [];
-      window.open = (u, t) => (window.__opened.push([u, t]), null);
+      window.open = (u, t, f) => (window.__opened.push([u, t, f]), null);
     });
     await page.waitForSelector('[data-banner]', { state: 'attached' });
     // 301: the maker's domain; 302: another host; 303: no address.
     await page.$$eval('[data-banner]', (els) => els.forEach((e) => e.click()));
-    assert.deepEqual(await page.evaluate(() => window.__opened), [['https://www.quellon.example/activity/select-guide', '_blank']]);
+    assert.deepEqual(await page.evaluate(() => window.__opened), [['https://www.quellon.example/activity/select-guide', '_blank', 'noopener,noreferrer']]);
     await context.close();
   });
 
@@ -151,16 +161,23 @@ describe('course tab on a phone', () => {
     assert.deepEqual(cards.map((c) => c.args[1]), [...Array(cardCount).keys()]);
     assert.ok(cards.every((c) => /_small\.jpg$/.test(c.args[0])), 'small covers');
     assert.deepEqual(banners.map((c) => c.args), [
-      ['qln/banner/301_790*350.jpg', 0],
-      ['qln/banner/302_790*350.jpg', 1],
-      ['qln/banner/303_790*350.jpg', 2],
+      [`${FILES}/qln/banner/301_790*350.jpg`, 0],
+      [`${FILES}/qln/banner/302_790*350.jpg`, 1],
+      [`${FILES}/qln/banner/303_790*350.jpg`, 2],
     ]);
+    assert.ok(cards.every((c) => c.args[0].startsWith(`${FILES}/`)), 'covers on the file host');
     // The sim's local copy is the address itself: each item shows the copy of its own index.
     await until(async () => (await page.getAttribute('[data-card] img', 'src')) !== './images/course_cover_def.png');
     const srcs = await page.$$eval('[data-card] img', (els) => els.map((e) => e.getAttribute('src')));
     assert.deepEqual(srcs, cards.map((c) => c.args[0]));
     const bannerSrcs = await page.$$eval('[data-banner]', (els) => els.map((e) => e.getAttribute('src')));
     assert.deepEqual(bannerSrcs, banners.map((c) => c.args[0]));
+    // The pictures a phone shows actually load.
+    const shown = await until(async () => {
+      const l = await loaded(page, '[data-card] img, [data-banner]');
+      return l.every((x) => x.ok) ? l : null;
+    });
+    assert.ok(shown, 'every card and banner picture loads');
     await context.close();
   });
 });

@@ -123,6 +123,37 @@ describe('partner comments', () => {
     await context.close();
   });
 
+  it('a triple tap on send posts the evaluation once, however slow the server', async () => {
+    const { page, context, sim } = await openClass('#/courses/3002');
+    await page.route('**/hybird-web/class/3002/evaluations/api**', async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      await new Promise((r) => setTimeout(r, 600));
+      await route.continue();
+    });
+    await page.click('[data-tab="3"]');
+    await page.click('[data-post]');
+    await page.waitForSelector('[data-school-picker]');
+    await page.fill('[data-school-input]', '理工学院001');
+    await page.locator('[data-school]').first().click();
+    await page.click('[data-school-done]');
+    await page.waitForSelector('[data-school-picker]', { state: 'detached' });
+    await page.click('[data-post]');
+    await page.fill('[data-comment-input]', '讲得清楚，案例实用。');
+    await page.$eval('[data-send]', (b) => {
+      b.click();
+      b.click();
+      b.click();
+    });
+    await until(async () => (await toasts(sim)).includes('发布评论成功'));
+    await page.waitForTimeout(300);
+    const posts = await received('/hybird-web/class/3002/evaluations/api');
+    assert.equal(posts.filter((r) => r.method === 'POST').length, 1);
+    assert.equal((await toasts(sim)).filter((t) => t === '发布评论成功').length, 1);
+    await until(async () => (await page.locator('[data-evaluation]').count()) === 2);
+    assert.equal(await page.locator('[data-evaluation]', { hasText: '讲得清楚' }).count(), 1, 'shown once');
+    await context.close();
+  });
+
   it('opened with jump 99 the tab is active at once; the status follows progress and dates', async () => {
     const { page, context } = await openClass('#/courses/3001/99');
     assert.equal(await page.getAttribute('[data-tab].on', 'data-tab'), '3');

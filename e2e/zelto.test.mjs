@@ -5,6 +5,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { API, go, hashOf, launch, openApp, received, resetApi, until } from './helpers.mjs';
 
+const FILES = `${API.replace(/\/+$/, '')}/files`;
+
 const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
 const { demo, password, ...student } = users.find((u) => u.userName === '13800138000');
 void demo;
@@ -37,7 +39,7 @@ function recordAlerts(page) {
 const stubOpen = (page) =>
   page.addInitScript(() => {
     window.__opened = [];
-    window.open = (u, t) => (window.__opened.push([u, t]), { close() { window.__closed = (window.__closed || 0) + 1; } });
+    window.open = (u, t, f) => (window.__opened.push([u, t, f]), { close() { window.__closed = (window.__closed || 0) + 1; } });
   });
 const opened = (page) => page.evaluate(() => window.__opened);
 const idle = (page) => page.waitForSelector('ion-loading', { state: 'detached', timeout: 5000 }).catch(() => undefined);
@@ -112,7 +114,7 @@ describe('first-run guide', () => {
     await page.reload();
     await page.waitForSelector('[data-notice]');
     await page.click('[data-privacy]');
-    assert.deepEqual(await opened(page), [['https://zelto.quellon.example/privacy', '_blank']]);
+    assert.deepEqual(await opened(page), [['https://zelto.quellon.example/privacy', '_blank', 'noopener,noreferrer']]);
     assert.equal(await page.$('[data-notice]'), null);
     await page.reload();
     await page.waitForSelector('[data-notice]');
@@ -135,9 +137,13 @@ describe('Zelto tab', () => {
     assert.deepEqual(names.sort(), ['Zelto 团队协作', 'Zelto 数据分析入门', 'Zelto 时间管理', 'Zelto 沟通表达训练营', 'Zelto 职场写作']);
     assert.equal(await page.textContent('[data-course]:has-text("沟通表达") [data-num]'), '880');
     assert.equal(await page.textContent('[data-course]:has-text("沟通表达") [data-tag]'), 'Zelto');
-    // Four banners of tenant 1062, each showing the placeholder in a desktop browser.
-    const banners = await page.$$eval('[data-banner]', (els) => els.map((e) => e.getAttribute('src')));
-    assert.deepEqual(banners, Array(4).fill('./images/slider_def.png'));
+    // Four banners of tenant 1062; a desktop browser shows the server's wide pictures themselves.
+    const banners = await until(async () => {
+      const l = await page.$$eval('[data-banner]', (els) => els.map((e) => ({ src: e.getAttribute('src'), ok: e.complete && e.naturalWidth > 0 })));
+      return l.length === 4 && l.every((b) => b.ok) ? l : null;
+    });
+    assert.ok(banners, 'four banner pictures load');
+    assert.ok(banners.every((b) => b.src.startsWith(`${FILES}/`) && b.src.includes('_790*350.')), banners.map((b) => b.src).join());
     assert.equal(await page.$eval('[data-carousel]', (e) => Math.round(e.getBoundingClientRect().height)), Math.round(0.44 * 375));
 
     await page.waitForSelector('[data-campaign-pop]');
@@ -177,13 +183,13 @@ describe('Zelto tab', () => {
     await page.reload();
     await page.waitForSelector('[data-pop-join]');
     await page.click('[data-pop-join]');
-    assert.deepEqual(await opened(page), [['https://www.quellon.example/#/activity/june', '_blank']]);
+    assert.deepEqual(await opened(page), [['https://www.quellon.example/#/activity/june', '_blank', 'noopener,noreferrer']]);
     assert.equal(await maskShown(page), false);
     // The demo trigger lies on the stand-in server over http: it never gets the token.
     assert.equal(await count('/zelti/activity/trigger/api'), 0);
-    // The window is kept for the deep-link entry, which closes it.
+    // A desktop window is opened without a handle back to the app, so the deep-link entry has none to close.
     await page.evaluate(() => window.qlnapp.goPage({ url: 'zelto?type=zeltoHome' }));
-    assert.equal(await page.evaluate(() => window.__closed), 1);
+    assert.equal(await page.evaluate(() => window.__closed), undefined);
     await context.close();
   });
 
@@ -214,7 +220,7 @@ describe('Zelto tab', () => {
       assert.equal(sent.origin + sent.pathname, 'https://activity.quellon.example/join');
       assert.ok(sent.search.startsWith('?from=pop&accessToken=demo-token-certified'), sent.search);
       await page.waitForTimeout(300);
-      assert.deepEqual(await opened(page), opens ? [['https://activity.quellon.example/#/june', '_blank']] : []);
+      assert.deepEqual(await opened(page), opens ? [['https://activity.quellon.example/#/june', '_blank', 'noopener,noreferrer']] : []);
       await context.close();
     });
   }
@@ -229,8 +235,8 @@ describe('Zelto tab', () => {
     await tap(0); // 311: another page of the maker
     await tap(1); // 312: the campaign ("/activity/june")
     assert.deepEqual(await opened(page), [
-      ['https://m.quellon.example/zelto/season', '_blank'],
-      ['https://www.quellon.example/#/activity/june', '_blank'],
+      ['https://m.quellon.example/zelto/season', '_blank', 'noopener,noreferrer'],
+      ['https://www.quellon.example/#/activity/june', '_blank', 'noopener,noreferrer'],
     ]);
     await tap(3); // 314: the Zelto course list
     await until(() => hashOf(page) === '#/courses/zelto');

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cardModel, excellentModel } from './cardModel';
 import { DAY, HOUR, NOW, at } from './testing/clock';
+import { fileDomain } from './shared';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -41,13 +42,24 @@ describe('cardModel status', () => {
     ['exactly at start', { startAt: at(0), concludeAt: at(DAY) }],
     ['exactly at end', { startAt: at(-DAY), concludeAt: at(0) }],
     ['no start', { concludeAt: at(-DAY) }],
-    ['no end', { startAt: at(DAY) }],
+    ['started, no end', { startAt: at(-DAY) }],
+    ['started, unreadable end', { startAt: at(-DAY), concludeAt: 'later' }],
     ['unreadable start', { startAt: 'soon', concludeAt: at(DAY) }],
     ['number dates', { startAt: 5, concludeAt: 7 }],
   ])('%s: no flag and no status', (_label, record) => {
     const card = new cardModel(record);
     expect('statusFlag' in card).toBe(false);
     expect('status' in card).toBe(false);
+  });
+
+  it.each([
+    ['no end', { startAt: at(5.5 * DAY) }, '5天后开课'],
+    ['an empty end', { startAt: at(2 * HOUR), concludeAt: '' }, '1天内开课'],
+    ['an unreadable end', { startAt: at(40 * DAY), concludeAt: 'tbd' }, '即将开始'],
+  ])('a class still to start with %s is "not started"', (_label, record, text) => {
+    const card = new cardModel(record);
+    expect(card.statusFlag).toBe('2');
+    expect(card.status).toBe(text);
   });
 });
 
@@ -166,7 +178,7 @@ describe('excellentModel', () => {
       description: 'd',
       instructors: [{ instructorName: '李', extra: 1 }],
     });
-    expect(m).toMatchObject({ img: 'c.png', id: 5, description: 'd', courseCover: 'c.png' });
+    expect(m).toMatchObject({ img: `${fileDomain()}/c.png`, id: 5, description: 'd', courseCover: `${fileDomain()}/c.png` });
     expect(m.instructors).toEqual([{ instructorName: '李' }]);
     expect('statusFlag' in m).toBe(false);
     expect(new excellentModel(null).instructors).toEqual([]);

@@ -11,6 +11,7 @@ import {
   rec,
   runPhase,
   type Rec,
+  withFileHost,
 } from './shared';
 
 export type Id = string | number;
@@ -57,7 +58,7 @@ export class cardModel extends BaseModel {
     this.name = copy(r.name);
     this.classIntroduction = copy(r.classIntroduction);
     this.type = copy(r.classType);
-    this.image = copy(r.classCover);
+    this.image = withFileHost(r.classCover);
     this.progress = copy(r.schedule);
     this.validateType = copy(r.validateType);
     this.credit = copy(r.creditScore);
@@ -120,10 +121,10 @@ export class excellentModel extends BaseModel {
   constructor(record?: unknown, now: number = Date.now()) {
     super();
     const r: Rec = rec(record);
-    this.img = copy(r.courseCover);
+    this.img = withFileHost(r.courseCover);
     this.id = copy(r.classId);
     this.description = copy(r.description);
-    this.courseCover = copy(r.courseCover);
+    this.courseCover = withFileHost(r.courseCover);
     this.startAt = copy(r.startAt);
     this.concludeAt = copy(r.concludeAt);
     const phase = runPhase(now, readDate(this.startAt), readDate(this.concludeAt));

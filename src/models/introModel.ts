@@ -10,6 +10,7 @@ import {
   readDate,
   rec,
   runPhase,
+  withFileHost,
 } from './shared';
 import type { Id } from './cardModel';
 
@@ -58,8 +59,8 @@ export class introModel extends BaseModel {
     super();
     const r = rec(record);
     this.classId = copy(r.classId);
-    this.classCover = copy(r.classCover);
-    this.classSmallCover = copy(r.classSmallCover);
+    this.classCover = withFileHost(r.classCover);
+    this.classSmallCover = withFileHost(r.classSmallCover);
     this.cache = COVER_PLACEHOLDER;
     this.name = copy(r.name);
     this.type = copy(r.classType);

@@ -74,7 +74,7 @@ export class courseModel extends BaseModel {
     this.className = copy(r.className);
     this.courseName = copy(r.courseName);
     this.courseIntro = copy(r.courseIntro);
-    this.courseCover = copy(r.courseCover);
+    this.courseCover = withFileHost(r.courseCover);
     this.validateType = copy(r.validateType);
     this.avgScore = oneDecimal(r.avgScore);
     this.startAt = copy(r.startAt);
@@ -130,7 +130,7 @@ export class foundViewModel extends BaseModel {
   constructor(record?: unknown) {
     super();
     const r = rec(record);
-    this.courseCover = copy(r.courseCover);
+    this.courseCover = withFileHost(r.courseCover);
     this.className = copy(r.className);
     this.playTimes = copy(r.playTimes);
     this.classId = copy(r.classId);

@@ -14,6 +14,7 @@ import {
 import { chargingArticleModel, chatModel, courseModel, schoolModel } from './otherRecords';
 import { authModel, forgetModel, loginNoModel, regModel, submissionModel } from './forms';
 import { DAY, HOUR, MINUTE, NOW, at } from './testing/clock';
+import { fileDomain } from './shared';
 
 const FILE_HOST = 'https://files.test.example';
 let savedCdn: unknown;
@@ -72,11 +73,18 @@ describe('introModel', () => {
     ['cover', 'cover'],
   ])('small cover of %s is %s', (cover, small) => {
     expect(smallCover(cover)).toBe(small);
-    expect(new introModel({ classCover: cover, classSmallCover: 'old' }).classSmallCover).toBe(small);
+  });
+
+  it('puts the covers on the file host and derives the small cover from the full one', () => {
+    const m = new introModel({ classCover: 'qln/cover/2001.jpg', classSmallCover: 'old.jpg' });
+    expect(m.classCover).toBe(`${fileDomain()}/qln/cover/2001.jpg`);
+    expect(m.classSmallCover).toBe(`${fileDomain()}/qln/cover/2001_small.jpg`);
+    expect(new introModel({ classCover: 'https://f.example/c/a.b.png' }).classSmallCover).toBe('https://f.example/c/a.b_small.png');
+    expect(new introModel({ classCover: 'javascript:alert(1)' })).toMatchObject({ classCover: null, classSmallCover: null });
   });
 
   it('keeps the record small cover, or null, without a cover', () => {
-    expect(new introModel({ classSmallCover: 's.jpg' }).classSmallCover).toBe('s.jpg');
+    expect(new introModel({ classSmallCover: 's.jpg' }).classSmallCover).toBe(`${fileDomain()}/s.jpg`);
     expect(new introModel({}).classSmallCover).toBeNull();
   });
 

@@ -109,15 +109,21 @@ export function fileDomain(): string {
 }
 
 /**
- * File host + path; null without a path, so the screen shows its placeholder.
- * An address that is already absolute stays as it is, and host and path meet at one "/".
+ * The one rule for file addresses from the server: a relative path goes on the file host (host and
+ * path meet at exactly one "/"), an absolute http(s) address stays as it is, and anything else
+ * (another scheme such as "javascript:" or "data:", a protocol-relative "//host") gives null, so the
+ * screen keeps its placeholder.
  */
 export function withFileHost(path: unknown): string | null {
-  if (typeof path !== 'string' || path.trim() === '') return null;
-  if (/^https?:\/\//i.test(path)) return path;
-  const host = fileDomain();
-  if (!host) return path;
-  return `${host.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  if (typeof path !== 'string') return null;
+  const address = path.trim();
+  if (address === '') return null;
+  if (/^https?:\/\/[^/\\?#\s]/i.test(address)) return address;
+  // A scheme, or a start that a browser reads as another host ("//x", "/\\x", "\\\\x").
+  if (/^[a-z][a-z0-9+.-]*:/i.test(address) || /^[/\\]{2}/.test(address)) return null;
+  const host = fileDomain().replace(/\/+$/, '');
+  const rest = address.replace(/^[/\\]+/, '');
+  return host ? `${host}/${rest}` : rest;
 }
 
 /** Running classes: the days left until the end. */
@@ -143,9 +149,12 @@ export function introStartingText(daysToGo: number): string {
   return '即将开始';
 }
 
-/** Running, not started or ended; null at the exact edges or when either date is unreadable. */
+/** Running, not started or ended; null at the exact edges, without a start, or without an end once started. */
 export function runPhase(now: number, start: number, end: number): 'running' | 'notStarted' | 'ended' | null {
-  if (!Number.isFinite(now) || !Number.isFinite(start) || !Number.isFinite(end)) return null;
+  if (!Number.isFinite(now) || !Number.isFinite(start)) return null;
+  // Before the start the class has not started, whatever its end; the other phases need the end.
+  if (now < start) return 'notStarted';
+  if (!Number.isFinite(end)) return null;
   if (now > start && now < end) return 'running';
   if (now < start) return 'notStarted';
   if (now > end) return 'ended';

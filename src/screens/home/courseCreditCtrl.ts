@@ -42,7 +42,8 @@ export class courseCreditCtrl extends qln.controllers.baseCtrl {
       const mine = ++asked;
       $courseSrv.loadList($scope.tenantId, 1, word).then(
         (res: any) => {
-          if (!alive || mine !== asked) return;
+          if (!alive) return $loadding.hide();
+          if (mine !== asked) return;
           $loadding.hide();
           const list = res?.data?.pageList;
           if (!Array.isArray(list)) {
@@ -62,10 +63,11 @@ export class courseCreditCtrl extends qln.controllers.baseCtrl {
           inForce().btnIsShow = moreShown(inForce());
         },
         () => {
-          if (!alive || mine !== asked) return;
+          if (!alive) return $loadding.hide();
+          if (mine !== asked) return;
+          $loadding.hide();
           $scope.networkStates = 'none';
           $toast.show(NET_FAIL);
-          $loadding.hide();
         },
       );
     };

@@ -7,6 +7,9 @@ import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
 import './courseServices';
 import { addFileSuffix, cacheListImages, COVER_PLACEHOLDER, SLIDER_PLACEHOLDER } from './listImages';
 import { makerPage } from './bannerLink';
+import { openBrowserWindow } from './zelto/zeltoRules';
+import { selectionWindow } from './selectionWindow';
+import { withFileHost } from '@/models/shared';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.courses');
@@ -50,7 +53,7 @@ export class courseCtrl extends qln.controllers.baseCtrl {
     const { $scope, $rootScope, $state, $window, $timeout, $uiComponents, $pluginComponents } = ctx;
     const { $courseSrv, $loginSrv, $cardModel, $liveModel, Lives, Play } = ctx;
     const { $toast, $loadding } = $uiComponents;
-    const { $accessToken, $tenantId, $objectCache } = $pluginComponents;
+    const { $accessToken, $tenantId, $tenantName, $objectCache } = $pluginComponents;
 
     let page = 1;
     let pageSize = 10;
@@ -80,8 +83,8 @@ export class courseCtrl extends qln.controllers.baseCtrl {
       nextAllowed = false;
       askPage(1).then(
         (res: any) => {
-          if (!alive) return;
           $loadding.hide();
+          if (!alive) return;
           const list = res?.data?.pageList;
           if (!Array.isArray(list)) return;
           totalPages = Number(res.data.totalPages) || 0;
@@ -89,7 +92,7 @@ export class courseCtrl extends qln.controllers.baseCtrl {
           cacheListImages($scope.courseList, 'image', 0);
           nextAllowed = 1 < totalPages;
         },
-        () => alive && $loadding.hide(),
+        () => $loadding.hide(),
       );
     };
 
@@ -135,7 +138,7 @@ export class courseCtrl extends qln.controllers.baseCtrl {
         $scope.courseBanner = res.banner.map((b: any) => ({
           ...b,
           sourceImage: b.imageUrl,
-          imageUrl: addFileSuffix(b.imageUrl, '_790*350'),
+          imageUrl: addFileSuffix(withFileHost(b.imageUrl), '_790*350'),
           cache: SLIDER_PLACEHOLDER,
         }));
         cacheListImages($scope.courseBanner, 'imageUrl', 0);
@@ -169,7 +172,9 @@ export class courseCtrl extends qln.controllers.baseCtrl {
 
     const onSelective = (res: any) => {
       if (!alive) return;
-      if (isOk(res?.status)) {
+      // A period whose times cannot be read counts as no period.
+      const when = isOk(res?.status) ? selectionWindow(res?.data, 'days') : null;
+      if (when) {
         if ($objectCache.get('courseGuide') || $scope.showList !== 0) {
           $scope.selectCourse = 1;
           runTipCheck();
@@ -177,7 +182,7 @@ export class courseCtrl extends qln.controllers.baseCtrl {
           tabMask(true);
           $objectCache.set('courseGuide', '1');
           $scope.courseGuide = 1;
-          $scope.selectTime = { startAt: dateUtils.days(res.data?.startAt), endAt: dateUtils.days(res.data?.endAt) };
+          $scope.selectTime = when;
         }
       } else {
         $scope.courseGuide = 0;
@@ -193,6 +198,13 @@ export class courseCtrl extends qln.controllers.baseCtrl {
       $scope.tenantId = $tenantId.get();
       const user = $objectCache.getObject('userObject');
       $scope.userObj = user && typeof user === 'object' ? user : {};
+      // The school's name outlives a sign-out with the tenant id, so the signed-out tab still names it.
+      const school = $scope.userObj.schoolName;
+      if (typeof school === 'string' && school.trim() && String($scope.userObj.tenantId ?? '') === String($tenantId.get() ?? '')) {
+        $tenantName.set(school);
+      }
+      const kept = $tenantName.get();
+      $scope.schoolTitle = (typeof school === 'string' && school.trim()) || (typeof kept === 'string' && kept.trim()) || 'Quellon';
       $scope.showList = 0;
       $scope.zygjFlag = false;
       $scope.courseList = undefined;
@@ -255,10 +267,10 @@ export class courseCtrl extends qln.controllers.baseCtrl {
       const t = $scope.tenantId;
       if (present(t) && String(t) !== '0') {
         $courseSrv.getCourseBanner(token()).then(onBanner, () => {
+          $loadding.hide();
           if (!alive) return;
           $scope.networkStates = 'none';
           $toast.show(NET_FAIL);
-          $loadding.hide();
         });
       }
 
@@ -312,7 +324,7 @@ export class courseCtrl extends qln.controllers.baseCtrl {
     /** Banner tap: only http(s) pages on the maker's domain open, in the in-app browser. */
     $scope.openBanner = (entry: any) => {
       const url = makerPage(entry?.url);
-      if (url) $window.open(url.href, '_blank');
+      if (url) openBrowserWindow(url.href);
     };
 
     $scope.goNotice = (notice: any) => {

@@ -8,6 +8,9 @@ import './courseServices';
 import { addFileSuffix, cacheListImages } from './listImages';
 import { ringParts, scoreText } from './courseIntroParts';
 import { installComments } from './comments/zeltoComments';
+import { isObject, settle, showOutcome } from '@/framework/reply';
+import { goSignIn } from '@/screens/account/signIn';
+import { withFileHost } from '@/models/shared';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.courses');
@@ -81,28 +84,23 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
       Promise.resolve($loginSrv.UpdateMessageId(token(), $rootScope.messageId)).catch(() => undefined);
     }
 
-    $courseSrv.courseIntro(id, token()).then(
-      (res: any) => {
-        if (!alive) return;
-        $loadding.hide();
-        if (!res?.data) return;
-        const intro = new $introModel(res.data);
-        $scope.$courseIntro = intro;
-        $scope.introHtml = sanitizeHtml(intro.intro);
-        $scope.showComment = String(intro.tenantId) === '1062';
-        const shown = $scope.$courseIntro;
-        cacheListImages([shown], 'classSmallCover', 0, () => cacheListImages([shown], 'classCover', 0));
-        if (String(jump) !== '99') $scope.tab = 2;
-        $scope.study = intro.canStudy;
-        $scope.validateType = intro.validateType;
-        $scope.learnBtn = learnButton(intro);
-      },
-      () => {
-        if (!alive) return;
-        $loadding.hide();
-        $toast.show(NET_FAIL);
-      },
-    );
+    // The overlay goes on every outcome, also when the screen was left before the reply came.
+    settle($courseSrv.courseIntro(id, token()), isObject).then((outcome) => {
+      $loadding.hide();
+      if (!alive) return;
+      const data = showOutcome(outcome, { toast: (t) => $toast.show(t), signIn: () => goSignIn(ctx) });
+      if (!data) return;
+      const intro = new $introModel(data);
+      $scope.$courseIntro = intro;
+      $scope.introHtml = sanitizeHtml(intro.intro);
+      $scope.showComment = String(intro.tenantId) === '1062';
+      const shown = $scope.$courseIntro;
+      cacheListImages([shown], 'classSmallCover', 0, () => cacheListImages([shown], 'classCover', 0));
+      if (String(jump) !== '99') $scope.tab = 2;
+      $scope.study = intro.canStudy;
+      $scope.validateType = intro.validateType;
+      $scope.learnBtn = learnButton(intro);
+    });
 
     $courseSrv.introChapters(id, token()).then(
       (res: any) => {
@@ -116,7 +114,8 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
       !!$scope.$courseIntro?.creditScore &&
       !!$scope.assessmentData &&
       !$rootScope.isPyTenant?.($scope.assessmentData.tenantId);
-    $scope.creditText = () => scoreText($scope.$courseIntro?.creditScore, $scope.assessmentData);
+    $scope.creditText = () =>
+      scoreText($scope.$courseIntro?.creditScore, $scope.assessmentData ?? { tenantId: $scope.$courseIntro?.tenantId });
 
     $scope.onScroll = (top: number) => {
       if ($scope.tab === 3) return $scope.commentScroll(top);
@@ -159,7 +158,7 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
     };
 
     $scope.previewVideo = async (chapter: any) => {
-      const url = addFileSuffix(chapter?.filePath, '_trans720p');
+      const url = addFileSuffix(withFileHost(chapter?.filePath), '_trans720p');
       if (!url) return;
       const play = () => {
         try {
@@ -232,10 +231,8 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
         reached = false;
       } finally {
         enrolling = false;
-        if (alive) {
-          $scope.enrolling = false;
-          $loadding.hide();
-        }
+        $loadding.hide();
+        if (alive) $scope.enrolling = false;
       }
       if (!alive) return;
       if (!reached || failed(res?.status)) {

@@ -41,7 +41,8 @@ export class courseZygjCtrl extends qln.controllers.baseCtrl {
       nextAllowed = false;
       $courseSrv.loadList($scope.tenantId, 1, w, token()).then(
         (res: any) => {
-          if (!alive || mine !== asked) return;
+          if (!alive) return $loadding.hide();
+          if (mine !== asked) return;
           $loadding.hide();
           const list = res?.data?.pageList;
           if (!Array.isArray(list)) {
@@ -66,10 +67,11 @@ export class courseZygjCtrl extends qln.controllers.baseCtrl {
           cacheListImages($scope.shown, 'image', 0);
         },
         () => {
-          if (!alive || mine !== asked) return;
+          if (!alive) return $loadding.hide();
+          if (mine !== asked) return;
+          $loadding.hide();
           $scope.networkStates = 'none';
           $toast.show(NET_FAIL);
-          $loadding.hide();
         },
       );
     };

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fileDomain } from '@/models/shared';
 import { installNativeSim, uninstallNativeSim } from '../../../dev/native-sim/happy-dom.mjs';
 import { loadBridges } from '@/shell/plugins';
 import { addFileSuffix, cacheListImages } from './listImages';
@@ -35,8 +36,9 @@ describe('cacheListImages', () => {
     uninstallNativeSim();
     delete (window as any).plugins;
   });
+  const host = fileDomain();
 
-  it('asks the image cache for each item from the start index and fills the item of the reply', async () => {
+  it('asks the image cache for each server picture from the start index and fills the item of the reply', async () => {
     const sim = installNativeSim({ platform: 'Android', readyDelay: 0 });
     loadBridges();
     // Replies come back in reverse order, each naming its own index.
@@ -48,18 +50,18 @@ describe('cacheListImages', () => {
     const list = [
       { image: 'a.png', cache: 'def' },
       { image: '', cache: 'def' },
-      { image: 'c.png', cache: 'def' },
-      { image: 'd.png', cache: 'def' },
+      { image: 'qln/c.png', cache: 'def' },
+      { image: 'https://cdn.example.com/d.png', cache: 'def' },
+      { image: 'javascript:alert(1)', cache: 'def' },
     ];
     cacheListImages(list, 'image', 2);
-    await new Promise((r) => setTimeout(r, 30));
+    await vi.waitFor(() => expect(sim.callsOf('MimageCachePlugin', 'cache')).toHaveLength(2));
     expect(sim.callsOf('MimageCachePlugin', 'cache').map((c: any) => c.args)).toEqual([
-      ['c.png', 2],
-      ['d.png', 3],
+      [`${host}/qln/c.png`, 2],
+      ['https://cdn.example.com/d.png', 3],
     ]);
     pending.forEach((f) => f());
-    await new Promise((r) => setTimeout(r, 10));
-    expect(list.map((x) => x.cache)).toEqual(['def', 'def', 'local/2.png', 'local/3.png']);
+    await vi.waitFor(() => expect(list.map((x) => x.cache)).toEqual(['def', 'def', 'local/2.png', 'local/3.png', 'def']));
   });
 
   it('skips items without a picture and ignores replies that name no item', async () => {
@@ -68,16 +70,26 @@ describe('cacheListImages', () => {
     sim.reply('MimageCachePlugin', 'cache', () => JSON.stringify({ index: 7, cache: 'x.png' }));
     const list = [{ image: null, cache: 'def' }, { image: 'b.png', cache: 'def' }];
     cacheListImages(list, 'image', 0);
-    await new Promise((r) => setTimeout(r, 30));
+    await new Promise((r) => setTimeout(r, 80));
     expect(sim.callsOf('MimageCachePlugin', 'cache')).toHaveLength(1);
     expect(list.map((x) => x.cache)).toEqual(['def', 'def']);
   });
 
-  it('asks nothing without the native side', async () => {
-    const list = [{ image: 'a.png', cache: 'def' }];
+  it('a long list: every item is asked for, and the replies land on their own items', async () => {
+    const sim = installNativeSim({ platform: 'Android', readyDelay: 0 });
+    loadBridges();
+    sim.reply('MimageCachePlugin', 'cache', (args: any[]) => JSON.stringify({ index: args[1], cache: `local/${args[1]}` }));
+    const list = Array.from({ length: 1234 }, (_, i) => ({ image: `qln/${i}.jpg`, cache: 'def' }));
+    cacheListImages(list, 'image', 0);
+    await vi.waitFor(() => expect(list.every((x, i) => x.cache === `local/${i}`)).toBe(true), { timeout: 5000 });
+    expect(sim.callsOf('MimageCachePlugin', 'cache')).toHaveLength(1234);
+  });
+
+  it('without the native side the items show the server picture itself', async () => {
+    const list = [{ image: 'qln/a.png', cache: 'def' }, { image: 'data:image/png;base64,AAAA', cache: 'def' }, { image: null, cache: 'def' }];
     expect(() => cacheListImages(list, 'image', 0)).not.toThrow();
-    await new Promise((r) => setTimeout(r, 10));
-    expect(list[0].cache).toBe('def');
+    await vi.waitFor(() => expect(list[0].cache).toBe(`${host}/qln/a.png`));
+    expect(list.slice(1).map((x) => x.cache)).toEqual(['def', 'def']);
   });
 });
 

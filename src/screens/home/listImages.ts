@@ -1,6 +1,7 @@
 // Size and quality variants of file addresses, and local copies of list pictures through the image cache.
 import { onPlatformReady } from '@/platform/bridge';
 import { pluginList } from '@/shell/plugins/pluginList';
+import { withFileHost } from '@/models/shared';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -41,11 +42,20 @@ function parseReply(reply: unknown): CacheReply | null {
   }
 }
 
+const CALLS_PER_TASK = 50;
+const FLUSH_MS = 32;
+
+/** Runs `fn` after the current task, so a long list never holds the page in one go. */
+const nextTask = (fn: () => void) => setTimeout(fn, 0);
+
 /**
- * Asks the native image cache for a local copy of each item's picture (`field`) from index `from`
- * on; each reply {index, cache} sets `cache` of the item at that index of the same list. Items
- * keep their placeholder until then. Without the image-cache plugin (a desktop browser) nothing is
- * asked. Items without a picture address are skipped. `onCached(item, index)` runs after each copy.
+ * Asks the native image cache for a local copy of each item's picture (`field`, put on the file
+ * host by the file-address rule) from index `from` on; each reply {index, cache} sets `cache` of
+ * the item at that index of the same list. Items keep their placeholder until then; the calls go
+ * out a few at a time and the replies are applied together, so thousands of items neither block
+ * the page nor redraw it once per reply. Without the image-cache plugin (a desktop browser) the
+ * item shows the server picture itself. Items without a usable address keep the placeholder.
+ * `onCached(item, index)` runs after each copy.
  */
 export function cacheListImages(
   list: any[] | null | undefined,
@@ -56,20 +66,42 @@ export function cacheListImages(
   if (!Array.isArray(list)) return;
   onPlatformReady(() => {
     const plugin = pluginList()?.ImageCachePlugin;
-    if (!plugin) return;
-    for (let i = from; i < list.length; i++) {
-      const item = list[i];
-      const url = item?.[field];
-      if (typeof url !== 'string' || url === '') continue;
-      plugin.cache(url, i, (reply: string) => {
-        const r = parseReply(reply);
-        if (!r) return;
+    if (!plugin) {
+      for (let i = from; i < list.length; i++) {
+        const item = list[i];
+        const url = withFileHost(item?.[field]);
+        if (!item || !url) continue;
+        item.cache = url;
+        onCached?.(item, i);
+      }
+      return;
+    }
+    const replies: CacheReply[] = [];
+    let flushing: ReturnType<typeof setTimeout> | null = null;
+    const flush = () => {
+      flushing = null;
+      for (const r of replies.splice(0)) {
         const index = Number(r.index);
         const target = Number.isInteger(index) ? list[index] : undefined;
-        if (!target || typeof r.cache !== 'string' || r.cache === '') return;
+        if (!target || typeof r.cache !== 'string' || r.cache === '') continue;
         target.cache = r.cache;
         onCached?.(target, index);
-      });
-    }
+      }
+    };
+    const onReply = (reply: string) => {
+      const r = parseReply(reply);
+      if (!r) return;
+      replies.push(r);
+      flushing ??= setTimeout(flush, FLUSH_MS);
+    };
+    const ask = (start: number) => {
+      const end = Math.min(list.length, start + CALLS_PER_TASK);
+      for (let i = start; i < end; i++) {
+        const url = withFileHost(list[i]?.[field]);
+        if (url) plugin.cache(url, i, onReply);
+      }
+      if (end < list.length) nextTask(() => ask(end));
+    };
+    ask(from);
   });
 }

@@ -42,7 +42,8 @@ export class searchCourseCtrl extends qln.controllers.baseCtrl {
       const mine = ++asked;
       $courseSrv.loadList($tenantId.get(), 1, text).then(
         (res: any) => {
-          if (!alive || mine !== asked) return;
+          if (!alive) return $loadding.hide();
+          if (mine !== asked) return;
           $loadding.hide();
           const list = res?.data?.pageList;
           if (list === undefined || list === null) {
@@ -53,7 +54,8 @@ export class searchCourseCtrl extends qln.controllers.baseCtrl {
           if ($scope.courseList.length > 0) $scope.tab = 2;
         },
         () => {
-          if (!alive || mine !== asked) return;
+          if (!alive) return $loadding.hide();
+          if (mine !== asked) return;
           $loadding.hide();
           $toast.show(NET_FAIL);
         },

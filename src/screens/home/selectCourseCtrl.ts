@@ -1,7 +1,9 @@
 // The course-selection guide with the school's selection window.
 import { qln } from '@/framework/core';
 import '@/services/courses/courseSrv';
-import { ensureServices, platformGoBack } from '@/screens/account/signIn';
+import { ensureServices, goSignIn, platformGoBack } from '@/screens/account/signIn';
+import { isObject, NET_FAIL, settle, showOutcome } from '@/framework/reply';
+import { selectionWindow } from './selectionWindow';
 import { defineScreenCtrl } from './define';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -10,17 +12,16 @@ ensureServices('qln.services.courses.courseSrv');
 export class selectCourseCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();
-    const { $scope, $pluginComponents, $courseSrv } = ctx;
-    const { dateUtils } = qln.utils;
+    const { $scope, $pluginComponents, $uiComponents, $courseSrv } = ctx;
     $scope.selectCourse = null;
-    $courseSrv.getSelectCourseBtn($pluginComponents.$accessToken.get()).then(
-      (reply: any) => {
-        const d = reply?.data;
-        if (!d) return;
-        $scope.selectCourse = { ...d, startAt: dateUtils.time(d.startAt), endAt: dateUtils.time(d.endAt) };
-      },
-      () => undefined,
-    );
+    settle($courseSrv.getSelectCourseBtn($pluginComponents.$accessToken.get()), isObject).then((outcome) => {
+      const data = showOutcome(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
+      if (!data) return;
+      const when = selectionWindow(data, 'time');
+      // A window whose times cannot be read is no window to show.
+      if (when) $scope.selectCourse = { ...data, ...when };
+      else $uiComponents.$toast.show(NET_FAIL);
+    });
     $scope.goBack = () => platformGoBack(ctx);
   }
 }

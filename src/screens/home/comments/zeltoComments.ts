@@ -3,6 +3,7 @@
 // evaluation, the friend-help share and the campaign's school picker. Everything lives on the
 // course introduction's scope and goes with it.
 import { injector, qln } from '@/framework/core';
+import { oneAtATime } from '@/framework/reply';
 import { dateUtils } from '@/framework/utils/dateUtils';
 import { ensureServices, goSignIn, isExpired, isZero } from '@/screens/account/signIn';
 import '@/services/zelto/zeltoSrv';
@@ -286,34 +287,39 @@ export function installComments(ctx: any, opts: CommentsOptions): void {
     );
   };
 
-  $scope.submitReply = () => {
+  // A post ignores taps while one is on its way, so a double tap posts once.
+  const postReply = oneAtATime(async () => {
     const content = String($scope.reply.message ?? '');
     if (content.trim() === '') {
       $toast.show('评论不能为空');
       return;
     }
-    zeltoSrv.replyEvaluations({ content, classId: id }, id, token).then(
-      (r: any) => {
-        if (!alive) return;
-        if (isExpired(r?.status)) return goSignIn(ctx);
-        $scope.scoreTopic = false;
-        if (statusIs(r?.status, 1)) {
-          $toast.show('发布评论成功');
-          $scope.evaluationId = r.data;
-          $scope.commented = false;
-          $scope.showfriendhelp = true;
-          failed = false;
-          $scope.unlock = true;
-          $scope.getCommentList(1);
-        } else if (statusIs(r?.status, 0)) {
-          $toast.show(String(r.message ?? ''));
-        } else {
-          $toast.show('发布评论失败，请重试');
-        }
-      },
-      () => alive && $toast.show('发布评论失败,请重试'),
-    );
-  };
+    let r: any;
+    try {
+      r = await zeltoSrv.replyEvaluations({ content, classId: id }, id, token);
+    } catch {
+      if (alive) $toast.show('发布评论失败,请重试');
+      return;
+    }
+    if (!alive) return;
+    if (isExpired(r?.status)) return goSignIn(ctx);
+    $scope.scoreTopic = false;
+    // This call answers 1 for a posted evaluation and 0 for a refusal.
+    if (statusIs(r?.status, 1)) {
+      $toast.show('发布评论成功');
+      $scope.evaluationId = r.data;
+      $scope.commented = false;
+      $scope.showfriendhelp = true;
+      failed = false;
+      $scope.unlock = true;
+      $scope.getCommentList(1);
+    } else if (statusIs(r?.status, 0) && typeof r?.message === 'string' && r.message.trim()) {
+      $toast.show(r.message);
+    } else {
+      $toast.show('发布评论失败，请重试');
+    }
+  });
+  $scope.submitReply = () => postReply();
 
   $scope.friendhelp = () => {
     if (!hasValue($scope.evaluationId)) {

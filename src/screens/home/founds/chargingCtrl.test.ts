@@ -123,7 +123,7 @@ describe('articles tab', () => {
     t.$scope.openBanner(t.$scope.banners[1], 1); // elsewhere.example
     expect(opened).not.toHaveBeenCalled();
     t.$scope.openBanner(t.$scope.banners[0], 0);
-    expect(opened).toHaveBeenCalledWith('https://www.quellon.example/found/spring', '_blank');
+    expect(opened).toHaveBeenCalledWith('https://www.quellon.example/found/spring', '_blank', 'noopener,noreferrer');
     const sent = beacons.filter((u) => u.pathname.endsWith('/hm.gif')).map((u) => Object.fromEntries(u.searchParams));
     expect(sent.map((r) => [r.service, r.bannerID, r.description, r.imei])).toEqual([
       ['/operation/banner', '8302', '合作伙伴活动', 'sim'],

@@ -70,8 +70,8 @@ export class chargingCtrl extends qln.controllers.baseCtrl {
     };
 
     const onBanners = (res: any) => {
-      if (!alive) return;
       $loadding.hide();
+      if (!alive) return;
       if (!res || !('banner' in res)) return;
       $scope.banners = prepareBanners(res.banner);
       $scope.bannerLoop = true;
@@ -92,8 +92,8 @@ export class chargingCtrl extends qln.controllers.baseCtrl {
 
     const askAll = () => {
       $foundSrv.discoveryBanner().then(onBanners, () => {
-        if (!alive) return;
         $loadding.hide();
+        if (!alive) return;
         $toast.show(NET_FAIL);
       });
       $chargingSrv.getCategory().then(onCategories, () => undefined);

@@ -39,8 +39,10 @@ describe('discovery tab', () => {
     const first = enterFound();
     await until(() => first.$scope.categories.length && first.$scope.banners.length);
     expect(first.$scope.categories.map((c: any) => c.categoryName)).toEqual(['摄影入门', '读书会', '城市漫步']);
-    expect(first.$scope.banners[0]).toMatchObject({ id: 8301, cache: './images/slider_def.png', sourceImage: 'qln/found/banner-8301.jpg' });
-    expect(first.$scope.banners[0].imageUrl).toMatch(/banner-8301_790\*350\.jpg$/);
+    expect(first.$scope.banners[0]).toMatchObject({ id: 8301, sourceImage: 'qln/found/banner-8301.jpg' });
+    expect(first.$scope.banners[0].imageUrl).toMatch(/^https?:\/\/[^/]+\/qln\/found\/banner-8301_790\*350\.jpg$/);
+    // No image cache here (a desktop browser): the banner shows the server picture itself.
+    await until(() => first.$scope.banners[0].cache === first.$scope.banners[0].imageUrl);
     expect(localStorage.getItem('foundAt')).toBe(dayText());
     expect(JSON.parse(localStorage.getItem('foundAd') as string)).toHaveLength(3);
 

@@ -44,15 +44,15 @@ export class foundCtrl extends qln.controllers.baseCtrl {
     const device = () => ({ ...($rootScope.mdParams ?? {}) });
 
     const fail = () => {
-      if (!alive) return;
       $loadding.hide();
+      if (!alive) return;
       $scope.networkStates = 'none';
       $toast.show(NET_FAIL);
     };
 
     const onCategories = (res: any) => {
-      if (!alive) return;
       $loadding.hide();
+      if (!alive) return;
       if (!Array.isArray(res) || res.length === 0) return;
       $scope.categories = prepareCategories(res);
       localStorage.setItem('foundAt', dayText());
@@ -61,8 +61,8 @@ export class foundCtrl extends qln.controllers.baseCtrl {
     };
 
     const onBanners = (res: any) => {
-      if (!alive) return;
       $loadding.hide();
+      if (!alive) return;
       if (!res || !('banner' in res)) return;
       $scope.banners = prepareBanners(res.banner);
       $scope.bannerLoop = true;

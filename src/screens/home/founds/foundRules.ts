@@ -22,8 +22,7 @@ export function prepareCategories(list: unknown): any[] {
   return children
     .filter((c: unknown) => c && typeof c === 'object')
     .map((c: any) => {
-      // Demo data carries file paths; full addresses stay as they are.
-      const imageUrl = withFileHost(c.imageUrl) ?? c.imageUrl;
+      const imageUrl = withFileHost(c.imageUrl);
       return { ...c, imageUrl, sourceImage: imageUrl, cache: COVER_PLACEHOLDER };
     });
 }
@@ -36,7 +35,7 @@ export function prepareBanners(list: unknown): any[] {
     .map((b: any) => ({
       ...b,
       sourceImage: b.imageUrl,
-      imageUrl: addFileSuffix(withFileHost(b.imageUrl) ?? b.imageUrl, '_790*350'),
+      imageUrl: addFileSuffix(withFileHost(b.imageUrl), '_790*350'),
       cache: SLIDER_PLACEHOLDER,
     }));
 }

@@ -60,17 +60,17 @@ export class courseCtrl extends qln.controllers.baseCtrl {
     $scope.networkStates = '';
 
     const fail = () => {
+      $loadding.hide();
       if (!alive) return;
       $scope.networkStates = 'none';
       $toast.show(NET_FAIL);
-      $loadding.hide();
     };
 
     $scope.summary = () => filterSummary([$scope.labels.category, $scope.labels.college, $scope.labels.status]);
 
     // ---------------------------------------------------------------- categories
     const onCategories = (res: any) => {
-      if (!alive) return;
+      if (!alive) return $loadding.hide();
       const list = res?.data;
       if (Array.isArray(list) && list.length > 0) {
         const groups = buildGroups(list);
@@ -120,7 +120,7 @@ export class courseCtrl extends qln.controllers.baseCtrl {
       const { totalPage: _t, ...record } = req;
       void _t;
       $zeltoSrv.getCourseList(record).then((res: any) => {
-        if (!alive) return;
+        if (!alive) return $loadding.hide();
         const data = res?.data;
         if (data && Array.isArray(data.dataList)) {
           req.totalPage = Number(data.paging?.totalPage) || 0;

@@ -28,11 +28,12 @@ export class zeltoCtrl extends qln.controllers.baseCtrl {
     let alive = true;
     const timers: any[] = [];
     const later = (fn: () => void, ms: number) => timers.push($timeout(() => alive && fn(), ms));
+    // The overlay goes on every outcome, also when the tab was left before the reply came.
     const fail = () => {
+      $loadding.hide();
       if (!alive) return;
       $scope.networkStates = 'none';
       $toast.show(NET_FAIL);
-      $loadding.hide();
     };
 
     const width = $window.innerWidth || 375;
@@ -48,7 +49,7 @@ export class zeltoCtrl extends qln.controllers.baseCtrl {
 
     // ---------------------------------------------------------------- banners and courses
     const onCourses = (res: any) => {
-      if (!alive) return;
+      if (!alive) return $loadding.hide();
       const list = res?.data?.dataList;
       if (Array.isArray(list)) {
         $scope.courseList = list.slice(0, 10).map((r: any) => {
@@ -66,7 +67,7 @@ export class zeltoCtrl extends qln.controllers.baseCtrl {
     };
 
     const onBanners = (res: any) => {
-      if (!alive) return;
+      if (!alive) return $loadding.hide();
       if (!res || !Array.isArray(res.banner)) {
         $loadding.hide();
         return;

@@ -60,14 +60,9 @@ export function openBrowserWindow(url: string): BrowserHandle | null {
     exec('InAppBrowser', 'open', [url, '_blank', 'location=yes']);
     return { close: () => exec('InAppBrowser', 'close', []) };
   }
-  const win = window.open(url, '_blank');
-  if (!win) return null;
-  try {
-    win.opener = null;
-  } catch {
-    /* a page of another origin */
-  }
-  return win;
+  // A desktop window gets neither the app's window nor its address: the page cannot move the app.
+  window.open(url, '_blank', 'noopener,noreferrer');
+  return null;
 }
 
 /** A campaign page: the browser plugin on Android, else a new window kept in `browserRef`. */

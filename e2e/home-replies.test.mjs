@@ -1,0 +1,163 @@
+// The home screens under slow, broken and odd replies: the overlay never stays up, bad times
+// never show as "NaN", failures are said, and banners open like the other outside pages.
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { nativeSimInitScript, readSim } from '../dev/native-sim/install.mjs';
+import { APP, launch, resetApi, until } from './helpers.mjs';
+
+const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
+const { demo, password, ...student } = users.find((u) => u.userName === '13800138000');
+void demo;
+void password;
+const signedIn = (extra = {}) => ({
+  installed: 'installed',
+  userObject: JSON.stringify(student),
+  accessToken: student.accessToken,
+  tenantId: String(student.tenantId),
+  tipShow: JSON.stringify({ show: 1, time: String(Date.now()) }),
+  ...extra,
+});
+
+let browser;
+before(async () => (browser = await launch()));
+after(async () => browser?.close());
+beforeEach(resetApi);
+
+/** A phone-sized page whose requests matching `routes` ({pattern: handler}) are handled before the app starts. */
+async function open({ hash, storage = signedIn(), native = { platform: 'Android', network: 'wifi' }, routes = {} }) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 1 });
+  for (const [pattern, handler] of Object.entries(routes)) await context.route(pattern, handler);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const dialogs = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    d.dismiss().catch(() => undefined);
+  });
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+  }, storage);
+  if (native) await page.addInitScript({ content: nativeSimInitScript(native) });
+  await page.goto(APP + hash);
+  return { page, context, errors, dialogs, sim: () => readSim(page) };
+}
+
+const slow = (ms) => async (route) => {
+  await new Promise((r) => setTimeout(r, ms));
+  await route.continue().catch(() => undefined);
+};
+
+describe('the loading overlay', () => {
+  for (const [name, hash, pattern] of [
+    ['course introduction', '#/courses/2001/', '**/hybird-web/classInfo/2001**'],
+    ['course tab', '#/home/course', '**/hybird-web/tenant/*/class/api**'],
+    ['Zelto tab', '#/home/zelto', '**/hybird-web/banner/1062/api**'],
+  ]) {
+    it(`${name}: left before a slow reply, the phone's overlay still goes`, async () => {
+      const { page, context, sim, errors } = await open({ hash: '#/settings/about/aboutOur', routes: { [pattern]: slow(1200) } });
+      await until(() => page.evaluate(() => window.qlnapp?.injector.get('$rootScope').platformType === 'Android'));
+      await page.evaluate((h) => (location.hash = h), hash);
+      assert.ok(await until(async () => (await sim()).progressShown), 'the overlay came up');
+      await page.waitForTimeout(300);
+      await page.evaluate(() => (location.hash = '#/settings/about/aboutOur'));
+      await page.waitForTimeout(1800);
+      assert.equal((await sim()).progressShown, false, 'no overlay left over the next screen');
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
+
+describe('the selection window', () => {
+  for (const [label, data] of [
+    ['missing times', {}],
+    ['text times', { startAt: 'soon', endAt: 'later' }],
+    ['one time missing', { startAt: Date.now() }],
+  ]) {
+    it(`${label}: no guide with "NaN", and the selection page shows no garbage`, async () => {
+      const { page, context, errors } = await open({
+        hash: '#/home/course',
+        native: null,
+        storage: signedIn({ tipShow: '' }),
+        routes: { '**/hybird-web/selective/info**': (route) => route.fulfill({ json: { status: '0', message: '', data } }) },
+      });
+      await page.waitForSelector('[data-card]');
+      await page.waitForTimeout(500);
+      const text = await page.evaluate(() => document.body.innerText);
+      assert.doesNotMatch(text, /NaN|undefined|null|\[object/);
+      await page.evaluate(() => (location.hash = '#/courses/select'));
+      await page.waitForSelector('.select .when');
+      await page.waitForTimeout(300);
+      const when = (await page.textContent('.select .when')).trim();
+      assert.equal(when, '起止时间：');
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  it('a readable window shows on the selection page', async () => {
+    const start = new Date(2026, 8, 1, 8, 0, 0).getTime();
+    const end = new Date(2026, 8, 15, 20, 30, 0).getTime();
+    const { page, context } = await open({
+      hash: '#/courses/select',
+      native: null,
+      routes: { '**/hybird-web/selective/info**': (route) => route.fulfill({ json: { status: '0', message: '', data: { startAt: start, endAt: String(end) } } }) },
+    });
+    await until(async () => /2026/.test(await page.textContent('.select .when').catch(() => '')));
+    assert.equal((await page.textContent('.select .when')).trim(), '起止时间：2026-09-01 08:00:00 - 2026-09-15 20:30:00');
+    await context.close();
+  });
+
+  for (const [label, handler, said] of [
+    ['a server error', (route) => route.fulfill({ status: 500, body: 'oops' }), '网络连接失败，请检查后重试~'],
+    ['a refusal', (route) => route.fulfill({ json: { status: '1', message: '选课尚未开放' } }), '选课尚未开放'],
+    ['a body that is not JSON', (route) => route.fulfill({ status: 200, body: '<html>', contentType: 'text/html' }), '网络连接失败，请检查后重试~'],
+  ]) {
+    it(`the selection page says so on ${label}`, async () => {
+      const { page, context, sim } = await open({ hash: '#/courses/select', routes: { '**/hybird-web/selective/info**': handler } });
+      assert.ok(await until(async () => (await sim()).toasts.includes(said)), said);
+      await context.close();
+    });
+  }
+});
+
+describe('banners on a phone', () => {
+  it('a banner opens in the in-app browser, not in a window of the app', async () => {
+    const { page, context, sim } = await open({ hash: '#/home/course', storage: signedIn({ courseGuide: '1' }) });
+    await page.evaluate(() => {
+      window.__opened = [];
+      window.open = (...a) => (window.__opened.push(a), null);
+    });
+    await page.waitForSelector('[data-banner]', { state: 'attached' });
+    await page.$$eval('[data-banner]', (els) => els.forEach((e) => e.click()));
+    const opens = await until(async () => {
+      const c = (await sim()).calls.filter((x) => x.service === 'InAppBrowser' && x.action === 'open');
+      return c.length ? c : null;
+    });
+    assert.deepEqual(opens.map((c) => c.args[0]), ['https://www.quellon.example/activity/select-guide']);
+    assert.deepEqual(await page.evaluate(() => window.__opened), []);
+    await context.close();
+  });
+});
+
+describe('after sign-out', () => {
+  it('the course tab keeps the school’s name', async () => {
+    const { page, context } = await open({ hash: '#/home/course', native: null, storage: signedIn({ courseGuide: '1' }) });
+    await page.waitForSelector('[data-card]');
+    const school = (await page.textContent('.ct-title')).trim();
+    assert.notEqual(school, 'Quellon');
+    // Sign out from the settings screen as a user would.
+    await page.evaluate(() => (location.hash = '#/settings/about'));
+    await page.click('[data-sign-out]');
+    await page.click('ion-alert button:has-text("确定")');
+    await until(async () => !(await page.evaluate(() => localStorage.getItem('accessToken'))));
+    await page.evaluate(() => (location.hash = '#/home/course'));
+    await page.waitForSelector('[data-invite="login"]');
+    assert.equal((await page.textContent('.ct-title')).trim(), school);
+    await context.close();
+  });
+});
