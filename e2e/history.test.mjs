@@ -176,3 +176,57 @@ describe('finished forms', () => {
     await context.close();
   });
 });
+
+describe('the phone\'s Back with an overlay open', () => {
+  it('closes the school list first, keeping the sign-in form, and only the next press leaves', async () => {
+    const app = await openApp(browser, {
+      hash: '#/home/zelto',
+      storage: { installed: 'installed', registerGuide: '1' },
+      native: { platform: 'Android', network: 'wifi' },
+    });
+    const { page, context, errors } = app;
+    await ready(page);
+    await go(page, 'account_signin', { tenantId: '1001' });
+    await page.waitForSelector('input[name=userName]');
+    await page.fill('input[name=userName]', '2019001');
+    await page.click('.school-field');
+    await page.waitForSelector('ion-modal.school-modal input[name=schoolSearch]', { state: 'visible' });
+    await page.evaluate(() => window.__nativeSim.pressBack());
+    await page.waitForSelector('ion-modal.school-modal', { state: 'hidden' });
+    await page.waitForTimeout(300);
+    assert.equal(await stateName(page), 'account_signin');
+    assert.equal(await page.inputValue('input[name=userName]'), '2019001');
+
+    // The list opens again after it was closed by Back, and a second Back with it closed leaves.
+    await page.click('.school-field');
+    await page.waitForSelector('ion-modal.school-modal input[name=schoolSearch]', { state: 'visible' });
+    await page.evaluate(() => window.__nativeSim.pressBack());
+    await page.waitForSelector('ion-modal.school-modal', { state: 'hidden' });
+    assert.deepEqual(await backUntil(page, 'home.zelto'), ['home.zelto']);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('closes a confirmation popup without confirming it', async () => {
+    const { page, context } = await quizFromHub(2001, 5002);
+    await startAttempt(page);
+    await page.click('[data-topic-back]');
+    await page.waitForSelector('ion-alert .alert-wrapper');
+    await page.evaluate(() => window.__nativeSim.pressBack());
+    await page.waitForSelector('ion-alert', { state: 'detached' });
+    await page.waitForTimeout(300);
+    assert.equal(await stateName(page), 'course_quiz_topic');
+    await context.close();
+  });
+});
+
+describe('start address', () => {
+  it('"#/home" opens the default route, not a blank page', async () => {
+    const { page, context, errors } = await openApp(browser, { hash: '#/home', storage: { installed: 'installed', registerGuide: '1' } });
+    await until(() => hashOf(page) === '#/home/zelto');
+    await page.waitForSelector('[data-state="home.zelto"]');
+    assert.equal(await stateName(page), 'home.zelto');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
