@@ -3,7 +3,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { API, go, hashOf, launch, openApp, resetApi, until } from './helpers.mjs';
+import { API, go, hashOf, launch, openApp, received, resetApi, until } from './helpers.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -43,6 +43,20 @@ const SCREENS = [
     sendsToken: true,
   },
 ];
+
+async function signOutThenInAsB(page) {
+  await go(page, 'settings_about');
+  await page.click('[data-sign-out]');
+  await page.waitForSelector('ion-alert .alert-wrapper');
+  await page.click('ion-alert button:has-text("确定")');
+  await until(() => hashOf(page) === '#/home/course');
+  await go(page, 'user_login_no', { tenantId: '1001' });
+  await page.waitForSelector('input[name=userName]');
+  await page.fill('input[name=userName]', '13900139000');
+  await page.fill('input[name=password]', 'demo1234');
+  await page.click('button.login-btn:not(.inactive)');
+  await until(() => /^#\/home\/(course|zelto)$/.test(hashOf(page)), { timeout: 8000 });
+}
 
 describe('view cache across accounts', () => {
   it('sign out as A, sign in as B: each cached screen is new, empty of A and asks with B\'s token', async () => {
@@ -98,6 +112,28 @@ describe('view cache across accounts', () => {
     assert.equal(await page.inputValue('[data-state="settings_personal_addValidate"] input[name=no]'), '');
     assert.equal(await page.inputValue('[data-state="settings_personal_addValidate"] input[name=name]'), '');
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a password A confirmed for a change A never made does not serve B', async () => {
+    const { page, context } = await openApp(browser, {
+      hash: '#/settings/personal',
+      storage: { userObject: JSON.stringify(userA), accessToken: TOKEN_A, tenantId: '1001', installed: 'installed', registerGuide: '1' },
+      native: { platform: 'Android', network: 'wifi' },
+    });
+    await page.waitForSelector('[data-row=mobile]');
+    await page.click('[data-row=mobile]');
+    await page.waitForSelector('.prompt input[name=accountPassword]');
+    await page.fill('.prompt input[name=accountPassword]', 'demo1234');
+    await page.click('.prompt-btn.ok');
+    await until(() => hashOf(page) === '#/settings/personal/modifyPhone');
+    await signOutThenInAsB(page);
+    await go(page, 'settings_personal_modifyNext', { mobile: '13700137000' });
+    await page.waitForSelector('input[name=validateCode]');
+    await page.fill('input[name=validateCode]', '123456');
+    await page.click('button.primary-btn');
+    await page.waitForTimeout(500);
+    assert.deepEqual((await received('/hybird-web/user/changeMobile')).map((r) => r.json), []);
     await context.close();
   });
 });

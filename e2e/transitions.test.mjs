@@ -15,8 +15,8 @@ const startRecording = (page, ms = 700) =>
     window.__frames = frames;
     const end = performance.now() + ms;
     const tick = () => {
-      const screens = [...document.querySelectorAll('.qln-app > [data-state]')].map((el) => ({
-        state: el.dataset.state,
+      const screens = [...document.querySelectorAll('.qln-app > .qln-screen')].map((el) => ({
+        state: el.querySelector('[data-state]')?.dataset.state ?? null,
         cls: [...el.classList].filter((c) => /^qln-(forward|back)-/.test(c)).join(' '),
         taps: getComputedStyle(el).pointerEvents !== 'none',
       }));
@@ -35,7 +35,7 @@ const classesSeen = (frames) => new Set(frames.flatMap((f) => f.screens.flatMap(
 
 async function app(hash = '#/home/me') {
   const a = await openApp(browser, { hash, storage: { installed: 'installed', registerGuide: '1' } });
-  await a.page.waitForSelector('.qln-app > [data-state]');
+  await a.page.waitForSelector('.qln-app > .qln-screen [data-state]');
   return a;
 }
 
@@ -83,7 +83,7 @@ describe('screen transitions', () => {
   it('tab screens, a replaced history root and the first screen change without a slide', async () => {
     const { page, context } = await app('#/settings/about');
     // The first screen is on at once, with no transition class.
-    const first = await page.$eval('[data-state="settings_about"]', (el) => [...el.classList].filter((c) => /^qln-(forward|back)-/.test(c)));
+    const first = await page.$eval('[data-state="settings_about"]', (el) => [...el.closest('.qln-screen').classList].filter((c) => /^qln-(forward|back)-/.test(c)));
     assert.deepEqual(first, []);
     await startRecording(page);
     await go(page, 'home.me');
@@ -99,7 +99,7 @@ describe('screen transitions', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await go(page, 'help_center');
     await page.waitForTimeout(60);
-    assert.deepEqual(await page.$$eval('.qln-app > [data-state]', (els) => els.map((e) => e.dataset.state)), ['help_center']);
+    assert.deepEqual(await page.$$eval('.qln-app > .qln-screen [data-state]', (els) => els.map((e) => e.dataset.state)), ['help_center']);
     await context.close();
   });
 });

@@ -235,24 +235,6 @@ export class StateNavigator {
 
 export const $state = new StateNavigator();
 
-/** Screen code already fetched, by view name. */
-const loadedViews = new Map<string, Component>();
-
-/** Fetches the code of the screens a navigation shows; a failure leaves it to the screen to retry. */
-async function fetchViews(names: string[], loaders: Record<string, ScreenLoader>): Promise<void> {
-  await Promise.all(
-    names.map(async (view) => {
-      const load = loaders[view];
-      if (!load || loadedViews.has(view)) return;
-      try {
-        loadedViews.set(view, await load());
-      } catch {
-        /* the screen shows its placeholder and tries again */
-      }
-    }),
-  );
-}
-
 /** The screen of one state: its controller and scope live as long as this component. */
 export function defineScreen(state: StateDef, load: ScreenLoader | undefined, rootScope: Scope): Component {
   return defineComponent({
@@ -262,22 +244,14 @@ export function defineScreen(state: StateDef, load: ScreenLoader | undefined, ro
       const scope = rootScope.$new();
       const view = shallowRef<Component | null>(null);
       let alive = true;
-      const show = (tpl: Component) => {
-        if (state.controller && injector.has(state.controller)) {
-          instantiateController(state.controller, { $scope: scope, $stateParams: params });
-        }
-        view.value = markRaw(tpl);
-      };
-      // Code fetched before the navigation ended builds the screen at once, so its first frame is the
-      // real screen (and the one the slide moves), not a placeholder.
-      const ready = state.view ? loadedViews.get(state.view) : undefined;
-      if (ready) show(ready);
-      else if (load) {
+      if (load) {
         load()
           .then((tpl) => {
             if (!alive) return;
-            if (state.view) loadedViews.set(state.view, tpl);
-            show(tpl);
+            if (state.controller && injector.has(state.controller)) {
+              instantiateController(state.controller, { $scope: scope, $stateParams: params });
+            }
+            view.value = markRaw(tpl);
           })
           .catch((err) => console.error(`screen ${state.name}:`, err));
       }
@@ -287,7 +261,7 @@ export function defineScreen(state: StateDef, load: ScreenLoader | undefined, ro
         alive = false;
         scope.$destroy();
       });
-      return () => {
+      const inner = () => {
         if (view.value) return h(view.value, { scope, 'data-state': state.name });
         if (load) return h('div', { class: 'ion-page qln-screen-pending' });
         // A state whose screen is not built yet: an empty screen of its own name.
@@ -295,6 +269,10 @@ export function defineScreen(state: StateDef, load: ScreenLoader | undefined, ro
           h('div', { class: 'qln-empty-title' }, state.name),
         ]);
       };
+      // Screens outside the tab bar sit in a frame of their own: the slide moves the frame, which
+      // stays the same element while the screen's code arrives.
+      if (state.name.startsWith('home.')) return inner;
+      return () => h('div', { class: 'qln-screen' }, [inner()]);
     },
   });
 }
@@ -357,8 +335,7 @@ export function createAppRouter({ loaders, rootScope, defaultRoute }: RouterSetu
     const ev = rootScope.$broadcast('$stateChangeStart', toState, stateParams(toState ?? EMPTY, to.params), fromState, from.params);
     if (ev.defaultPrevented) return false;
     $state.checkAccount();
-    const views = to.matched.map((r) => stateByName.get(String(r.name))?.view).filter((v): v is string => !!v);
-    await Promise.all([dismissAllOverlays(), fetchViews(views, loaders)]);
+    await dismissAllOverlays();
     return true;
   });
   router.afterEach((to, from, failure) => {
