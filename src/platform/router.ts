@@ -34,8 +34,6 @@ export interface GoOptions {
   location?: boolean | 'replace';
   notify?: boolean;
   inherit?: boolean;
-  /** false: the screen changes without the slide. */
-  animate?: boolean;
 }
 
 const EMPTY: StateDef = { name: '', url: '^', cache: false, abstract: true };
@@ -117,7 +115,6 @@ export class StateNavigator {
   private entries: HistoryEntry[] = [];
   private index = -1;
   private account = '';
-  private pendingOptions: { animate: boolean } | null = null;
   private router!: Router;
   private rootScope!: Scope;
 
@@ -174,9 +171,7 @@ export class StateNavigator {
       }
     }
     if (options.reload) this.bumpReload(target.fullPath);
-    this.pendingOptions = { animate: options.animate !== false };
     const failure = await this.router[replace ? 'replace' : 'push']({ path: target.fullPath, force: !!options.reload });
-    this.pendingOptions = null;
     return !failure;
   }
 
@@ -219,9 +214,9 @@ export class StateNavigator {
     if (!known || known.path !== path) this.entries.length = pos;
     this.entries[pos] = entry;
     this.index = pos;
-    const opts = this.pendingOptions;
+    // Tab screens change without a slide; so do the first screen and a replaced address.
     this.transition.direction = direction;
-    this.transition.animate = direction !== 'none' && !state.name.startsWith('home.') && (opts?.animate ?? true);
+    this.transition.animate = direction !== 'none' && !state.name.startsWith('home.');
   }
 
   /** One step back in the navigation history; nothing when there is no earlier screen. */
