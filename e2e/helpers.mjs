@@ -84,3 +84,8 @@ export async function passwordTraces(page, password) {
     return found;
   }, password);
 }
+
+/** Waits until no screen is sliding in or out (a drag that starts mid-slide lands elsewhere). */
+export async function settled(page) {
+  await page.waitForFunction(() => !document.querySelector('.qln-app > [class*="qln-forward-"], .qln-app > [class*="qln-back-"]'));
+}
