@@ -34,7 +34,7 @@ const recorded = async (page) => {
 const classesSeen = (frames) => new Set(frames.flatMap((f) => f.screens.flatMap((s) => s.cls.split(' ')).filter(Boolean)));
 
 async function app(hash = '#/home/me') {
-  const a = await openApp(browser, { hash, storage: { installed: 'installed', registerGuide: '1' } });
+  const a = await openApp(browser, { hash, storage: { installed: 'installed', registerGuide: '1' }, motion: 'no-preference' });
   await a.page.waitForSelector('.qln-app > .qln-screen [data-state]');
   return a;
 }
