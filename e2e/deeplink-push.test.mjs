@@ -88,6 +88,27 @@ describe('push notices', () => {
     await context.close();
   });
 
+  it('school and system notices without a class open as the message centre opens them, marked read', async () => {
+    const { page, context, errors } = await phoneApp({ storage: signedIn });
+    const cases = [
+      ['TenantAnnouncement', 70002, '期末考试安排', '学校公告'],
+      ['SystemNotice', 70011, '账号安全提醒', '课程公告'],
+    ];
+    for (const [messageType, messageId, title, tag] of cases) {
+      await page.evaluate(([t, id]) => window.__nativeSimPush.openNotice({ extras: { messageType: t }, messageId: id, alert: '通知' }), [messageType, messageId]);
+      await until(async () => hashOf(page) === `#/courses//${messageId}/${messageType}/1`);
+      await page.waitForSelector(`.qln-app [data-state="announcement_detail"] :text("${title}")`, { timeout: 5000 });
+      assert.match(await page.textContent('.qln-app [data-state="announcement_detail"]'), new RegExp(tag));
+      await page.evaluate(() => window.__nativeSim.pressBack());
+      await until(async () => (await stateName(page)) === 'home.zelto');
+    }
+    for (const [messageType, messageId] of cases) {
+      assert.equal((await received(`/hybird-web/messageCenter/messageType/${messageType}/messageId/${messageId}`)).length, 1, `${messageType} marked read`);
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('a notice whose extras are not JSON opens nothing', async () => {
     const { page, context } = await phoneApp();
     await page.evaluate(() => window.__nativeSimPush.openNotice({ extras: '{messageType: ClassEndNotice, classId: 12}', messageId: 1 }));

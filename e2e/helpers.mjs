@@ -14,10 +14,12 @@ export async function launch() {
 
 /**
  * A fresh phone-sized page. `storage` is put into local storage before the app starts;
- * `native` installs the simulated phone bridge ({platform: "Android"|"IOS", ...}).
+ * `native` installs the simulated phone bridge ({platform: "Android"|"IOS", ...}); `motion`
+ * "no-preference" lets screens slide as they do for most users.
  */
-export async function openApp(browser, { hash = '', storage = {}, native = null, viewport = { width: 375, height: 740 } } = {}) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+export async function openApp(browser, { hash = '', storage = {}, native = null, viewport = { width: 375, height: 740 }, motion = 'reduce' } = {}) {
+  // Screens change at once (the reduced-motion setting) unless a test asks for the slides.
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, reducedMotion: motion });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -83,4 +85,9 @@ export async function passwordTraces(page, password) {
     if (JSON.stringify(history.state ?? null).includes(pw)) found.push('history');
     return found;
   }, password);
+}
+
+/** Waits until no screen is sliding in or out (a drag that starts mid-slide lands elsewhere). */
+export async function settled(page) {
+  await page.waitForFunction(() => !document.querySelector('.qln-app > [class*="qln-forward-"], .qln-app > [class*="qln-back-"]'));
 }

@@ -3,7 +3,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { API, go, hashOf, launch, openApp, received, resetApi, until } from './helpers.mjs';
+import { API, go, hashOf, launch, openApp, received, resetApi, settled, until } from './helpers.mjs';
 
 const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
 const { password: _pw, demo: _demo, ...demoUser } = users.find((u) => u.mobile === '13800138000');
@@ -51,6 +51,7 @@ const count = (page) => text(page, '[data-topic-count]');
 const currentQuestion = (page) => page.getAttribute('.swiper-slide-active [data-question]', 'data-question');
 
 async function swipeLeft(page) {
+  await settled(page);
   const box = await page.locator('.quiz-slides').boundingBox();
   const y = box.y + 120;
   await page.mouse.move(box.x + box.width - 30, y);

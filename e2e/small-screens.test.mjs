@@ -121,9 +121,14 @@ describe('small screens', () => {
     await context.close();
   });
 
-  it('document viewer: an https page in a sandboxed frame; other addresses are not framed', async () => {
+  it('document viewer: a trusted https page in a sandboxed frame; other addresses are not framed', async () => {
     const cases = [
-      ['https://docs.example.org/view?file=a.pdf', true],
+      ['https://view.quellon.example/view/url?url=a.pdf', true],
+      ['https://docs.example.org/view?file=a.pdf', false],
+      ['https://quellon.example/view?file=a.pdf', false],
+      ['https://a.view.quellon.example/view?file=a.pdf', false],
+      ['https://view.quellon.example.evil.org/view?file=a.pdf', false],
+      ['http://view.quellon.example/view?file=a.pdf', false],
       ['http://docs.example.org/view?file=a.pdf', false],
       ['javascript:alert(1)', false],
       ['//docs.example.org/x', false],

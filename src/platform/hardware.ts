@@ -1,5 +1,5 @@
 // The hardware back button and the swipe-right gesture, as the UI kit would offer them.
-import { dismissAllOverlays, hasOpenOverlay } from './ui';
+import { dismissTopOverlay } from './ui';
 
 type Action = { fn: (ev: Event) => void; priority: number };
 const actions: Action[] = [];
@@ -21,10 +21,7 @@ function install(): void {
   installed = true;
   document.addEventListener('backbutton', (ev) => {
     void (async () => {
-      if (await hasOpenOverlay()) {
-        await dismissAllOverlays();
-        return;
-      }
+      if (await dismissTopOverlay()) return;
       const top = [...actions].sort((a, b) => b.priority - a.priority)[0];
       top?.fn(ev);
     })();

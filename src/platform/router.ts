@@ -7,6 +7,7 @@ import {
   onDeactivated,
   onUnmounted,
   reactive,
+  ref,
   shallowRef,
   type Component,
 } from 'vue';
@@ -71,17 +72,70 @@ export function buildPath(state: StateDef, params: Record<string, unknown>): str
   );
 }
 
+/** One screen entry of the history: its state, its parameters and its address. */
+export interface HistoryEntry {
+  name: string;
+  params: Params;
+  path: string;
+}
+
+export type Direction = 'forward' | 'back' | 'none';
+
+const sameEntry = (a: HistoryEntry, name: string, params: Params): boolean =>
+  a.name === name && Object.keys(params).every((k) => (a.params[k] ?? null) === (params[k] ?? null));
+
+/** The signed-in account as stored: user id and access token. */
+export function storedAccount(storage: Storage = localStorage): string {
+  let id = '';
+  try {
+    const rec = JSON.parse(storage.getItem('userObject') ?? 'null');
+    if (rec && typeof rec === 'object' && rec.id !== undefined && rec.id !== null) id = String(rec.id);
+  } catch {
+    /* a record that is not JSON is no user */
+  }
+  return `${id}\n${storage.getItem('accessToken') ?? ''}`;
+}
+
+/** The position vue-router keeps in each history entry. */
+const historyPosition = (router: Router): number => {
+  const pos = (router.options.history.state as any)?.position;
+  return typeof pos === 'number' ? pos : 0;
+};
+
 export class StateNavigator {
   current: StateDef = EMPTY;
   params: Params = {};
   /** Per address, a count of forced re-entries; part of the key of screens that are not cached. */
   readonly reloads = reactive(new Map<string, number>());
+  /** Bumped whenever the signed-in account changes: every kept screen belongs to the old one. */
+  readonly accountEpoch = ref(0);
+  /** How the last screen change moved through the history, and whether it animates. */
+  readonly transition = reactive({ direction: 'none' as Direction, animate: false });
+  /** The entries this run made, by history position. */
+  private entries: HistoryEntry[] = [];
+  private index = -1;
+  private account = '';
   private router!: Router;
   private rootScope!: Scope;
 
   attach(router: Router, rootScope: Scope): void {
     this.router = router;
     this.rootScope = rootScope;
+    this.account = storedAccount();
+  }
+
+  /** The entries from the first screen of the run to the current one. */
+  history(): HistoryEntry[] {
+    return this.entries.slice(0, this.index + 1).filter(Boolean);
+  }
+
+  /** True when the stored account differs from the one the kept screens were built for. */
+  checkAccount(): boolean {
+    const now = storedAccount();
+    if (now === this.account) return false;
+    this.account = now;
+    this.accountEpoch.value += 1;
+    return true;
   }
 
   get(name: string): StateDef | undefined {
@@ -105,10 +159,35 @@ export class StateNavigator {
     if (!state || state.abstract) return false;
     const target = this.router.resolve(buildPath(state, params));
     if (target.name !== name) return false;
-    if (options.reload) this.reloads.set(target.fullPath, (this.reloads.get(target.fullPath) ?? 0) + 1);
+    const wanted = stateParams(state, target.params);
     const replace = options.location === 'replace';
+    // A move to a screen that is already in the history behind this one returns to it, so screens
+    // that "go" back to where they came from leave no loop and no finished form behind.
+    if (!replace) {
+      for (let k = this.index - 1; k >= 0 && this.entries[k]; k--) {
+        if (!sameEntry(this.entries[k], name, wanted)) continue;
+        if (options.reload) this.bumpReload(this.entries[k].path);
+        return this.stepBack(this.index - k);
+      }
+    }
+    if (options.reload) this.bumpReload(target.fullPath);
     const failure = await this.router[replace ? 'replace' : 'push']({ path: target.fullPath, force: !!options.reload });
     return !failure;
+  }
+
+  private bumpReload(path: string): void {
+    this.reloads.set(path, (this.reloads.get(path) ?? 0) + 1);
+  }
+
+  /** Goes `steps` entries back and resolves once the screen has changed. */
+  private stepBack(steps: number): Promise<boolean> {
+    return new Promise((done) => {
+      const off = this.router.afterEach((_to, _from, failure) => {
+        off();
+        done(!failure);
+      });
+      this.router.go(-steps);
+    });
   }
 
   /** Called by the router hooks. */
@@ -118,7 +197,26 @@ export class StateNavigator {
     const fromParams = this.params;
     this.current = toState;
     this.params = stateParams(toState, to.params);
+    this.record(toState, to.fullPath);
     this.rootScope.$broadcast('$stateChangeSuccess', toState, this.params, fromState, fromParams, from.fullPath);
+  }
+
+  /** Keeps the history in step with the browser's and notes the direction of the change. */
+  private record(state: StateDef, path: string): void {
+    const pos = historyPosition(this.router);
+    const entry: HistoryEntry = { name: state.name, params: this.params, path };
+    const first = this.index < 0;
+    let direction: Direction = 'none';
+    if (!first && pos < this.index) direction = 'back';
+    else if (!first && pos > this.index) direction = 'forward';
+    const known = this.entries[pos];
+    // A new entry drops whatever lay ahead of it; a return through the browser keeps it.
+    if (!known || known.path !== path) this.entries.length = pos;
+    this.entries[pos] = entry;
+    this.index = pos;
+    // Tab screens change without a slide; so do the first screen and a replaced address.
+    this.transition.direction = direction;
+    this.transition.animate = direction !== 'none' && !state.name.startsWith('home.');
   }
 
   /** One step back in the navigation history; nothing when there is no earlier screen. */
@@ -158,7 +256,7 @@ export function defineScreen(state: StateDef, load: ScreenLoader | undefined, ro
         alive = false;
         scope.$destroy();
       });
-      return () => {
+      const inner = () => {
         if (view.value) return h(view.value, { scope, 'data-state': state.name });
         if (load) return h('div', { class: 'ion-page qln-screen-pending' });
         // A state whose screen is not built yet: an empty screen of its own name.
@@ -166,6 +264,10 @@ export function defineScreen(state: StateDef, load: ScreenLoader | undefined, ro
           h('div', { class: 'qln-empty-title' }, state.name),
         ]);
       };
+      // Screens outside the tab bar sit in a frame of their own: the slide moves the frame, which
+      // stays the same element while the screen's code arrives.
+      if (state.name.startsWith('home.')) return inner;
+      return () => h('div', { class: 'qln-screen' }, [inner()]);
     },
   });
 }
@@ -218,11 +320,16 @@ export function createAppRouter({ loaders, rootScope, defaultRoute }: RouterSetu
   const router = createRouter({ history: createWebHashHistory(), routes });
   $state.attach(router, rootScope);
   router.beforeEach(async (to, from) => {
-    if (to.name === 'home') return false; // abstract
+    // The abstract tab layout is no screen of its own: its bare address leads to the default route.
+    if (to.name === 'home') {
+      const d = defaultRoute();
+      return buildPath(stateByName.get(d.name)!, d.params);
+    }
     const toState = stateByName.get(String(to.name));
     const fromState = stateByName.get(String(from.name));
     const ev = rootScope.$broadcast('$stateChangeStart', toState, stateParams(toState ?? EMPTY, to.params), fromState, from.params);
     if (ev.defaultPrevented) return false;
+    $state.checkAccount();
     await dismissAllOverlays();
     return true;
   });

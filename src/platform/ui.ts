@@ -96,6 +96,14 @@ export function showActionSheet(opts: ActionSheetOptions): () => void {
 /** Dismisses every open overlay; called before each navigation so none is left over the app. */
 export async function dismissAllOverlays(): Promise<boolean> {
   let any = false;
+  for (const el of presentedOverlays().reverse()) {
+    any = true;
+    try {
+      await el.dismiss?.(undefined, 'backdrop');
+    } catch {
+      /* an overlay that is already closing */
+    }
+  }
   for (const c of controllers()) {
     try {
       const top = await (c as any).getTop();
@@ -114,14 +122,35 @@ export async function dismissAllOverlays(): Promise<boolean> {
   return any;
 }
 
+// Overlays are found in the document itself, so an inline modal counts before the overlay module loads.
+const OVERLAY_TAGS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover';
+
+type OverlayElement = HTMLElement & { overlayIndex?: number; dismiss?: (data?: unknown, role?: string) => Promise<boolean> };
+
+/** The overlays on screen, topmost last. */
+function presentedOverlays(): OverlayElement[] {
+  return (Array.from(document.querySelectorAll(OVERLAY_TAGS)) as OverlayElement[])
+    .filter((el) => (el.overlayIndex ?? 0) > 0 && !el.classList.contains('overlay-hidden'))
+    .sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0));
+}
+
 /** True while some overlay is shown; the hardware back button closes it first. */
 export async function hasOpenOverlay(): Promise<boolean> {
-  for (const c of controllers()) {
-    try {
-      if (await (c as any).getTop()) return true;
-    } catch {
-      /* ignore */
-    }
+  return presentedOverlays().length > 0 || !!loadingTop;
+}
+
+/** Closes the topmost overlay (a back press closes one at a time); false when none was open. */
+export async function dismissTopOverlay(): Promise<boolean> {
+  const top = presentedOverlays().pop();
+  if (!top) {
+    if (!loadingTop) return false;
+    loading.hide();
+    return true;
   }
-  return false;
+  try {
+    await top.dismiss?.(undefined, 'backdrop');
+  } catch {
+    /* an overlay that is already closing */
+  }
+  return true;
 }

@@ -23,6 +23,15 @@ describe('push extras routing', () => {
       70001,
       { name: 'announcement_detail', params: { classId: '2001', messageId: '70001', messageType: t, jump: 1 } },
     ]),
+    ...['TenantAnnouncement', 'SystemNotice'].flatMap((t) =>
+      [undefined, null, ''].map((classId): [PushExtras, unknown, PushRoute] => [
+        { messageType: t, classId },
+        70002,
+        { name: 'announcement_detail', params: { classId: null, messageId: '70002', messageType: t, jump: 1 } },
+      ]),
+    ),
+    [{ messageType: 'ClassAnnouncement' }, 70001, null],
+    [{ messageType: 'TenantAnnouncement', classId: '1/topic/2/3' }, 70002, null],
     [{ messageType: 'ClassEndNotice', classId: '1/topic/2/3' }, 1, null],
     [{ messageType: 'ClassEndNotice' }, 1, null],
     [{ messageType: 'ClassAnnouncement', classId: '2001' }, '7/keys/1', null],

@@ -72,9 +72,12 @@ export function pushRoute(extras: PushExtras, messageId: unknown): PushRoute | n
     return id ? { name: 'courses_detail', params: { id } } : null;
   }
   if (type === 'zeltoActivityDope') return { name: 'activity_zelto', params: {} };
-  const classId = asId(extras.classId);
+  // School and system notices belong to no class: they open, as in the message centre, without one.
+  const noClass = extras.classId === undefined || extras.classId === null || extras.classId === '';
+  const classId = noClass ? null : asId(extras.classId);
   const msgId = asId(messageId);
-  if (!classId || !msgId || typeof type !== 'string' || type === '') return null;
+  if ((!noClass && !classId) || !msgId || typeof type !== 'string' || type === '') return null;
+  if (!classId && type === 'ClassAnnouncement') return null;
   return { name: 'announcement_detail', params: { classId, messageId: msgId, messageType: type, jump: 1 } };
 }
 

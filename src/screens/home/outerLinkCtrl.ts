@@ -2,7 +2,7 @@
 import { qln } from '@/framework/core';
 import { platformGoBack } from '@/screens/account/signIn';
 import { defineScreenCtrl } from './define';
-import { isHttpsAddress } from '@/framework/webAddress';
+import { frameAddress } from '@/platform/trusted';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export class outerLinkCtrl extends qln.controllers.baseCtrl {
@@ -11,8 +11,8 @@ export class outerLinkCtrl extends qln.controllers.baseCtrl {
     const { $scope, PassValue } = ctx;
     const href = String(PassValue.getter() ?? '');
     $scope.hrefSrc = href;
-    // Only an https page goes into the frame; anything else shows the notice instead.
-    $scope.frameSrc = isHttpsAddress(href) ? href : '';
+    // Only a trusted source goes into the frame (outside hosts over https); anything else shows the notice.
+    $scope.frameSrc = frameAddress(href);
     $scope.share = () => {
       const plugin = (window as any).plugins?.SharePlugin;
       if (plugin) plugin.share({ title: '学习资料', url: $scope.hrefSrc, text: 'Quellon' });

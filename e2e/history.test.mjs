@@ -1,0 +1,232 @@
+// The navigation history on an Android phone: screens that "go" back to where they came from pop the
+// history instead of pushing, so the phone's Back walks the way the learner came and never reaches
+// a finished quiz attempt or a finished form.
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { go, hashOf, launch, openApp, received, resetApi, until } from './helpers.mjs';
+
+let browser;
+before(async () => (browser = await launch()));
+after(async () => browser?.close());
+beforeEach(resetApi);
+
+const USERS = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
+const { password: _pw, demo: _demo, ...demoUser } = USERS.find((u) => u.mobile === '13800138000');
+const signedIn = {
+  userObject: JSON.stringify(demoUser),
+  accessToken: 'demo-token-certified',
+  tenantId: '1001',
+  installed: 'installed',
+  registerGuide: '1',
+  max: 'false',
+};
+
+const stateName = (page) => page.evaluate(() => window.qlnapp.injector.get('$state').current.name);
+const ready = (page) => until(() => page.evaluate(() => window.qlnapp?.injector.get('$rootScope').platformType === 'Android'));
+
+async function phone(hash) {
+  const app = await openApp(browser, { hash, storage: signedIn, native: { platform: 'Android', network: 'wifi' } });
+  app.page.on('dialog', (d) => void d.accept());
+  await ready(app.page);
+  return app;
+}
+
+/** Presses the phone's Back until `target` shows; the screens passed on the way, `target` last. */
+async function backUntil(page, target, max = 6) {
+  const seen = [];
+  for (let i = 0; i < max; i++) {
+    const from = hashOf(page);
+    await page.evaluate(() => window.__nativeSim.pressBack());
+    const moved = await until(() => hashOf(page) !== from, { timeout: 3000 });
+    if (!moved) break;
+    await page.waitForTimeout(50);
+    seen.push(await stateName(page));
+    if (seen.at(-1) === target) break;
+  }
+  return seen;
+}
+
+const alertTap = async (page, label) => {
+  await page.waitForSelector('ion-alert .alert-wrapper', { timeout: 4000 });
+  await page.click(`ion-alert button:has-text("${label}")`);
+  await page.waitForSelector('ion-alert', { state: 'detached' });
+};
+
+async function quizFromHub(classId, quizId) {
+  const app = await phone(`#/detail/${classId}///`);
+  await app.page.waitForSelector('.hub', { timeout: 8000 });
+  await go(app.page, 'course_quiz', { id: classId, quizId });
+  await app.page.waitForSelector('[data-quiz-title]', { timeout: 8000 });
+  return app;
+}
+
+async function startAttempt(page) {
+  await page.click('[data-quiz-start]');
+  await page.waitForSelector('[data-view="learn_topic"] [data-question]', { timeout: 8000 });
+}
+
+describe('quiz round trips', () => {
+  it('analysis and overview: the back arrow returns to the overview, and Back then leaves to the hub', async () => {
+    const { page, context, errors } = await quizFromHub(2003, 5008);
+    for (let round = 0; round < 2; round++) {
+      await page.click('[data-quiz-record-toggle]');
+      await page.click('[data-submission="55005"] [data-see]');
+      await page.waitForSelector('[data-view="learn_analysis"] [data-verdict]', { timeout: 8000 });
+      await page.click('[data-analysis-back]');
+      await until(() => hashOf(page) === '#/courses/2003/learning/quiz/5008/');
+      await page.waitForSelector('[data-quiz-title]');
+    }
+    assert.deepEqual(await backUntil(page, 'courses_detail'), ['courses_detail']);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('after "提交成功" from the answering screen, Back goes from the overview to the hub, not into the attempt', async () => {
+    const { page, context, sim } = await quizFromHub(2001, 5002);
+    await startAttempt(page);
+    await page.click('[data-answer="500212"]');
+    await page.click('[data-topic-keys]');
+    await page.waitForSelector('[data-view="keys"] [data-key]');
+    await page.click('[data-key="2"]');
+    await page.waitForSelector('[data-view="learn_topic"] .swiper-slide-active [data-question]');
+    await page.click('[data-topic-submit]');
+    await alertTap(page, '确认');
+    await until(() => hashOf(page) === '#/courses/2001/learning/quiz/5002/');
+    assert.equal((await sim()).toasts.at(-1), '提交成功');
+    assert.deepEqual(await backUntil(page, 'courses_detail'), ['courses_detail']);
+    assert.equal((await received('/hybird-web/class/2001/quiz/5002/submission')).length, 1);
+    await context.close();
+  });
+
+  it('after a submission from the answer sheet, Back goes from the overview to the hub', async () => {
+    const { page, context } = await quizFromHub(2004, 5012);
+    await startAttempt(page);
+    await page.click('[data-answer="501212"]');
+    await page.click('[data-topic-keys]');
+    await page.waitForSelector('[data-view="keys"] [data-key]');
+    await page.click('[data-keys-submit]');
+    await alertTap(page, '确定');
+    await until(() => hashOf(page) === '#/courses/2004/learning/quiz/5012/');
+    await page.waitForSelector('[data-quiz-title]');
+    assert.deepEqual(await backUntil(page, 'courses_detail'), ['courses_detail']);
+    assert.equal((await received('/hybird-web/class/2004/quiz/5012/submission')).length, 1);
+    await context.close();
+  });
+
+  it('abandoning an attempt after a visit to the answer sheet lands on the overview, then the hub', async () => {
+    const { page, context } = await quizFromHub(2001, 5002);
+    await startAttempt(page);
+    await page.click('[data-topic-keys]');
+    await page.waitForSelector('[data-view="keys"] [data-key]');
+    await page.click('[data-key="0"]');
+    await page.waitForSelector('[data-view="learn_topic"] .swiper-slide-active [data-question]');
+    await page.click('[data-topic-back]');
+    await alertTap(page, '确认');
+    await until(() => hashOf(page) === '#/courses/2001/learning/quiz/5002/');
+    assert.equal(await stateName(page), 'course_quiz');
+    assert.deepEqual(await backUntil(page, 'courses_detail'), ['courses_detail']);
+    assert.equal((await received('/hybird-web/class/2001/quiz/5002/submission')).length, 0);
+    await context.close();
+  });
+});
+
+describe('finished forms', () => {
+  async function personalFromMe() {
+    const app = await phone('#/home/me');
+    await go(app.page, 'settings_personal', {}, { reload: true });
+    await app.page.waitForSelector('[data-row=name]');
+    return app;
+  }
+  async function answerPrompt(page) {
+    await page.waitForSelector('.prompt input[name=accountPassword]');
+    await page.fill('.prompt input[name=accountPassword]', 'demo1234');
+    await page.click('.prompt-btn.ok');
+  }
+
+  it('after a password change, Back leaves personal data for the me tab', async () => {
+    const { page, context, sim } = await personalFromMe();
+    await page.click('[data-row=password]');
+    await answerPrompt(page);
+    await page.waitForSelector('input[name=newPassword]');
+    await page.fill('input[name=newPassword]', 'newpass88');
+    await page.fill('input[name=confirmPassword]', 'newpass88');
+    await page.click('button.primary-btn');
+    await until(() => hashOf(page) === '#/settings/personal');
+    assert.ok((await sim()).toasts.includes('密码修改成功!'));
+    assert.deepEqual(await backUntil(page, 'home.me'), ['home.me']);
+    await context.close();
+  });
+
+  it('after a mobile change, Back leaves personal data for the me tab, past neither step', async () => {
+    const { page, context } = await personalFromMe();
+    await page.click('[data-row=mobile]');
+    await answerPrompt(page);
+    await page.waitForSelector('input[name=mobile]');
+    await page.fill('input[name=mobile]', '13700137000');
+    await page.waitForSelector('.captcha-row img.captcha');
+    await page.fill('input[name=imgCode]', '8888');
+    await page.click('button.primary-btn');
+    await page.waitForSelector('input[name=validateCode]');
+    await page.fill('input[name=validateCode]', '123456');
+    await page.click('button.primary-btn');
+    await until(() => hashOf(page) === '#/settings/personal');
+    await until(async () => (await page.textContent('[data-row=mobile] .value'))?.includes('13700137000'));
+    assert.deepEqual(await backUntil(page, 'home.me'), ['home.me']);
+    await context.close();
+  });
+});
+
+describe('the phone\'s Back with an overlay open', () => {
+  it('closes the school list first, keeping the sign-in form, and only the next press leaves', async () => {
+    const app = await openApp(browser, {
+      hash: '#/home/zelto',
+      storage: { installed: 'installed', registerGuide: '1' },
+      native: { platform: 'Android', network: 'wifi' },
+    });
+    const { page, context, errors } = app;
+    await ready(page);
+    await go(page, 'account_signin', { tenantId: '1001' });
+    await page.waitForSelector('input[name=userName]');
+    await page.fill('input[name=userName]', '2019001');
+    await page.click('.school-field');
+    await page.waitForSelector('ion-modal.school-modal input[name=schoolSearch]', { state: 'visible' });
+    await page.evaluate(() => window.__nativeSim.pressBack());
+    await page.waitForSelector('ion-modal.school-modal', { state: 'hidden' });
+    await page.waitForTimeout(300);
+    assert.equal(await stateName(page), 'account_signin');
+    assert.equal(await page.inputValue('input[name=userName]'), '2019001');
+
+    // The list opens again after it was closed by Back, and a second Back with it closed leaves.
+    await page.click('.school-field');
+    await page.waitForSelector('ion-modal.school-modal input[name=schoolSearch]', { state: 'visible' });
+    await page.evaluate(() => window.__nativeSim.pressBack());
+    await page.waitForSelector('ion-modal.school-modal', { state: 'hidden' });
+    assert.deepEqual(await backUntil(page, 'home.zelto'), ['home.zelto']);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('closes a confirmation popup without confirming it', async () => {
+    const { page, context } = await quizFromHub(2001, 5002);
+    await startAttempt(page);
+    await page.click('[data-topic-back]');
+    await page.waitForSelector('ion-alert .alert-wrapper');
+    await page.evaluate(() => window.__nativeSim.pressBack());
+    await page.waitForSelector('ion-alert', { state: 'detached' });
+    await page.waitForTimeout(300);
+    assert.equal(await stateName(page), 'course_quiz_topic');
+    await context.close();
+  });
+});
+
+describe('start address', () => {
+  it('"#/home" opens the default route, not a blank page', async () => {
+    const { page, context, errors } = await openApp(browser, { hash: '#/home', storage: { installed: 'installed', registerGuide: '1' } });
+    await until(() => hashOf(page) === '#/home/zelto');
+    await page.waitForSelector('[data-state="home.zelto"]');
+    assert.equal(await stateName(page), 'home.zelto');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
