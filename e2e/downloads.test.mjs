@@ -54,7 +54,7 @@ async function openHub(id, native, storage = {}) {
   return app;
 }
 
-/** The tasks of a unit batch as the hub must send them (every video of a free-mode unit). */
+/** The tasks of a unit batch as the hub must send them (every video of a free-mode unit, ids as text). */
 function unitTasks(units, className) {
   return units.flatMap((unit, k) => {
     let n = 0;
@@ -62,8 +62,8 @@ function unitTasks(units, className) {
       (item.chapterList ?? [])
         .filter((ch) => ch.contentType === 'Video')
         .map((ch) => ({
-          unitId: unit.unitId, unitName: unit.title, uid: demoUser.id, itemId: item.itemId, itemName: item.title,
-          chapterId: ch.chapterId, chapterName: ch.title, classId: '2001', className, chapterIndex: ++n,
+          unitId: String(unit.unitId), unitName: unit.title, uid: String(demoUser.id), itemId: String(item.itemId), itemName: item.title,
+          chapterId: String(ch.chapterId), chapterName: ch.title, classId: '2001', className, chapterIndex: ++n,
           unitIndex: k + 1, type: 'video', token: TOKEN,
         })),
     );
@@ -78,9 +78,9 @@ describe('downloads in the course hub', () => {
     await page.click('[data-dl="2001006"] button');
     const [start] = await until(() => downloadCalls(sim, 'start').then((c) => c.length && c));
     assert.deepEqual(start.args, [{
-      classId: '2001', className: '数据结构与算法', type: 'video', token: TOKEN, uid: demoUser.id,
-      chapterId: 2001006, chapterName: '顺序表', chapterIndex: 1, itemId: 200121, itemName: '2.1 顺序表与链表',
-      unitId: 20012, unitName: '第二章 线性表', unitIndex: 2,
+      classId: '2001', className: '数据结构与算法', type: 'video', token: TOKEN, uid: String(demoUser.id),
+      chapterId: '2001006', chapterName: '顺序表', chapterIndex: 1, itemId: '200121', itemName: '2.1 顺序表与链表',
+      unitId: '20012', unitName: '第二章 线性表', unitIndex: 2,
     }]);
     await until(async () => (await dlState(page, '2001006')) === 'waiting');
 
@@ -95,10 +95,10 @@ describe('downloads in the course hub', () => {
     await page.click('[data-dl="2001006"] button');
     assert.equal(await dlState(page, '2001006'), 'pause');
     await until(async () => (await sim()).toasts.includes('已暂停下载'));
-    assert.deepEqual((await until(() => downloadCalls(sim, 'pause').then((c) => c.length && c)))[0].args, [{ chapterId: 2001006 }]);
+    assert.deepEqual((await until(() => downloadCalls(sim, 'pause').then((c) => c.length && c)))[0].args, [{ chapterId: '2001006' }]);
     await page.click('[data-dl="2001006"] button');
     assert.equal(await dlState(page, '2001006'), 'waiting');
-    assert.deepEqual((await until(() => downloadCalls(sim, 'resume').then((c) => c.length && c)))[0].args, [{ chapterId: 2001006 }]);
+    assert.deepEqual((await until(() => downloadCalls(sim, 'resume').then((c) => c.length && c)))[0].args, [{ chapterId: '2001006' }]);
 
     await step(page, 3);
     await until(async () => (await dlState(page, '2001006')) === 'finished');
@@ -164,7 +164,7 @@ describe('downloads in the course hub', () => {
     const ball = '[data-sheet-unit="20012"] [data-fly-ball]';
     assert.equal(await page.$eval(ball, (b) => b.style.visibility), 'visible');
     const [start] = await until(() => downloadCalls(sim, 'start').then((c) => c.length && c));
-    assert.deepEqual(start.args, unitTasks(await serverUnits(2001), '数据结构与算法').filter((t) => t.unitId === 20012));
+    assert.deepEqual(start.args, unitTasks(await serverUnits(2001), '数据结构与算法').filter((t) => t.unitId === '20012'));
     // The ball travels (its "data-center" moves away from 0,0) before the unit is counted.
     await until(() => page.$eval(ball, (b) => b.getAttribute('data-center') !== '0,0'));
     await shot(page, 'hub-sheet-ball');
@@ -213,8 +213,34 @@ describe('downloads in the course hub', () => {
     await page.click('[data-unit="20011"]');
     await until(async () => (await dlState(page, '2001001')) === 'pause');
     const asks = await downloadCalls(sim, 'getStatusByClassIdAndUnitId');
-    assert.deepEqual(asks.at(-1).args, [{ unitId: 20011, classId: '2001' }]);
+    assert.deepEqual(asks.at(-1).args, [{ unitId: '20011', classId: '2001' }]);
     await context.close();
+  });
+});
+
+describe('downloads in a desktop browser', () => {
+  it('the hub says plainly that downloads need the phone app, and claims nothing', async () => {
+    const app = await openApp(browser, { hash: '#/detail/2001/Class/0/0', storage: signedIn() });
+    const alerts = [];
+    app.page.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.accept();
+    });
+    await app.page.waitForSelector('[data-unit]', { timeout: 8000 });
+    await app.page.waitForFunction(() => !document.querySelector('ion-loading'));
+    await app.page.click('[data-dl="2001006"] button');
+    await until(() => alerts.length === 1);
+    assert.deepEqual(alerts, ['离线下载需要在手机App中使用']);
+    await app.page.waitForTimeout(200);
+    assert.equal(await dlState(app.page, '2001006'), 'default');
+    assert.equal(await app.page.$('[data-dl="2001006"] ion-spinner'), null);
+    await app.page.click('[data-hub-batch]');
+    await until(() => alerts.length === 2);
+    assert.equal(alerts.at(-1), '离线下载需要在手机App中使用');
+    assert.equal(await app.page.$('[data-batch-sheet]'), null);
+    assert.equal(await app.page.locator('text=下载中').count(), 0);
+    assert.deepEqual(app.errors, []);
+    await app.context.close();
   });
 });
 
@@ -421,7 +447,9 @@ describe('running tasks', () => {
   it('pauses one by one ("全部开始" once every task is paused), resumes one, and pauses and starts all', async () => {
     const { page, context, sim, errors } = await openScreen('settings_downloading', {}, { downloads: RUNNING });
     await page.waitForSelector('[data-task]');
-    assert.deepEqual(await page.$$eval('[data-task]', (els) => els.map((e) => e.dataset.task)), ['2005001', '2005004', '2007001']);
+    // One row per reported task: the finished one too, without a pause control.
+    assert.deepEqual(await page.$$eval('[data-task]', (els) => els.map((e) => e.dataset.task)), ['2005001', '2005004', '2007001', '2001001']);
+    assert.equal(await page.$('[data-task-toggle="2001001"]'), null);
     assert.equal((await page.textContent('[data-all-button]')).trim(), '全部暂停');
     assert.equal(await page.textContent('[data-task="2005001"] [data-size]'), '48.0MB');
     assert.equal((await sim()).prefs.page, 'downloading');
@@ -447,13 +475,13 @@ describe('running tasks', () => {
     });
     await page.click('[data-all-button]');
     assert.equal((await page.textContent('[data-all-button]')).trim(), '全部开始');
-    assert.deepEqual(await page.$$eval('[data-task]', (els) => els.map((e) => e.dataset.taskState)), ['2', '2', '2']);
+    assert.deepEqual(await page.$$eval('[data-task]', (els) => els.map((e) => e.dataset.taskState)), ['2', '2', '2', '4']);
     await page.click('[data-all-button]');
     assert.equal((await page.textContent('[data-all-button]')).trim(), '全部开始');
     await page.evaluate(() => window.__held[0]('[1]'));
     await page.click('[data-all-button]');
     assert.equal((await page.textContent('[data-all-button]')).trim(), '全部暂停');
-    assert.deepEqual(await page.$$eval('[data-task]', (els) => els.map((e) => e.dataset.taskState)), ['0', '0', '0']);
+    assert.deepEqual(await page.$$eval('[data-task]', (els) => els.map((e) => e.dataset.taskState)), ['0', '0', '0', '4']);
     const calls = (await sim()).calls.filter((c) => c.service === 'MDownloadPlugin');
     assert.deepEqual(calls.filter((c) => c.action === 'pause').at(-1).args, []);
     assert.deepEqual(calls.filter((c) => c.action === 'resume').at(-1).args, []);
@@ -461,13 +489,16 @@ describe('running tasks', () => {
     await context.close();
   });
 
-  it('progress moves the ring; a finished task leaves; deletion removes the chosen task; the empty view at the end', async () => {
+  it('progress moves the ring; a finished task stays as finished; deletion removes the chosen tasks; the empty view at the end', async () => {
     const { page, context, sim } = await openScreen('settings_downloading', {}, { downloads: RUNNING.slice(0, 2) });
     await page.waitForSelector('[data-task]');
     await step(page);
     await until(async () => (await page.getAttribute('[data-task="2005001"] [data-ring-arc]', 'stroke-dasharray'))?.startsWith(String(RING * 0.75).slice(0, 6)));
     await step(page);
-    await page.waitForSelector('[data-task="2005001"]', { state: 'detached' });
+    await until(async () => (await page.getAttribute('[data-task="2005001"]', 'data-task-state')) === '4');
+    assert.equal(await page.textContent('[data-task="2005001"] [data-state-text]'), '已完成');
+    assert.equal(await page.$('[data-task-toggle="2005001"]'), null);
+    assert.deepEqual(await page.$$eval('[data-task]', (els) => els.map((e) => e.dataset.task)), ['2005001', '2005004']);
 
     await page.click('[data-delete-toggle]');
     await page.click('[data-task="2005004"]');
@@ -475,8 +506,49 @@ describe('running tasks', () => {
     assert.equal(await confirmPopup(page), '确定删除这些任务及文件？');
     const [del] = await until(() => downloadCalls(sim, 'deleteByChapterId').then((c) => c.length && c));
     assert.deepEqual(del.args, [{ chapterId: '2005004' }]);
+    // Only the finished task is left: nothing to pause or start.
+    await page.waitForSelector('[data-task="2005004"]', { state: 'detached' });
+    assert.equal(await page.$('[data-all-button]'), null);
+    await page.click('[data-delete-toggle]');
+    await page.click('[data-task="2005001"]');
+    await page.click('[data-delete]');
+    await confirmPopup(page);
     await page.waitForSelector('[data-empty]');
+    assert.equal(await page.$('[data-delete-toggle]'), null);
     await shot(page, 'me-downloading-empty');
+    await context.close();
+  });
+
+  it('lists every reported task, finished too, by the names kept when the hub started them', async () => {
+    const app = await openHub(2001, android());
+    await app.page.click('[data-dl="2001006"] button');
+    await until(async () => (await dlState(app.page, '2001006')) === 'waiting');
+    await go(app.page, 'settings_downloading');
+    await app.page.waitForSelector('[data-task="2001006"]');
+    assert.equal(await app.page.textContent('[data-task="2001006"] .task-name'), '顺序表');
+    assert.equal(await app.page.textContent('[data-task="2001006"] .task-class'), '数据结构与算法');
+    // The screen's pause reaches the task the hub started.
+    await app.page.click('[data-task-toggle="2001006"]');
+    await until(async () => (await app.sim()).calls.some((c) => c.action === 'pause'));
+    assert.equal(await app.page.evaluate(() => window.__nativeSimDownloads.tasks[0].state), 2);
+    await app.context.close();
+
+    // Tasks the manager kept from an earlier run, one of them finished and without a kept name.
+    const { page, context } = await openScreen('settings_downloading', {}, { downloads: RUNNING });
+    await page.waitForSelector('[data-task]');
+    assert.deepEqual(await page.$$eval('[data-task]', (els) => els.map((e) => e.dataset.task)), ['2005001', '2005004', '2007001', '2001001']);
+    const names = await page.$$eval('[data-task] .task-name', (els) => els.map((e) => e.textContent));
+    assert.ok(names.every((n) => !/\d{5}/.test(n)), names.join('|'));
+    assert.equal(await page.getAttribute('[data-task="2001001"]', 'data-task-state'), '4');
+    await context.close();
+  });
+
+  it('a manager without tasks: the empty view, and no all-button or delete toggle', async () => {
+    const { page, context, errors } = await openScreen('settings_downloading', {}, { downloads: [] });
+    await page.waitForSelector('[data-empty]');
+    assert.equal(await page.$('[data-all-button]'), null);
+    assert.equal(await page.$('[data-delete-toggle]'), null);
+    assert.deepEqual(errors, []);
     await context.close();
   });
 

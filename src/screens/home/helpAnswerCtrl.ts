@@ -2,7 +2,8 @@
 import { qln } from '@/framework/core';
 import { sanitizeHtml } from '@/platform/sanitize';
 import '@/services/profiles/profilesSrv';
-import { ensureServices, isZero, platformGoBack } from '@/screens/account/signIn';
+import { isObject, settle, showOutcome } from '@/framework/reply';
+import { ensureServices, goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { defineScreenCtrl } from './define';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -11,20 +12,27 @@ ensureServices('qln.services.profiles.profilesSrv');
 export class helpAnswerCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();
-    const { $scope, $state, $stateParams, $pluginComponents, $profilesSrv } = ctx;
+    const { $scope, $state, $stateParams, $pluginComponents, $uiComponents, $profilesSrv } = ctx;
     const bodyId = $stateParams.bodyId;
     $scope.tenantId = $pluginComponents.$tenantId.get();
     $scope.answer = null;
     $scope.answerHtml = '';
-    $profilesSrv.getAnswer(bodyId).then(
-      (reply: any) => {
-        if (!reply || !isZero(reply.status)) return;
-        $scope.answer = reply.data;
-        const d = reply.data ?? {};
-        $scope.answerHtml = sanitizeHtml(typeof d === 'string' ? d : (d.body ?? d.content ?? d.answer ?? ''));
-      },
-      () => undefined,
-    );
+    $scope.networkStates = '';
+    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    const entry = async () => {
+      $scope.networkStates = '';
+      const outcome = await settle($profilesSrv.getAnswer(bodyId), (d: unknown): d is unknown => isObject(d) || typeof d === 'string');
+      const d = showOutcome(outcome, { toast: (t: string) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
+      if (d === undefined) {
+        if (outcome.kind !== 'expired') $scope.networkStates = 'none';
+        return;
+      }
+      const rec: any = typeof d === 'string' ? { body: d } : d;
+      $scope.answer = { ...rec, title: text(rec.title) };
+      $scope.answerHtml = sanitizeHtml(text(rec.body) || text(rec.content) || text(rec.answer));
+    };
+    void entry();
+    $scope.reloadPage = () => void entry();
     $scope.searchHelp = () => $state.go('help_search', {}, { reload: true });
     $scope.goBack = () => platformGoBack(ctx);
   }

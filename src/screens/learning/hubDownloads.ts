@@ -11,6 +11,7 @@ import { CELLULAR_KINDS } from '@/shell/factories/values';
 
 export const WIFI_ONLY_DOWNLOAD = '已设置仅WiFi下载，如有需要请先在“我的-设置”里更改';
 export const PAUSED_TOAST = '已暂停下载';
+export const NEEDS_PHONE_APP = '离线下载需要在手机App中使用';
 const RING = 2 * Math.PI * 9;
 const BALL_SPEED = 88;
 
@@ -113,8 +114,13 @@ export function installHubDownloads(ctx: HubDownloadContext): void {
       }
     });
 
+  /** Whether a download manager answers here; a desktop browser has none. */
+  const managerThere = () => new Promise<boolean>((resolve) => onPlatformReady(() => resolve(!!pluginList()?.DownloadPlugin)));
+
   // ------------------------------------------------------------ one chapter
   $scope.download = async (chapter: any, item: any, unit: any) => {
+    // Without a manager nothing would ever answer: say so instead of a spinner that never ends.
+    if (!(await managerThere())) return toast(NEEDS_PHONE_APP);
     if ((CELLULAR_KINDS as readonly unknown[]).includes(network())) {
       const allow = await readAllow();
       if (allow !== 'true') return toast(WIFI_ONLY_DOWNLOAD);
@@ -180,7 +186,8 @@ export function installHubDownloads(ctx: HubDownloadContext): void {
     );
   }
 
-  $scope.bacthDownload = () => {
+  $scope.bacthDownload = async () => {
+    if (!(await managerThere())) return toast(NEEDS_PHONE_APP);
     $scope.showActionSheet = true;
     native(() =>
       Download.getTaskNumByClassId({

@@ -26,6 +26,9 @@ describe('card texts', () => {
     [{ progress: null, status: '正在进行' }, '已学0％'],
     [{ progress: 100, status: '正在进行' }, '课程已学完!请静候结课'],
     [{ progress: 100, status: '3天后结课' }, '课程已学完!3天后结课'],
+    [{ progress: 'abc', status: '正在进行' }, '已学0％'],
+    [{ progress: { p: 1 }, status: '正在进行' }, '已学0％'],
+    [{ progress: 100, status: null }, '课程已学完!'],
   ])('progress line of %j', (card, want) => {
     expect(progressLine(card)).toBe(want);
   });
@@ -33,6 +36,8 @@ describe('card texts', () => {
   it('score line: the score once published, else the countdown', () => {
     expect(scoreLine({ showScore: true, publishScore: '87.5' })).toBe('本课成绩:87.5');
     expect(scoreLine({ showScore: false, prompt: '4天后公布成绩' })).toBe('4天后公布成绩');
+    expect(scoreLine({ showScore: true, publishScore: null })).toBe('本课成绩:');
+    expect(scoreLine({ showScore: false, prompt: undefined })).toBe('');
   });
 
   it.each([
@@ -41,6 +46,7 @@ describe('card texts', () => {
     [true, [], '尚未认证学生身份'],
     [true, [{ schoolName: 'A' }], 'A'],
     [true, [{ schoolName: 'A' }, { schoolName: 'B' }, { schoolName: 'C' }], 'A等 3 所学校'],
+    [true, [{ schoolName: { x: 1 } }], ''],
   ])('state line (signed in %s, %j)', (signedIn, list, want) => {
     expect(stateLine(signedIn, list)).toBe(want);
   });

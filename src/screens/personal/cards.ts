@@ -24,6 +24,8 @@ export function showCards(scope: any, field: string, CardModel: new (r: unknown)
   cacheListImages(scope[field], 'image', 0);
 }
 
+/** Server text or number as shown; anything else shows nothing. */
+const shown = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 const positive = (v: unknown) => v !== null && v !== undefined && v !== '' && Number(v) > 0;
 
 export const isZeltoCard = (card: any) => String(card?.tenantId ?? '') === ZELTO_TENANT;
@@ -42,15 +44,16 @@ export function titleMarks(card: any, running: boolean, isPyTenant: () => boolea
 
 /** The progress line of a running card. */
 export function progressLine(card: any): string {
-  const p = Number(card?.progress) || 0;
-  if (p < 100) return `已学${card?.progress ?? 0}％`;
+  const raw = card?.progress;
+  const p = (typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '')) && Number.isFinite(Number(raw)) ? Number(raw) : 0;
+  if (p < 100) return `已学${p}％`;
   if (card?.status === '正在进行') return '课程已学完!请静候结课';
-  return `课程已学完!${card?.status ?? ''}`;
+  return `课程已学完!${shown(card?.status)}`;
 }
 
 /** The score line of an ended card. */
 export function scoreLine(card: any): string {
-  return card?.showScore ? `本课成绩:${card.publishScore ?? ''}` : String(card?.prompt ?? '');
+  return card?.showScore ? `本课成绩:${shown(card.publishScore)}` : shown(card?.prompt);
 }
 
 /** The header's state line; undefined while the certifications have not arrived. */
@@ -58,7 +61,7 @@ export function stateLine(signedIn: boolean, certifications: unknown): string | 
   if (!signedIn) return '未登录';
   if (!Array.isArray(certifications)) return undefined;
   if (certifications.length === 0) return '尚未认证学生身份';
-  const first = String(certifications[0]?.schoolName ?? '');
+  const first = shown(certifications[0]?.schoolName);
   if (certifications.length === 1) return first;
   return `${first}等 ${certifications.length} 所学校`;
 }

@@ -1,7 +1,8 @@
 // The help centre: the school's help sections (the default tenant's when it has none) and the
 // customer-service entry.
 import { qln } from '@/framework/core';
-import { isZero, platformGoBack } from '@/screens/account/signIn';
+import { isList, isObject, settle, showOutcome, type Outcome } from '@/framework/reply';
+import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { definePersonalCtrl } from './define';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -11,34 +12,45 @@ export const DEFAULT_HELP_TENANT = '304';
 export class helpCenterCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();
-    const { $scope, $state, $timeout, $pluginComponents, $profilesSrv } = ctx;
+    const { $scope, $state, $timeout, $pluginComponents, $uiComponents, $profilesSrv } = ctx;
     $scope.sections = [];
     $scope.openSection = 0;
+    $scope.failed = false;
+    const toast = (t: string) => $uiComponents.$toast.show(t);
 
-    const show = (list: any[]) => {
-      $scope.sections = list.map((s, i) => ({ ...s, number: i + 1, childList: Array.isArray(s?.childList) ? s.childList : [] }));
+    const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+    const child = (c: any) => ({ ...c, navigationName: text(c.navigationName) });
+    const show = (list: unknown[]) => {
+      $scope.sections = list.filter(isObject).map((s: any, i) => ({
+        ...s,
+        navigationName: text(s.navigationName),
+        number: i + 1,
+        childList: isList(s.childList) ? s.childList.filter(isObject).map(child) : [],
+      }));
     };
-    const askDefault = () =>
-      $profilesSrv.helpCenterList(DEFAULT_HELP_TENANT).then(
-        (r: any) => {
-          if (r && isZero(r.status) && Array.isArray(r.data)) show(r.data);
-        },
-        () => undefined,
-      );
+    const fail = (outcome: Outcome<unknown>) => {
+      $scope.failed = true;
+      showOutcome(outcome, { toast, signIn: () => goSignIn(ctx) });
+    };
+    const askDefault = async () => {
+      const outcome = await settle($profilesSrv.helpCenterList(DEFAULT_HELP_TENANT), isList);
+      if (outcome.kind === 'ok') show(outcome.data);
+      else fail(outcome);
+    };
 
-    const token = $pluginComponents.$accessToken.get();
-    const tenantId = $pluginComponents.$tenantId.get();
-    if (token && tenantId) {
-      $profilesSrv.helpCenterList(tenantId).then(
-        (r: any) => {
-          if (r && isZero(r.status) && Array.isArray(r.data) && r.data.length > 0) show(r.data);
-          else askDefault();
-        },
-        () => undefined,
-      );
-    } else {
-      askDefault();
-    }
+    const entry = async () => {
+      $scope.failed = false;
+      const token = $pluginComponents.$accessToken.get();
+      const tenantId = $pluginComponents.$tenantId.get();
+      if (!token || !tenantId) return askDefault();
+      const outcome = await settle($profilesSrv.helpCenterList(tenantId), isList);
+      if (outcome.kind === 'ok' && outcome.data.some(isObject)) return show(outcome.data);
+      // A school without sections, or one the server refuses, falls back to the default tenant's.
+      if (outcome.kind === 'ok' || outcome.kind === 'refused' || outcome.kind === 'expired') return askDefault();
+      fail(outcome);
+    };
+    void entry();
+    $scope.reloadPage = () => void entry();
 
     $scope.toggleSection = (section: any) => {
       if ($scope.openSection === section.number) {

@@ -1,10 +1,17 @@
 // The questions of one help section.
 import { qln } from '@/framework/core';
-import { isZero, platformGoBack } from '@/screens/account/signIn';
-import { definePersonalCtrl, NET_FAIL } from './define';
+import { isList, isObject, settle, showOutcome } from '@/framework/reply';
+import { goSignIn, isZero, platformGoBack } from '@/screens/account/signIn';
+import { definePersonalCtrl } from './define';
 import { DEFAULT_HELP_TENANT } from './helpCenterCtrl';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
+
+/** A page of questions: a list, or null when the section has none. */
+const isQuestionPage = (d: unknown): d is { dataList: unknown[] | null; paging?: any } =>
+  isObject(d) && (d.dataList === null || isList(d.dataList));
+const questionsOf = (d: { dataList: unknown[] | null }) =>
+  (d.dataList ?? []).filter(isObject).map((q: any) => ({ ...q, title: typeof q.title === 'string' || typeof q.title === 'number' ? String(q.title) : '' }));
 
 export class helpQuestionCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
@@ -23,20 +30,17 @@ export class helpQuestionCtrl extends qln.controllers.baseCtrl {
       $scope.questions = [];
       $scope.more = 0;
       $scope.networkStates = '';
-      $profilesSrv.getQuestions(1, tenant(), helpCenterId).then(
-        (r: any) => {
-          $loadding.hide();
-          if (!r || !isZero(r.status)) return;
-          totalPages = parseInt(r.data?.paging?.totalPage, 10) || 0;
+      void settle($profilesSrv.getQuestions(1, tenant(), helpCenterId), isQuestionPage).then((outcome) => {
+        $loadding.hide();
+        if (outcome.kind === 'ok') {
+          totalPages = parseInt(String(outcome.data.paging?.totalPage), 10) || 0;
           $scope.more = totalPages > 1 ? 1 : 0;
-          $scope.questions = Array.isArray(r.data?.dataList) ? r.data.dataList : [];
-        },
-        () => {
-          $loadding.hide();
-          $scope.networkStates = 'none';
-          $toast.show(NET_FAIL);
-        },
-      );
+          $scope.questions = questionsOf(outcome.data);
+          return;
+        }
+        if (outcome.kind !== 'expired') $scope.networkStates = 'none';
+        showOutcome(outcome, { toast: (t: string) => $toast.show(t), signIn: () => goSignIn(ctx) });
+      });
     };
 
     $scope.onScroll = (top: number, maxTop: number) => {
@@ -45,7 +49,7 @@ export class helpQuestionCtrl extends qln.controllers.baseCtrl {
       if (page === totalPages) $scope.more = 0;
       $profilesSrv.getQuestions(page, tenant(), helpCenterId).then(
         (r: any) => {
-          if (r && isZero(r.status) && Array.isArray(r.data?.dataList)) $scope.questions = [...$scope.questions, ...r.data.dataList];
+          if (r && isZero(r.status) && isQuestionPage(r.data)) $scope.questions = [...$scope.questions, ...questionsOf(r.data)];
         },
         () => undefined,
       );

@@ -1,12 +1,14 @@
 // The help search: a keyword box, the search history and at most two matching questions.
 import { qln } from '@/framework/core';
-import { platformGoBack } from '@/screens/account/signIn';
-import { definePersonalCtrl, NET_FAIL } from './define';
+import { isList, isObject, settle, showOutcome } from '@/framework/reply';
+import { goSignIn, platformGoBack } from '@/screens/account/signIn';
+import { definePersonalCtrl } from './define';
 import { pushWord, readHistory } from './searchHistory';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
 const STATE_NAME = 'help_search';
+const isResultPage = (d: unknown): d is { dataList: unknown[] | null } => isObject(d) && (d.dataList === null || isList(d.dataList));
 
 export class helpSearchCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
@@ -38,23 +40,18 @@ export class helpSearchCtrl extends qln.controllers.baseCtrl {
       }
       $scope.history = pushWord($scope.history, text);
       $questionHistory.set($scope.history);
-      $profilesSrv.loadList($tenantId.get(), text, 1, 2).then(
-        (r: any) => {
-          $loadding.hide();
-          const list = r?.data?.dataList;
-          if (list === null) {
-            $scope.searchedWord = text;
-            $scope.searchState = 1;
-          } else if (Array.isArray(list) && list.length > 0) {
-            $scope.results = list;
-            $scope.searchState = 2;
-          }
-        },
-        () => {
-          $loadding.hide();
-          $toast.show(NET_FAIL);
-        },
-      );
+      void settle($profilesSrv.loadList($tenantId.get(), text, 1, 2), isResultPage).then((outcome) => {
+        $loadding.hide();
+        if (outcome.kind !== 'ok') return void showOutcome(outcome, { toast: (t: string) => $toast.show(t), signIn: () => goSignIn(ctx) });
+        const list = outcome.data.dataList;
+        if (list === null) {
+          $scope.searchedWord = text;
+          $scope.searchState = 1;
+        } else if (list.some(isObject)) {
+          $scope.results = list.filter(isObject);
+          $scope.searchState = 2;
+        }
+      });
     };
 
     $scope.clearHistory = () => {

@@ -1,9 +1,10 @@
 // The me tab: who is signed in, the personal-centre entries and the user's courses by status.
 import { qln } from '@/framework/core';
 import { installDownloadCallbacks } from '@/shell/factories/downloadCallbacks';
-import { isExpired, isZero, onRootWhileAlive, readUserObject } from '@/screens/account/signIn';
+import { onRootWhileAlive, readUserObject } from '@/screens/account/signIn';
+import { isList, isObject, settle, showOutcome } from '@/framework/reply';
 import { showCards, isZeltoCard, progressLine, scoreLine, stateLine, titleMarks } from './cards';
-import { definePersonalCtrl, NET_FAIL } from './define';
+import { definePersonalCtrl } from './define';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -17,6 +18,8 @@ const parseList = (reply: unknown): unknown[] | null => {
   return Array.isArray(v) ? v : null;
 };
 const isTrue = (v: unknown) => v === true || v === 'true';
+const isCount = (v: unknown): v is number | string =>
+  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && /^\d+$/.test(v));
 
 export class meCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
@@ -45,7 +48,7 @@ export class meCtrl extends qln.controllers.baseCtrl {
     const entry = () => {
       // 1. start values
       signedInFlag = true;
-      $scope.accessToken = $pluginComponents.$accessToken.get();
+      $scope.accessToken = $pluginComponents.$accessToken.get() ?? '';
       $scope.tenantId = $pluginComponents.$tenantId.get();
       $scope.zygjFlag = Number($scope.tenantId) === ZYGJ_TENANT;
       $scope.tokenStatus = true;
@@ -71,66 +74,63 @@ export class meCtrl extends qln.controllers.baseCtrl {
       putPage('me');
 
       // 3. unread count
-      $profilesSrv.unReadMessage(token).then(
-        (r: any) => {
-          if (r && isZero(r.status)) $rootScope.unReadMsg = r.data;
-        },
-        () => undefined,
-      );
+      void settle($profilesSrv.unReadMessage(token), isCount).then((o) => {
+        if (o.kind === 'ok') $rootScope.unReadMsg = o.data;
+      });
 
       // 4. certifications and the signed-in test
-      $profilesSrv.getAuthentication(token).then(
-        (r: any) => {
-          if (r && isZero(r.status)) $scope.authenticationList = r.data;
-          else if (r && isExpired(r.status)) {
-            signedInFlag = false;
-            $scope.tokenStatus = false;
-          }
-          if ($scope.accessToken && signedInFlag) {
-            $scope.noLogin = 0;
-            $scope.meInfo = readUserObject($pluginComponents);
-          } else {
-            $scope.noLogin = 1;
-            $scope.meInfo = null;
-          }
-        },
-        () => undefined,
-      );
+      void settle($profilesSrv.getAuthentication(token), isList).then((o) => {
+        if (o.kind === 'failed') return; // the header stays empty
+        if (o.kind === 'ok') $scope.authenticationList = o.data;
+        else if (o.kind === 'expired') {
+          signedInFlag = false;
+          $scope.tokenStatus = false;
+        }
+        if ($scope.accessToken && signedInFlag) {
+          $scope.noLogin = 0;
+          $scope.meInfo = readUserObject($pluginComponents);
+        } else {
+          $scope.noLogin = 1;
+          $scope.meInfo = null;
+        }
+      });
 
       // 5. the three lists
       if (token) {
         const ask = (
           call: () => Promise<any>,
-          pick: (r: any) => unknown,
+          pick: 'dataList' | 'pageList',
           empty: 'going' | 'will' | 'ends',
           cards: 'authCourse' | 'willStartCourse' | 'isEndCourse',
           net: 'networkStates1' | 'networkStates2' | 'networkStates3',
           hides: boolean,
         ) =>
-          call().then(
-            (r: any) => {
-              if (hides) $loadding.hide();
-              const list = pick(r);
-              if (Array.isArray(list) && list.length > 0) {
-                $scope[empty] = 0;
-                showCards($scope, cards, $cardModel, list);
-              } else {
-                $scope[empty] = 1;
+          settle(call, isObject).then((o) => {
+            try {
+              if (o.kind === 'ok') {
+                const list = o.data[pick];
+                if (Array.isArray(list) && list.some(isObject)) {
+                  $scope[empty] = 0;
+                  showCards($scope, cards, $cardModel, list.filter(isObject));
+                } else {
+                  $scope[empty] = 1;
+                }
+              } else if (o.kind !== 'expired') {
+                // Expired: the certification reply turns the tab to its signed-out form.
+                $scope[net] = 'none';
+                showOutcome(o, { toast: (t: string) => $toast.show(t), signIn: () => undefined });
               }
-            },
-            () => {
-              $scope[net] = 'none';
-              $toast.show(NET_FAIL);
-              $loadding.hide();
-            },
-          );
+            } finally {
+              if (hides || o.kind !== 'ok') $loadding.hide();
+            }
+          });
         if ($scope.zygjFlag) {
-          ask(() => $learnSrv.getZygjCourseList(1, token), (r) => r?.data?.pageList, 'going', 'authCourse', 'networkStates1', true);
+          ask(() => $learnSrv.getZygjCourseList(1, token), 'pageList', 'going', 'authCourse', 'networkStates1', true);
         } else {
-          ask(() => $learnSrv.getDoGoing(token, 1), (r) => r?.data?.dataList, 'going', 'authCourse', 'networkStates1', true);
+          ask(() => $learnSrv.getDoGoing(token, 1), 'dataList', 'going', 'authCourse', 'networkStates1', true);
         }
-        ask(() => $learnSrv.getWillStart(token, 1), (r) => r?.data?.dataList, 'will', 'willStartCourse', 'networkStates2', false);
-        ask(() => $learnSrv.getIsEnd(token, 1), (r) => r?.data?.dataList, 'ends', 'isEndCourse', 'networkStates3', false);
+        ask(() => $learnSrv.getWillStart(token, 1), 'dataList', 'will', 'willStartCourse', 'networkStates2', false);
+        ask(() => $learnSrv.getIsEnd(token, 1), 'dataList', 'ends', 'isEndCourse', 'networkStates3', false);
       }
 
       // 6. unfinished downloads
@@ -138,7 +138,7 @@ export class meCtrl extends qln.controllers.baseCtrl {
         Download.getAllTaskNum({
           success: (reply: string) => {
             const list = parseList(reply);
-            if (list && list.length > 0) $scope.downloadingNum = list[0];
+            if (list && list.length > 0 && isCount(list[0])) $scope.downloadingNum = Number(list[0]);
           },
         });
       } catch {
@@ -252,7 +252,7 @@ export class meCtrl extends qln.controllers.baseCtrl {
     // 9. the download manager's count, and "page" cleared once the tab is being left
     installDownloadCallbacks({
       updateNum: (list: number[]) => {
-        if (Array.isArray(list) && list.length > 0) $scope.downloadingNum = list[0];
+        if (Array.isArray(list) && list.length > 0 && isCount(list[0])) $scope.downloadingNum = Number(list[0]);
       },
     });
     onRootWhileAlive($scope, $rootScope, '$stateChangeStart', () => putPage(''));

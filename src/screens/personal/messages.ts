@@ -15,6 +15,8 @@ export function plainText(markup: unknown): string {
 /** The entry with `createdAt` as its display text and a preview of its content. */
 export function presentMessage(m: any): any {
   const time = qln.utils.dateUtils.time;
-  const createdAt = m?.createdAt === undefined || m?.createdAt === null ? '' : time(Number(m.createdAt));
-  return { ...m, createdAt, preview: plainText(m?.content ?? m?.body ?? '') };
+  const ms = m?.createdAt === null || m?.createdAt === '' ? NaN : Number(m?.createdAt);
+  const createdAt = Number.isFinite(ms) ? time(ms) : '';
+  const title = typeof m?.title === 'string' || typeof m?.title === 'number' ? String(m.title) : '';
+  return { ...m, createdAt, title, preview: plainText(m?.content ?? m?.body ?? '') };
 }

@@ -244,6 +244,20 @@ describe('profilesSrv requests', () => {
   ])('%s with a refused token resolves with status 400', async (_, call) => {
     await expect(call()).resolves.toMatchObject({ status: 400 });
   });
+
+  it.each([
+    ['unReadMessage', () => profiles.unReadMessage(undefined as unknown as string)],
+    ['getAuthentication', () => profiles.getAuthentication(undefined as unknown as string)],
+    ['getCxcyAuth', () => profiles.getCxcyAuth(null as unknown as string)],
+    ['getCxcy', () => profiles.getCxcy(undefined as unknown as string)],
+    ['getMessage', () => profiles.getMessage(1, undefined as unknown as string)],
+    ['modifyUserInfo', () => profiles.modifyUserInfo({ name: 'x', gender: 'male' }, undefined as unknown as string)],
+  ])('%s without a stored token sends an empty access_token, never "undefined"', async (_, call) => {
+    await call();
+    const s = lastSeen(ctx.srv);
+    expect(s.query.access_token).toBe('');
+    expect(s.path + JSON.stringify(s.query)).not.toMatch(/undefined|null/);
+  });
 });
 
 describe('message centre on the stand-in', () => {

@@ -10,8 +10,11 @@ import { smsQuery } from '../users/smsQuery';
 const MESSAGE_PAGE_SIZE = 10;
 const QUESTION_PAGE_SIZE = 2000;
 
-/** A path followed by its query, every value encoded. */
-const at = (path: string, record: Record<string, unknown>): string => `${path}?${query(record)}`;
+/** A path followed by its query, every value encoded; a missing token travels as the empty text. */
+const at = (path: string, record: Record<string, unknown>): string => {
+  const fixed = 'access_token' in record ? { ...record, access_token: record.access_token ?? '' } : record;
+  return `${path}?${query(fixed)}`;
+};
 
 export class profilesSrv extends baseSrv {
   getMessage(curPage: number | string, token: string): Promise<Envelope<DataListPaging>> {
@@ -80,7 +83,7 @@ export class profilesSrv extends baseSrv {
 
   /** Both fields always go out, also when only one of them changed. */
   modifyUserInfo(record: { name: unknown; gender: unknown }, token: string): Promise<Envelope> {
-    const url = this.resolveUrl(`/user/updateUserProfile/api?&${query({ access_token: token })}`);
+    const url = this.resolveUrl(`/user/updateUserProfile/api?&${query({ access_token: token ?? '' })}`);
     return this.doPut({ url, data: { name: record.name ?? null, gender: record.gender ?? null } });
   }
 

@@ -158,3 +158,36 @@ describe('the simulated download manager', () => {
     expect(items.map((i) => i.cover)).toEqual(urls);
   });
 });
+
+describe('ids and names on the bridge', () => {
+  beforeEach(() => localStorage.removeItem('downloadTaskNames'));
+  const numeric = { ...task('x'), classId: 2001, chapterId: 2001006, itemId: 200121, unitId: 20012, uid: 20001 } as unknown as DownloadTask;
+
+  it('a task started with numeric ids goes out with text ids and is found again by its text id', async () => {
+    await ask('start', [numeric]);
+    const sent = sim.calls.find((c) => c.action === 'start')!.args[0] as Record<string, unknown>;
+    expect([sent.classId, sent.chapterId, sent.itemId, sent.unitId, sent.uid]).toEqual(['2001', '2001006', '200121', '20012', '20001']);
+    expect(sent.chapterIndex).toBe(1);
+    // A pause by the number reaches the same task as one by the text.
+    expect(await ask('pause', [{ chapterId: 2001006 }])).toEqual([1]);
+    expect(sim.calls.filter((c) => c.action === 'pause').map((c) => c.args)).toEqual([[{ chapterId: '2001006' }]]);
+    d.resume([{ chapterId: 2001006 } as unknown as { chapterId: string }]);
+    expect(sim.calls.filter((c) => c.action === 'resume').map((c) => c.args)).toEqual([[{ chapterId: '2001006' }]]);
+  });
+
+  it('keeps the names given at the start, and forgets them once the manager has deleted the task', async () => {
+    const { taskNames } = await import('./downloadNames');
+    await ask('start', [numeric, task('ch9')]);
+    expect(taskNames('2001006')).toEqual({ chapterName: 'Chapter x', className: 'Algebra', classId: '2001' });
+    expect(taskNames(2001006)?.chapterName).toBe('Chapter x');
+    sim.reply('MDownloadPlugin', 'deleteByChapterId', () => '0');
+    await ask('deleteByChapterId', [{ chapterId: '2001006' }]);
+    expect(taskNames('2001006')?.chapterName).toBe('Chapter x');
+    sim.reply('MDownloadPlugin', 'deleteByChapterId', () => '1');
+    await ask('deleteByChapterId', [{ chapterId: '2001006' }]);
+    expect(taskNames('2001006')).toBeUndefined();
+    expect(taskNames('ch9')?.chapterName).toBe('Chapter ch9');
+    await ask('deleteByClassId', [{ classId: 'c1' }]);
+    expect(taskNames('ch9')).toBeUndefined();
+  });
+});

@@ -2,6 +2,7 @@
 // pause and resume one or all; delete tasks with their files.
 import { qln } from '@/framework/core';
 import { installDownloadCallbacks } from '@/shell/factories/downloadCallbacks';
+import { taskNames } from '@/shell/factories/downloadNames';
 import { platformGoBack } from '@/screens/account/signIn';
 import { definePersonalCtrl } from '../define';
 import { claimPage, hasDownloadPlugin, parseReply, readDownloadClasses, whenNative } from './native';
@@ -16,8 +17,12 @@ const RING = 2 * Math.PI * 9;
 const FINISHED = 4;
 const PAUSED = 2;
 
+/** Shown for a task started before its name was kept. */
+export const UNNAMED_VIDEO = '未命名视频';
+
 export function taskRow(status: any): any {
-  const row = { ...status, chapterId: String(status.chapterId), state: Number(status.state), checked: false };
+  const state = Number(status.state);
+  const row = { ...status, chapterId: String(status.chapterId), state: state >= 0 && state <= 4 ? state : 0, checked: false };
   row.size = megabytes(status.videoSize);
   return withRing(row, status.downloadProgress);
 }
@@ -32,6 +37,25 @@ function withRing(row: any, progress: unknown): any {
 
 /** True when no listed task is still waiting, running or failed (also for an empty list). */
 export const allPaused = (rows: any[]): boolean => rows.every((r) => r.state === PAUSED || r.state === FINISHED);
+/** The all-button shows only while some task is not finished. */
+export const hasUnfinished = (rows: any[]): boolean => rows.some((r) => r.state !== FINISHED);
+
+/** One row per reported task, finished ones too, with the names kept when each was started. */
+export function taskRows(reply: unknown, classNames: Map<string, string>): any[] {
+  const seen = new Set<string>();
+  const rows: any[] = [];
+  for (const s of Array.isArray(reply) ? reply : []) {
+    if (!s || typeof s !== 'object' || s.chapterId === undefined || s.chapterId === null || s.chapterId === '') continue;
+    const row = taskRow(s);
+    if (seen.has(row.chapterId)) continue;
+    seen.add(row.chapterId);
+    const kept = taskNames(row.chapterId);
+    row.chapterName = kept?.chapterName || UNNAMED_VIDEO;
+    row.className = classNames.get(String(s.classId)) || kept?.className || '';
+    rows.push(row);
+  }
+  return rows;
+}
 
 export class downloadingCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
@@ -57,12 +81,8 @@ export class downloadingCtrl extends qln.controllers.baseCtrl {
     whenNative(() =>
       Download.getAllTaskStatus({
         success: (text: string) => {
-          const list = parseReply(text);
-          // This screen holds the unfinished tasks; finished ones are listed with their class.
-          const names = new Map(readDownloadClasses().map((r) => [String(r.classId), r.className]));
-          $scope.tasks = (Array.isArray(list) ? list : [])
-            .filter((s: any) => s && Number(s.state) !== FINISHED)
-            .map((s: any) => ({ ...taskRow(s), className: names.get(String(s.classId)) ?? '' }));
+          const names = new Map(readDownloadClasses().map((r) => [String(r.classId), String(r.className ?? '')]));
+          $scope.tasks = taskRows(parseReply(text), names);
           $scope.allLabel = allPaused($scope.tasks) ? START_ALL : PAUSE_ALL;
           showList();
         },
@@ -78,18 +98,16 @@ export class downloadingCtrl extends qln.controllers.baseCtrl {
           row.state = Number(s.state);
           withRing(row, s.downloadProgress);
         }
-        // A finished download leaves the running tasks.
-        const before = $scope.tasks.length;
-        $scope.tasks = $scope.tasks.filter((t: any) => t.state !== FINISHED);
-        if ($scope.tasks.length !== before) selection.sync();
         relabelWhenPaused();
       },
+      // No task left running: rows that are not finished are gone; the finished ones stay.
       downloadFinishDefault: (remaining) => {
-        if (Array.isArray(remaining) && remaining.length === 0) {
-          $scope.tasks = [];
-          selection.sync();
-          $scope.listState = 'empty';
-        }
+        if (!Array.isArray(remaining) || remaining.length > 0) return;
+        const before = $scope.tasks.length;
+        $scope.tasks = $scope.tasks.filter((t: any) => t.state === FINISHED);
+        if ($scope.tasks.length !== before) selection.sync();
+        relabelWhenPaused();
+        showList();
       },
     });
 
@@ -116,12 +134,15 @@ export class downloadingCtrl extends qln.controllers.baseCtrl {
       }
     };
 
+    $scope.hasUnfinished = () => hasUnfinished($scope.tasks);
     $scope.pause = (task: any) => {
+      if (task.state === FINISHED) return;
       whenNative(() => Download.pause({ success: () => undefined }, [{ chapterId: task.chapterId }]));
       task.state = PAUSED;
       relabelWhenPaused();
     };
     $scope.resume = (task: any) => {
+      if (task.state === FINISHED) return;
       task.state = 0;
       $scope.allLabel = PAUSE_ALL;
       whenNative(() => Download.resume([{ chapterId: task.chapterId }]));
@@ -143,6 +164,7 @@ export class downloadingCtrl extends qln.controllers.baseCtrl {
         onDeleted: () => {
           $scope.tasks = $scope.tasks.filter((t: any) => !selection.has(t));
           selection.toggle();
+          relabelWhenPaused();
           showList();
         },
       });

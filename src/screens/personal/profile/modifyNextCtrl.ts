@@ -3,7 +3,8 @@ import { qln } from '@/framework/core';
 import '@/services/users/loginSrv';
 import '@/services/profiles/profilesSrv';
 import '@/models';
-import { dropOneTimeCodes, ensureServices, goSignIn, isExpired, isZero, patchUserObject, platformGoBack } from '@/screens/account/signIn';
+import { isAny, oneAtATime, settle, showOutcome } from '@/framework/reply';
+import { dropOneTimeCodes, ensureServices, goSignIn, patchUserObject, platformGoBack } from '@/screens/account/signIn';
 import { defineProfileCtrl } from './define';
 import { NETWORK_FAILED } from './modifyPhoneCtrl';
 import { smsCountdown } from './smsSteps';
@@ -32,45 +33,27 @@ export class modifyNextCtrl extends qln.controllers.baseCtrl {
       }
       $scope.countdown.start();
       $loadding.show();
-      $profilesSrv.getModifyPhone(String(mobile)).then(
-        (reply: any) => {
-          $loadding.hide();
-          $toast.show(reply && isZero(reply.status) ? '发送验证码成功!' : (reply?.message ?? ''));
-        },
-        () => {
-          $loadding.hide();
-          $toast.show(NETWORK_FAILED);
-        },
-      );
+      void settle($profilesSrv.getModifyPhone(String(mobile)), isAny).then((outcome) => {
+        $loadding.hide();
+        if (outcome.kind === 'ok') $toast.show('发送验证码成功!');
+        else showOutcome(outcome, { toast: (t: string) => $toast.show(t), signIn: () => goSignIn(ctx), failText: NETWORK_FAILED });
+      });
     };
-
     $scope.canChange = () => $scope.form.validateCode !== null && $scope.form.validateCode !== '';
-    $scope.change = () => {
+    $scope.change = oneAtATime(async () => {
       const password = verifiedPassword.has() ? verifiedPassword.get() : null;
       const body = new $modifyPhoneModel($scope.form.mobile, $scope.form.validateCode, password, imgCode);
       if (!$loginSrv.isNoEmpty(body)) return;
       $loadding.show();
-      $profilesSrv.getPersonal(body, $pluginComponents.$accessToken.get()).then(
-        (reply: any) => {
-          $loadding.hide();
-          if (reply && isZero(reply.status)) {
-            $toast.show('手机号更换成功');
-            patchUserObject($pluginComponents, { mobile: body.mobile });
-            verifiedPassword.clear();
-            dropOneTimeCodes($pluginComponents);
-            $state.go('settings_personal', {}, { reload: true });
-          } else if (reply && isExpired(reply.status)) {
-            goSignIn(ctx);
-          } else {
-            $toast.show(reply?.message ?? '');
-          }
-        },
-        () => {
-          $loadding.hide();
-          $toast.show(NETWORK_FAILED);
-        },
-      );
-    };
+      const outcome = await settle($profilesSrv.getPersonal(body, $pluginComponents.$accessToken.get()), isAny);
+      $loadding.hide();
+      if (outcome.kind !== 'ok') return void showOutcome(outcome, { toast: (t: string) => $toast.show(t), signIn: () => goSignIn(ctx), failText: NETWORK_FAILED });
+      $toast.show('手机号更换成功');
+      patchUserObject($pluginComponents, { mobile: body.mobile });
+      verifiedPassword.clear();
+      dropOneTimeCodes($pluginComponents);
+      $state.go('settings_personal', {}, { reload: true });
+    });
     $scope.goBack = () => platformGoBack(ctx);
   }
 }

@@ -3,7 +3,8 @@ import { qln } from '@/framework/core';
 import '@/services/users/loginSrv';
 import '@/services/profiles/profilesSrv';
 import '@/models';
-import { ensureServices, isZero, platformGoBack } from '@/screens/account/signIn';
+import { isAny, oneAtATime, settle, showOutcome } from '@/framework/reply';
+import { ensureServices, goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { defineProfileCtrl } from './define';
 import { verifiedPassword } from './verifiedPassword';
 
@@ -20,7 +21,7 @@ export class modifyPasswordCtrl extends qln.controllers.baseCtrl {
     // The current password is not kept on the screen: it joins the form only when it is sent.
     $scope.form = { newPassword: '', confirmPassword: '' };
     $scope.canConfirm = () => $scope.form.newPassword !== '' && $scope.form.confirmPassword !== '';
-    $scope.confirm = () => {
+    $scope.confirm = oneAtATime(async () => {
       const { newPassword, confirmPassword } = $scope.form;
       if (newPassword !== confirmPassword) {
         $toast.show('两次密码不一样');
@@ -31,20 +32,13 @@ export class modifyPasswordCtrl extends qln.controllers.baseCtrl {
         return;
       }
       const form = new $modifyPasswordModel(verifiedPassword.get(), newPassword, confirmPassword);
-      $profilesSrv.modifyPassword(form, $pluginComponents.$accessToken.get()).then(
-        (reply: any) => {
-          if (reply && isZero(reply.status)) {
-            verifiedPassword.clear();
-            $scope.form = { newPassword: '', confirmPassword: '' };
-            $toast.show('密码修改成功!');
-            $state.go('settings_personal', {}, { reload: true });
-          } else {
-            $toast.show(reply?.message ?? '');
-          }
-        },
-        () => undefined,
-      );
-    };
+      const outcome = await settle($profilesSrv.modifyPassword(form, $pluginComponents.$accessToken.get()), isAny);
+      if (outcome.kind !== 'ok') return void showOutcome(outcome, { toast: (t: string) => $toast.show(t), signIn: () => goSignIn(ctx) });
+      verifiedPassword.clear();
+      $scope.form = { newPassword: '', confirmPassword: '' };
+      $toast.show('密码修改成功!');
+      $state.go('settings_personal', {}, { reload: true });
+    });
     $scope.goBack = () => platformGoBack(ctx);
   }
 }

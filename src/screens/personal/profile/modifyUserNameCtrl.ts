@@ -1,7 +1,8 @@
 // The name screen: a name box and a save control.
 import { qln } from '@/framework/core';
 import '@/services/profiles/profilesSrv';
-import { ensureServices, isZero, patchUserObject, platformGoBack, readUserObject } from '@/screens/account/signIn';
+import { isAny, oneAtATime, settle, showOutcome } from '@/framework/reply';
+import { ensureServices, goSignIn, patchUserObject, platformGoBack, readUserObject } from '@/screens/account/signIn';
 import { defineProfileCtrl } from './define';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -10,25 +11,22 @@ ensureServices('qln.services.profiles.profilesSrv');
 export class modifyUserNameCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();
-    const { $scope, $pluginComponents, $profilesSrv } = ctx;
+    const { $scope, $pluginComponents, $uiComponents, $profilesSrv } = ctx;
     const rec = readUserObject($pluginComponents) ?? {};
     $scope.form = { name: typeof rec.name === 'string' ? rec.name : '' };
     $scope.canSave = () => String($scope.form.name ?? '') !== '';
     $scope.clearName = () => {
       $scope.form.name = '';
     };
-    $scope.save = () => {
+    // A refused or failed save keeps the screen and the typed name.
+    $scope.save = oneAtATime(async () => {
       const name = String($scope.form.name ?? '');
       if (name === '') return;
-      $profilesSrv.modifyUserInfo({ name, gender: rec.gender ?? null }, $pluginComponents.$accessToken.get()).then(
-        (reply: any) => {
-          if (!reply || !isZero(reply.status)) return;
-          patchUserObject($pluginComponents, { name });
-          platformGoBack(ctx);
-        },
-        () => undefined,
-      );
-    };
+      const outcome = await settle($profilesSrv.modifyUserInfo({ name, gender: rec.gender ?? null }, $pluginComponents.$accessToken.get()), isAny);
+      if (outcome.kind !== 'ok') return void showOutcome(outcome, { toast: (t: string) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
+      patchUserObject($pluginComponents, { name });
+      platformGoBack(ctx);
+    });
     $scope.goBack = () => platformGoBack(ctx);
   }
 }

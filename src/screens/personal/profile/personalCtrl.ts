@@ -1,7 +1,8 @@
 // Personal data: avatar, name, gender, certifications, mobile, e-mail, and the ways to change them.
 import { qln } from '@/framework/core';
 import '@/services/profiles/profilesSrv';
-import { ensureServices, isZero, patchUserObject, platformGoBack, readUserObject } from '@/screens/account/signIn';
+import { isAny, isList, oneAtATime, settle, showOutcome } from '@/framework/reply';
+import { ensureServices, goSignIn, patchUserObject, platformGoBack, readUserObject } from '@/screens/account/signIn';
 import { defineProfileCtrl } from './define';
 import { DEFAULT_AVATAR, authLine, genderText, hasMobile } from './personalView';
 import { verifiedPassword } from './verifiedPassword';
@@ -18,31 +19,37 @@ const CHANGE_STATE: Record<Purpose, string> = {
 export class personalCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();
-    const { $scope, $state, $pluginComponents, $profilesSrv, TakePhoto, $popup, $actionSheet } = ctx;
+    const { $scope, $state, $pluginComponents, $uiComponents, $profilesSrv, TakePhoto, $popup, $actionSheet } = ctx;
     const token = () => $pluginComponents.$accessToken.get();
+    const toast = (t: string) => $uiComponents.$toast.show(t);
+    const handlers = { toast, signIn: () => goSignIn(ctx) };
+    const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
     // A password held from an earlier prompt is not needed any more once this screen shows again.
     verifiedPassword.clear();
 
     const rec = readUserObject($pluginComponents) ?? {};
     $scope.user = {
-      avatar: rec.avatar ?? '',
-      name: rec.name ?? '',
+      avatar: text(rec.avatar),
+      name: text(rec.name),
       gender: rec.gender,
-      mobile: rec.mobile ?? '',
-      email: rec.email ?? '',
+      mobile: text(rec.mobile),
+      email: text(rec.email),
     };
     $scope.authList = null as any[] | null;
     $scope.authPrompt = false;
-
-    $profilesSrv.getAuthentication(token()).then(
-      (reply: any) => {
-        if (!reply || !isZero(reply.status)) return;
-        $scope.authList = Array.isArray(reply.data) ? reply.data : [];
-        $scope.authPrompt = $scope.authList.length === 0;
-      },
-      () => undefined,
-    );
-
+    $scope.authFailed = false;
+    const askAuth = async () => {
+      $scope.authFailed = false;
+      const outcome = await settle($profilesSrv.getAuthentication(token()), isList);
+      const list = showOutcome(outcome, handlers);
+      if (!list) {
+        $scope.authFailed = outcome.kind !== 'expired';
+        return;
+      }
+      $scope.authList = list.filter((c) => c && typeof c === 'object');
+      $scope.authPrompt = $scope.authList.length === 0;
+    };
+    void askAuth();
     // ---- avatar
     $scope.avatarBroken = false;
     $scope.avatarSrc = () => ($scope.user.avatar && !$scope.avatarBroken ? $scope.user.avatar : DEFAULT_AVATAR);
@@ -82,20 +89,28 @@ export class personalCtrl extends qln.controllers.baseCtrl {
         buttonClicked(index: number) {
           const gender = values[index];
           if (!gender) return true;
-          $scope.user.gender = gender;
-          // The reply is not read: the chosen gender stays whatever the server answers.
-          Promise.resolve()
-            .then(() => $profilesSrv.modifyUserInfo({ name: rec.name ?? null, gender }, token()))
-            .catch(() => undefined);
-          patchUserObject($pluginComponents, { gender });
+          void saveGender(gender);
           return true; // closes the sheet
         },
       });
     };
-
+    // The record takes the gender once the server has saved it; otherwise the row shows the earlier one.
+    const saveGender = oneAtATime(async (gender: string) => {
+      const before = $scope.user.gender;
+      $scope.user.gender = gender;
+      const outcome = await settle($profilesSrv.modifyUserInfo({ name: rec.name ?? null, gender }, token()), isAny);
+      if (outcome.kind === 'ok') {
+        patchUserObject($pluginComponents, { gender });
+        rec.gender = gender;
+        return;
+      }
+      $scope.user.gender = before;
+      showOutcome(outcome, handlers);
+    });
     // ---- certifications
     $scope.authLine = () => authLine($scope.authList);
     $scope.goAuth = () => {
+      if ($scope.authFailed) return void askAuth();
       if ($scope.authList === null) return;
       if ($scope.authList.length === 0) $state.go('settings_personal_addValidate', { type: 0 });
       else $state.go('settings_authentication');
@@ -122,23 +137,23 @@ export class personalCtrl extends qln.controllers.baseCtrl {
     $scope.cancelPrompt = () => {
       $scope.prompt = { open: false, purpose: $scope.prompt.purpose, value: '' };
     };
-    $scope.confirmPrompt = () => {
+    // The prompt stays open while the password is checked; a failed request keeps what was typed.
+    $scope.confirmPrompt = oneAtATime(async () => {
       const { purpose } = $scope.prompt;
       const typed = String($scope.prompt.value ?? '');
+      const outcome = await settle($profilesSrv.getValidatePassword({ encrypted_password: typed }, token()), isAny);
+      if (outcome.kind === 'failed') return void showOutcome(outcome, handlers);
       $scope.prompt = { open: false, purpose, value: '' };
-      $profilesSrv.getValidatePassword({ encrypted_password: typed }, token()).then(
-        (reply: any) => {
-          if (reply && isZero(reply.status)) {
-            verifiedPassword.set(typed);
-            $state.go(CHANGE_STATE[purpose as Purpose]);
-          } else {
-            Promise.resolve($popup.alert({ title: '密码错误，请重新输入', okText: '知道了' })).then(() => $scope.openPrompt(purpose));
-          }
-        },
-        () => undefined,
-      );
-    };
-
+      if (outcome.kind === 'ok') {
+        verifiedPassword.set(typed);
+        $state.go(CHANGE_STATE[purpose as Purpose]);
+      } else if (outcome.kind === 'refused') {
+        await Promise.resolve($popup.alert({ title: '密码错误，请重新输入', okText: '知道了' }));
+        $scope.openPrompt(purpose);
+      } else {
+        showOutcome(outcome, handlers);
+      }
+    });
     $scope.goBack = () => platformGoBack(ctx);
   }
 }

@@ -1,0 +1,224 @@
+// Personal centre under bad replies and impatient fingers: every failure shows, nothing reads
+// "undefined" or "NaN", a refused write keeps the screen and what was typed, and a write is sent once.
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { hashOf, launch, openApp, received, resetApi, until } from './helpers.mjs';
+
+const USERS = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
+const { password: _pw, demo: _demo, ...USER } = USERS.find((u) => u.userName === '13900139000');
+const SIGNED_IN = {
+  installed: 'installed',
+  registerGuide: '1',
+  userObject: JSON.stringify(USER),
+  accessToken: 'demo-token-uncertified',
+  tenantId: '1001',
+};
+const NET_FAIL = '网络连接失败，请检查后重试~';
+const GARBAGE = /undefined|NaN|\bnull\b|\[object Object\]/;
+
+let browser;
+before(async () => (browser = await launch()));
+after(async () => browser?.close());
+beforeEach(resetApi);
+
+/** The app with one call's replies replaced; desktop toasts (alerts) are collected. */
+async function open(hash, { pattern, fault, storage = SIGNED_IN, native = null } = {}) {
+  const app = await openApp(browser, { hash: '#/home/me', storage, native });
+  const alerts = [];
+  app.page.on('dialog', (d) => {
+    alerts.push(d.message());
+    void d.accept();
+  });
+  if (pattern) await app.page.route(pattern, fault);
+  await app.page.evaluate((h) => (location.hash = h), hash.slice(1));
+  return { ...app, alerts };
+}
+
+const FAULTS = {
+  'HTTP 500': (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":500,"message":"boom"}' }),
+  'a body that is not JSON': (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>gateway</html>' }),
+  'an empty body': (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '' }),
+  'data: null': (route) => route.fulfill({ json: { status: '0', message: '', data: null } }),
+};
+
+const SCREENS = [
+  { name: 'message centre', hash: '#/settings/message', pattern: '**/messageCenter/list**', view: '[data-view="me_message"]' },
+  { name: 'help centre', hash: '#/settings/helpCenter', pattern: '**/helpCenter/getNavList**', view: '[data-view="helpCenter"]' },
+  { name: 'help answer', hash: '#/help/answer/30001', pattern: '**/helpCenter/getQuestionInfo**', view: '.answer' },
+  { name: 'personal data', hash: '#/settings/personal', pattern: '**/user/bindingSchoolInfo**', view: '[data-row=auth]' },
+];
+
+describe('failed reads show the failure, never garbage', () => {
+  for (const screen of SCREENS) {
+    for (const [fault, reply] of Object.entries(FAULTS)) {
+      it(`${screen.name} with ${fault}`, async () => {
+        const { page, context, alerts, errors } = await open(screen.hash, { pattern: screen.pattern, fault: reply });
+        await page.waitForSelector(screen.view);
+        await until(() => alerts.length > 0);
+        assert.deepEqual(alerts, [NET_FAIL]);
+        // The screen says so itself too, and offers to try again.
+        await page.waitForSelector('[data-network-view], [data-load-failed], [data-auth-failed]');
+        const shown = await page.locator('.ion-page:not(.ion-page-hidden)').last().innerText();
+        assert.doesNotMatch(shown, GARBAGE);
+        assert.deepEqual(errors, []);
+
+        // Once the server answers again, the retry shows the content.
+        await page.unroute(screen.pattern);
+        await page.click('[data-network-view], [data-load-failed], [data-auth-failed]');
+        await page.waitForSelector('[data-network-view], [data-load-failed], [data-auth-failed]', { state: 'detached' });
+        await context.close();
+      });
+    }
+  }
+
+  it('a refusal with its message shows that message', async () => {
+    const { page, context, alerts } = await open('#/settings/message', {
+      pattern: '**/messageCenter/list**',
+      fault: (route) => route.fulfill({ json: { status: 1, message: '消息服务维护中' } }),
+    });
+    await until(() => alerts.length > 0);
+    assert.deepEqual(alerts, ['消息服务维护中']);
+    await page.waitForSelector('[data-network-view]');
+    await context.close();
+  });
+
+  it('messages with broken fields show no garbage', async () => {
+    const { page, context } = await open('#/settings/message', {
+      pattern: '**/messageCenter/list**',
+      fault: (route) =>
+        route.fulfill({
+          json: { status: 0, data: { dataList: [{ userMessageId: 1, createdAt: 'soon', title: null }, null, 'x'], paging: { totalPage: 'many' } } },
+        }),
+    });
+    await page.waitForSelector('[data-message]');
+    assert.equal(await page.locator('[data-message]').count(), 1);
+    assert.doesNotMatch(await page.locator('[data-view="me_message"]').innerText(), GARBAGE);
+    await context.close();
+  });
+});
+
+describe('personal-data writes', () => {
+  it('a refused name keeps the screen and the typed name; a double tap sends once; 400 goes to sign-in', async () => {
+    const { page, context, alerts } = await open('#/settings/personal/name', {
+      pattern: '**/user/updateUserProfile/api**',
+      fault: async (route) => {
+        await new Promise((r) => setTimeout(r, 300));
+        await route.fulfill({ json: { status: 1, message: '用户名含有敏感词' } });
+      },
+    });
+    await page.waitForSelector('input[name=name]');
+    await page.fill('input[name=name]', '新名字');
+    await page.click('button.primary-btn');
+    await page.click('button.primary-btn', { force: true });
+    await until(() => alerts.length > 0);
+    assert.deepEqual(alerts, ['用户名含有敏感词']);
+    assert.equal(hashOf(page), '#/settings/personal/name');
+    assert.equal(await page.inputValue('input[name=name]'), '新名字');
+    assert.equal(JSON.parse(await page.evaluate(() => localStorage.getItem('userObject'))).name, USER.name);
+
+    await page.unroute('**/user/updateUserProfile/api**');
+    await page.route('**/user/updateUserProfile/api**', (route) => route.fulfill({ json: { status: 400 } }));
+    await page.click('button.primary-btn');
+    await until(() => hashOf(page).startsWith('#/account/login/'));
+    assert.equal(hashOf(page), '#/account/login/1001');
+    await context.close();
+  });
+
+  it('the name is sent once however often save is tapped while it is in flight', async () => {
+    const { page, context } = await open('#/settings/personal/name');
+    await page.waitForSelector('input[name=name]');
+    await page.route('**/user/updateUserProfile/api**', async (route) => {
+      await new Promise((r) => setTimeout(r, 400));
+      await route.continue();
+    });
+    await page.fill('input[name=name]', '王小明');
+    for (let i = 0; i < 3; i++) await page.click('button.primary-btn', { force: true });
+    await until(() => hashOf(page) === '#/settings/personal');
+    await page.waitForTimeout(300);
+    assert.equal((await received('/hybird-web/user/updateUserProfile/api')).length, 1);
+    await context.close();
+  });
+
+  it('a refused gender change tells why and keeps the stored gender', async () => {
+    const { page, context, alerts } = await open('#/settings/personal', {
+      pattern: '**/user/updateUserProfile/api**',
+      fault: (route) => route.fulfill({ json: { status: 1, message: '暂不能修改性别' } }),
+    });
+    await page.waitForSelector('[data-row=gender]');
+    const before = await page.textContent('[data-row=gender] .value');
+    await page.click('[data-row=gender]');
+    await page.locator('ion-action-sheet button', { hasText: '女' }).click();
+    await until(() => alerts.length > 0);
+    assert.deepEqual(alerts, ['暂不能修改性别']);
+    await until(async () => (await page.textContent('[data-row=gender] .value')) === before);
+    assert.equal(JSON.parse(await page.evaluate(() => localStorage.getItem('userObject'))).gender, USER.gender);
+    await context.close();
+  });
+
+  it('the password prompt: a failed check keeps the prompt and the typed password; a double confirm checks once', async () => {
+    const { page, context, alerts } = await open('#/settings/personal', {
+      pattern: '**/user/validatePassword**',
+      fault: (route) => route.abort('connectionrefused'),
+    });
+    await page.waitForSelector('[data-row=password]');
+    await page.click('[data-row=password]');
+    await page.fill('.prompt input[name=accountPassword]', 'demo1234');
+    await page.click('.prompt-btn.ok');
+    await until(() => alerts.length > 0);
+    assert.deepEqual(alerts, [NET_FAIL]);
+    assert.equal(await page.inputValue('.prompt input[name=accountPassword]'), 'demo1234');
+
+    await page.unroute('**/user/validatePassword**');
+    await page.route('**/user/validatePassword**', async (route) => {
+      await new Promise((r) => setTimeout(r, 300));
+      await route.continue();
+    });
+    await page.click('.prompt-btn.ok');
+    await page.click('.prompt-btn.ok', { force: true }).catch(() => undefined);
+    await until(() => hashOf(page) === '#/settings/personal/modifyPassword');
+    assert.equal((await received('/hybird-web/user/validatePassword')).length, 1);
+    await context.close();
+  });
+});
+
+describe('loading overlay', () => {
+  for (const [fault, reply] of Object.entries({ ...FAULTS, 'a refusal': (route) => route.fulfill({ json: { status: 1, message: '搜索暂不可用' } }) })) {
+    it(`a help search answered with ${fault} after the screen was left hides the overlay`, async () => {
+      const { page, context } = await open('#/help/search', {
+        pattern: '**/helpCenter/search**',
+        fault: async (route) => {
+          await new Promise((r) => setTimeout(r, 500));
+          await reply(route);
+        },
+      });
+      await page.waitForSelector('input[name=keyword]');
+      await page.fill('input[name=keyword]', '密码');
+      await page.press('input[name=keyword]', 'Enter');
+      await page.waitForSelector('ion-loading');
+      await page.goBack();
+      await until(() => hashOf(page) === '#/home/me');
+      await page.waitForSelector('ion-loading', { state: 'detached', timeout: 3000 });
+      assert.equal(await page.locator('ion-loading').count(), 0);
+      await context.close();
+    });
+  }
+});
+
+describe('signed out', () => {
+  it('the me tab sends an empty access_token, never "undefined"', async () => {
+    const { page, context } = await open('#/home/me', { storage: { installed: 'installed', registerGuide: '1', tenantId: '1001' } });
+    await page.waitForSelector('[data-login-link]');
+    const calls = await until(async () => {
+      const all = [
+        ...(await received('/hybird-web/messageCenter/unreadMessageNum')),
+        ...(await received('/hybird-web/user/bindingSchoolInfo')),
+        ...(await received('/hybird-web/user/checkBindingStudent/api')),
+      ];
+      return all.length >= 3 && all;
+    });
+    assert.ok(calls.length >= 3);
+    for (const c of calls) assert.equal(c.query.access_token, '', c.path);
+    await context.close();
+  });
+});
