@@ -21,6 +21,10 @@ export async function openApp(browser, { hash = '', storage = {}, native = null,
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  // Anything the page's security policy refuses counts as a page error.
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Content Security Policy/.test(m.text())) errors.push(m.text());
+  });
   if (Object.keys(storage).length) {
     await page.addInitScript((s) => {
       if (sessionStorage.getItem('__seeded')) return;
