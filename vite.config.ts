@@ -29,39 +29,11 @@ const pagePolicies = (settings: ReturnType<typeof buildSettings>) => ({
   },
 });
 
-// Every screen waits for the models and the services: the page names their chunks (and what they
-// import) for preloading, so they arrive and compile while the initial chunk runs instead of after it.
-type OutChunk = { type: string; fileName: string; facadeModuleId?: string | null; imports?: string[] };
-const DATA_LAYER = [/[\\/]src[\\/]models[\\/]index\.ts$/, /[\\/]src[\\/]services[\\/]index\.ts$/];
-const preloadDataLayer = {
-  name: 'qln-preload-data-layer',
-  apply: 'build' as const,
-  transformIndexHtml: {
-    order: 'post' as const,
-    handler(html: string, ctx: { bundle?: Record<string, OutChunk> }) {
-      const bundle = ctx.bundle ?? {};
-      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-      const wanted = new Set<string>();
-      const visit = (file: string) => {
-        if (wanted.has(file)) return;
-        wanted.add(file);
-        for (const dep of bundle[file]?.imports ?? []) visit(dep);
-      };
-      for (const c of chunks) if (c.facadeModuleId && DATA_LAYER.some((re) => re.test(c.facadeModuleId!))) visit(c.fileName);
-      const links = [...wanted]
-        .filter((f) => !html.includes(f))
-        .map((f) => `    <link rel="modulepreload" crossorigin href="./${f}">`)
-        .join('\n');
-      return links ? html.replace(/\s*<\/head>/, `\n${links}\n  </head>`) : html;
-    },
-  },
-};
-
 export default defineConfig(() => {
   const settings = buildSettings(process.env);
   return {
     base: './',
-    plugins: [vue({ template: { transformAssetUrls: { tags: {} } } }), devPhoneMode, pagePolicies(settings), preloadDataLayer],
+    plugins: [vue({ template: { transformAssetUrls: { tags: {} } } }), devPhoneMode, pagePolicies(settings)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __QLN_BUILD__: JSON.stringify(settings) },
     build: {

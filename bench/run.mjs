@@ -33,16 +33,29 @@ if (!process.env.BENCH_NO_BUILD) {
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
+// BENCH_BASELINE: another source tree of the app (an earlier commit, with node_modules), built with
+// the same settings and loaded in the same rounds as "before".
+const BASE = process.env.BENCH_BASELINE;
+const baseDist = join(out, 'base');
+if (BASE) {
+  const build = spawnSync(process.execPath, [join(BASE, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', baseDist, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: BASE,
+    stdio: 'inherit',
+    env: { ...process.env, QLN_REMOTE_SERVER: `${origin}/hybird-web`, QLN_STATS_SERVER: origin, QLN_ONLINE_SERVER: origin },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
 
 // Sizes: what index.html loads at once (scripts, styles, module preloads) and everything.
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const initialFiles = [...new Set([...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
+const initialFiles = [...new Set([...html.matchAll(/(?:src|href)="\.?\/?([^":]+\.(?:js|css))"/g)].map((m) => m[1]))];
 const assets = readdirSync(join(dist, 'assets')).filter((f) => /\.(js|css)$/.test(f));
 const initial = initialFiles.reduce((n, f) => n + gz(join(dist, f)), 0);
 const total = assets.reduce((n, f) => n + gz(join(dist, 'assets', f)), 0);
 
 const app = await serveStatic(dist);
+const base = BASE ? await serveStatic(baseDist) : null;
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -125,6 +138,7 @@ if (wants('guide')) {
   mkdirSync(join(staticDir, 'guide'), { recursive: true });
   writeFileSync(join(staticDir, 'guide', 'index.html'), staticPage(lines));
   targets.push({ group: 'first screen of a fresh install (guide)', who: 'app', url: app.url, probe, heapRow: true });
+  if (base) targets.push({ group: 'first screen of a fresh install (guide)', who: 'before', url: base.url, probe });
   targets.push({ group: 'first screen of a fresh install (guide)', who: 'static', path: 'guide', probe, heapRow: true });
 }
 for (const [key, label, hash, cardSel] of [
@@ -142,6 +156,7 @@ for (const [key, label, hash, cardSel] of [
   mkdirSync(join(staticDir, key), { recursive: true });
   writeFileSync(join(staticDir, key, 'index.html'), fetchingPage({ ...reply, headers: reply.body ? { 'content-type': 'application/x-www-form-urlencoded' } : undefined, text }));
   targets.push({ group: label, who: 'app', url: app.url + hash, probe: text, storage: signedIn() });
+  if (base) targets.push({ group: label, who: 'before', url: base.url + hash, probe: text, storage: signedIn() });
   targets.push({ group: label, who: 'static', path: key, probe: text });
 }
 const staticSite = await serveStatic(staticDir);
@@ -368,6 +383,7 @@ if (wants('list')) {
 
 await browser.close();
 await app.close();
+await base?.close();
 await staticSite.close();
 await api.close();
 
@@ -376,10 +392,10 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 console.log(`\nStart-up, median of ${RUNS} cold loads per page in one interleaved run (time to the probe text painted; visible; first contentful paint; heap after it):`);
 console.log('| screen | CPU | app painted | static painted | ratio | app visible / static | app FCP / static | heap app / static |');
 console.log('|---|---|---|---|---|---|---|---|');
-for (const r of startRows.filter((x) => x.who === 'app')) {
+for (const r of startRows.filter((x) => x.who !== 'static')) {
   const s = startRows.find((x) => x.who === 'static' && x.group === r.group && x.rate === r.rate);
   console.log(
-    `| ${r.group} | ${r.rate}x | ${ms(r.painted)} | ${ms(s.painted)} | ${(r.painted / s.painted).toFixed(2)} | ${ms(r.visible)} / ${ms(s.visible)} | ${ms(r.fcp)} / ${ms(s.fcp)} | ${mib(r.heap)} / ${mib(s.heap)} |`,
+    `| ${r.group}${r.who === 'before' ? ', before' : ''} | ${r.rate}x | ${ms(r.painted)} | ${ms(s.painted)} | ${(r.painted / s.painted).toFixed(2)} | ${ms(r.visible)} / ${ms(s.visible)} | ${ms(r.fcp)} / ${ms(s.fcp)} | ${mib(r.heap)} / ${mib(s.heap)} |`,
   );
 }
 if (navRows.length) {
