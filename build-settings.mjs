@@ -20,3 +20,48 @@ export function buildSettings(env) {
     makerDomain: pick('QLN_MAKER_DOMAIN').replace(/^\.+|\.+$/g, '').toLowerCase(),
   };
 }
+
+/** The origin of an address, or null when it is not an absolute http(s) address. */
+function originOf(address) {
+  try {
+    const u = new URL(address);
+    return u.protocol === 'https:' || u.protocol === 'http:' ? u.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The page's Content-Security-Policy. Scripts and style sheets come from the app's own files; the
+ * statistics beacons are script requests, so their two hosts are script sources too. Connections,
+ * pictures, media and frames go to the configured servers, the file host and https. Style elements
+ * made by script stay allowed (the UI kit inserts its components' styles at run time; the sanitiser
+ * drops style elements from server text), and so do style attributes (bindings, the UI kit and the
+ * sanitised rich texts set them). Pictures and media
+ * may also be local copies (the image cache and the downloads) and data/blob addresses.
+ */
+export function pagePolicy(settings) {
+  const list = (...xs) => [...new Set(xs.filter(Boolean))].join(' ');
+  // https covers every https host; a server over plain http (a local stand-in) is named.
+  const servers = [settings.remoteServer, settings.statsServer, settings.onlineServer, settings.shareServer, settings.fileDomain]
+    .map(originOf)
+    .filter((o) => o && !o.startsWith('https:'));
+  const stats = [settings.statsServer, settings.onlineServer].map(originOf);
+  return [
+    `default-src 'self'`,
+    `script-src ${list("'self'", ...stats)}`,
+    `style-src 'self'`,
+    `style-src-elem 'self' 'unsafe-inline'`,
+    `style-src-attr 'unsafe-inline'`,
+    `connect-src ${list("'self'", ...servers, 'https:')}`,
+    `img-src ${list("'self'", ...servers, 'https:', 'data:', 'blob:', 'file:')}`,
+    `media-src ${list("'self'", ...servers, 'https:', 'data:', 'blob:', 'file:')}`,
+    `frame-src ${list("'self'", ...servers, 'https:')}`,
+    `font-src 'self' data:`,
+    `object-src 'none'`,
+    `base-uri 'self'`,
+  ].join('; ');
+}
+
+/** The referrer policy: no address of the app (which may carry a token) goes to another host. */
+export const REFERRER_POLICY = 'no-referrer';

@@ -12,6 +12,20 @@ export async function launch() {
   });
 }
 
+const ownOrigins = () => [APP, API].filter(Boolean).map((u) => new URL(u).origin);
+/**
+ * Whether a console line is the page's security policy refusing something the app needs: anything
+ * from the app's own or the stand-in's origin, and anything that is not a fetched address. Left out:
+ * inline handlers (the app has none; the sanitiser's parse of hostile server text reports the ones it
+ * drops) and addresses of other plain-http hosts that server text names (refused by design).
+ */
+function refusedByPolicy(text) {
+  if (!/Content Security Policy/.test(text) || /inline event handler/.test(text)) return false;
+  const blocked = text.match(/'(https?:\/\/[^']+)'/)?.[1];
+  if (!blocked) return true;
+  return ownOrigins().includes(new URL(blocked).origin);
+}
+
 /**
  * A fresh phone-sized page. `storage` is put into local storage before the app starts;
  * `native` installs the simulated phone bridge ({platform: "Android"|"IOS", ...}); `motion`
@@ -23,6 +37,9 @@ export async function openApp(browser, { hash = '', storage = {}, native = null,
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && refusedByPolicy(m.text())) errors.push(m.text());
+  });
   if (Object.keys(storage).length) {
     await page.addInitScript((s) => {
       if (sessionStorage.getItem('__seeded')) return;

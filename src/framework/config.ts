@@ -37,7 +37,8 @@ export interface ServerSettings {
 }
 
 export const settings = {
-  env: { isMock: true, isMobile: false },
+  // The development replies are wired only by the dev server's entry; a production build never mocks.
+  env: { isMock: import.meta.env.DEV, isMobile: false },
   server: {
     remoteServer: build.remoteServer,
     shareServer: build.shareServer,

@@ -1,5 +1,5 @@
 // Start-up: the Vue app, the router with its default route, the run block.
-import { createApp } from 'vue';
+import { createApp, nextTick } from 'vue';
 import { initialize } from '@ionic/core/components';
 import App from './App.vue';
 import { injector } from '@/framework/core';
@@ -16,6 +16,18 @@ function preloadFirstScreen(matched: unknown, defaultName: string): void {
   const name = !matched || matched === '__default' ? defaultName : String(matched);
   const views = [stateByName.get(name)?.view, name.startsWith('home.') ? 'tabs' : undefined];
   for (const view of views) if (view) void SCREEN_LOADERS[view]?.().catch(() => undefined);
+}
+
+/** The page's own copy of the first-run notice gives way once the first screen has rendered. */
+function dropFirstPaint(router: { isReady(): Promise<void> }): void {
+  const drop = () => {
+    document.querySelectorAll('.qln-first').forEach((el) => el.remove());
+    document.documentElement.classList.remove('qln-first-run');
+  };
+  router.isReady().then(
+    () => nextTick(() => requestAnimationFrame(drop)),
+    drop,
+  );
 }
 
 export function boot(mountAt = '#app') {
@@ -39,6 +51,7 @@ export function boot(mountAt = '#app') {
   app.config.errorHandler = (err) => console.error(err);
   runBlock($rootScope, $state);
   app.mount(mountAt);
+  dropFirstPaint(router);
   // The app module's global: later parts add the deep-link entry to it.
   const w = window as unknown as { qlnapp?: Record<string, unknown> };
   w.qlnapp = Object.assign(w.qlnapp ?? {}, { injector });
