@@ -83,7 +83,9 @@ describe('partner comments', () => {
     await page.evaluate(() => window.showKeyboard(300));
     assert.equal(await page.$eval('[data-comment-box]', (el) => el.style.bottom), '300px');
     await page.evaluate(() => window.hidekeyboard());
-    assert.equal(await page.$eval('[data-comment-box]', (el) => el.style.bottom), '44px');
+    const rest = await page.$eval('[data-comment-box]', (el) => el.getBoundingClientRect().bottom);
+    const footTop = await page.$eval('.ci-foot', (el) => el.getBoundingClientRect().top);
+    assert.ok(Math.abs(rest - footTop) < 1, `back on the footer's top edge (${rest} vs ${footTop})`);
 
     const long = '这门课的数据分析案例非常贴近工作，'.repeat(12);
     await page.fill('[data-comment-input]', long);
