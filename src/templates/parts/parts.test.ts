@@ -63,7 +63,7 @@ describe('the identity rows', () => {
     const form = reactive({ no: null as string | null, name: null as string | null });
     const picks: number[] = [];
     const view = host(
-      `<CertFields v-model:no="form.no" v-model:name="form.name" school-name="北辰示范大学" :pickable="pickable" @pick="picks.push(1)" />`,
+      `<CertFields :form="form" school-name="北辰示范大学" :pickable="pickable" @pick="picks.push(1)" />`,
       () => ({ form, picks, pickable }),
     );
     const school = view.find('input[name=schoolName]');
