@@ -169,7 +169,7 @@ describe('answering a quiz', () => {
     // Question 1 (one answer): a second tap replaces the first.
     await page.click('[data-answer="500112"]');
     await page.click('[data-answer="500111"]');
-    const marked = () => page.$$eval('.swiper-slide-active .qb-letter.marked', (els) => els.map((e) => e.textContent.trim()));
+    const marked = () => page.$$eval('.swiper-slide-active [data-letter].marked', (els) => els.map((e) => e.textContent.trim()));
     assert.deepEqual(await marked(), ['A']);
     await shot(page, 'quiz-topic-q1');
 

@@ -11,6 +11,7 @@ import {
   stripTags,
   withFileHost,
 } from './shared';
+import { copyFields } from './fields';
 import type { Id } from './cardModel';
 
 /** A webcast counts as live from this long before its start. */
@@ -36,16 +37,12 @@ export class liveModel extends BaseModel {
   constructor(record?: unknown, now: number = Date.now()) {
     super();
     const r = rec(record);
-    this.webcastId = copy(r.webcastId);
-    this.title = copy(r.title);
-    this.teacherName = copy(r.teacherName);
+    copyFields(this, r, ['webcastId', 'title', 'teacherName']);
     this.cover = withFileHost(r.cover);
     this.introduce = copy(stripTags(r.introduce));
-    this.webcastUrl = copy(r.webcastUrl);
-    this.playBackUrl = copy(r.playBackUrl);
+    copyFields(this, r, ['webcastUrl', 'playBackUrl']);
     this.liveId = r.liveId;
-    this.startAt = copy(r.startAt);
-    this.endAt = copy(r.endAt);
+    copyFields(this, r, ['startAt', 'endAt']);
     const start = readDate(this.startAt);
     const end = readDate(this.endAt);
     if (!Number.isFinite(start) || !Number.isFinite(end)) return;
@@ -93,12 +90,9 @@ export class resourceModel extends BaseModel {
   constructor(record?: unknown) {
     super();
     const r = rec(record);
-    this.createdAt = copy(r.createdAt);
-    this.title = copy(r.title);
-    this.name = copy(r.name);
-    this.updatedAt = copy(r.updatedAt);
+    copyFields(this, r, ['createdAt', 'title', 'name', 'updatedAt']);
     this.size = sizeText(r.size);
-    this.filePath = copy(r.filePath);
+    copyFields(this, r, ['filePath']);
     this.fileType = fileTypeOf(r.filePath);
     this.className = iconClassOf(r.filePath);
   }
@@ -131,10 +125,7 @@ export class courseTeacherModel extends BaseModel {
   constructor(record?: unknown) {
     super();
     const r = rec(record);
-    this.name = copy(r.name);
-    this.title = copy(r.title);
-    this.avatar = copy(r.avatar);
-    this.intro = copy(r.intro);
+    copyFields(this, r, ['name', 'title', 'avatar', 'intro']);
   }
 }
 

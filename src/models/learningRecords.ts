@@ -15,6 +15,7 @@ import {
   stripTags,
   type Rec,
 } from './shared';
+import { copyFields } from './fields';
 import type { Id } from './cardModel';
 
 /** A webcast material. */
@@ -29,10 +30,9 @@ export class materialModel extends BaseModel {
   constructor(record?: unknown) {
     super();
     const r = rec(record);
-    this.createdAt = copy(r.createdAt);
-    this.title = copy(r.title);
+    copyFields(this, r, ['createdAt', 'title']);
     this.size = copy(r.size) === null ? 0 : (sizeText(r.size) ?? 0);
-    this.materialPath = copy(r.materialPath);
+    copyFields(this, r, ['materialPath']);
     this.fileType = fileTypeOf(r.materialPath);
     this.className = iconClassOf(r.materialPath);
   }
@@ -56,11 +56,10 @@ export class announcementModel extends BaseModel {
   constructor(record?: unknown) {
     super();
     const r = rec(record);
-    this.id = copy(r.id);
-    this.title = copy(r.title);
+    copyFields(this, r, ['id', 'title']);
     this.createdAt = timeText(r.time);
     this.content = copy(stripTags(r.detail));
-    this.body = copy(r.body);
+    copyFields(this, r, ['body']);
   }
 }
 
@@ -74,9 +73,7 @@ export class assetModel extends BaseModel {
   constructor(record?: unknown) {
     super();
     const r = rec(record);
-    this.size = copy(r.size);
-    this.title = copy(r.title);
-    this.type = copy(r.type);
+    copyFields(this, r, ['size', 'title', 'type']);
     const domain = fileDomain();
     this.url = typeof r.url === 'string' ? (domain ? r.url.replace(domain, '') : r.url) : null;
   }
@@ -105,18 +102,9 @@ export class liveVideoModel extends BaseModel {
   constructor(record?: unknown) {
     super();
     const r = rec(record);
-    this.webcastId = copy(r.webcastId);
-    this.title = copy(r.title);
-    this.teacherName = copy(r.teacherName);
-    this.startAt = copy(r.startAt);
-    this.endAt = copy(r.endAt);
-    this.lockOpenAt = copy(r.lockOpenAt);
-    this.lockCloseAt = copy(r.lockCloseAt);
-    this.cover = copy(r.cover);
+    copyFields(this, r, ['webcastId', 'title', 'teacherName', 'startAt', 'endAt', 'lockOpenAt', 'lockCloseAt', 'cover']);
     this.cache = COVER_PLACEHOLDER;
-    this.introduce = copy(r.introduce);
-    this.webcastUrl = copy(r.webcastUrl);
-    this.playBackUrl = copy(r.playBackUrl);
+    copyFields(this, r, ['introduce', 'webcastUrl', 'playBackUrl']);
     const end = new Date(readDate(this.endAt));
     this.duration =
       typeof this.startAt === 'string' && !Number.isNaN(end.getTime())
@@ -178,19 +166,10 @@ export class topicModel extends BaseModel {
   constructor(record?: unknown, now: number = Date.now()) {
     super();
     const r = rec(record);
-    this.topicId = copy(r.topicId);
-    this.chapterTitle = copy(r.chapterTitle);
-    this.userId = copy(r.userId);
-    this.userAvatar_url = copy(r.userAvatar_url);
-    this.userName = copy(r.userName);
-    this.userType = copy(r.userType);
-    this.forumId = copy(r.forumId);
-    this.title = copy(r.title);
+    copyFields(this, r, ['topicId', 'chapterTitle', 'userId', 'userAvatar_url', 'userName', 'userType', 'forumId', 'title']);
     this.body = copy(stripTags(r.body));
-    this.createdAt = copy(r.createdAt);
-    this.updatedAt = copy(r.updatedAt);
-    this.viewCount = copy<number | string>(r.viewCount, 0) as number | string;
-    this.postsCount = copy<number | string>(r.postsCount, 0) as number | string;
+    copyFields(this, r, ['createdAt', 'updatedAt']);
+    copyFields(this, r, ['viewCount', 'postsCount'], 0);
     const posted = postedText(this.updatedAt, now);
     if (posted !== undefined) this.postedAt = posted;
   }
@@ -223,17 +202,13 @@ export class videoModel extends BaseModel {
     const r = rec(record);
     const video = rec(r.video);
     const localHost = rec(r.localHost);
-    this.classId = copy(r.classId);
-    this.chapterId = copy(r.chapterId);
+    copyFields(this, r, ['classId', 'chapterId']);
     this.video = video === r.video ? video : { uuid: null, title: null, file: null, srt: null, cover: null };
     this.time = copy<number | string>(r.time, 0) as number | string;
     this.localHost = localHost === r.localHost ? localHost : {};
     this.isNormal = copy(r.isNormal, false);
     this.isPreview = copy(r.isPreview, false);
-    this.routerType = copy<number | string>(r.routerType, 0) as number | string;
-    this.curViewTime = copy<number | string>(r.curViewTime, 0) as number | string;
-    this.maxViewTime = copy<number | string>(r.maxViewTime, 0) as number | string;
-    this.learnStatus = copy<number | string>(r.learnStatus, 0) as number | string;
+    copyFields(this, r, ['routerType', 'curViewTime', 'maxViewTime', 'learnStatus'], 0);
   }
 }
 
@@ -247,11 +222,7 @@ export class forumsModel extends BaseModel {
   constructor(record?: unknown) {
     super();
     const r = rec(record);
-    this.forumid = copy(r.forumid);
-    this.userId = copy(r.userId);
-    this.name = copy(r.name);
-    this.des = copy(r.des);
-    this.topicsCount = copy(r.topicsCount);
+    copyFields(this, r, ['forumid', 'userId', 'name', 'des', 'topicsCount']);
   }
 }
 
@@ -269,15 +240,7 @@ export class testModel extends BaseModel {
   constructor(record?: unknown) {
     super();
     const r = rec(record);
-    this.title = copy(r.title);
-    this.unitName = copy(r.unitName);
-    this.concludeAt = copy(r.concludeAt);
-    this.classId = copy(r.classId);
-    this.classPopQuizId = copy(r.classPopQuizId);
-    this.publishAt = copy(r.publishAt);
-    this.createdAt = copy(r.createdAt);
-    this.updatedAt = copy(r.updatedAt);
-    this.status = copy(r.status);
+    copyFields(this, r, ['title', 'unitName', 'concludeAt', 'classId', 'classPopQuizId', 'publishAt', 'createdAt', 'updatedAt', 'status']);
   }
 }
 

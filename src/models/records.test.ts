@@ -63,6 +63,26 @@ describe('copy rule', () => {
     expect(Object.keys(new forgetModel())).toEqual(['mobile', 'validateCode', 'encrypted_password', 'imgCode']);
     expect(new submissionModel([{ q: 1 }]).quizSubmission).toEqual([{ q: 1 }]);
   });
+
+  it('fills a form from its positional values in field order', () => {
+    expect(new regModel('13800138000', 'pw', null, 1001, '123456', '8888')).toEqual({
+      mobile: '13800138000',
+      password: 'pw',
+      code: null,
+      tenantId: 1001,
+      validateCode: '123456',
+      imgCode: '8888',
+    });
+  });
+
+  it.each([
+    [() => new topicModel({ viewCount: 3 }), ['topicId', 'chapterTitle', 'userId', 'userAvatar_url', 'userName', 'userType', 'forumId', 'title', 'body', 'createdAt', 'updatedAt', 'viewCount', 'postsCount']],
+    [() => new resourceModel({ filePath: 'a.pdf' }), ['createdAt', 'title', 'name', 'updatedAt', 'size', 'filePath', 'fileType', 'className']],
+    [() => new liveVideoModel({}), ['webcastId', 'title', 'teacherName', 'startAt', 'endAt', 'lockOpenAt', 'lockCloseAt', 'cover', 'cache', 'introduce', 'webcastUrl', 'playBackUrl', 'duration', 'status']],
+  ])('record model %# holds its fields in the order given', (build, keys) => {
+    const m = build() as object;
+    expect(Object.keys(m)).toEqual(keys);
+  });
 });
 
 describe('introModel', () => {

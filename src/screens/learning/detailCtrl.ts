@@ -66,13 +66,6 @@ function readJson(key: string): any {
   }
 }
 
-/** Runs `fn` with the element once it is in the page (the template mounts after the controller). */
-function withElement(id: string, fn: (el: HTMLElement) => void, tries = 40): void {
-  const el = document.getElementById(id);
-  if (el) return fn(el);
-  if (tries > 0) setTimeout(() => withElement(id, fn, tries - 1), 25);
-}
-
 export class detailCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();
@@ -161,12 +154,27 @@ export class detailCtrl extends qln.controllers.baseCtrl {
     installHubDownloads({ ...ctx, classId, token, toast, alive: () => alive });
 
     // ------------------------------------------------------------ scroll areas
-    const scrollId = (tab: number) => `hubTab${tab}`;
-    const scrollTop = (tab: number): number => document.getElementById(scrollId(tab))?.scrollTop ?? 0;
+    // The tab areas come from the template's refs; a position asked for before its area is mounted waits for it.
+    const tabAreas = new Map<number, HTMLElement>();
+    const pendingTops = new Map<number, number>();
+    $scope.tabArea = (tab: number, el: unknown) => {
+      if (!(el instanceof HTMLElement)) {
+        tabAreas.delete(tab);
+        return;
+      }
+      tabAreas.set(tab, el);
+      const top = pendingTops.get(tab);
+      if (top === undefined) return;
+      pendingTops.delete(tab);
+      void nextTick(() => (el.scrollTop = top));
+    };
+    const scrollTop = (tab: number): number => tabAreas.get(tab)?.scrollTop ?? 0;
     const scrollTo = (tab: number, top: number) =>
-      nextTick(() => withElement(scrollId(tab), (el) => {
-        el.scrollTop = top;
-      }));
+      nextTick(() => {
+        const el = tabAreas.get(tab);
+        if (el) el.scrollTop = top;
+        else pendingTops.set(tab, top);
+      });
 
     // ------------------------------------------------------------ loading
     /** A chain step that did not succeed: the overlay goes, and a refusal or failure is shown once. */
