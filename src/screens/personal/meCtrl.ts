@@ -1,6 +1,6 @@
 // The me tab: who is signed in, the personal-centre entries and the user's courses by status.
 import { qln } from '@/framework/core';
-import { installDownloadCallbacks } from '@/shell/factories/downloadCallbacks';
+import { installDownloadCallbacks } from '@/native/factories/downloadCallbacks';
 import { isExpired, isZero, onRootWhileAlive, readUserObject } from '@/screens/account/signIn';
 import { showCards, isZeltoCard, progressLine, scoreLine, stateLine, titleMarks } from './cards';
 import { definePersonalCtrl, NET_FAIL } from './define';

@@ -1,7 +1,7 @@
 // Running tasks: every unfinished task of the download manager with its state, ring and size;
 // pause and resume one or all; delete tasks with their files.
 import { qln } from '@/framework/core';
-import { installDownloadCallbacks } from '@/shell/factories/downloadCallbacks';
+import { installDownloadCallbacks } from '@/native/factories/downloadCallbacks';
 import { platformGoBack } from '@/screens/account/signIn';
 import { definePersonalCtrl } from '../define';
 import { claimPage, hasDownloadPlugin, parseReply, readDownloadClasses, whenNative } from './native';
