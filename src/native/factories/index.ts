@@ -1,4 +1,4 @@
-// Registers the shell's factories with the injector under their plain names.
+// Registers the native factories with the injector under their plain names.
 import { injector } from '@/framework/core';
 import { makeDownload } from './download';
 import { makeLives, makePlay, makeRecord } from './media';
