@@ -7,10 +7,12 @@ import '@ionic/vue/css/typography.css';
 import './styles/app.css';
 import './framework';
 import './shell/dataLayer';
-import { loadBridges } from './shell/plugins';
-import { registerFactories } from './shell/factories';
+import { loadBridges } from './native/plugins';
+import { registerFactories } from './native/factories';
+import { registerPush } from './shell/push';
 import { boot } from './shell/boot';
 
 loadBridges();
+registerPush();
 registerFactories();
 boot();

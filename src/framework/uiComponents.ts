@@ -84,7 +84,14 @@ export interface PopoverHandle {
   hide(): void;
 }
 
-const templates = import.meta.glob('../templates/*.vue');
+type ViewLoader = () => Promise<unknown>;
+// The views sit above the framework: the shell hands over their loaders by view name at start.
+let viewLoaders: Record<string, ViewLoader> = {};
+
+/** Sets the popover's view loaders, keyed by view name. */
+export function setPopoverViews(loaders: Record<string, ViewLoader>): void {
+  viewLoaders = loaders;
+}
 
 export class Popover {
   /** Loads the template (a view name, or "templates/<name>.html") and hands a show/hide handle to `callback`. */
@@ -92,7 +99,7 @@ export class Popover {
     const name = String(opts.templateUrl ?? '')
       .replace(/^.*\//, '')
       .replace(/\.(html|vue)$/, '');
-    const load = templates[`../templates/${name}.vue`];
+    const load = Object.hasOwn(viewLoaders, name) ? viewLoaders[name] : undefined;
     if (!load) return;
     void Promise.all([load() as Promise<any>, import('@ionic/vue')])
       .then(([mod, ionic]) => {

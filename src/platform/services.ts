@@ -1,10 +1,5 @@
-// The framework's plain-named services, registered once for the whole app.
-import { injector } from '@/framework/core';
+// The root scope and the timer services behind the framework's plain names.
 import { createRootScope, type Scope } from './scope';
-import { nativeProgress, nativeToast } from './bridge';
-import { loading, popup, showActionSheet } from './ui';
-import { trusted } from './trusted';
-import { slideBox } from './slideBox';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export interface TimeoutPromise<T = unknown> extends Promise<T> {
@@ -16,7 +11,7 @@ export type TimeoutService = {
   cancel(p?: TimeoutPromise<unknown>): boolean;
 };
 
-function makeTimeout(): TimeoutService {
+export function makeTimeout(): TimeoutService {
   const $timeout = (<T>(fn?: () => T, ms = 0): TimeoutPromise<T> => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const p = new Promise<T>((resolve, reject) => {
@@ -40,7 +35,7 @@ function makeTimeout(): TimeoutService {
   return $timeout;
 }
 
-function makeInterval() {
+export function makeInterval() {
   const $interval = (fn: () => void, ms: number) => setInterval(fn, ms);
   $interval.cancel = (id?: ReturnType<typeof setInterval>) => {
     if (id !== undefined) clearInterval(id);
@@ -50,18 +45,3 @@ function makeInterval() {
 }
 
 export const $rootScope: Scope = createRootScope();
-
-export function registerPlatformServices(): void {
-  injector.value('$rootScope', $rootScope);
-  injector.value('$window', window);
-  injector.value('$timeout', makeTimeout());
-  injector.value('$interval', makeInterval());
-  injector.value('$nativeToast', nativeToast);
-  injector.value('$nativeProgress', nativeProgress);
-  injector.value('$loading', loading);
-  injector.value('$popup', popup);
-  injector.value('$actionSheet', { show: showActionSheet });
-  injector.value('$trusted', trusted);
-  injector.value('$slideBox', slideBox);
-  injector.value('$filter', (name: string) => injector.get(name));
-}

@@ -2,7 +2,7 @@
 import type { Scope } from '@/platform/scope';
 import { exec, hasService, nativeShell, onDocumentEvent, onPlatformReady } from '@/platform/bridge';
 import { injector, qln } from '@/framework/core';
-import type { StateNavigator } from '@/platform/router';
+import type { StateNavigator } from '@/shell/router';
 import { installBackAndSwipe, startVisitLogger } from './backRules';
 import { installDeepLink } from './deepLink';
 

@@ -5,7 +5,7 @@ import { fullPattern } from './stateTable';
 import { exec, nativeToast } from '@/platform/bridge';
 import { registerBackButtonAction, onSwipeRight } from '@/platform/hardware';
 import { $location } from '@/platform/location';
-import type { StateNavigator, Params } from '@/platform/router';
+import type { StateNavigator, Params } from '@/shell/router';
 import { injector, qln } from '@/framework/core';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */

@@ -3,13 +3,18 @@ import { createApp, nextTick } from 'vue';
 import { initialize } from '@ionic/core/components';
 import App from './App.vue';
 import { injector } from '@/framework/core';
-import { $rootScope, registerPlatformServices } from '@/platform/services';
-import { $state, createAppRouter } from '@/platform/router';
+import { $rootScope } from '@/platform/services';
+import { registerPlatformServices } from './platformServices';
+import { $state, createAppRouter } from '@/shell/router';
 import { $location } from '@/platform/location';
 import { SCREEN_LOADERS } from './screens';
 import { stateByName } from './stateTable';
 import { computeDefaultRoute, resetCampaignFlags } from './defaultRoute';
 import { runBlock, setUserGlobals } from './app';
+import { setPopoverViews } from '@/framework/uiComponents';
+
+const VIEW_FILES = import.meta.glob('../templates/*.vue');
+const VIEWS = Object.fromEntries(Object.entries(VIEW_FILES).map(([file, load]) => [file.replace(/^.*\/|\.vue$/g, ''), load]));
 
 /** Starts fetching the first screen's code while the app itself starts, instead of after it. */
 function preloadFirstScreen(matched: unknown, defaultName: string): void {
@@ -32,6 +37,7 @@ function dropFirstPaint(router: { isReady(): Promise<void> }): void {
 
 export function boot(mountAt = '#app') {
   registerPlatformServices();
+  setPopoverViews(VIEWS);
   injector.value('$state', $state);
   injector.value('$location', $location);
   injector.value('$navHistory', { goBack: () => $state.goBack() });

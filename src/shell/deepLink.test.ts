@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRootScope, type Scope } from '@/platform/scope';
-import { phone, removeNativeSide, type NativeSim } from '@/shell/plugins/simShell';
+import { phone, removeNativeSide, type NativeSim } from '@/native/plugins/simShell';
 import { asId, getString, installDeepLink, makeGoPage, type Navigator } from './deepLink';
 
 describe('query reader getString', () => {

@@ -1,7 +1,7 @@
 // The deep-link entry `qlnapp.goPage`: a link from a web page (through the native side) or from the
 // campaign page sends the user to a course, the Zelto tab or the Zelto course list.
 import type { Scope } from '@/platform/scope';
-import type { StateNavigator } from '@/platform/router';
+import type { StateNavigator } from '@/shell/router';
 
 export type Navigator = Pick<StateNavigator, 'go'>;
 

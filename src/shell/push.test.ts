@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injector } from '@/framework/core';
 import { createRootScope, type Scope } from '@/platform/scope';
-import { phone, recorded, removeNativeSide, settle, type NativeSim, type PluginSimConfig } from '@/shell/plugins/simShell';
+import { phone, recorded, removeNativeSide, settle, type NativeSim, type PluginSimConfig } from '@/native/plugins/simShell';
 import type { Navigator } from './deepLink';
 import { makePush, pushRoute, readNoticePayload, registerPush, type PushExtras, type PushFactory, type PushRoute } from './push';
 import { loadPushPlugin, PUSH_EVENTS, type PushPlugin } from './pushPlugin';

@@ -3,7 +3,7 @@ import { injector } from '@/framework/core';
 import { jsonUtils } from '@/framework/utils/jsonUtils';
 import { nativeShell, onDocumentEvent } from '@/platform/bridge';
 import type { Scope } from '@/platform/scope';
-import { NativePluginMissing } from './plugins/pluginList';
+import { NativePluginMissing } from '@/native/plugins/pluginList';
 import { asId, type Navigator } from './deepLink';
 import { loadPushPlugin, PUSH_EVENTS, PUSH_SERVICE, type NoticeHook, type PushPlugin } from './pushPlugin';
 

@@ -4,7 +4,7 @@ import { injector, qln, registerNamespace } from '../core';
 import './baseDir';
 import { drawSharePicture, SHARE_H, SHARE_W } from './tipPicture';
 import { isText, settle } from '../reply';
-import { withFileHost } from '@/models/shared';
+import { withFileHost } from '@/framework/fileAddress';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.directives.uis');

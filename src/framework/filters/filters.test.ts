@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { injector } from '../core';
 import { loadFramework } from '../index';
-import { trusted } from '@/platform/trusted';
+import { trusted } from '@/framework/trusted';
 import { $f, $fh, TrustedMarkup } from './index';
 
 loadFramework();

@@ -2,8 +2,8 @@
 // and the footer button that enrols the user.
 import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
-import { sanitizeHtml } from '@/platform/sanitize';
-import { CELLULAR_KINDS } from '@/shell/factories/values';
+import { sanitizeHtml } from '@/framework/sanitize';
+import { CELLULAR_KINDS } from '@/native/factories/values';
 import './courseServices';
 import { addFileSuffix, cacheListImages } from './listImages';
 import { ringParts, scoreText } from './courseIntroParts';

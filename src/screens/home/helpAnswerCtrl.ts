@@ -1,6 +1,6 @@
 // One answer of the help centre; its rich text is sanitised before it is bound.
 import { qln } from '@/framework/core';
-import { sanitizeHtml } from '@/platform/sanitize';
+import { sanitizeHtml } from '@/framework/sanitize';
 import '@/services/profiles/profilesSrv';
 import { isObject, settle, showOutcome } from '@/framework/reply';
 import { ensureServices, goSignIn, platformGoBack } from '@/screens/account/signIn';

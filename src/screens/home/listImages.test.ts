@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fileDomain } from '@/models/shared';
 import { installNativeSim, uninstallNativeSim } from '../../../dev/native-sim/happy-dom.mjs';
-import { loadBridges } from '@/shell/plugins';
+import { loadBridges } from '@/native/plugins';
 import { addFileSuffix, cacheListImages } from './listImages';
 import { makerPage } from './bannerLink';
 import { announceLines, tipShownToday } from './courseCtrl';

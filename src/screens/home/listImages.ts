@@ -1,6 +1,6 @@
 // Size and quality variants of file addresses, and local copies of list pictures through the image cache.
 import { onPlatformReady } from '@/platform/bridge';
-import { pluginList } from '@/shell/plugins/pluginList';
+import { pluginList } from '@/native/plugins/pluginList';
 import { withFileHost } from '@/models/shared';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */

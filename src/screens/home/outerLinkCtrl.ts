@@ -2,7 +2,7 @@
 import { qln } from '@/framework/core';
 import { platformGoBack } from '@/screens/account/signIn';
 import { defineScreenCtrl } from './define';
-import { frameAddress } from '@/platform/trusted';
+import { frameAddress } from '@/framework/trusted';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export class outerLinkCtrl extends qln.controllers.baseCtrl {

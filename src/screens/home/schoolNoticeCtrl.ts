@@ -4,7 +4,7 @@ import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import { dateUtils } from '@/framework/utils/dateUtils';
 import { hrefsWhenLinked } from '@/models/shared';
-import { sanitizeHtml } from '@/platform/sanitize';
+import { sanitizeHtml } from '@/framework/sanitize';
 import { platformGoBack } from '@/screens/account/signIn';
 import { previewFileLink } from '@/screens/learning/content/previewFileLink';
 import './courseServices';

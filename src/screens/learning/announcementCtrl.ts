@@ -1,7 +1,7 @@
 // The notice detail: one message of the learner's messages, asked by its kind; a pushed one is marked read.
 import { qln } from '@/framework/core';
 import { dateUtils } from '@/framework/utils/dateUtils';
-import { sanitizeHtml } from '@/platform/sanitize';
+import { sanitizeHtml } from '@/framework/sanitize';
 import { defineScreenCtrl } from '@/screens/home/define';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { isObject, settle, showOutcome } from '@/framework/reply';

@@ -5,11 +5,11 @@ import { injector, qln, registerNamespace } from '@/framework/core';
 import '@/services/courses/courseSrv';
 import '@/services/learning/learnSrv';
 import { introModel, announcementModel } from '@/models';
-import { sanitizeHtml } from '@/platform/sanitize';
+import { sanitizeHtml } from '@/framework/sanitize';
 import { isList, isObject, settle, showOutcome, type Outcome } from '@/framework/reply';
 import { onPlatformReady } from '@/platform/bridge';
-import { pluginList } from '@/shell/plugins/pluginList';
-import { installDownloadCallbacks } from '@/shell/factories/downloadCallbacks';
+import { pluginList } from '@/native/plugins/pluginList';
+import { installDownloadCallbacks } from '@/native/factories/downloadCallbacks';
 import { cacheListImages } from '@/screens/home/listImages';
 import {
   TOAST,

@@ -3,9 +3,9 @@
 import { qln } from '@/framework/core';
 import { funParabola } from '@/framework/parabola';
 import { onPlatformReady } from '@/platform/bridge';
-import { pluginList } from '@/shell/plugins/pluginList';
-import { downloadStateName, type DownloadTask } from '@/shell/factories/downloadTypes';
-import { CELLULAR_KINDS } from '@/shell/factories/values';
+import { pluginList } from '@/native/plugins/pluginList';
+import { downloadStateName, type DownloadTask } from '@/native/factories/downloadTypes';
+import { CELLULAR_KINDS } from '@/native/factories/values';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 

@@ -3,7 +3,7 @@ import { nextTick } from 'vue';
 import { injector } from '@/framework/core';
 import { jsonUtils } from '@/framework/utils/jsonUtils';
 import { liveVideoModel, topicModel } from '@/models';
-import { sanitizeHtml } from '@/platform/sanitize';
+import { sanitizeHtml } from '@/framework/sanitize';
 import { cacheListImages } from '@/screens/home/listImages';
 import { readUserObject } from '@/screens/account/signIn';
 import { goSignIn } from '@/screens/account/signIn';

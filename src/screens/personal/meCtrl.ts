@@ -1,6 +1,6 @@
 // The me tab: who is signed in, the personal-centre entries and the user's courses by status.
 import { qln } from '@/framework/core';
-import { installDownloadCallbacks } from '@/shell/factories/downloadCallbacks';
+import { installDownloadCallbacks } from '@/native/factories/downloadCallbacks';
 import { onRootWhileAlive, readUserObject } from '@/screens/account/signIn';
 import { isList, isObject, settle, showOutcome } from '@/framework/reply';
 import { showCards, isZeltoCard, progressLine, scoreLine, stateLine, titleMarks } from './cards';

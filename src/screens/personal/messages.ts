@@ -1,6 +1,6 @@
 // Message-centre entries: display time and a plain-text preview of the server's text.
 import { qln } from '@/framework/core';
-import { sanitizeHtml } from '@/platform/sanitize';
+import { sanitizeHtml } from '@/framework/sanitize';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 

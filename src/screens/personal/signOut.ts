@@ -1,6 +1,6 @@
 // Sign-out: no server call; the user record, token and "uid" are emptied, the tenant id stays.
 import { dropOneTimeCodes, putUid, readUserObject, storeAccessToken, storeUserObject, type SignInContext } from '@/screens/account/signIn';
-import { pluginList } from '@/shell/plugins/pluginList';
+import { pluginList } from '@/native/plugins/pluginList';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 

@@ -10,7 +10,7 @@ import '@/services/zelto/zeltoSrv';
 import '@/services/schools/schoolSrv';
 import '@/services/zeltoData';
 import { OTHER_SCHOOL, type SchoolEntry } from '@/services/zeltoData';
-import { pluginList } from '@/shell/plugins/pluginList';
+import { pluginList } from '@/native/plugins/pluginList';
 import { installCommentKeyboard } from './keyboard';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */

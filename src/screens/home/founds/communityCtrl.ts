@@ -7,7 +7,7 @@ import { isMakerAddress } from '@/framework/webAddress';
 import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
 import '@/services/community/communitySrv';
 import { ensureServices, onRootWhileAlive } from '@/screens/account/signIn';
-import { pluginList } from '@/shell/plugins/pluginList';
+import { pluginList } from '@/native/plugins/pluginList';
 import { NET_FAIL } from './foundRules';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */

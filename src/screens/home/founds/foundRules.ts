@@ -3,7 +3,7 @@
 import { qln } from '@/framework/core';
 import { makerDomain, makerPage, parseWebAddress, withUserParams } from '@/framework/webAddress';
 import { withFileHost } from '@/models/shared';
-import type { ShareRequest } from '@/shell/plugins/account';
+import type { ShareRequest } from '@/native/plugins/account';
 import { addFileSuffix, COVER_PLACEHOLDER, SLIDER_PLACEHOLDER } from '../listImages';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */

@@ -1,6 +1,6 @@
 // The career test's result: the scored type of the stored answers, and its share.
 import { qln } from '@/framework/core';
-import { pluginList } from '@/shell/plugins/pluginList';
+import { pluginList } from '@/native/plugins/pluginList';
 import { defineScreenCtrl } from '../define';
 import { RESULT_TYPES } from './questions';
 import { scoreType, shareRequest, shownName } from './foundRules';

@@ -6,8 +6,8 @@ import { dateUtils } from '@/framework/utils/dateUtils';
 import { browser } from '@/framework/utils/browser';
 import '@/services/zelto/zeltoSrv';
 import { ensureServices, platformGoBack } from '@/screens/account/signIn';
-import { pluginList } from '@/shell/plugins/pluginList';
-import type { ShareRequest } from '@/shell/plugins/account';
+import { pluginList } from '@/native/plugins/pluginList';
+import type { ShareRequest } from '@/native/plugins/account';
 import { campaignSite, serverMs, videoHost } from './zeltoRules';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */

@@ -4,7 +4,7 @@ import { qln } from '@/framework/core';
 import { parseWebAddress, makerDomain } from '@/framework/webAddress';
 import { dateUtils } from '@/framework/utils/dateUtils';
 import { exec, hasService, nativeShell } from '@/platform/bridge';
-import { pluginList } from '@/shell/plugins/pluginList';
+import { pluginList } from '@/native/plugins/pluginList';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export const ZELTO_TENANT = '1062';

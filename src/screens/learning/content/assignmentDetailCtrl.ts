@@ -3,7 +3,7 @@ import { nextTick } from 'vue';
 import { generateID, qln } from '@/framework/core';
 import { tallerThan, wholeLinesHeight } from './wholeLines';
 import { assetModel } from '@/models';
-import { sanitizeHtml } from '@/platform/sanitize';
+import { sanitizeHtml } from '@/framework/sanitize';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { isAny, isObject, oneAtATime, settle, settleBare, showOutcome } from '@/framework/reply';
 import { defineScreenCtrl } from '@/screens/home/define';

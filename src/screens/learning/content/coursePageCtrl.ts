@@ -1,7 +1,7 @@
 // A rich page chapter: its title and sanitised body; its links open through the file preview.
 import { qln } from '@/framework/core';
 import { pageModel } from '@/models';
-import { sanitizeHtml } from '@/platform/sanitize';
+import { sanitizeHtml } from '@/framework/sanitize';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { isObject, settle, showOutcome, type Outcome } from '@/framework/reply';
 import { defineScreenCtrl } from '@/screens/home/define';

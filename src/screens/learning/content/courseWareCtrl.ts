@@ -1,7 +1,7 @@
 // A courseware chapter: its description (folded past 78 px) and its documents.
 import { generateID, qln } from '@/framework/core';
 import { resourceModel } from '@/models';
-import { sanitizeHtml } from '@/platform/sanitize';
+import { sanitizeHtml } from '@/framework/sanitize';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { isObject, settle, showOutcome, type Outcome } from '@/framework/reply';
 import { defineScreenCtrl } from '@/screens/home/define';

@@ -1,6 +1,6 @@
 // The live-lesson detail of the hub's live list: information, chat and whiteboard tabs.
 import { qln } from '@/framework/core';
-import { sanitizeHtml } from '@/platform/sanitize';
+import { sanitizeHtml } from '@/framework/sanitize';
 import { COVER_PLACEHOLDER, sizeText, withFileHost } from '@/models/shared';
 import { platformGoBack } from '@/screens/account/signIn';
 import { defineScreenCtrl } from '@/screens/home/define';

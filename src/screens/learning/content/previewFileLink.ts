@@ -4,7 +4,7 @@ import { qln } from '@/framework/core';
 import { parseWebAddress } from '@/framework/webAddress';
 import { withFileHost } from '@/models/shared';
 import { openInAppBrowser } from '../inAppBrowser';
-import type { WeClassRequest } from '@/shell/factories/requests';
+import type { WeClassRequest } from '@/native/factories/requests';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export const UNSUPPORTED = '该文件类型暂不支持预览';

@@ -2,7 +2,7 @@
 // way into the native live room. Leaving tells the course hub to reload its chapters.
 import { qln } from '@/framework/core';
 import { materialModel } from '@/models';
-import { sanitizeHtml } from '@/platform/sanitize';
+import { sanitizeHtml } from '@/framework/sanitize';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { isObject, settleBare, showOutcome } from '@/framework/reply';
 import { defineScreenCtrl } from '@/screens/home/define';

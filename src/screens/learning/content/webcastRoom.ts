@@ -1,5 +1,5 @@
 // The webcast's stage, the viewer token in the viewer address, and the live-room request.
-import type { LiveRequestParticipant } from '@/shell/factories/requests';
+import type { LiveRequestParticipant } from '@/native/factories/requests';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export type WebcastStage = 1 | 0 | -1;

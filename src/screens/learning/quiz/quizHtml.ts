@@ -1,5 +1,5 @@
 // Rich text of quiz questions, answers and explanations, made safe before it is bound.
-import { sanitizeHtml } from '@/platform/sanitize';
+import { sanitizeHtml } from '@/framework/sanitize';
 
 /**
  * Sanitised HTML in which every image whose source begins with "//" becomes a plain image with

@@ -2,7 +2,7 @@
 import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import '@/services/learning/learnSrv';
-import { sanitizeHtml } from '@/platform/sanitize';
+import { sanitizeHtml } from '@/framework/sanitize';
 import { ensureServices, isExpired, platformGoBack, readUserObject } from '@/screens/account/signIn';
 import { NET_FAIL, isObject, oneAtATime, readStateReply, settleBare, showOutcome } from '@/framework/reply';
 import { installKeyboard } from './keyboard';

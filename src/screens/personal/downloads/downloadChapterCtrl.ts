@@ -1,7 +1,7 @@
 // Downloaded videos of one class, unit by unit: a tap plays a video offline; delete mode selects
 // videos one by one or a unit at a time.
 import { qln } from '@/framework/core';
-import { installDownloadCallbacks } from '@/shell/factories/downloadCallbacks';
+import { installDownloadCallbacks } from '@/native/factories/downloadCallbacks';
 import { platformGoBack, readUserObject } from '@/screens/account/signIn';
 import { definePersonalCtrl } from '../define';
 import { claimPage, hasDownloadPlugin, parseReply, readDownloadClasses, whenNative } from './native';

@@ -1,7 +1,7 @@
 // Downloaded classes: the classes the download manager holds, with the device's space and speed
 // figures, the way to the running tasks, and deletion of whole classes.
 import { qln } from '@/framework/core';
-import { installDownloadCallbacks } from '@/shell/factories/downloadCallbacks';
+import { installDownloadCallbacks } from '@/native/factories/downloadCallbacks';
 import { platformGoBack } from '@/screens/account/signIn';
 import { definePersonalCtrl } from '../define';
 import { claimPage, hasDownloadPlugin, parseReply, readDownloadClasses, whenNative } from './native';

@@ -1,8 +1,8 @@
 // Running tasks: every unfinished task of the download manager with its state, ring and size;
 // pause and resume one or all; delete tasks with their files.
 import { qln } from '@/framework/core';
-import { installDownloadCallbacks } from '@/shell/factories/downloadCallbacks';
-import { taskNames } from '@/shell/factories/downloadNames';
+import { installDownloadCallbacks } from '@/native/factories/downloadCallbacks';
+import { taskNames } from '@/native/factories/downloadNames';
 import { platformGoBack } from '@/screens/account/signIn';
 import { definePersonalCtrl } from '../define';
 import { claimPage, hasDownloadPlugin, parseReply, readDownloadClasses, whenNative } from './native';

@@ -2,7 +2,7 @@
 // the phone is ready (skipped without the plugin list), and reply parsing.
 import { qln } from '@/framework/core';
 import { onPlatformReady } from '@/platform/bridge';
-import { pluginList } from '@/shell/plugins/pluginList';
+import { pluginList } from '@/native/plugins/pluginList';
 import { onRootWhileAlive } from '@/screens/account/signIn';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */

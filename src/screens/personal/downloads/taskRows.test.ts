@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { rememberTaskNames } from '@/shell/factories/downloadNames';
+import { rememberTaskNames } from '@/native/factories/downloadNames';
 import { UNNAMED_VIDEO, allPaused, hasUnfinished, taskRows } from './downloadingCtrl';
 
 beforeEach(() => localStorage.clear());

@@ -1,6 +1,6 @@
 // Bridges for the signed-in user: online-time statistics, share and outside sign-in, instant messaging.
 import { exec } from '@/platform/bridge';
-import type { BridgeScript } from './pluginList';
+import type { BridgeScript } from './script';
 
 export interface OnlineRecord {
   uid: unknown;
@@ -70,7 +70,7 @@ export class XinPlugin {
   }
 }
 
-const onlineScript = (): BridgeScript<'OnlinePlugin'> => ({
+const onlineScript = (): BridgeScript<'OnlinePlugin', OnlinePlugin> => ({
   id: 'com.quellon.online.MOnlinePlugin',
   name: 'OnlinePlugin',
   service: 'MOnlinePlugin',
@@ -78,16 +78,16 @@ const onlineScript = (): BridgeScript<'OnlinePlugin'> => ({
 });
 
 /** Two equal copies under the same id. */
-export const onlineScripts: BridgeScript<'OnlinePlugin'>[] = [onlineScript(), onlineScript()];
+export const onlineScripts: BridgeScript<'OnlinePlugin', OnlinePlugin>[] = [onlineScript(), onlineScript()];
 
-export const shareScript: BridgeScript<'SharePlugin'> = {
+export const shareScript: BridgeScript<'SharePlugin', SharePlugin> = {
   id: 'com.quellon.share.MSharePlugin',
   name: 'SharePlugin',
   service: 'MSharePlugin',
   create: () => new SharePlugin(),
 };
 
-export const xinScript: BridgeScript<'XinPlugin'> = {
+export const xinScript: BridgeScript<'XinPlugin', XinPlugin> = {
   id: 'com.quellon.yunxin.MXinPlugin',
   name: 'XinPlugin',
   service: 'MXinPlugin',

@@ -1,5 +1,5 @@
 // The native preferences store, shared with the native side.
-import { pluginList, requireBridge, type ReplyCallback } from '@/shell/plugins/pluginList';
+import { pluginList, requireBridge, type ReplyCallback } from '@/native/plugins/pluginList';
 
 /** Which screen is open, so the download manager can address its callbacks. */
 export type PageValue = 'me' | 'download' | 'downloading' | 'downloadChapter' | 'course_detail' | '';

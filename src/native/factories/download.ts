@@ -1,5 +1,5 @@
 // The download factory: every operation goes to the same-named one of DownloadPlugin.
-import { pluginList, requireBridge } from '@/shell/plugins/pluginList';
+import { pluginList, requireBridge } from '@/native/plugins/pluginList';
 import { forgetTaskNames, rememberTaskNames } from './downloadNames';
 import {
   type ReplyCallback,

@@ -1,5 +1,6 @@
 // The plugin list `window.plugins`: every bridge object lives there under its own name.
 import type { NativeError, NativeSuccess } from '@/platform/bridge';
+import { objectReply, type BridgeScript, type ReplyCallback } from './script';
 import type { ATWPlugin, ConfigPlugin } from './storage';
 import type {
   ArticlePlugin,
@@ -13,11 +14,6 @@ import type { HeadImagePlugin, ImageCachePlugin, LivePlugin, PlayPlugin, RecordP
 import type { LocationPlugin, MKeyboardPlugin, MKeyboardsPlugin, NetworkPlugin, QRcodePlugin } from './device';
 import type { OnlinePlugin, SharePlugin, XinPlugin } from './account';
 import type { DownloadPlugin } from './download';
-
-/** The object form of a reply: the native reply text goes to `success`. */
-export interface ReplyCallback {
-  success: (reply: string) => void;
-}
 
 /** Every bridge object by its name on the plugin list. */
 export interface QlnBridges {
@@ -78,29 +74,16 @@ export function requireBridge<K extends BridgeName>(name: K): QlnBridges[K] {
   return bridge as QlnBridges[K];
 }
 
-/** One loadable bridge script: its plugin id, native service and the object it puts on the list. */
-export interface BridgeScript<K extends BridgeName = BridgeName> {
-  id: string;
-  name: K;
-  service: string;
-  create: () => QlnBridges[K];
-}
-
 /**
  * Loads one bridge script: creates the plugin list when there is none, puts a new bridge object
  * under its name only while the name is free (so the first of two copies stays), and returns a
  * further instance as the script's own export.
  */
-export function loadBridgeScript<K extends BridgeName>(script: BridgeScript<K>): QlnBridges[K] {
+export function loadBridgeScript<K extends BridgeName>(script: BridgeScript<K, QlnBridges[K]>): QlnBridges[K] {
   if (!window.plugins) window.plugins = {};
   if (!window.plugins[script.name]) (window.plugins as Record<string, unknown>)[script.name] = script.create();
   return script.create();
 }
 
-/** Object-form reply: the reply text goes to `success` of the caller's callback object. */
-export function objectReply(callback?: ReplyCallback): NativeSuccess | undefined {
-  if (!callback) return undefined;
-  return (reply?: unknown) => callback.success?.(reply as string);
-}
-
-export type { NativeError, NativeSuccess };
+export { objectReply };
+export type { BridgeScript, NativeError, NativeSuccess, ReplyCallback };

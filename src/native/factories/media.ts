@@ -1,7 +1,7 @@
 // The player, recorder and live-room factories.
 import type { NativeSuccess } from '@/platform/bridge';
-import { requireBridge } from '@/shell/plugins/pluginList';
-import type { PlayType } from '@/shell/plugins/media';
+import { requireBridge } from '@/native/plugins/pluginList';
+import type { PlayType } from '@/native/plugins/media';
 import type { WeClassRequest } from './requests';
 
 export interface PlayFactory {

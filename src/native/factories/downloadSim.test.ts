@@ -1,6 +1,6 @@
 // The download protocol end to end: the factory against the simulated native manager.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { phone, removeNativeSide, settle, simDownloads, type NativeSim } from '@/shell/plugins/simShell';
+import { phone, removeNativeSide, settle, simDownloads, type NativeSim } from '@/native/plugins/simShell';
 import { makeDownload, type DownloadFactory } from './download';
 import { DOWNLOAD_CALLBACK_NAMES, installDownloadCallbacks } from './downloadCallbacks';
 import type { DownloadTask, DownloadTaskStatus } from './downloadTypes';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { phone, recorded, removeNativeSide, settle, type NativeSim } from '@/shell/plugins/simShell';
+import { phone, recorded, removeNativeSide, settle, type NativeSim } from '@/native/plugins/simShell';
 import { makeDownload } from './download';
 import {
   CALLBACK_LIST_OPERATIONS,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createAppRouter, $state } from './router';
-import { createRootScope } from './scope';
-import { STATES, patternParams } from '@/shell/stateTable';
+import { createRootScope } from '@/platform/scope';
+import { STATES, patternParams } from './stateTable';
 
 const router = createAppRouter({
   loaders: {},

@@ -1,5 +1,5 @@
 // Records exchanged with the native download manager.
-import type { ReplyCallback } from '@/shell/plugins/pluginList';
+import type { ReplyCallback } from '@/native/plugins/script';
 
 export type { ReplyCallback };
 

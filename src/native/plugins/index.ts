@@ -1,6 +1,6 @@
 // Loads every bridge script in the order of its plugin word, as the phone bridge does at start.
 import { hasService, nativeShell } from '@/platform/bridge';
-import { loadBridgeScript, pluginList, type BridgeScript, type QlnPluginList } from './pluginList';
+import { loadBridgeScript, pluginList, type BridgeName, type BridgeScript, type QlnBridges, type QlnPluginList } from './pluginList';
 import { atwScript, configScript } from './storage';
 import { articleScripts, browserScript, commentScript, projectScripts, updateScript, uploadLogScript } from './content';
 import { headImageScripts, imageCacheScript, liveScript, playScript, recordScript } from './media';
@@ -8,7 +8,7 @@ import { keyboardScript, keyboardsScript, locationScript, networkScript, qrcodeS
 import { onlineScripts, shareScript, xinScript } from './account';
 import { downloadScript } from './download';
 
-export const BRIDGE_SCRIPTS: readonly BridgeScript[] = [
+export const BRIDGE_SCRIPTS: readonly BridgeScript<BridgeName, QlnBridges[BridgeName]>[] = [
   atwScript,
   ...articleScripts,
   browserScript,
@@ -31,7 +31,7 @@ export const BRIDGE_SCRIPTS: readonly BridgeScript[] = [
   updateScript,
   uploadLogScript,
   xinScript,
-] as BridgeScript[];
+] as BridgeScript<BridgeName, QlnBridges[BridgeName]>[];
 
 /**
  * Puts the bridges on `window.plugins`. Without a native shell (a desktop browser) nothing loads

@@ -1,5 +1,5 @@
 // The trusted-content service. The HTML sanitiser loads with the screens that bind server HTML
-// (they import '@/platform/sanitize'); until it has loaded, HTML binds as nothing rather than unsanitised.
+// (they import '@/framework/sanitize'); until it has loaded, HTML binds as nothing rather than unsanitised.
 import { qln } from '@/framework/core';
 import { makerDomain, parseWebAddress } from '@/framework/webAddress';
 

@@ -1,5 +1,5 @@
 // Factories that open native pages: article, project, feedback, update check, avatar editor.
-import { pluginList, requireBridge } from '@/shell/plugins/pluginList';
+import { pluginList, requireBridge } from '@/native/plugins/pluginList';
 
 export interface ArticleRecord {
   articleId: unknown;

@@ -1,11 +1,10 @@
-// Registers the shell's factories with the injector under their plain names.
+// Registers the native factories with the injector under their plain names.
 import { injector } from '@/framework/core';
 import { makeDownload } from './download';
 import { makeLives, makePlay, makeRecord } from './media';
 import { makeArticle, makeComment, makeProject, makeTakePhoto, makeUpdates } from './pages';
 import { makePreferences } from './preferences';
 import { makeHandOver, makeNetworkState } from './values';
-import { registerPush } from '../push';
 
 export const FACTORY_NAMES = [
   'Preferences',
@@ -25,7 +24,6 @@ export const FACTORY_NAMES = [
 
 /** Each factory is built the first time something asks for it and shared for the run. */
 export function registerFactories(): void {
-  registerPush();
   injector.lazy('Preferences', () => makePreferences());
   injector.lazy('Play', () => makePlay());
   injector.lazy('record', () => makeRecord());

@@ -1,6 +1,6 @@
 // Bridges to native pages: article reader, in-app browser, feedback, project entry, update check, log upload.
 import { exec, type NativeError, type NativeSuccess } from '@/platform/bridge';
-import type { BridgeScript } from './pluginList';
+import type { BridgeScript } from './script';
 
 export interface ArticleDetailRequest {
   articleId: unknown;
@@ -58,38 +58,38 @@ export class UploadLogPlugin {
   }
 }
 
-export const articleScripts: BridgeScript<'ArticlePlugin'>[] = [
+export const articleScripts: BridgeScript<'ArticlePlugin', ArticlePlugin>[] = [
   'com.quellon.article.ArticlePlugin',
   'com.quellon.Article.ArticlePlugin',
 ].map((id) => ({ id, name: 'ArticlePlugin', service: 'ArticlePlugin', create: () => new ArticlePlugin() }));
 
-export const browserScript: BridgeScript<'MBrowserPlugin'> = {
+export const browserScript: BridgeScript<'MBrowserPlugin', MBrowserPlugin> = {
   id: 'com.quellon.browser.MBrowserPlugin',
   name: 'MBrowserPlugin',
   service: 'MBrowserPlugin',
   create: () => new MBrowserPlugin(),
 };
 
-export const commentScript: BridgeScript<'CommentPlugin'> = {
+export const commentScript: BridgeScript<'CommentPlugin', CommentPlugin> = {
   id: 'com.quellon.comment.MCommentPlugin',
   name: 'CommentPlugin',
   service: 'MCommentPlugin',
   create: () => new CommentPlugin(),
 };
 
-export const projectScripts: BridgeScript<'ProjectPlugin'>[] = [
+export const projectScripts: BridgeScript<'ProjectPlugin', ProjectPlugin>[] = [
   { id: 'com.quellon.project.ProjectPlugin', service: 'ProjectPlugin' },
   { id: 'com.quellon.projectPlugin.MProjectPlugin', service: 'MProjectPlugin' },
 ].map(({ id, service }) => ({ id, name: 'ProjectPlugin', service, create: () => new ProjectPlugin(service) }));
 
-export const updateScript: BridgeScript<'UpdatePlugin'> = {
+export const updateScript: BridgeScript<'UpdatePlugin', UpdatePlugin> = {
   id: 'com.quellon.update.MUpdatePlugin',
   name: 'UpdatePlugin',
   service: 'MUpdatePlugin',
   create: () => new UpdatePlugin(),
 };
 
-export const uploadLogScript: BridgeScript<'UploadLogPlugin'> = {
+export const uploadLogScript: BridgeScript<'UploadLogPlugin', UploadLogPlugin> = {
   id: 'com.quellon.uploadLog.MUploadLogPlugin',
   name: 'UploadLogPlugin',
   service: 'MUploadLogPlugin',

@@ -1,6 +1,6 @@
 // Key-value stores of the native side: the preferences store and the second, unused store.
 import { exec } from '@/platform/bridge';
-import { objectReply, type BridgeScript, type ReplyCallback } from './pluginList';
+import { objectReply, type BridgeScript, type ReplyCallback } from './script';
 
 export class ATWPlugin {
   readonly service = 'MATWPlugin';
@@ -32,14 +32,14 @@ export class ConfigPlugin {
   }
 }
 
-export const atwScript: BridgeScript<'ATWPlugin'> = {
+export const atwScript: BridgeScript<'ATWPlugin', ATWPlugin> = {
   id: 'com.quellon.apptoweb.MATWPlugin',
   name: 'ATWPlugin',
   service: 'MATWPlugin',
   create: () => new ATWPlugin(),
 };
 
-export const configScript: BridgeScript<'ConfigPlugin'> = {
+export const configScript: BridgeScript<'ConfigPlugin', ConfigPlugin> = {
   id: 'com.quellon.sharedpreferences.Preferences',
   name: 'ConfigPlugin',
   service: 'MPreferencesPlugin',

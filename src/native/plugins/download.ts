@@ -7,8 +7,8 @@ import type {
   DownloadOperations,
   DownloadTask,
   UnitRef,
-} from '@/shell/factories/downloadTypes';
-import { objectReply, type BridgeScript, type ReplyCallback } from './pluginList';
+} from '@/native/factories/downloadTypes';
+import { objectReply, type BridgeScript, type ReplyCallback } from './script';
 
 const SERVICE = 'MDownloadPlugin';
 
@@ -68,7 +68,7 @@ export class DownloadPlugin implements DownloadOperations {
   }
 }
 
-export const downloadScript: BridgeScript<'DownloadPlugin'> = {
+export const downloadScript: BridgeScript<'DownloadPlugin', DownloadPlugin> = {
   id: 'com.quellon.download.MDownloadPlugin',
   name: 'DownloadPlugin',
   service: SERVICE,

@@ -1,7 +1,7 @@
 // Bridges to the native player, live room, recorder, image cache and avatar editor.
 import { exec, type NativeSuccess } from '@/platform/bridge';
-import type { WeClassRequest } from '@/shell/factories/requests';
-import type { BridgeScript } from './pluginList';
+import type { WeClassRequest } from '@/native/factories/requests';
+import type { BridgeScript } from './script';
 
 /** 0: an online chapter, 1: a downloaded one. */
 export type PlayType = 0 | 1;
@@ -73,33 +73,33 @@ export class HeadImagePlugin {
   }
 }
 
-export const headImageScripts: BridgeScript<'HeadImagePlugin'>[] = [
+export const headImageScripts: BridgeScript<'HeadImagePlugin', HeadImagePlugin>[] = [
   { id: 'com.quellon.headimage.MHeadImagePlugin', service: 'MHeadImagePlugin' },
   { id: 'com.quellon.headimage.HeadImagePlugin', service: 'HeadImagePlugin' },
 ].map(({ id, service }) => ({ id, name: 'HeadImagePlugin', service, create: () => new HeadImagePlugin(service) }));
 
-export const imageCacheScript: BridgeScript<'ImageCachePlugin'> = {
+export const imageCacheScript: BridgeScript<'ImageCachePlugin', ImageCachePlugin> = {
   id: 'com.quellon.imagecache.MimageCachePlugin',
   name: 'ImageCachePlugin',
   service: 'MimageCachePlugin',
   create: () => new ImageCachePlugin(),
 };
 
-export const liveScript: BridgeScript<'LivePlugin'> = {
+export const liveScript: BridgeScript<'LivePlugin', LivePlugin> = {
   id: 'com.quellon.live.MLivePlugin',
   name: 'LivePlugin',
   service: 'MLivePlugin',
   create: () => new LivePlugin(),
 };
 
-export const playScript: BridgeScript<'PlayPlugin'> = {
+export const playScript: BridgeScript<'PlayPlugin', PlayPlugin> = {
   id: 'com.quellon.paly.MPlayPlugin',
   name: 'PlayPlugin',
   service: 'MPlayPlugin',
   create: () => new PlayPlugin(),
 };
 
-export const recordScript: BridgeScript<'RecordPlugin'> = {
+export const recordScript: BridgeScript<'RecordPlugin', RecordPlugin> = {
   id: 'com.quellon.record.MRecordPlugin',
   name: 'RecordPlugin',
   service: 'MRecordPlugin',

@@ -21,9 +21,9 @@ import {
   useRoute,
 } from 'vue-router';
 import { injector, instantiateController } from '@/framework/core';
-import type { Scope } from './scope';
-import { dismissAllOverlays } from './ui';
-import { fullPattern, patternParams, STATES, stateByName, TAB_SLOTS, type StateDef } from '@/shell/stateTable';
+import type { Scope } from '@/platform/scope';
+import { dismissAllOverlays } from '@/platform/ui';
+import { fullPattern, patternParams, STATES, stateByName, TAB_SLOTS, type StateDef } from './stateTable';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export type Params = Record<string, string | null>;

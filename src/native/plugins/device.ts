@@ -1,6 +1,6 @@
 // Bridges to the keyboard, location, network fetch and QR scanner of the native side.
 import { exec, type NativeError, type NativeSuccess } from '@/platform/bridge';
-import type { BridgeScript } from './pluginList';
+import type { BridgeScript } from './script';
 
 export class MKeyboardsPlugin {
   readonly service = 'MKeyboardsPlugin';
@@ -38,35 +38,35 @@ export class QRcodePlugin {
   }
 }
 
-export const keyboardsScript: BridgeScript<'MKeyboardsPlugin'> = {
+export const keyboardsScript: BridgeScript<'MKeyboardsPlugin', MKeyboardsPlugin> = {
   id: 'com.quellon.keyboards.MKeyboardsPlugin',
   name: 'MKeyboardsPlugin',
   service: 'MKeyboardsPlugin',
   create: () => new MKeyboardsPlugin(),
 };
 
-export const keyboardScript: BridgeScript<'MKeyboardPlugin'> = {
+export const keyboardScript: BridgeScript<'MKeyboardPlugin', MKeyboardPlugin> = {
   id: 'com.quellon.keyborad.MKeyboardPlugin',
   name: 'MKeyboardPlugin',
   service: 'MKeyboardPlugin',
   create: () => new MKeyboardPlugin(),
 };
 
-export const locationScript: BridgeScript<'LocationPlugin'> = {
+export const locationScript: BridgeScript<'LocationPlugin', LocationPlugin> = {
   id: 'com.quellon.location.MLocationPlugin',
   name: 'LocationPlugin',
   service: 'MLocationPlugin',
   create: () => new LocationPlugin(),
 };
 
-export const networkScript: BridgeScript<'NetworkPlugin'> = {
+export const networkScript: BridgeScript<'NetworkPlugin', NetworkPlugin> = {
   id: 'com.quellon.network.MnetworkPlugin',
   name: 'NetworkPlugin',
   service: 'MnetworkPlugin',
   create: () => new NetworkPlugin(),
 };
 
-export const qrcodeScript: BridgeScript<'QRcodePlugin'> = {
+export const qrcodeScript: BridgeScript<'QRcodePlugin', QRcodePlugin> = {
   id: 'com.quellon.qrcode.MQRcodePlugin',
   name: 'QRcodePlugin',
   service: 'MQRcodePlugin',

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { injector } from '@/framework/core';
-import { NativePluginMissing } from '@/shell/plugins/pluginList';
-import { phone, recorded, removeNativeSide, settle, type NativeSim, type PluginSimConfig } from '@/shell/plugins/simShell';
+import { NativePluginMissing } from '@/native/plugins/pluginList';
+import { phone, recorded, removeNativeSide, settle, type NativeSim, type PluginSimConfig } from '@/native/plugins/simShell';
 import {
   FACTORY_NAMES,
   isAllowed,
