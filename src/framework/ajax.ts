@@ -1,7 +1,6 @@
 // The one place where the app sends HTTP requests: fixed defaults, JSON bodies, four failure kinds.
 import { qln } from './core';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export interface AjaxOptions {
   url?: string;
   data?: unknown;

@@ -1,7 +1,6 @@
 // The root object `qln`, its namespace tree, the injector and the seven registries.
 // Every component of the app is a class placed under `qln` by its dotted full name.
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export type Dict = Record<string, any>;
 export type AnyClass = (new (ctx: any) => any) | ((...args: any[]) => any);
 

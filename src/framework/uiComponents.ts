@@ -3,7 +3,6 @@
 import type { ActionSheetOptions } from '@/platform/ui';
 import './loading.css';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 interface RootScopeLike {
   platformType?: string;
   $on?: (name: string, fn: (...args: unknown[]) => void) => unknown;

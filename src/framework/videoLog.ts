@@ -5,7 +5,6 @@ import { PluginBase } from './objectCache';
 import { jsonUtils } from './utils/jsonUtils';
 import { objectUtils } from './utils/objectUtils';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 type IntervalService = ((fn: () => void, ms: number) => unknown) & { cancel(id?: unknown): boolean };
 
 export interface VideoLogOptions {

@@ -25,7 +25,6 @@ import type { Scope } from './scope';
 import { dismissAllOverlays } from './ui';
 import { fullPattern, patternParams, STATES, stateByName, TAB_SLOTS, type StateDef } from '@/shell/stateTable';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export type Params = Record<string, string | null>;
 export type ScreenLoader = () => Promise<Component>;
 

@@ -1,7 +1,6 @@
 // Screen scopes: reactive records whose prototype is the parent scope, with events and an apply phase.
 import { reactive, toRaw, watch, type WatchStopHandle } from 'vue';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export type Listener = (event: ScopeEvent, ...args: any[]) => unknown;
 
 export interface ScopeEvent {

@@ -6,7 +6,6 @@ import { loading, popup, showActionSheet } from './ui';
 import { trusted } from './trusted';
 import { slideBox } from './slideBox';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export interface TimeoutPromise<T = unknown> extends Promise<T> {
   $$timer?: ReturnType<typeof setTimeout>;
 }

@@ -1,6 +1,5 @@
 // The UI kit's overlays, wrapped once so screens call one small API.
 // The overlay controllers load with their first use, so the first screen does not wait for them.
-/* eslint-disable @typescript-eslint/no-explicit-any */
 type Overlay = { dismiss(): Promise<boolean> };
 type Kit = typeof import('./ionicOverlays');
 let kitPromise: Promise<Kit> | null = null;

@@ -6,7 +6,6 @@ import type { StateNavigator } from '@/platform/router';
 import { installBackAndSwipe, startVisitLogger } from './backRules';
 import { installDeepLink } from './deepLink';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const w = window as any;
 
 /** Reads stored JSON text without ever throwing; null for text that is not JSON. */

@@ -7,7 +7,6 @@ import { NativePluginMissing } from './plugins/pluginList';
 import { asId, type Navigator } from './deepLink';
 import { loadPushPlugin, PUSH_EVENTS, PUSH_SERVICE, type NoticeHook, type PushPlugin } from './pushPlugin';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 declare global {
   interface Window {
     notificationCallback?: NoticeHook;

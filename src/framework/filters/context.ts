@@ -2,7 +2,6 @@
 import { qln } from '../core';
 import { TrustedMarkup } from './markup';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 
 // Lower-case address: unquoted local part of atext runs (and U+00A0 upwards) or a quoted one;
 // domain labels of letters and digits, inner ones also with - . _ ~; the last label starts and ends with a letter.

@@ -3,7 +3,6 @@ import { injector, qln } from '../core';
 import type { Indicators } from './indicators';
 import { isPictureType, postPicture, renderPicture, type PictureKind } from './picture';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const statusZero = (s: unknown) => s !== null && s !== '' && Number(s) === 0;
 
 export interface PictureHost {

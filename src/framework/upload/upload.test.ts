@@ -8,7 +8,6 @@ import { uploadAvatarDir, uploadFileDir } from './pictureDirs';
 import { uploaderDir, pickerSelector, type UploaderSettings } from './uploaderDir';
 import type { IndicatorName, Indicators } from './indicators';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 let srv: PlatformServer;
 const store = new Map<string, string>();
 const pluginComponents = {

@@ -8,7 +8,6 @@ import { ensureServices, goSignIn, platformGoBack, settleSignIn } from './signIn
 import { finishLinkedSignIn, LINK_NET_FAIL, readEscrow, withUnionId } from './outsideSignIn';
 import { smsCountdown } from './smsSteps';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.users');
 ensureServices('qln.services.users.loginSrv', 'qln.services.zelto.zeltoSrv');
 

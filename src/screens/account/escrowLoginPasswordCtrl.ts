@@ -7,7 +7,6 @@ import { oneAtATime } from '@/framework/reply';
 import { ensureServices, platformGoBack, settleSignIn } from './signIn';
 import { finishLinkedSignIn, readEscrow, withUnionId } from './outsideSignIn';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.users');
 ensureServices('qln.services.users.loginSrv', 'qln.services.zelto.zeltoSrv');
 

@@ -3,7 +3,6 @@
 import { jsonUtils } from '@/framework/utils/jsonUtils';
 import { completeSignIn, goAfterLogin, registerPush, setOutsideInstaller, settleSignIn, storeAccessToken, storeUserObject, type SignInContext, type SignInRecord } from './signIn';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export const ESCROW_KEY = 'escrowObject';
 export const LINK_NET_FAIL = '您的设备没有连接网络，请连接网络...';
 

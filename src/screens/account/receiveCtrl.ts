@@ -8,7 +8,6 @@ import { ensureServices, platformGoBack } from './signIn';
 import { defineUserCtrl, filled, resendCode, send, stored } from './smsFlow';
 import { smsCountdown } from './smsSteps';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 ensureServices('qln.services.users.loginSrv', 'qln.services.users.forgetSrv');
 
 export class receiveCtrl extends qln.controllers.baseCtrl {

@@ -1,6 +1,5 @@
 // The server's school list as the picker and the school modals show it: fetched on entry,
 // sorted by name once, and searched by a typed part of the name.
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { isList, isObject, settle, showOutcome } from '@/framework/reply';
 import { goSignIn } from './signIn';
 

@@ -4,7 +4,6 @@ import { injector, qln } from '@/framework/core';
 import { isObject, readReply, type Outcome } from '@/framework/reply';
 import { storeTenantId, syncTenantGlobal } from './tenant';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export { storeTenantId, clearTenantId, syncTenantGlobal } from './tenant';
 
 const USER_KEY = 'userObject';

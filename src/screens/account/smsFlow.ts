@@ -6,7 +6,6 @@ import { isAny, oneAtATime, readReply, showOutcome, type DataCheck, type Outcome
 import { goSignIn } from './signIn';
 import { isCounting } from './smsSteps';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.users');
 
 export const NETWORK_FAILED = '网络连接失败，请检查后重试~';

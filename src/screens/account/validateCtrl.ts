@@ -8,7 +8,6 @@ import { ensureServices, platformGoBack, readUserObject, storeAccessToken, store
 import { defineUserCtrl, filled, resendCode, send } from './smsFlow';
 import { smsCountdown } from './smsSteps';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 ensureServices('qln.services.users.loginSrv', 'qln.services.users.bindingSrv');
 
 export class validateCtrl extends qln.controllers.baseCtrl {

@@ -10,7 +10,6 @@ import { ensureServices, goAfterLogin, platformGoBack } from './signIn';
 import { applyCertification } from './certification';
 import { send } from './smsFlow';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.users');
 ensureServices('qln.services.users.authSrv', 'qln.services.zelto.zeltoSrv');
 

@@ -11,7 +11,6 @@ import { openBrowserWindow } from './zelto/zeltoRules';
 import { selectionWindow } from './selectionWindow';
 import { withFileHost } from '@/models/shared';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.courses');
 
 const ZYGJ_TENANT = 991;

@@ -12,7 +12,6 @@ import { isObject, settle, showOutcome } from '@/framework/reply';
 import { goSignIn } from '@/screens/account/signIn';
 import { withFileHost } from '@/models/shared';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.courses');
 
 const NET_FAIL = '网络连接失败，请检查后重试~';

@@ -6,7 +6,6 @@ import { pushWord, readHistory } from '@/screens/personal/searchHistory';
 import './courseServices';
 import { closeKeyboard, enterWhileShown, NEED_WORD, NET_FAIL, toCards } from './courseListParts';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.courses');
 
 const STATE = 'search_course';

@@ -6,7 +6,6 @@ import { isObject, NET_FAIL, settle, showOutcome } from '@/framework/reply';
 import { selectionWindow } from './selectionWindow';
 import { defineScreenCtrl } from './define';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 ensureServices('qln.services.courses.courseSrv');
 
 export class selectCourseCtrl extends qln.controllers.baseCtrl {

@@ -6,7 +6,6 @@ import { chapterListModel, teachModeOf } from '@/models';
 import { isMakerHost, outsideAddress, parseWebAddress } from '@/framework/webAddress';
 import { qln } from '@/framework/core';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 type Rec = Record<string, any>;
 
 export const TOAST = {

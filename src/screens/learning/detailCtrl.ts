@@ -42,7 +42,6 @@ import { installHubDownloads } from './hubDownloads';
 import { installHubForum } from './hubForum';
 import { installHubScore } from './hubScore';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.learning');
 
 // The services load with the screens that use them; register them once if the walk has not.

@@ -7,7 +7,6 @@ import { pluginList } from '@/shell/plugins/pluginList';
 import { downloadStateName, type DownloadTask } from '@/shell/factories/downloadTypes';
 import { CELLULAR_KINDS } from '@/shell/factories/values';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 
 export const WIFI_ONLY_DOWNLOAD = '已设置仅WiFi下载，如有需要请先在“我的-设置”里更改';
 export const PAUSED_TOAST = '已暂停下载';

@@ -10,7 +10,6 @@ import { goSignIn } from '@/screens/account/signIn';
 import { oneAtATime, readStateReply, showOutcome } from '@/framework/reply';
 import { readPosition, writePosition, type PositionRecord } from './hubData';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 type Rec = Record<string, any>;
 
 export const SCORED_WORD = '得分讨论';

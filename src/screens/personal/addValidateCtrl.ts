@@ -12,7 +12,6 @@ import { applyCertification } from '@/screens/account/certification';
 import { installSchoolModal } from '@/screens/account/schoolModal';
 import type { SchoolRow } from '@/screens/account/schoolList';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.profiles');
 ensureServices('qln.services.profiles.profilesSrv', 'qln.services.schools.schoolSrv', 'qln.services.courses.courseSrv');
 

@@ -6,7 +6,6 @@ import { isList, isObject, settle, showOutcome } from '@/framework/reply';
 import { showCards, isZeltoCard, progressLine, scoreLine, stateLine, titleMarks } from './cards';
 import { definePersonalCtrl } from './define';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 
 const ZYGJ_TENANT = 991;
 const TITLE_BAR = 44;

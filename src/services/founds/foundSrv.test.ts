@@ -4,7 +4,6 @@ import { loadFramework } from '@/framework';
 import { createPlatformServer } from '../../../dev/platform-server/server.mjs';
 import { foundSrv } from './foundSrv';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const qln = loadFramework();
 const TOKEN = 'demo-token-certified';
 const OUTSIDE = 'C++ &数学 =/x y';

@@ -5,7 +5,6 @@ import { AjaxError } from '@/framework/ajax';
 import { createPlatformServer } from '../../../dev/platform-server/server.mjs';
 import { isMakerAddress, triggerAddress, zeltoSrv } from './zeltoSrv';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const qln = loadFramework();
 const TOKEN = 'demo-token-email'; // user 20003, Zelto tenant, enrolled in 3001 (3 %), 3002 (12 %), 3005
 const CERTIFIED = 'demo-token-certified'; // user 20001, school already named for the campaign

@@ -5,7 +5,6 @@ import { isMakerAddress, makerDomain } from '@/framework/webAddress';
 import { AjaxError } from '@/framework/ajax';
 import { baseSrv, q, query } from '../baseSrv';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const qln = loadFramework();
 qln.components.registerNamespace('qln.services.zelto');
 

@@ -3,7 +3,6 @@
 // keyboard plugin fires "native.keyboardshow" / "native.keyboardhide". Both go with the screen.
 import { browser } from '@/framework/utils/browser';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export const BOX_REST = 44;
 const PICKER_CHROME = 108;
 

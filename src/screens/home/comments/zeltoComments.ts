@@ -13,7 +13,6 @@ import { OTHER_SCHOOL, type SchoolEntry } from '@/services/zeltoData';
 import { pluginList } from '@/shell/plugins/pluginList';
 import { installCommentKeyboard } from './keyboard';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const ZELTO = 'qln.services.zelto.zeltoSrv';
 const SCHOOL = 'qln.services.schools.schoolSrv';
 const DATA = 'qln.services.schools.zeltoData';

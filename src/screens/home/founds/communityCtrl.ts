@@ -10,7 +10,6 @@ import { ensureServices, onRootWhileAlive } from '@/screens/account/signIn';
 import { pluginList } from '@/shell/plugins/pluginList';
 import { NET_FAIL } from './foundRules';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.community');
 ensureServices('qln.services.community.communitySrv');
 

@@ -6,7 +6,6 @@ import { withFileHost } from '@/models/shared';
 import type { ShareRequest } from '@/shell/plugins/account';
 import { addFileSuffix, COVER_PLACEHOLDER, SLIDER_PLACEHOLDER } from '../listImages';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export const NET_FAIL = '网络连接失败，请检查后重试~';
 export const QUESTION_COUNT = 24;
 

@@ -10,7 +10,6 @@ import { pluginList } from '@/shell/plugins/pluginList';
 import type { ShareRequest } from '@/shell/plugins/account';
 import { campaignSite, serverMs, videoHost } from './zeltoRules';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.zelto');
 ensureServices('qln.services.zelto.zeltoSrv');
 

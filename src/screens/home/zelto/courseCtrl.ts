@@ -9,7 +9,6 @@ import { cacheListImages, COVER_PLACEHOLDER } from '../listImages';
 import { filterSummary, NET_FAIL, startDay, ZELTO_TENANT, zeltoMask } from './zeltoRules';
 import { buildGroups, type FilterGroup } from './filters';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.zelto');
 ensureServices('qln.services.zelto.zeltoSrv');
 

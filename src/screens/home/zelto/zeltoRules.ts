@@ -6,7 +6,6 @@ import { dateUtils } from '@/framework/utils/dateUtils';
 import { exec, hasService, nativeShell } from '@/platform/bridge';
 import { pluginList } from '@/shell/plugins/pluginList';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export const ZELTO_TENANT = '1062';
 export const NET_FAIL = '网络连接失败，请检查后重试~';
 

@@ -1,7 +1,6 @@
 // Where an assignment stands: its stage flags from the server's day counts, the four stage rows,
 // the result box, the one button that fits, and the attachment size text.
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 type Rec = Record<string, any>;
 
 export interface StageFlags {

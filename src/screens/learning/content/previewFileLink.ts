@@ -6,7 +6,6 @@ import { withFileHost } from '@/models/shared';
 import { openInAppBrowser } from '../inAppBrowser';
 import type { WeClassRequest } from '@/shell/factories/requests';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export const UNSUPPORTED = '该文件类型暂不支持预览';
 
 /** Who asks: decides the video step, the case rule and the school notice's own steps. */

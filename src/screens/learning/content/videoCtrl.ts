@@ -9,7 +9,6 @@ import { ensureServices, goSignIn, isExpired, platformGoBack } from '@/screens/a
 import { defineScreenCtrl } from '@/screens/home/define';
 import { isOk, lifeOf, tokenOf } from './common';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 ensureServices('qln.services.courses.courseSrv');
 
 /** A playable address for the player element: http(s), or a local file of a downloaded chapter. */

@@ -1,7 +1,6 @@
 // The webcast's stage, the viewer token in the viewer address, and the live-room request.
 import type { LiveRequestParticipant } from '@/shell/factories/requests';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export type WebcastStage = 1 | 0 | -1;
 
 const readTime = (v: unknown): number => (typeof v === 'string' && v.trim() ? new Date(v.replace(/-/g, '/')).getTime() : NaN);

@@ -23,7 +23,6 @@ import {
   windowState,
 } from './topicRules';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 declare global {
   interface Window {
     stopRecord?: (path: string) => void;

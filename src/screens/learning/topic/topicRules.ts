@@ -2,7 +2,6 @@
 import { settings } from '@/framework/config';
 import { stripTags, withFileHost } from '@/models/shared';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 type Rec = Record<string, any>;
 
 export const NO_COMMENT = '暂无评语！';

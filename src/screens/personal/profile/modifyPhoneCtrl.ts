@@ -8,7 +8,6 @@ import { defineProfileCtrl } from './define';
 import { mobileCaptchaStep } from './smsSteps';
 import { PASSWORD_PLACEHOLDER } from './verifiedPassword';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 ensureServices('qln.services.users.loginSrv', 'qln.services.profiles.profilesSrv');
 
 export const NETWORK_FAILED = '网络连接失败，请检查后重试~';

@@ -7,7 +7,6 @@ import { defineProfileCtrl } from './define';
 import { DEFAULT_AVATAR, authLine, genderText, hasMobile } from './personalView';
 import { verifiedPassword } from './verifiedPassword';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 ensureServices('qln.services.profiles.profilesSrv');
 
 type Purpose = 'mobile' | 'password';
