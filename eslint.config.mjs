@@ -53,10 +53,10 @@ export default tseslint.config(
   },
   {
     rules: {
-      // A leading underscore marks a parameter or a destructured part that is there for its position only.
+      // A leading underscore marks a parameter or a part that is there for its position only; rest siblings drop fields from a copy.
       '@typescript-eslint/no-unused-vars': [
         'error',
-        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' },
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_', ignoreRestSiblings: true },
       ],
     },
   },
