@@ -31,12 +31,15 @@ export interface AjaxContext {
 export type AjaxState = 'error' | 'abort' | 'timeout' | 'parsererror';
 
 /** The rejection value of every request. */
-export class AjaxError {
+export class AjaxError extends Error {
   constructor(
     public context: AjaxContext,
     public state: AjaxState,
     public msg: string | null,
-  ) {}
+  ) {
+    super(msg ?? state);
+    this.name = 'AjaxError';
+  }
 }
 
 export const isAjaxError = (v: unknown): v is AjaxError => v instanceof AjaxError;

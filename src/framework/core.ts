@@ -166,7 +166,7 @@ export function registerF(
       ctx[key] = vals[i];
     });
     if (fullName.startsWith('qln.models.')) return Cls;
-    return new (Cls as any)(ctx);
+    return new Cls(ctx);
   };
   registrars[registrar](alias ?? fullName, [...list], factory);
 }

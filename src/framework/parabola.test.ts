@@ -20,7 +20,7 @@ function box(cx: number, cy: number, size = 20): HTMLElement {
   const el = document.createElement('div');
   document.body.appendChild(el);
   const rect = { left: cx - size / 2, top: cy - size / 2, width: size, height: size };
-  el.getBoundingClientRect = () => ({ ...rect, right: rect.left + size, bottom: rect.top + size, x: rect.left, y: rect.top, toJSON() {} }) as DOMRect;
+  el.getBoundingClientRect = () => ({ ...rect, right: rect.left + size, bottom: rect.top + size, x: rect.left, y: rect.top, toJSON() {} });
   return el;
 }
 

@@ -109,7 +109,7 @@ export class StateNavigator {
   /** Bumped whenever the signed-in account changes: every kept screen belongs to the old one. */
   readonly accountEpoch = ref(0);
   /** How the last screen change moved through the history, and whether it animates. */
-  readonly transition = reactive({ direction: 'none' as Direction, animate: false });
+  readonly transition = reactive<{ direction: Direction; animate: boolean }>({ direction: 'none', animate: false });
   /** The entries this run made, by history position. */
   private entries: HistoryEntry[] = [];
   private index = -1;

@@ -87,7 +87,7 @@ describe('goPage', () => {
     goPage({ url: 'x?type=course&classId=1&tenantId=1062' });
     goPage({ url: 'x?type=course&classId=2' });
     expect(stored()).toEqual({ course: '2', tenant: 'null' });
-    for (const link of [null, undefined, {}, { url: 5 }, { url: '' }]) goPage(link as never);
+    for (const link of [null, undefined, {}, { url: 5 }, { url: '' }]) goPage(link);
     expect(nav.go).not.toHaveBeenCalled();
     expect(closes()).toBe(2);
   });

@@ -84,7 +84,7 @@ export function pushRoute(extras: PushExtras, messageId: unknown): PushRoute | n
 function eventData(event: unknown): Record<string, any> {
   if (!isRecord(event)) return {};
   const detail = (event as { detail?: unknown }).detail;
-  return isRecord(detail) ? detail : (event as Record<string, any>);
+  return isRecord(detail) ? detail : event;
 }
 
 const idText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));

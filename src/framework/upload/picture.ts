@@ -47,7 +47,7 @@ export function postPicture(kind: PictureKind, dataUrl: string, token: string, n
 export function renderPicture(file: Blob, onLoaded?: () => void): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
-    reader.onerror = () => reject(reader.error);
+    reader.onerror = () => reject(reader.error ?? new Error('the file could not be read'));
     reader.onload = () => {
       const img = new Image();
       img.onerror = () => reject(new Error('not a picture'));

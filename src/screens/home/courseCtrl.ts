@@ -273,7 +273,7 @@ export class courseCtrl extends qln.controllers.baseCtrl {
         });
       }
 
-      ($window as any).scan = (result: any) => onScan(result);
+      $window.scan = (result: any) => onScan(result);
     };
 
     const onScan = (result: any) => {

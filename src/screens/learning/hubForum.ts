@@ -127,7 +127,7 @@ export function installHubForum(ctx: any): void {
   const popup = () => injector.get('$popup');
 
   Object.assign($scope, {
-    currentForum: { name: '', forumId: null, curPage: 1 } as CurrentForum,
+    currentForum: { name: '', forumId: null, curPage: 1 },
     scoreTopic: null,
     forumList: [] as ForumEntry[],
     newTopicForumList: [] as ForumEntry[],
@@ -135,7 +135,7 @@ export function installHubForum(ctx: any): void {
     topicCurPage: 1,
     topicTotalPage: 0,
     hasMore: 1,
-    newTopicCurrentForum: { name: NO_FORUM, forumId: null } as ForumEntry,
+    newTopicCurrentForum: { name: NO_FORUM, forumId: null },
     topic: { title: '', message: '' },
     newTopicOpen: false,
     liveList: [] as liveVideoModel[],

@@ -23,7 +23,7 @@ beforeEach(() => srv.reset());
 /** The last request the server saw, without the cache-busting "_" member. */
 function last() {
   const r = srv.received[srv.received.length - 1];
-  const { _, ...query } = r.query as Record<string, string>;
+  const { _, ...query } = r.query;
   expect(_).toMatch(/^\d+$/);
   return { method: r.method, path: r.path.replace('/hybird-web', ''), query, json: r.json };
 }

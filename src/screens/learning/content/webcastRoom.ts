@@ -15,7 +15,7 @@ export function webcastStage(record: any, now: number = Date.now()): WebcastStag
   return 1;
 }
 
-export const STAGE_TEXT: Record<WebcastStage, string> = { 1: '直播中', 0: '未开始', [-1]: '已结束' } as Record<WebcastStage, string>;
+export const STAGE_TEXT: Record<WebcastStage, string> = { 1: '直播中', 0: '未开始', [-1]: '已结束' };
 
 /**
  * The token in a viewer address: the first query pair whose text contains "token" gives the text
