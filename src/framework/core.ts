@@ -114,10 +114,9 @@ export function inherit(Base: any, Sub: any): void {
     Object.defineProperty(Sub.prototype, 'super', { value: Base.prototype, configurable: true });
     return;
   }
-  Sub.prototype = Object.create(Base.prototype, {
-    constructor: { value: Sub, writable: true, configurable: true },
-    super: { value: Base.prototype, configurable: true },
-  });
+  Sub.prototype = Object.create(Base.prototype);
+  Object.defineProperty(Sub.prototype, 'constructor', { value: Sub, writable: true, configurable: true });
+  Object.defineProperty(Sub.prototype, 'super', { value: Base.prototype, configurable: true });
 }
 
 /** Six decimal digits, leading zeros kept, never returned twice in a run. */

@@ -8,7 +8,7 @@ interface RootScopeLike {
   $on?: (name: string, fn: (...args: unknown[]) => void) => unknown;
 }
 interface NativeToastLike {
-  showShortCenter(text: string): Promise<unknown> | unknown;
+  showShortCenter(text: string): unknown;
 }
 interface NativeProgressLike {
   showSimpleWithLabel(dim: boolean, label: string): void;

@@ -24,6 +24,7 @@ import { injector, instantiateController } from '@/framework/core';
 import type { Scope } from './scope';
 import { dismissAllOverlays } from './ui';
 import { fullPattern, patternParams, STATES, stateByName, TAB_SLOTS, type StateDef } from '@/shell/stateTable';
+import { textOf } from '@/framework/text';
 
 export type Params = Record<string, string | null>;
 export type ScreenLoader = () => Promise<Component>;
@@ -43,7 +44,7 @@ export function stateParams(state: StateDef, raw: Record<string, unknown>): Para
   for (const p of patternParams(state.url)) {
     const v = raw[p];
     const text = Array.isArray(v) ? v.join('/') : v;
-    out[p] = text === undefined || text === null || text === '' ? null : String(text);
+    out[p] = text === undefined || text === null || text === '' ? null : textOf(text);
   }
   return out;
 }
@@ -66,7 +67,7 @@ export function buildPath(state: StateDef, params: Record<string, unknown>): str
     base +
     state.url.replace(/:([A-Za-z0-9_]+)/g, (_, p: string) => {
       const v = params[p];
-      return v === undefined || v === null ? '' : encodeURIComponent(String(v));
+      return v === undefined || v === null ? '' : encodeURIComponent(textOf(v));
     })
   );
 }

@@ -5,6 +5,7 @@ import { injector, qln } from '@/framework/core';
 import type { StateNavigator } from '@/platform/router';
 import { installBackAndSwipe, startVisitLogger } from './backRules';
 import { installDeepLink } from './deepLink';
+import { textOf } from '@/framework/text';
 
 const w = window as any;
 
@@ -139,8 +140,8 @@ export function platformReady(rootScope: Scope, nav: StateNavigator): void {
 
   const setVersion = (v: unknown) => {
     if (v === undefined || v === null || v === '') return;
-    rootScope.version = String(v);
-    rootScope.mdParams = { ...rootScope.mdParams, app_version: String(v) };
+    rootScope.version = textOf(v);
+    rootScope.mdParams = { ...rootScope.mdParams, app_version: textOf(v) };
   };
   if (platform === 'IOS' || platform === 'Android') {
     rootScope.platformType = platform;

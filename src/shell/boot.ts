@@ -10,10 +10,11 @@ import { SCREEN_LOADERS } from './screens';
 import { stateByName } from './stateTable';
 import { computeDefaultRoute, resetCampaignFlags } from './defaultRoute';
 import { runBlock, setUserGlobals } from './app';
+import { textOf } from '@/framework/text';
 
 /** Starts fetching the first screen's code while the app itself starts, instead of after it. */
 function preloadFirstScreen(matched: unknown, defaultName: string): void {
-  const name = !matched || matched === '__default' ? defaultName : String(matched);
+  const name = !matched || matched === '__default' ? defaultName : textOf(matched);
   const views = [stateByName.get(name)?.view, name.startsWith('home.') ? 'tabs' : undefined];
   for (const view of views) if (view) void SCREEN_LOADERS[view]?.().catch(() => undefined);
 }

@@ -55,7 +55,7 @@ describe('goPage', () => {
     sim = phone({ platform: 'Android' });
     root = createRootScope();
     root.platformType = 'Android';
-    nav = { go: vi.fn(async () => true) };
+    nav = { go: vi.fn(() => Promise.resolve(true)) };
     goPage = makeGoPage(root, nav);
   });
   afterEach(removeNativeSide);

@@ -6,6 +6,7 @@ import type { Scope } from '@/platform/scope';
 import { NativePluginMissing } from './plugins/pluginList';
 import { asId, type Navigator } from './deepLink';
 import { loadPushPlugin, PUSH_EVENTS, PUSH_SERVICE, type NoticeHook, type PushPlugin } from './pushPlugin';
+import { textOf } from '@/framework/text';
 
 declare global {
   interface Window {
@@ -87,7 +88,7 @@ function eventData(event: unknown): Record<string, any> {
   return isRecord(detail) ? detail : event;
 }
 
-const idText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const idText = (v: unknown): string => (v === undefined || v === null ? '' : textOf(v));
 
 export function makePush(nav: Navigator, rootScope: Scope): PushFactory {
   let plugin: PushPlugin | undefined;

@@ -1,5 +1,6 @@
 // The picture uploads (avatar and correction picture): checks, scaling, storage path and the form.
 import { qln } from '../core';
+import { textOf } from '../text';
 
 const PICTURE_TYPE = /[/.](gif|jpg|jpeg|png|bmp)$/i;
 export const MAX_HEIGHT = 1000;
@@ -62,7 +63,7 @@ export function renderPicture(file: Blob, onLoaded?: () => void): Promise<string
         g.drawImage(img, 0, 0, width, height);
         resolve(canvas.toDataURL(file.type));
       };
-      img.src = String(reader.result);
+      img.src = textOf(reader.result);
     };
     reader.readAsDataURL(file);
   });

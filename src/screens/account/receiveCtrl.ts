@@ -13,7 +13,7 @@ ensureServices('qln.services.users.loginSrv', 'qln.services.users.forgetSrv');
 export class receiveCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();
-    const { $scope, $state, $uiComponents, $pluginComponents, $forgetSrv, $loginSrv, $forgetModel } = ctx;
+    const { $scope, $state, $pluginComponents, $forgetSrv, $forgetModel } = ctx;
     const cache = $pluginComponents.$objectCache;
     $scope.title = '找回密码';
     $scope.form = new $forgetModel();

@@ -13,7 +13,7 @@ ensureServices('qln.services.users.loginSrv', 'qln.services.users.regSrv');
 export class regNextCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();
-    const { $scope, $state, $uiComponents, $pluginComponents, $regSrv, $loginSrv, $regModel } = ctx;
+    const { $scope, $state, $pluginComponents, $regSrv, $regModel } = ctx;
     const cache = $pluginComponents.$objectCache;
     $scope.title = '验证手机';
     $scope.form = new $regModel();

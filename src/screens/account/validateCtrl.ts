@@ -13,7 +13,7 @@ ensureServices('qln.services.users.loginSrv', 'qln.services.users.bindingSrv');
 export class validateCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();
-    const { $scope, $rootScope, $state, $stateParams, $uiComponents, $pluginComponents, $bindingSrv, $loginSrv, $bindingModel } = ctx;
+    const { $scope, $rootScope, $state, $stateParams, $uiComponents, $pluginComponents, $bindingSrv, $bindingModel } = ctx;
     const { $toast } = $uiComponents;
     $scope.title = '绑定手机号';
     $scope.form = new $bindingModel();

@@ -2,7 +2,6 @@
 // the daily tip and the selective-course guide.
 import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
-import { dateUtils } from '@/framework/utils/dateUtils';
 import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
 import './courseServices';
 import { addFileSuffix, cacheListImages, COVER_PLACEHOLDER, SLIDER_PLACEHOLDER } from './listImages';

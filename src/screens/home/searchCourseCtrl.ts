@@ -5,6 +5,7 @@ import { platformGoBack } from '@/screens/account/signIn';
 import { pushWord, readHistory } from '@/screens/personal/searchHistory';
 import './courseServices';
 import { closeKeyboard, enterWhileShown, NEED_WORD, NET_FAIL, toCards } from './courseListParts';
+import { textOf } from '@/framework/text';
 
 registerNamespace('qln.controllers.courses');
 
@@ -26,7 +27,7 @@ export class searchCourseCtrl extends qln.controllers.baseCtrl {
     $scope.courseList = [];
 
     $scope.goSearch = (word?: unknown) => {
-      const text = word === undefined || word === null ? String($scope.form.word ?? '') : String(word);
+      const text = word === undefined || word === null ? String($scope.form.word ?? '') : textOf(word);
       $scope.form.word = text;
       $loadding.show();
       if (text === '') {

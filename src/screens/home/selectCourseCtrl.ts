@@ -13,7 +13,7 @@ export class selectCourseCtrl extends qln.controllers.baseCtrl {
     super();
     const { $scope, $pluginComponents, $uiComponents, $courseSrv } = ctx;
     $scope.selectCourse = null;
-    settle($courseSrv.getSelectCourseBtn($pluginComponents.$accessToken.get()), isObject).then((outcome) => {
+    void settle($courseSrv.getSelectCourseBtn($pluginComponents.$accessToken.get()), isObject).then((outcome) => {
       const data = showOutcome(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
       if (!data) return;
       const when = selectionWindow(data, 'time');

@@ -6,6 +6,7 @@ import { onPlatformReady } from '@/platform/bridge';
 import { pluginList } from '@/shell/plugins/pluginList';
 import { downloadStateName, type DownloadTask } from '@/shell/factories/downloadTypes';
 import { CELLULAR_KINDS } from '@/shell/factories/values';
+import { textOf } from '@/framework/text';
 
 
 export const WIFI_ONLY_DOWNLOAD = '已设置仅WiFi下载，如有需要请先在“我的-设置”里更改';
@@ -15,7 +16,7 @@ const RING = 2 * Math.PI * 9;
 const BALL_SPEED = 88;
 
 const parse = (text: unknown): any => qln.utils.jsonUtils.toObject(text);
-const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+const same = (a: unknown, b: unknown) => a !== undefined && a !== null && textOf(a) === String(b);
 
 /** The ring's arc and gap for a progress from 0 to 1. */
 export function ringOf(progress: number): { processStart: number; processEnd: number } {
@@ -76,8 +77,8 @@ export interface HubDownloadContext {
   networkState: any;
   classId: string;
   token: string;
-  toast(text: string): void;
-  alive(): boolean;
+  toast: (text: string) => void;
+  alive: () => boolean;
 }
 
 export function installHubDownloads(ctx: HubDownloadContext): void {

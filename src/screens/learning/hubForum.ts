@@ -9,6 +9,7 @@ import { readUserObject } from '@/screens/account/signIn';
 import { goSignIn } from '@/screens/account/signIn';
 import { oneAtATime, readStateReply, showOutcome } from '@/framework/reply';
 import { readPosition, writePosition, type PositionRecord } from './hubData';
+import { textOf } from '@/framework/text';
 
 type Rec = Record<string, any>;
 
@@ -198,7 +199,7 @@ export function installHubForum(ctx: any): void {
     }
     if (forumId !== undefined && forumId !== null && forumId !== '') {
       $scope.currentForum.forumId = forumId;
-      if (forumName !== undefined && forumName !== null) $scope.currentForum.name = String(forumName);
+      if (forumName !== undefined && forumName !== null) $scope.currentForum.name = textOf(forumName);
     }
     if ($scope.currentForum.forumId === null || $scope.currentForum.forumId === undefined) {
       $scope.hasMore = 0;
@@ -413,7 +414,7 @@ export function installHubForum(ctx: any): void {
       $state.go('course_item_liveVideoDetail', { id: classId, webcastId: w.webcastId });
       return;
     }
-    let net: unknown = '';
+    let net: unknown;
     try {
       net = networkState.state();
     } catch {

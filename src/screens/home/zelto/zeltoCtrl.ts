@@ -14,7 +14,6 @@ registerNamespace('qln.controllers.zelto');
 ensureServices('qln.services.zelto.zeltoSrv');
 
 export const BANNER_HANDLE = 'zeltoBanner';
-const SLIDE_MS = 3500;
 
 export class zeltoCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {

@@ -57,7 +57,7 @@ export class videoCtrl extends qln.controllers.baseCtrl {
       );
     };
     const loadLocal = () => {
-      let rec: any = null;
+      let rec: any;
       try {
         rec = JSON.parse(localStorage.getItem('videoObj') ?? 'null');
       } catch {

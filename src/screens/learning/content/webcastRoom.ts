@@ -1,5 +1,6 @@
 // The webcast's stage, the viewer token in the viewer address, and the live-room request.
 import type { LiveRequestParticipant } from '@/shell/factories/requests';
+import { textOf } from '@/framework/text';
 
 export type WebcastStage = 1 | 0 | -1;
 
@@ -38,7 +39,7 @@ export interface RoomInput {
 }
 
 export function liveRequest({ record, user, classId, token }: RoomInput): LiveRequestParticipant {
-  const pick = (...v: unknown[]) => String(v.find((x) => x !== undefined && x !== null && x !== '') ?? '');
+  const pick = (...v: unknown[]) => textOf(v.find((x) => x !== undefined && x !== null && x !== '') ?? '');
   return {
     roomId: record?.liveId,
     userId: user?.id,
@@ -56,5 +57,5 @@ export function liveRequest({ record, user, classId, token }: RoomInput): LiveRe
 export function wrongPassword(record: any, typed: unknown): boolean {
   const pw = record?.password;
   if (pw === undefined || pw === null || pw === '') return false;
-  return String(typed ?? '') !== String(pw);
+  return textOf(typed ?? '') !== String(pw);
 }
