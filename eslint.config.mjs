@@ -77,6 +77,11 @@ export default tseslint.config(
     },
   },
   {
+    // Each overlay binds overlayHtml's sanitised result on its root element, where a template comment would make a fragment.
+    files: ['src/shell/overlays/*.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
+  {
     // A template's name is the view name of its state (templates/<view name>.vue), and a directive view's the directive's.
     files: ['src/templates/**/*.vue', 'src/framework/dirViews/**/*.vue'],
     rules: { 'vue/multi-word-component-names': 'off' },

@@ -1,6 +1,6 @@
 // The one place where the app sends HTTP requests: fixed defaults, JSON bodies, four failure kinds.
 import { qln } from './core';
-import { textOf } from './text';
+import { textOf } from '@/platform/text';
 
 export interface AjaxOptions {
   url?: string;

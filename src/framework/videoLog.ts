@@ -4,7 +4,7 @@ import { ajaxUtils } from './ajax';
 import { PluginBase } from './objectCache';
 import { jsonUtils } from './utils/jsonUtils';
 import { objectUtils } from './utils/objectUtils';
-import { textOf } from './text';
+import { textOf } from '@/platform/text';
 
 type IntervalService = ((fn: () => void, ms: number) => unknown) & { cancel(id?: unknown): boolean };
 

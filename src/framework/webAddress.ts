@@ -1,6 +1,6 @@
 // Outside addresses: parsed with the URL API rather than tested by what they contain.
 import { qln } from '@/framework/core';
-import { textOf } from './text';
+import { textOf } from '@/platform/text';
 
 /** The address when it is an absolute http or https address; null otherwise. */
 export function parseWebAddress(text: unknown): URL | null {

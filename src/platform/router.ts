@@ -24,7 +24,7 @@ import { injector, instantiateController } from '@/framework/core';
 import type { Scope } from './scope';
 import { dismissAllOverlays } from './ui';
 import { fullPattern, patternParams, STATES, stateByName, TAB_SLOTS, type StateDef } from '@/shell/stateTable';
-import { textOf } from '@/framework/text';
+import { textOf } from './text';
 
 export type Params = Record<string, string | null>;
 export type ScreenLoader = () => Promise<Component>;

@@ -1,7 +1,7 @@
 // One helper for every rich text from the server, applied before it is bound.
 import DOMPurify from 'dompurify';
 import { setSanitizer } from './trusted';
-import { textOf } from '@/framework/text';
+import { textOf } from './text';
 
 // A link inside server text opens outside the app's page: followed in place it would take the
 // whole web view away from the app.

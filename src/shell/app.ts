@@ -5,7 +5,7 @@ import { injector, qln } from '@/framework/core';
 import type { StateNavigator } from '@/platform/router';
 import { installBackAndSwipe, startVisitLogger } from './backRules';
 import { installDeepLink } from './deepLink';
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 const w = window as any;
 

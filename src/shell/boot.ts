@@ -10,7 +10,7 @@ import { SCREEN_LOADERS } from './screens';
 import { stateByName } from './stateTable';
 import { computeDefaultRoute, resetCampaignFlags } from './defaultRoute';
 import { runBlock, setUserGlobals } from './app';
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 /** Starts fetching the first screen's code while the app itself starts, instead of after it. */
 function preloadFirstScreen(matched: unknown, defaultName: string): void {

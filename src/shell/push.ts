@@ -6,7 +6,7 @@ import type { Scope } from '@/platform/scope';
 import { NativePluginMissing } from './plugins/pluginList';
 import { asId, type Navigator } from './deepLink';
 import { loadPushPlugin, PUSH_EVENTS, PUSH_SERVICE, type NoticeHook, type PushPlugin } from './pushPlugin';
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 declare global {
   interface Window {

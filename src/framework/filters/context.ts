@@ -1,7 +1,7 @@
 // Display filters for people and prices: masked mobile or e-mail, and credits or price.
 import { qln } from '../core';
 import { TrustedMarkup } from './markup';
-import { textOf } from '../text';
+import { textOf } from '@/platform/text';
 
 
 // Lower-case address: unquoted local part of atext runs (and U+00A0 upwards) or a quoted one;

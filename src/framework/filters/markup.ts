@@ -1,5 +1,5 @@
 // Markup that a filter vouches for (fixed text of its own), told apart from plain text results.
-import { textOf } from '../text';
+import { textOf } from '@/platform/text';
 export class TrustedMarkup extends String {}
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };

@@ -1,6 +1,6 @@
 // The picture uploads (avatar and correction picture): checks, scaling, storage path and the form.
 import { qln } from '../core';
-import { textOf } from '../text';
+import { textOf } from '@/platform/text';
 
 const PICTURE_TYPE = /[/.](gif|jpg|jpeg|png|bmp)$/i;
 export const MAX_HEIGHT = 1000;

@@ -1,7 +1,7 @@
 // JSON text conversion that never throws. Received text is always parsed, never run.
 import { qln } from '../core';
 import { stringUtils } from './stringUtils';
-import { textOf } from '../text';
+import { textOf } from '@/platform/text';
 
 export const jsonUtils = {
   /** JSON text of the value; "" when it cannot be written (a cycle); undefined for an absent value. */

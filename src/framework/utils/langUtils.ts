@@ -1,6 +1,6 @@
 // Type predicates.
 import { qln } from '../core';
-import { textOf } from '../text';
+import { textOf } from '@/platform/text';
 
 type Customizer = (a: unknown, b: unknown) => boolean | undefined;
 

@@ -1,6 +1,6 @@
 // Chinese to pinyin over the Unihan readings: full syllables with a capital first letter, or capital
 // first letters. The tables are large, so they load as a chunk of their own on first need.
-import { textOf } from '../text';
+import { textOf } from '@/platform/text';
 type Tables = typeof import('./pinyinTable');
 
 const FIRST = 19968;

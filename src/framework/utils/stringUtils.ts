@@ -1,7 +1,7 @@
 // Placeholder fill for server addresses, the empty text, and Chinese to pinyin.
 import { qln } from '../core';
 import { pinYin } from './pinYin';
-import { textOf } from '../text';
+import { textOf } from '@/platform/text';
 
 const PLACEHOLDER = /<%=\s*([^%\s]+)\s*%>/g;
 

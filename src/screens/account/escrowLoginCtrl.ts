@@ -7,7 +7,7 @@ import { isAny, oneAtATime, settle } from '@/framework/reply';
 import { ensureServices, goSignIn, platformGoBack, settleSignIn } from './signIn';
 import { finishLinkedSignIn, LINK_NET_FAIL, readEscrow, withUnionId } from './outsideSignIn';
 import { smsCountdown } from './smsSteps';
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 registerNamespace('qln.controllers.users');
 ensureServices('qln.services.users.loginSrv', 'qln.services.zelto.zeltoSrv');

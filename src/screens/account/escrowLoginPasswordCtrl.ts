@@ -6,7 +6,7 @@ import '@/services/zelto/zeltoSrv';
 import { oneAtATime } from '@/framework/reply';
 import { ensureServices, platformGoBack, settleSignIn } from './signIn';
 import { finishLinkedSignIn, readEscrow, withUnionId } from './outsideSignIn';
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 registerNamespace('qln.controllers.users');
 ensureServices('qln.services.users.loginSrv', 'qln.services.zelto.zeltoSrv');

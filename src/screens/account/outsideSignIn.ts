@@ -2,7 +2,7 @@
 // the outside profile, and the finish of a sign-in reached by linking the account to a mobile.
 import { jsonUtils } from '@/framework/utils/jsonUtils';
 import { completeSignIn, goAfterLogin, registerPush, setOutsideInstaller, settleSignIn, storeAccessToken, storeUserObject, type SignInContext, type SignInRecord } from './signIn';
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 export const ESCROW_KEY = 'escrowObject';
 export const LINK_NET_FAIL = '您的设备没有连接网络，请连接网络...';

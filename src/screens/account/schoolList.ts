@@ -2,7 +2,7 @@
 // sorted by name once, and searched by a typed part of the name.
 import { isList, isObject, settle, showOutcome } from '@/framework/reply';
 import { goSignIn } from './signIn';
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 export const NETWORK_FAILED = '网络连接失败，请检查后重试~';
 /** Rows shown at first; more join as the list is scrolled (see `showMore`). */

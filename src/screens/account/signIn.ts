@@ -3,7 +3,7 @@
 import { injector, qln } from '@/framework/core';
 import { isObject, readReply, type Outcome } from '@/framework/reply';
 import { storeTenantId, syncTenantGlobal } from './tenant';
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 export { storeTenantId, clearTenantId, syncTenantGlobal } from './tenant';
 

@@ -5,7 +5,7 @@ import { registerNamespace } from '@/framework/core';
 import { isAny, oneAtATime, readReply, showOutcome, type DataCheck, type Outcome } from '@/framework/reply';
 import { goSignIn } from './signIn';
 import { isCounting } from './smsSteps';
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 registerNamespace('qln.controllers.users');
 

@@ -1,6 +1,6 @@
 // The two SMS procedures of the account screens: the mobile field with its image captcha row,
 // and the resend countdown (a link under the code field, or a button beside it).
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 export const MOBILE_FORMAT_WRONG = '手机号码格式不对，请重新输入';
 

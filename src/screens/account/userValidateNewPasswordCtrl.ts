@@ -5,7 +5,7 @@ import '@/services/users/loginSrv';
 import '@/models';
 import { isAny, oneAtATime, settle } from '@/framework/reply';
 import { ensureServices, platformGoBack } from './signIn';
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 registerNamespace('qln.controllers.users');
 ensureServices('qln.services.users.loginSrv');

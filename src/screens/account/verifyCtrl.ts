@@ -9,7 +9,7 @@ import '@/models';
 import { ensureServices, goAfterLogin, platformGoBack } from './signIn';
 import { applyCertification } from './certification';
 import { send } from './smsFlow';
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 registerNamespace('qln.controllers.users');
 ensureServices('qln.services.users.authSrv', 'qln.services.zelto.zeltoSrv');

@@ -11,7 +11,7 @@ import { installComments } from './comments/zeltoComments';
 import { isObject, settle, showOutcome } from '@/framework/reply';
 import { goSignIn } from '@/screens/account/signIn';
 import { withFileHost } from '@/models/shared';
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 registerNamespace('qln.controllers.courses');
 

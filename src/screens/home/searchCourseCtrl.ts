@@ -5,7 +5,7 @@ import { platformGoBack } from '@/screens/account/signIn';
 import { pushWord, readHistory } from '@/screens/personal/searchHistory';
 import './courseServices';
 import { closeKeyboard, enterWhileShown, NEED_WORD, NET_FAIL, toCards } from './courseListParts';
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 registerNamespace('qln.controllers.courses');
 

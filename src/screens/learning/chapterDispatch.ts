@@ -5,7 +5,7 @@
 import { chapterListModel, teachModeOf } from '@/models';
 import { isMakerHost, outsideAddress, parseWebAddress } from '@/framework/webAddress';
 import { qln } from '@/framework/core';
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 type Rec = Record<string, any>;
 

@@ -41,7 +41,7 @@ import { openInAppBrowser } from './inAppBrowser';
 import { installHubDownloads } from './hubDownloads';
 import { installHubForum } from './hubForum';
 import { installHubScore } from './hubScore';
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 registerNamespace('qln.controllers.learning');
 

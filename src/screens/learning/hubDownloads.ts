@@ -6,7 +6,7 @@ import { onPlatformReady } from '@/platform/bridge';
 import { pluginList } from '@/shell/plugins/pluginList';
 import { downloadStateName, type DownloadTask } from '@/shell/factories/downloadTypes';
 import { CELLULAR_KINDS } from '@/shell/factories/values';
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 
 export const WIFI_ONLY_DOWNLOAD = '已设置仅WiFi下载，如有需要请先在“我的-设置”里更改';

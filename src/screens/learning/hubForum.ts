@@ -9,7 +9,7 @@ import { readUserObject } from '@/screens/account/signIn';
 import { goSignIn } from '@/screens/account/signIn';
 import { oneAtATime, readStateReply, showOutcome } from '@/framework/reply';
 import { readPosition, writePosition, type PositionRecord } from './hubData';
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 type Rec = Record<string, any>;
 

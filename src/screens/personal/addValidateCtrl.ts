@@ -11,7 +11,7 @@ import { ensureServices, goSignIn, onRootWhileAlive, platformGoBack } from '@/sc
 import { applyCertification } from '@/screens/account/certification';
 import { installSchoolModal } from '@/screens/account/schoolModal';
 import type { SchoolRow } from '@/screens/account/schoolList';
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 registerNamespace('qln.controllers.profiles');
 ensureServices('qln.services.profiles.profilesSrv', 'qln.services.schools.schoolSrv', 'qln.services.courses.courseSrv');

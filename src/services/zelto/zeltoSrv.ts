@@ -4,7 +4,7 @@ import { loadFramework } from '@/framework';
 import { isMakerAddress, makerDomain } from '@/framework/webAddress';
 import { AjaxError } from '@/framework/ajax';
 import { baseSrv, q, query } from '../baseSrv';
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 const qln = loadFramework();
 qln.components.registerNamespace('qln.services.zelto');

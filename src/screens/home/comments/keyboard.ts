@@ -2,7 +2,7 @@
 // on Android the native side calls `showKeyboard(height)` / `hidekeyboard()`, elsewhere the
 // keyboard plugin fires "native.keyboardshow" / "native.keyboardhide". Both go with the screen.
 import { browser } from '@/framework/utils/browser';
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 export const BOX_REST = 44;
 const PICKER_CHROME = 108;

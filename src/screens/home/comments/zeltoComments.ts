@@ -12,7 +12,7 @@ import '@/services/zeltoData';
 import { OTHER_SCHOOL, type SchoolEntry } from '@/services/zeltoData';
 import { pluginList } from '@/shell/plugins/pluginList';
 import { installCommentKeyboard } from './keyboard';
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 const ZELTO = 'qln.services.zelto.zeltoSrv';
 const SCHOOL = 'qln.services.schools.schoolSrv';

@@ -9,7 +9,7 @@ import '@/services/community/communitySrv';
 import { ensureServices, onRootWhileAlive } from '@/screens/account/signIn';
 import { pluginList } from '@/shell/plugins/pluginList';
 import { NET_FAIL } from './foundRules';
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 registerNamespace('qln.controllers.community');
 ensureServices('qln.services.community.communitySrv');

@@ -5,7 +5,7 @@ import { makerDomain, makerPage, parseWebAddress, withUserParams } from '@/frame
 import { withFileHost } from '@/models/shared';
 import type { ShareRequest } from '@/shell/plugins/account';
 import { addFileSuffix, COVER_PLACEHOLDER, SLIDER_PLACEHOLDER } from '../listImages';
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 export const NET_FAIL = '网络连接失败，请检查后重试~';
 export const QUESTION_COUNT = 24;

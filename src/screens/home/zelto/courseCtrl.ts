@@ -8,7 +8,7 @@ import { ensureServices, platformGoBack } from '@/screens/account/signIn';
 import { cacheListImages, COVER_PLACEHOLDER } from '../listImages';
 import { filterSummary, NET_FAIL, startDay, ZELTO_TENANT, zeltoMask } from './zeltoRules';
 import { buildGroups, type FilterGroup } from './filters';
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 registerNamespace('qln.controllers.zelto');
 ensureServices('qln.services.zelto.zeltoSrv');

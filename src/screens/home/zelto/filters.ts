@@ -1,5 +1,5 @@
 // The filter groups of the Zelto course list: categories from the server, fixed schools and states.
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 export interface FilterEntry {
   name: string;

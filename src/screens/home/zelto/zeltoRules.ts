@@ -5,7 +5,7 @@ import { parseWebAddress, makerDomain } from '@/framework/webAddress';
 import { dateUtils } from '@/framework/utils/dateUtils';
 import { exec, hasService, nativeShell } from '@/platform/bridge';
 import { pluginList } from '@/shell/plugins/pluginList';
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 export const ZELTO_TENANT = '1062';
 export const NET_FAIL = '网络连接失败，请检查后重试~';

@@ -1,6 +1,6 @@
 // Where an assignment stands: its stage flags from the server's day counts, the four stage rows,
 // the result box, the one button that fits, and the attachment size text.
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 type Rec = Record<string, any>;
 

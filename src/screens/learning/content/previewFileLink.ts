@@ -5,7 +5,7 @@ import { parseWebAddress } from '@/framework/webAddress';
 import { withFileHost } from '@/models/shared';
 import { openInAppBrowser } from '../inAppBrowser';
 import type { WeClassRequest } from '@/shell/factories/requests';
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 export const UNSUPPORTED = '该文件类型暂不支持预览';
 

@@ -1,6 +1,6 @@
 // The webcast's stage, the viewer token in the viewer address, and the live-room request.
 import type { LiveRequestParticipant } from '@/shell/factories/requests';
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 export type WebcastStage = 1 | 0 | -1;
 

@@ -1,5 +1,5 @@
 // The answer card's parameters carry no time: the analysis screen that opens it leaves its own here.
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 export interface AnalysisOpener {
   id: string | null;
   quizId: string | null;

@@ -1,7 +1,7 @@
 // Rules of a discussion topic: the scoring window, the user's own reply and its score, reply checks.
 import { settings } from '@/framework/config';
 import { stripTags, withFileHost } from '@/models/shared';
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 type Rec = Record<string, any>;
 

@@ -7,7 +7,7 @@ import { ensureServices, isZero, platformGoBack } from '@/screens/account/signIn
 import { defineProfileCtrl } from './define';
 import { mobileCaptchaStep } from './smsSteps';
 import { PASSWORD_PLACEHOLDER } from './verifiedPassword';
-import { textOf } from '@/framework/text';
+import { textOf } from '@/platform/text';
 
 ensureServices('qln.services.users.loginSrv', 'qln.services.profiles.profilesSrv');
 
