@@ -67,7 +67,8 @@ describe('personal data', () => {
     assert.deepEqual(await page.locator('ion-action-sheet button').allTextContents(), ['男', '女']);
     await page.locator('ion-action-sheet button', { hasText: '男' }).click();
     await until(async () => (await rowText(page, 'gender')) === '男');
-    assert.equal((await stored(page)).gender, 'male');
+    // The row changes at once; the stored record only once the server has answered.
+    assert.equal(await until(async () => (await stored(page)).gender === 'male' && 'male'), 'male');
     const [put] = await until(() => received(apiPath('/user/updateUserProfile/api')).then((l) => l.length && l));
     assert.deepEqual(put.json, { name: '林晓', gender: 'male' });
     await until(async () => (await page.locator('ion-action-sheet').count()) === 0);

@@ -1,6 +1,5 @@
 // The picture uploads (avatar and correction picture): checks, scaling, storage path and the form.
 import { qln } from '../core';
-import { textOf } from '@/platform/text';
 
 const PICTURE_TYPE = /[/.](gif|jpg|jpeg|png|bmp)$/i;
 export const MAX_HEIGHT = 1000;
@@ -63,7 +62,8 @@ export function renderPicture(file: Blob, onLoaded?: () => void): Promise<string
         g.drawImage(img, 0, 0, width, height);
         resolve(canvas.toDataURL(file.type));
       };
-      img.src = textOf(reader.result);
+      // Read as a data address, the result is text.
+      img.src = typeof reader.result === 'string' ? reader.result : '';
     };
     reader.readAsDataURL(file);
   });

@@ -1,6 +1,5 @@
 // Type predicates.
 import { qln } from '../core';
-import { textOf } from '@/platform/text';
 
 type Customizer = (a: unknown, b: unknown) => boolean | undefined;
 
@@ -13,7 +12,7 @@ function deepEqual(a: unknown, b: unknown, cmp: Customizer | undefined, seen: Ma
   if (seen.get(a) === b) return true;
   seen.set(a, b);
   if (a instanceof Date) return a.getTime() === (b as Date).getTime();
-  if (a instanceof RegExp) return String(a) === textOf(b);
+  if (a instanceof RegExp) return b instanceof RegExp && String(a) === String(b);
   if (a instanceof Map) {
     const m = b as Map<unknown, unknown>;
     if (a.size !== m.size) return false;

@@ -41,7 +41,6 @@ import { openInAppBrowser } from './inAppBrowser';
 import { installHubDownloads } from './hubDownloads';
 import { installHubForum } from './hubForum';
 import { installHubScore } from './hubScore';
-import { textOf } from '@/platform/text';
 
 registerNamespace('qln.controllers.learning');
 
@@ -276,7 +275,8 @@ export class detailCtrl extends qln.controllers.baseCtrl {
     function findChapter(unitId: unknown, itemId: unknown, chapterId: unknown): any {
       const unit = $scope.units.find((u: any) => String(u.unitId) === String(unitId));
       const items = unit?.itemList ?? [];
-      const scan = itemId === undefined ? items : items.filter((i: any) => String(i.itemId) === textOf(itemId));
+      const wanted = String(itemId);
+      const scan = itemId === undefined ? items : items.filter((i: any) => String(i.itemId) === wanted);
       for (const item of scan) {
         const ch = (item.chapterList ?? []).find((c: any) => String(c.chapterId) === String(chapterId));
         if (ch) return ch;
