@@ -24,10 +24,10 @@ export function findChromium({ install = true } = {}) {
   const apt = onPath('apt-get');
   if (install && root && apt) {
     console.log('Chromium not found: installing Debian\'s chromium with apt-get ...');
-    let r = spawnSync(apt, ['install', '-y', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    const r = spawnSync(apt, ['install', '-y', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
     if (r.status !== 0) {
       execFileSync(apt, ['update'], { stdio: 'inherit' });
-      r = spawnSync(apt, ['install', '-y', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+      spawnSync(apt, ['install', '-y', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
     }
     found = find();
     if (found) return found;

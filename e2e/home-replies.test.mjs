@@ -118,7 +118,7 @@ describe('the selection window', () => {
     ['a body that is not JSON', (route) => route.fulfill({ status: 200, body: '<html>', contentType: 'text/html' }), '网络连接失败，请检查后重试~'],
   ]) {
     it(`the selection page says so on ${label}`, async () => {
-      const { page, context, sim } = await open({ hash: '#/courses/select', routes: { '**/hybird-web/selective/info**': handler } });
+      const { context, sim } = await open({ hash: '#/courses/select', routes: { '**/hybird-web/selective/info**': handler } });
       assert.ok(await until(async () => (await sim()).toasts.includes(said)), said);
       await context.close();
     });

@@ -3,7 +3,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { API, go, hashOf, launch, openApp, received, resetApi, settled, until } from './helpers.mjs';
+import { API, hashOf, launch, openApp, received, resetApi, settled, until } from './helpers.mjs';
 
 const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
 const { password: _pw, demo: _demo, ...demoUser } = users.find((u) => u.mobile === '13800138000');

@@ -18,8 +18,6 @@ const shot = async (page, name) => {
 const USER = { id: 20001, accessToken: 'demo-token-certified', tenantId: '1001', name: '林晓', userName: '13800138000', mobile: '13800138000', bindingStatus: '1' };
 const SIGNED_IN = { installed: 'installed', registerGuide: '1', userObject: JSON.stringify(USER), accessToken: 'demo-token-certified', tenantId: '1001' };
 
-const screenOf = (page, state) => page.waitForSelector(`.ion-page:not(.qln-screen-pending)`, { state: 'attached' }).then(() => until(async () => hashOf(page) && (await page.evaluate((s) => window.qlnapp.injector.get('$state').current.name === s, state))));
-
 describe('tab bar', () => {
   it('three tabs in order; the unread dot follows the count; the selected tab has its own icon', async () => {
     const { page, context, errors } = await openApp(browser, { hash: '#/home/course', storage: SIGNED_IN });

@@ -27,6 +27,6 @@
   var files = ['responders.js'].concat(extra, ['native-sim.js', 'notes.js']);
   // Parser-blocking on purpose: the sim must be in place before the app's scripts run.
   for (var i = 0; i < files.length; i++) {
-    document.write('<script src="' + base + files[i] + '"><\/script>');
+    document.write('<script src="' + base + files[i] + '"></script>');
   }
 })();

@@ -25,10 +25,10 @@
   function copy(value) {
     try {
       return structuredClone(value);
-    } catch (e) {
+    } catch {
       try {
         return JSON.parse(JSON.stringify(value));
-      } catch (e2) {
+      } catch {
         return Array.isArray(value) ? value.slice() : value;
       }
     }
@@ -40,7 +40,7 @@
     try {
       var saved = JSON.parse(window.localStorage.getItem(PREFS_KEY) || 'null');
       if (saved && typeof saved === 'object') return saved;
-    } catch (e) {
+    } catch {
       /* a broken saved map counts as none */
     }
     return prefs;
@@ -74,7 +74,7 @@
       if (!config.persistPrefs) return;
       try {
         window.localStorage.setItem(PREFS_KEY, JSON.stringify(sim.prefs));
-      } catch (e) {
+      } catch {
         /* storage full or blocked: the map stays in memory */
       }
     },
@@ -181,7 +181,7 @@
       for (var i = 0; i < observers.length; i++) {
         try {
           observers[i]({ service: service, action: action, args: copy(list) });
-        } catch (e) {
+        } catch {
           /* an observer never breaks the bridge */
         }
       }

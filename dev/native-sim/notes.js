@@ -19,7 +19,7 @@
     if (typeof v !== 'string') return v;
     try {
       return JSON.parse(v);
-    } catch (e) {
+    } catch {
       return null;
     }
   }

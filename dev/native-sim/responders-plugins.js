@@ -55,7 +55,7 @@
       try {
         var saved = JSON.parse(window.localStorage.getItem(STORE_KEY) || 'null');
         if (Array.isArray(saved)) return saved.map(makeTask);
-      } catch (e) {
+      } catch {
         /* a broken store counts as empty */
       }
     }
@@ -77,7 +77,7 @@
     if (!persisted()) return;
     try {
       window.localStorage.setItem(STORE_KEY, JSON.stringify(dl.tasks));
-    } catch (e) {
+    } catch {
       /* storage blocked: tasks stay in memory */
     }
   }

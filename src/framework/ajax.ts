@@ -1,7 +1,7 @@
 // The one place where the app sends HTTP requests: fixed defaults, JSON bodies, four failure kinds.
 import { qln } from './core';
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export interface AjaxOptions {
   url?: string;
   data?: unknown;
@@ -32,12 +32,15 @@ export interface AjaxContext {
 export type AjaxState = 'error' | 'abort' | 'timeout' | 'parsererror';
 
 /** The rejection value of every request. */
-export class AjaxError {
+export class AjaxError extends Error {
   constructor(
     public context: AjaxContext,
     public state: AjaxState,
     public msg: string | null,
-  ) {}
+  ) {
+    super(msg ?? state);
+    this.name = 'AjaxError';
+  }
 }
 
 export const isAjaxError = (v: unknown): v is AjaxError => v instanceof AjaxError;
@@ -78,7 +81,7 @@ export function param(data: unknown): string {
   const out: string[] = [];
   const add = (key: string, v: unknown) => {
     if (typeof v === 'function') v = v();
-    out.push(`${encodeURIComponent(key)}=${encodeURIComponent(v === null || v === undefined ? '' : String(v))}`);
+    out.push(`${encodeURIComponent(key)}=${encodeURIComponent(v === null || v === undefined ? '' : textOf(v))}`);
   };
   const build = (prefix: string, v: unknown) => {
     if (Array.isArray(v)) {
@@ -128,7 +131,7 @@ function requestBody(o: AjaxOptions, verb: string): BodyInit | undefined {
   if (d === null || d === undefined) return undefined;
   if (isForm(d) || typeof d === 'string' || d instanceof Blob || d instanceof URLSearchParams || d instanceof ArrayBuffer)
     return d as BodyInit;
-  return o.processData ? param(d) : String(d);
+  return o.processData ? param(d) : textOf(d);
 }
 
 async function send<T>(o: AjaxOptions, verb: string): Promise<T> {

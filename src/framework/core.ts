@@ -1,7 +1,6 @@
 // The root object `qln`, its namespace tree, the injector and the seven registries.
 // Every component of the app is a class placed under `qln` by its dotted full name.
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export type Dict = Record<string, any>;
 export type AnyClass = (new (ctx: any) => any) | ((...args: any[]) => any);
 
@@ -115,10 +114,9 @@ export function inherit(Base: any, Sub: any): void {
     Object.defineProperty(Sub.prototype, 'super', { value: Base.prototype, configurable: true });
     return;
   }
-  Sub.prototype = Object.create(Base.prototype, {
-    constructor: { value: Sub, writable: true, configurable: true },
-    super: { value: Base.prototype, configurable: true },
-  });
+  Sub.prototype = Object.create(Base.prototype);
+  Object.defineProperty(Sub.prototype, 'constructor', { value: Sub, writable: true, configurable: true });
+  Object.defineProperty(Sub.prototype, 'super', { value: Base.prototype, configurable: true });
 }
 
 /** Six decimal digits, leading zeros kept, never returned twice in a run. */
@@ -167,7 +165,7 @@ export function registerF(
       ctx[key] = vals[i];
     });
     if (fullName.startsWith('qln.models.')) return Cls;
-    return new (Cls as any)(ctx);
+    return new Cls(ctx);
   };
   registrars[registrar](alias ?? fullName, [...list], factory);
 }

@@ -1,7 +1,6 @@
 // Key-value store over local storage; values are kept as text.
 import { qln } from './core';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export const PluginBase = qln.plugins.basePlug as new () => { getContext(): void };
 
 const isPlain = (v: unknown): v is string | number | boolean =>

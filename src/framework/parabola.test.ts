@@ -20,7 +20,7 @@ function box(cx: number, cy: number, size = 20): HTMLElement {
   const el = document.createElement('div');
   document.body.appendChild(el);
   const rect = { left: cx - size / 2, top: cy - size / 2, width: size, height: size };
-  el.getBoundingClientRect = () => ({ ...rect, right: rect.left + size, bottom: rect.top + size, x: rect.left, y: rect.top, toJSON() {} }) as DOMRect;
+  el.getBoundingClientRect = () => ({ ...rect, right: rect.left + size, bottom: rect.top + size, x: rect.left, y: rect.top, toJSON() {} });
   return el;
 }
 
@@ -54,7 +54,10 @@ describe('funParabola', () => {
     // Steps along the curve y = a·x² + b·x with b = −a·dx.
     const y = (x: number) => 0.001 * x * x - 0.3 * x;
     const lengths = xs.slice(1).map((x, i) => Math.hypot(x - xs[i], y(x) - y(xs[i])));
-    for (const len of lengths) expect(len).toBeGreaterThan(12.6), expect(len).toBeLessThan(13.2);
+    for (const len of lengths) {
+      expect(len).toBeGreaterThan(12.6);
+      expect(len).toBeLessThan(13.2);
+    }
     // The ball rises (y negative) between start and end, highest at the middle.
     expect(Math.min(...points.map((p) => p[1]))).toBeGreaterThanOrEqual(-23);
     expect(Math.min(...points.map((p) => p[1]))).toBeLessThanOrEqual(-22);

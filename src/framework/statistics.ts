@@ -3,7 +3,6 @@
 import { qln } from './core';
 import { jsonUtils } from './utils/jsonUtils';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 type Rec = Record<string, unknown>;
 type Send = (record?: Rec) => void;
 

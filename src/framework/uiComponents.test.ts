@@ -15,7 +15,7 @@ interface Sim {
 }
 
 function installSim(platform: 'Android' | 'IOS'): Sim {
-  return installNativeSim({ platform, readyDelay: 'manual' }) as unknown as Sim;
+  return installNativeSim({ platform, readyDelay: 'manual' });
 }
 
 // The UI kit's overlay is recorded: its look belongs to the kit.
@@ -59,7 +59,7 @@ describe('toast and loading by platformType', () => {
     ['IOS', 'IOS'],
   ])('%s', async (_name, platformType) => {
     const phone = platformType === 'Android' || platformType === 'IOS';
-    if (phone) sim = installSim(platformType as 'Android' | 'IOS');
+    if (phone) sim = installSim(platformType);
     const alert = vi.fn();
     vi.stubGlobal('alert', alert);
     if (platformType) rootScope.platformType = platformType;

@@ -3,13 +3,12 @@
 import type { ActionSheetOptions } from '@/platform/ui';
 import './loading.css';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 interface RootScopeLike {
   platformType?: string;
   $on?: (name: string, fn: (...args: unknown[]) => void) => unknown;
 }
 interface NativeToastLike {
-  showShortCenter(text: string): Promise<unknown> | unknown;
+  showShortCenter(text: string): unknown;
 }
 interface NativeProgressLike {
   showSimpleWithLabel(dim: boolean, label: string): void;

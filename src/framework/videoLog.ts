@@ -4,8 +4,8 @@ import { ajaxUtils } from './ajax';
 import { PluginBase } from './objectCache';
 import { jsonUtils } from './utils/jsonUtils';
 import { objectUtils } from './utils/objectUtils';
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 type IntervalService = ((fn: () => void, ms: number) => unknown) & { cancel(id?: unknown): boolean };
 
 export interface VideoLogOptions {
@@ -21,11 +21,11 @@ export interface VideoLogBatcher {
 }
 
 const WHOLE = ['ch', 'mh', 'ph'];
-const enc = (v: unknown): string => encodeURIComponent(v === null || v === undefined ? '' : String(v));
+const enc = (v: unknown): string => encodeURIComponent(v === null || v === undefined ? '' : textOf(v));
 
 function toWhole(rec: Record<string, unknown>): Record<string, unknown> {
   const out = { ...rec };
-  for (const k of WHOLE) if (!objectUtils.isNullOrUndefined(out[k])) out[k] = parseInt(String(out[k]), 10);
+  for (const k of WHOLE) if (!objectUtils.isNullOrUndefined(out[k])) out[k] = parseInt(textOf(out[k]), 10);
   return out;
 }
 

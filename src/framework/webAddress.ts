@@ -1,5 +1,6 @@
 // Outside addresses: parsed with the URL API rather than tested by what they contain.
 import { qln } from '@/framework/core';
+import { textOf } from '@/platform/text';
 
 /** The address when it is an absolute http or https address; null otherwise. */
 export function parseWebAddress(text: unknown): URL | null {
@@ -49,7 +50,7 @@ export function isMakerAddress(address: unknown, domain: string = makerDomain())
 export function withUserParams(text: string, params: Record<string, unknown>, domain?: string): string {
   if (!isMakerAddress(text, domain)) return text;
   const url = parseWebAddress(text) as URL;
-  for (const [k, v] of Object.entries(params)) url.searchParams.set(k, v === undefined || v === null ? '' : String(v));
+  for (const [k, v] of Object.entries(params)) url.searchParams.set(k, v === undefined || v === null ? '' : textOf(v));
   return url.toString();
 }
 

@@ -42,7 +42,7 @@ export class materialModel extends BaseModel {
 function timeText(value: unknown): string | null {
   const ok =
     (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && /^\s*\d/.test(value));
-  return ok ? dateUtils.time(value as number | string) : null;
+  return ok ? dateUtils.time(value) : null;
 }
 
 /** A class announcement. */

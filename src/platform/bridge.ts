@@ -1,7 +1,6 @@
 // The phone bridge: one exec entry that the native shell provides, plus its device-ready event.
 // In a desktop browser there is no shell; callers skip their native step.
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export type NativeSuccess = (reply?: any) => void;
 export type NativeError = (err?: any) => void;
 

@@ -1,7 +1,6 @@
 // Screen scopes: reactive records whose prototype is the parent scope, with events and an apply phase.
 import { reactive, toRaw, watch, type WatchStopHandle } from 'vue';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export type Listener = (event: ScopeEvent, ...args: any[]) => unknown;
 
 export interface ScopeEvent {
@@ -87,7 +86,7 @@ const proto: Omit<Scope, '$id' | '$parent' | '$root'> & ThisType<Scope> = {
       $id: { value: nextId++, enumerable: false },
       $parent: { value: this, enumerable: false },
     });
-    const child = reactive(raw) as Scope;
+    const child = reactive<Scope>(raw);
     inner(this).children.add(child);
     return child;
   },
@@ -105,11 +104,8 @@ const proto: Omit<Scope, '$id' | '$parent' | '$root'> & ThisType<Scope> = {
   },
   $emit(this: Scope, name: string, ...args: any[]) {
     const ev = makeEvent(name, this);
-    let s: Scope | null = this;
-    while (s && !ev.stopped) {
-      fire(s, ev, args);
-      s = s.$parent;
-    }
+    fire(this, ev, args);
+    for (let s = this.$parent; s && !ev.stopped; s = s.$parent) fire(s, ev, args);
     ev.currentScope = null;
     return ev;
   },
@@ -166,7 +162,7 @@ export function createRootScope(): Scope {
     $id: { value: nextId++, enumerable: false },
     $parent: { value: null, enumerable: false },
   });
-  const root = reactive(raw) as Scope;
+  const root = reactive<Scope>(raw);
   Object.defineProperty(proto, '$root', { get: () => root, configurable: true });
   return root;
 }

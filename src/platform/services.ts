@@ -1,7 +1,6 @@
 // The root scope and the timer services behind the framework's plain names.
 import { createRootScope, type Scope } from './scope';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export interface TimeoutPromise<T = unknown> extends Promise<T> {
   $$timer?: ReturnType<typeof setTimeout>;
 }

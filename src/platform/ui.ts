@@ -1,6 +1,5 @@
 // The UI kit's overlays, wrapped once so screens call one small API.
 // The overlay controllers load with their first use, so the first screen does not wait for them.
-/* eslint-disable @typescript-eslint/no-explicit-any */
 type Overlay = { dismiss(): Promise<boolean> };
 type Kit = typeof import('./ionicOverlays');
 let kitPromise: Promise<Kit> | null = null;
@@ -106,7 +105,7 @@ export async function dismissAllOverlays(): Promise<boolean> {
   }
   for (const c of controllers()) {
     try {
-      const top = await (c as any).getTop();
+      const top = await c.getTop();
       if (top) {
         any = true;
         await top.dismiss();
@@ -129,14 +128,14 @@ type OverlayElement = HTMLElement & { overlayIndex?: number; dismiss?: (data?: u
 
 /** The overlays on screen, topmost last. */
 function presentedOverlays(): OverlayElement[] {
-  return (Array.from(document.querySelectorAll(OVERLAY_TAGS)) as OverlayElement[])
+  return Array.from(document.querySelectorAll<OverlayElement>(OVERLAY_TAGS))
     .filter((el) => (el.overlayIndex ?? 0) > 0 && !el.classList.contains('overlay-hidden'))
     .sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0));
 }
 
 /** True while some overlay is shown; the hardware back button closes it first. */
-export async function hasOpenOverlay(): Promise<boolean> {
-  return presentedOverlays().length > 0 || !!loadingTop;
+export function hasOpenOverlay(): Promise<boolean> {
+  return Promise.resolve(presentedOverlays().length > 0 || !!loadingTop);
 }
 
 /** Closes the topmost overlay (a back press closes one at a time); false when none was open. */

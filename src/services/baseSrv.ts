@@ -7,7 +7,6 @@ import { loadFramework } from '@/framework';
 import { ajaxUtils, type AjaxOptions } from '@/framework/ajax';
 import { stringUtils } from '@/framework/utils/stringUtils';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const qln = loadFramework();
 
 const URL_TEMPLATE = '<%= remoteServer %><%= suffix %><%= fixed %>';

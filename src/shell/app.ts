@@ -5,8 +5,8 @@ import { injector, qln } from '@/framework/core';
 import type { StateNavigator } from '@/shell/router';
 import { installBackAndSwipe, startVisitLogger } from './backRules';
 import { installDeepLink } from './deepLink';
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const w = window as any;
 
 /** Reads stored JSON text without ever throwing; null for text that is not JSON. */
@@ -140,8 +140,8 @@ export function platformReady(rootScope: Scope, nav: StateNavigator): void {
 
   const setVersion = (v: unknown) => {
     if (v === undefined || v === null || v === '') return;
-    rootScope.version = String(v);
-    rootScope.mdParams = { ...rootScope.mdParams, app_version: String(v) };
+    rootScope.version = textOf(v);
+    rootScope.mdParams = { ...rootScope.mdParams, app_version: textOf(v) };
   };
   if (platform === 'IOS' || platform === 'Android') {
     rootScope.platformType = platform;

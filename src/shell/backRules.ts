@@ -8,7 +8,6 @@ import { $location } from '@/platform/location';
 import type { StateNavigator, Params } from '@/shell/router';
 import { injector, qln } from '@/framework/core';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const EXIT_WINDOW_MS = 3000;
 const ZELTO_FILTER_KEYS = ['zelto_search', 'zelto_categoryId', 'zelto_fromTenantId', 'zelto_classStatus'];
 

@@ -15,10 +15,11 @@ import { setPopoverViews } from '@/framework/uiComponents';
 
 const VIEW_FILES = import.meta.glob('../templates/*.vue');
 const VIEWS = Object.fromEntries(Object.entries(VIEW_FILES).map(([file, load]) => [file.replace(/^.*\/|\.vue$/g, ''), load]));
+import { textOf } from '@/platform/text';
 
 /** Starts fetching the first screen's code while the app itself starts, instead of after it. */
 function preloadFirstScreen(matched: unknown, defaultName: string): void {
-  const name = !matched || matched === '__default' ? defaultName : String(matched);
+  const name = !matched || matched === '__default' ? defaultName : textOf(matched);
   const views = [stateByName.get(name)?.view, name.startsWith('home.') ? 'tabs' : undefined];
   for (const view of views) if (view) void SCREEN_LOADERS[view]?.().catch(() => undefined);
 }

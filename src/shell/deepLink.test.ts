@@ -55,7 +55,7 @@ describe('goPage', () => {
     sim = phone({ platform: 'Android' });
     root = createRootScope();
     root.platformType = 'Android';
-    nav = { go: vi.fn(async () => true) };
+    nav = { go: vi.fn(() => Promise.resolve(true)) };
     goPage = makeGoPage(root, nav);
   });
   afterEach(removeNativeSide);
@@ -87,7 +87,7 @@ describe('goPage', () => {
     goPage({ url: 'x?type=course&classId=1&tenantId=1062' });
     goPage({ url: 'x?type=course&classId=2' });
     expect(stored()).toEqual({ course: '2', tenant: 'null' });
-    for (const link of [null, undefined, {}, { url: 5 }, { url: '' }]) goPage(link as never);
+    for (const link of [null, undefined, {}, { url: 5 }, { url: '' }]) goPage(link);
     expect(nav.go).not.toHaveBeenCalled();
     expect(closes()).toBe(2);
   });

@@ -67,7 +67,7 @@ describe('Push', () => {
     loadPushPlugin();
     root = createRootScope();
     Object.assign(root, { extrasObject: {}, jPushRegisterId: '' });
-    nav = { go: vi.fn(async () => true) };
+    nav = { go: vi.fn(() => Promise.resolve(true)) };
     push = makePush(nav, root);
   }
   beforeEach(() => onPhone());

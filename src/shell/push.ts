@@ -6,8 +6,8 @@ import type { Scope } from '@/platform/scope';
 import { NativePluginMissing } from '@/native/plugins/pluginList';
 import { asId, type Navigator } from './deepLink';
 import { loadPushPlugin, PUSH_EVENTS, PUSH_SERVICE, type NoticeHook, type PushPlugin } from './pushPlugin';
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 declare global {
   interface Window {
     notificationCallback?: NoticeHook;
@@ -85,10 +85,10 @@ export function pushRoute(extras: PushExtras, messageId: unknown): PushRoute | n
 function eventData(event: unknown): Record<string, any> {
   if (!isRecord(event)) return {};
   const detail = (event as { detail?: unknown }).detail;
-  return isRecord(detail) ? detail : (event as Record<string, any>);
+  return isRecord(detail) ? detail : event;
 }
 
-const idText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const idText = (v: unknown): string => (v === undefined || v === null ? '' : textOf(v));
 
 export function makePush(nav: Navigator, rootScope: Scope): PushFactory {
   let plugin: PushPlugin | undefined;

@@ -13,7 +13,6 @@ export const PUSH_EVENTS = {
   receiveMessage: 'push.receiveMessage',
 } as const;
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export type NoticeHook = (payload: any) => void;
 
 export class PushPlugin {

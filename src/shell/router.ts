@@ -24,8 +24,8 @@ import { injector, instantiateController } from '@/framework/core';
 import type { Scope } from '@/platform/scope';
 import { dismissAllOverlays } from '@/platform/ui';
 import { fullPattern, patternParams, STATES, stateByName, TAB_SLOTS, type StateDef } from './stateTable';
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export type Params = Record<string, string | null>;
 export type ScreenLoader = () => Promise<Component>;
 
@@ -44,7 +44,7 @@ export function stateParams(state: StateDef, raw: Record<string, unknown>): Para
   for (const p of patternParams(state.url)) {
     const v = raw[p];
     const text = Array.isArray(v) ? v.join('/') : v;
-    out[p] = text === undefined || text === null || text === '' ? null : String(text);
+    out[p] = text === undefined || text === null || text === '' ? null : textOf(text);
   }
   return out;
 }
@@ -67,7 +67,7 @@ export function buildPath(state: StateDef, params: Record<string, unknown>): str
     base +
     state.url.replace(/:([A-Za-z0-9_]+)/g, (_, p: string) => {
       const v = params[p];
-      return v === undefined || v === null ? '' : encodeURIComponent(String(v));
+      return v === undefined || v === null ? '' : encodeURIComponent(textOf(v));
     })
   );
 }
@@ -110,7 +110,7 @@ export class StateNavigator {
   /** Bumped whenever the signed-in account changes: every kept screen belongs to the old one. */
   readonly accountEpoch = ref(0);
   /** How the last screen change moved through the history, and whether it animates. */
-  readonly transition = reactive({ direction: 'none' as Direction, animate: false });
+  readonly transition = reactive<{ direction: Direction; animate: boolean }>({ direction: 'none', animate: false });
   /** The entries this run made, by history position. */
   private entries: HistoryEntry[] = [];
   private index = -1;

@@ -6,7 +6,6 @@ import { drawSharePicture, SHARE_H, SHARE_W } from './tipPicture';
 import { isText, settle } from '../reply';
 import { withFileHost } from '@/framework/fileAddress';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.directives.uis');
 
 const SHARE_TEXT = { title: '每日精选', type: 'image', text: 'Quellon每天为您精选一条优质美文' } as const;

@@ -1,8 +1,8 @@
 // Display filters for people and prices: masked mobile or e-mail, and credits or price.
 import { qln } from '../core';
 import { TrustedMarkup } from './markup';
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 
 // Lower-case address: unquoted local part of atext runs (and U+00A0 upwards) or a quoted one;
 // domain labels of letters and digits, inner ones also with - . _ ~; the last label starts and ends with a letter.
@@ -45,8 +45,8 @@ export const FREE_MARK = new TrustedMarkup('<span class="color-free">免费</spa
 
 export function scoreText(value: unknown, options?: any): string | TrustedMarkup {
   const has = value !== undefined && value !== null && value !== '' && Number(value) !== 0;
-  if (tenantOf(options) === '1061') return has ? `${value}元` : FREE_MARK;
-  return has ? `${value}学分` : '';
+  if (tenantOf(options) === '1061') return has ? `${textOf(value)}元` : FREE_MARK;
+  return has ? `${textOf(value)}学分` : '';
 }
 
 /* The constructors return their filter function, built once per run by the injector. */

@@ -6,7 +6,6 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** A number or numeric text (the empty text too) is a millisecond time; a Date stays; other text is read as a date. */
 function toDate(value: unknown): Date {
   if (value instanceof Date) return value;
-  // eslint-disable-next-line eqeqeq
   if (typeof value !== 'object' && value == Number(value)) return new Date(Number(value));
   return new Date(String(value));
 }

@@ -1,4 +1,5 @@
 // Markup that a filter vouches for (fixed text of its own), told apart from plain text results.
+import { textOf } from '@/platform/text';
 export class TrustedMarkup extends String {}
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -10,5 +11,5 @@ export function escapeHtml(text: string): string {
 /** HTML for v-html: vouched markup as it is, every other result escaped. */
 export function asHtml(value: unknown): string {
   if (value instanceof TrustedMarkup) return String(value);
-  return escapeHtml(value === undefined || value === null ? '' : String(value));
+  return escapeHtml(value === undefined || value === null ? '' : textOf(value));
 }

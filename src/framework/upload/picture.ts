@@ -1,7 +1,6 @@
 // The picture uploads (avatar and correction picture): checks, scaling, storage path and the form.
 import { qln } from '../core';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const PICTURE_TYPE = /[/.](gif|jpg|jpeg|png|bmp)$/i;
 export const MAX_HEIGHT = 1000;
 
@@ -48,7 +47,7 @@ export function postPicture(kind: PictureKind, dataUrl: string, token: string, n
 export function renderPicture(file: Blob, onLoaded?: () => void): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
-    reader.onerror = () => reject(reader.error);
+    reader.onerror = () => reject(reader.error ?? new Error('the file could not be read'));
     reader.onload = () => {
       const img = new Image();
       img.onerror = () => reject(new Error('not a picture'));
@@ -63,7 +62,8 @@ export function renderPicture(file: Blob, onLoaded?: () => void): Promise<string
         g.drawImage(img, 0, 0, width, height);
         resolve(canvas.toDataURL(file.type));
       };
-      img.src = String(reader.result);
+      // Read as a data address, the result is text.
+      img.src = typeof reader.result === 'string' ? reader.result : '';
     };
     reader.readAsDataURL(file);
   });

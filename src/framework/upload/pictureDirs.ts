@@ -3,7 +3,6 @@ import { injector, qln } from '../core';
 import type { Indicators } from './indicators';
 import { isPictureType, postPicture, renderPicture, type PictureKind } from './picture';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const statusZero = (s: unknown) => s !== null && s !== '' && Number(s) === 0;
 
 export interface PictureHost {
@@ -75,7 +74,7 @@ export class uploadFileDir {
   private accept(reply: any): boolean {
     // Only the text "0" counts here.
     if (!reply || reply.status !== '0') return false;
-    const $state = injector.get('$state') as any;
+    const $state = injector.get('$state');
     void $state.go('cloudcorrection_upload', { dataurl: reply.data, id: $state.params?.id });
     return true;
   }

@@ -8,7 +8,6 @@ import { uploadAvatarDir, uploadFileDir } from './pictureDirs';
 import { uploaderDir, pickerSelector, type UploaderSettings } from './uploaderDir';
 import type { IndicatorName, Indicators } from './indicators';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 let srv: PlatformServer;
 const store = new Map<string, string>();
 const pluginComponents = {
@@ -51,9 +50,9 @@ function watchIndicators() {
 
 const PNG_DATA = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 const picture = (type = 'image/png') => new File([new Uint8Array([1, 2, 3])], 'me.png', { type });
-const render = async (_f: Blob, loaded: () => void) => {
+const render = (_f: Blob, loaded: () => void) => {
   loaded();
-  return PNG_DATA;
+  return Promise.resolve(PNG_DATA);
 };
 const posts = (path: string) => srv.received.filter((r) => r.path === `/hybird-web${path}`);
 

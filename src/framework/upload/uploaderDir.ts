@@ -3,7 +3,6 @@ import { qln } from '../core';
 import { ajaxSettings } from '../ajax';
 import type { Indicators } from './indicators';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export interface UploaderSettings {
   cdnPrefix?: string;
   cdnBucket?: string;

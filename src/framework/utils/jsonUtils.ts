@@ -1,6 +1,7 @@
 // JSON text conversion that never throws. Received text is always parsed, never run.
 import { qln } from '../core';
 import { stringUtils } from './stringUtils';
+import { textOf } from '@/platform/text';
 
 export const jsonUtils = {
   /** JSON text of the value; "" when it cannot be written (a cycle); undefined for an absent value. */
@@ -16,7 +17,7 @@ export const jsonUtils = {
   toObject<T = any>(text: unknown): T | null {
     if (text === null || text === undefined || text === '') return null;
     try {
-      return JSON.parse(String(text)) as T;
+      return JSON.parse(textOf(text)) as T;
     } catch {
       return null;
     }

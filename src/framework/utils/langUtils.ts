@@ -12,7 +12,7 @@ function deepEqual(a: unknown, b: unknown, cmp: Customizer | undefined, seen: Ma
   if (seen.get(a) === b) return true;
   seen.set(a, b);
   if (a instanceof Date) return a.getTime() === (b as Date).getTime();
-  if (a instanceof RegExp) return String(a) === String(b);
+  if (a instanceof RegExp) return b instanceof RegExp && String(a) === String(b);
   if (a instanceof Map) {
     const m = b as Map<unknown, unknown>;
     if (a.size !== m.size) return false;

@@ -47,13 +47,13 @@ export const objectUtils = {
     const t: Rec = target ?? {};
     for (const src of sources) {
       if (!isObject(src)) continue;
-      for (const k in src) t[k] = (src as Rec)[k];
+      for (const k in src) t[k] = src[k];
     }
     return t as T;
   },
   isObjectOnly: (v: unknown): boolean => isObject(v) && !langUtils.isFunction(v),
-  NULL: null as null,
-  UNDEFINED: undefined as undefined,
+  NULL: null,
+  UNDEFINED: undefined,
   isNullOrUndefined: (v: unknown): v is null | undefined => v === null || v === undefined,
   /** A new record keyed by fn(value, key) of each own member. */
   getKeys(obj: Rec, fn: Visit): Rec {

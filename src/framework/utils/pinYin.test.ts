@@ -35,7 +35,7 @@ describe('stringUtils.pinYin', () => {
   });
 
   it('getShortPY refuses what is not a text; getFullPY reads an absent value as empty', () => {
-    expect(() => pinYin.getShortPY(12 as unknown as string)).toThrow(TypeError);
+    expect(() => pinYin.getShortPY(12)).toThrow(TypeError);
     expect(pinYin.getFullPY(undefined)).toBe('');
   });
 });

@@ -1,5 +1,6 @@
 // Chinese to pinyin over the Unihan readings: full syllables with a capital first letter, or capital
 // first letters. The tables are large, so they load as a chunk of their own on first need.
+import { textOf } from '@/platform/text';
 type Tables = typeof import('./pinyinTable');
 
 const FIRST = 19968;
@@ -39,7 +40,7 @@ export const pinYin = {
   },
   /** Every ideograph as its syllable ("中国" → "ZhongGuo"); other characters stay. */
   getFullPY(text: unknown): string {
-    return convert(text === undefined || text === null ? '' : String(text), (s) => s);
+    return convert(text === undefined || text === null ? '' : textOf(text), (s) => s);
   },
   /** Every ideograph as the capital first letter of its syllable ("中国" → "ZG"); text only. */
   getShortPY(text: unknown): string {

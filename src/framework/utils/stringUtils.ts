@@ -1,6 +1,7 @@
 // Placeholder fill for server addresses, the empty text, and Chinese to pinyin.
 import { qln } from '../core';
 import { pinYin } from './pinYin';
+import { textOf } from '@/platform/text';
 
 const PLACEHOLDER = /<%=\s*([^%\s]+)\s*%>/g;
 
@@ -25,7 +26,7 @@ export const stringUtils = {
           return '';
         }
         const v = holder[name];
-        return v === null || v === undefined ? '' : String(v);
+        return v === null || v === undefined ? '' : textOf(v);
       });
       return failed ? template : out;
     } catch {

@@ -27,7 +27,7 @@ export function removeNativeSide(): void {
 /** A phone: the sim (ready fired, progress steps by hand unless told) and the bridges loaded. */
 export function phone(config: PluginSimConfig = {}): NativeSim {
   removeNativeSide();
-  const sim = installNativeSim({ readyDelay: 'manual', downloadStepMs: 'manual', ...config } as NativeSimConfig);
+  const sim = installNativeSim({ readyDelay: 'manual', downloadStepMs: 'manual', ...config });
   sim.fireReady();
   loadBridges();
   return sim;

@@ -7,7 +7,6 @@ import { oneAtATime } from '@/framework/reply';
 import { ensureServices } from './signIn';
 import { MOBILE_WRONG, defineUserCtrl, filled, send } from './smsFlow';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 ensureServices('qln.services.users.loginSrv', 'qln.services.users.bindingSrv');
 
 export const BIND_FIRST = '请您先绑定手机号后,在进行操作';

@@ -1,6 +1,5 @@
 // What a successful student certification changes on the device: the tenant id, the user
 // record's binding fields (and its tenant when it had none) and the online statistics.
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { readUserObject, startOnline, storeUserObject } from './signIn';
 import { storeTenantId } from './tenant';
 

@@ -9,7 +9,6 @@ import { ensureServices, goAfterLogin, onRootWhileAlive } from './signIn';
 import { send } from './smsFlow';
 import { applyCertification } from './certification';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.users');
 ensureServices('qln.services.users.authSrv', 'qln.services.zelto.zeltoSrv');
 

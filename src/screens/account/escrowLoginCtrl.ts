@@ -7,13 +7,13 @@ import { isAny, oneAtATime, settle } from '@/framework/reply';
 import { ensureServices, goSignIn, platformGoBack, settleSignIn } from './signIn';
 import { finishLinkedSignIn, LINK_NET_FAIL, readEscrow, withUnionId } from './outsideSignIn';
 import { smsCountdown } from './smsSteps';
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.users');
 ensureServices('qln.services.users.loginSrv', 'qln.services.zelto.zeltoSrv');
 
-const filled = (v: unknown) => v !== undefined && v !== null && String(v) !== '';
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const filled = (v: unknown) => v !== undefined && v !== null && textOf(v) !== '';
+const text = (v: unknown) => (v === undefined || v === null ? '' : textOf(v));
 
 export class escrowLoginCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {

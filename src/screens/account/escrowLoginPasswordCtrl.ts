@@ -6,13 +6,13 @@ import '@/services/zelto/zeltoSrv';
 import { oneAtATime } from '@/framework/reply';
 import { ensureServices, platformGoBack, settleSignIn } from './signIn';
 import { finishLinkedSignIn, readEscrow, withUnionId } from './outsideSignIn';
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.users');
 ensureServices('qln.services.users.loginSrv', 'qln.services.zelto.zeltoSrv');
 
 export const PASSWORD_RULE = '请输入6-16位数字、字母或符号的组合\r\n(至少两种类型字符组合)';
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const text = (v: unknown) => (v === undefined || v === null ? '' : textOf(v));
 
 /** The body of the new-account request, in the server's key order; the union id only when there is one. */
 export function newAccountBody(mobile: string, profile: any, password: string): Record<string, string> {

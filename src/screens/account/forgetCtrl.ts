@@ -8,7 +8,6 @@ import { ensureServices, platformGoBack } from './signIn';
 import { MOBILE_WRONG, defineUserCtrl, filled, send } from './smsFlow';
 import { mobileCaptchaStep } from './smsSteps';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 ensureServices('qln.services.users.loginSrv', 'qln.services.users.forgetSrv');
 
 export class forgetCtrl extends qln.controllers.baseCtrl {

@@ -12,7 +12,6 @@ import { installSchoolModal } from './schoolModal';
 import type { SchoolRow } from './schoolList';
 import { completeSchoolSignIn, holdSchoolSignIn, needsMobile, readLastSchoolLogin, schoolLoginOf } from './schoolSignIn';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.users');
 ensureServices(
   'qln.services.users.loginSrv',

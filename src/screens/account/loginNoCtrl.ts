@@ -8,7 +8,6 @@ import '@/services/zelto/zeltoSrv';
 import { NET_FAIL, oneAtATime } from '@/framework/reply';
 import { completeSignIn, ensureServices, installOutsideCallbacks, platformGoBack, readLastAccount, settleSignIn, type SignInContext } from './signIn';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.users');
 ensureServices('qln.services.users.loginSrv', 'qln.services.profiles.profilesSrv', 'qln.services.zelto.zeltoSrv');
 

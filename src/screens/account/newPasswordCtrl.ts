@@ -7,7 +7,6 @@ import { oneAtATime } from '@/framework/reply';
 import { dropOneTimeCodes, ensureServices, goSignIn, platformGoBack } from './signIn';
 import { defineUserCtrl, filled, send, stored } from './smsFlow';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 ensureServices('qln.services.users.loginSrv', 'qln.services.users.forgetSrv');
 
 export const NEW_PASSWORD_RULE = '请输入6-16位数字、字母或符号的组合\r\n(至少两种类型字符组合)';

@@ -2,8 +2,8 @@
 // the outside profile, and the finish of a sign-in reached by linking the account to a mobile.
 import { jsonUtils } from '@/framework/utils/jsonUtils';
 import { completeSignIn, goAfterLogin, registerPush, setOutsideInstaller, settleSignIn, storeAccessToken, storeUserObject, type SignInContext, type SignInRecord } from './signIn';
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export const ESCROW_KEY = 'escrowObject';
 export const LINK_NET_FAIL = '您的设备没有连接网络，请连接网络...';
 
@@ -19,7 +19,7 @@ export interface OutsideProfile {
   gender?: unknown;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const text = (v: unknown): string => (v === undefined || v === null ? '' : textOf(v));
 
 /** The stored outside profile; {} when none is stored or the stored text is not a record. */
 export function readEscrow(pc: any): OutsideProfile {
@@ -37,7 +37,7 @@ export function readProfile(answer: unknown): OutsideProfile | null {
 /** The union id goes out only when the profile has one (the linking bodies leave the key out otherwise). */
 export function withUnionId<T extends Record<string, unknown>>(body: T, profile: OutsideProfile): T & { unionId?: string } {
   const union = profile.unionId;
-  return union === undefined || union === null || union === '' ? body : { ...body, unionId: String(union) };
+  return union === undefined || union === null || union === '' ? body : { ...body, unionId: textOf(union) };
 }
 
 /**

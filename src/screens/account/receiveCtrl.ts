@@ -8,13 +8,12 @@ import { ensureServices, platformGoBack } from './signIn';
 import { defineUserCtrl, filled, resendCode, send, stored } from './smsFlow';
 import { smsCountdown } from './smsSteps';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 ensureServices('qln.services.users.loginSrv', 'qln.services.users.forgetSrv');
 
 export class receiveCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();
-    const { $scope, $state, $uiComponents, $pluginComponents, $forgetSrv, $loginSrv, $forgetModel } = ctx;
+    const { $scope, $state, $pluginComponents, $forgetSrv, $forgetModel } = ctx;
     const cache = $pluginComponents.$objectCache;
     $scope.title = '找回密码';
     $scope.form = new $forgetModel();

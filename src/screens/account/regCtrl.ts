@@ -8,7 +8,6 @@ import { ensureServices, goSignIn } from './signIn';
 import { CODE_SENT, defineUserCtrl, filled, send } from './smsFlow';
 import { MOBILE_FORMAT_WRONG, mobileCaptchaStep } from './smsSteps';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 ensureServices('qln.services.users.loginSrv', 'qln.services.users.regSrv');
 
 export class regCtrl extends qln.controllers.baseCtrl {

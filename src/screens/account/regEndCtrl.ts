@@ -7,7 +7,6 @@ import { oneAtATime } from '@/framework/reply';
 import { dropOneTimeCodes, ensureServices, isSignInRecord, platformGoBack, storeAccessToken, storeUserObject } from './signIn';
 import { defineUserCtrl, filled, send, stored } from './smsFlow';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 ensureServices('qln.services.users.loginSrv', 'qln.services.users.regSrv');
 
 export const PASSWORD_RULE = '6~16位至少包含数字、字母或符号的两种';

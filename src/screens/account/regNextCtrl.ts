@@ -8,13 +8,12 @@ import { ensureServices, platformGoBack } from './signIn';
 import { defineUserCtrl, filled, resendCode, send, stored } from './smsFlow';
 import { smsCountdown } from './smsSteps';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 ensureServices('qln.services.users.loginSrv', 'qln.services.users.regSrv');
 
 export class regNextCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();
-    const { $scope, $state, $uiComponents, $pluginComponents, $regSrv, $loginSrv, $regModel } = ctx;
+    const { $scope, $state, $pluginComponents, $regSrv, $regModel } = ctx;
     const cache = $pluginComponents.$objectCache;
     $scope.title = '验证手机';
     $scope.form = new $regModel();

@@ -8,7 +8,6 @@ import { ensureServices, platformGoBack } from './signIn';
 import { storeTenantId } from './tenant';
 import { fetchSchools, schoolSearch, type SchoolRow } from './schoolList';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.schools');
 ensureServices('qln.services.schools.schoolSrv');
 

@@ -15,7 +15,7 @@ const schools = [
 
 describe('school search', () => {
   const index = new SchoolIndex(schools);
-  const names = (text: string) => index.search(text).map((s) => `${s.name}/${s.tenantId}`);
+  const names = (text: string) => index.search(text).map((s) => `${String(s.name)}/${String(s.tenantId)}`);
 
   it('lists the names that hold the text, by lower-cased name, equal names in server order', () => {
     expect(names('大学')).toEqual(['北辰示范大学/1001', '北辰示范大学/2001', '南湖理工大学/1002']);

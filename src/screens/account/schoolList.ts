@@ -1,8 +1,8 @@
 // The server's school list as the picker and the school modals show it: fetched on entry,
 // sorted by name once, and searched by a typed part of the name.
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { isList, isObject, settle, showOutcome } from '@/framework/reply';
 import { goSignIn } from './signIn';
+import { textOf } from '@/platform/text';
 
 export const NETWORK_FAILED = '网络连接失败，请检查后重试~';
 /** Rows shown at first; more join as the list is scrolled (see `showMore`). */
@@ -22,7 +22,7 @@ interface Indexed {
   fields: string[];
 }
 
-const lower = (v: unknown): string => (v === undefined || v === null ? '' : String(v).toLowerCase());
+const lower = (v: unknown): string => (v === undefined || v === null ? '' : textOf(v).toLowerCase());
 
 /**
  * A searchable list. Matching and ordering follow the name, case-blind; equal names keep the

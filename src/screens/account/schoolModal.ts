@@ -1,6 +1,5 @@
 // The school modal of the school sign-in and of the certification in the personal centre:
 // the server's list, searched by name; a tap hands the school to the screen and closes it.
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { fetchSchools, schoolSearch, type SchoolRow } from './schoolList';
 
 /** The title bar and the search row above the list. */

@@ -1,6 +1,5 @@
 // The school road of a sign-in: completing it at once, or holding it in memory until the
 // account has a bound mobile (the binding screen then calls `window.mLogin`).
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import {
   askUnread,
   goAfterLogin,

@@ -3,8 +3,8 @@
 import { injector, qln } from '@/framework/core';
 import { isObject, readReply, type Outcome } from '@/framework/reply';
 import { storeTenantId, syncTenantGlobal } from './tenant';
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export { storeTenantId, clearTenantId, syncTenantGlobal } from './tenant';
 
 const USER_KEY = 'userObject';
@@ -54,7 +54,7 @@ export function readSignIn(reply: unknown): SignInOutcome {
   const status = reply.status;
   if (status === undefined || status === null || status === '' || isZero(status)) return { kind: 'failed' };
   const m = reply.message;
-  return { kind: 'refused', status: String(status), message: typeof m === 'string' ? m : typeof m === 'number' ? String(m) : '' };
+  return { kind: 'refused', status: textOf(status), message: typeof m === 'string' ? m : typeof m === 'number' ? String(m) : '' };
 }
 
 /** Awaits a sign-in request and reads its reply. */
@@ -110,7 +110,7 @@ export function registerPush(ctx: SignInContext, token: string): void {
 /** Step 4: the native preference "uid". */
 export function putUid(ctx: SignInContext, id: unknown): void {
   try {
-    ctx.Preferences?.putString('uid', id === undefined || id === null ? '' : String(id));
+    ctx.Preferences?.putString('uid', id === undefined || id === null ? '' : textOf(id));
   } catch {
     /* no preferences store */
   }

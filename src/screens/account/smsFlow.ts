@@ -5,8 +5,8 @@ import { registerNamespace } from '@/framework/core';
 import { isAny, oneAtATime, readReply, showOutcome, type DataCheck, type Outcome } from '@/framework/reply';
 import { goSignIn } from './signIn';
 import { isCounting } from './smsSteps';
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.users');
 
 export const NETWORK_FAILED = '网络连接失败，请检查后重试~';
@@ -14,7 +14,7 @@ export const MOBILE_WRONG = '请输入正确的手机格式!';
 export const CODE_SENT = '发送验证码成功!';
 
 /** A typed or stored value; the empty text counts as none. */
-export const filled = (v: unknown): boolean => v !== undefined && v !== null && String(v) !== '';
+export const filled = (v: unknown): boolean => v !== undefined && v !== null && textOf(v) !== '';
 
 /** A stored hand-over value ("mobile", "validateCode", "imgCode"), null when missing or empty. */
 export const stored = (pc: any, key: string): string | null => {

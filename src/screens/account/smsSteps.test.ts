@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRootScope } from '@/platform/scope';
 import { isCounting, mobileCaptchaStep, smsCountdown } from './smsSteps';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const verifyMobile = (t: unknown) => /^0?1[3-9]\d{9}$/.test(String(t));
 
 describe('mobileCaptchaStep with a number already in the field', () => {

@@ -1,6 +1,6 @@
 // The two SMS procedures of the account screens: the mobile field with its image captcha row,
 // and the resend countdown (a link under the code field, or a button beside it).
-/* eslint-disable @typescript-eslint/no-explicit-any */
+import { textOf } from '@/platform/text';
 
 export const MOBILE_FORMAT_WRONG = '手机号码格式不对，请重新输入';
 
@@ -32,7 +32,7 @@ export function mobileCaptchaStep(scope: any, deps: CaptchaDeps): void {
     scope.captchaRnd = now();
   };
   scope.onMobileChange = (value: unknown) => {
-    const text = value === null || value === undefined ? '' : String(value);
+    const text = value === null || value === undefined ? '' : textOf(value);
     if (text.length === 11) {
       if (deps.loginSrv.verifyMobile(text)) {
         scope.showCaptcha = true;

@@ -1,6 +1,5 @@
 // The stored tenant id and the global `TENANTID` move together, so price and credit displays
 // (which read `TENANTID` first) always follow the tenant that is stored now.
-/* eslint-disable @typescript-eslint/no-explicit-any */
 interface TenantStore {
   set(value: unknown): void;
   get(): string | undefined;

@@ -9,7 +9,6 @@ import { ensureServices, goSignIn, platformGoBack } from './signIn';
 import { CODE_SENT, MOBILE_WRONG, send } from './smsFlow';
 import { isCounting, smsCountdown } from './smsSteps';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.users');
 ensureServices('qln.services.users.loginSrv', 'qln.services.users.regSrv');
 

@@ -5,8 +5,8 @@ import '@/services/users/loginSrv';
 import '@/models';
 import { isAny, oneAtATime, settle } from '@/framework/reply';
 import { ensureServices, platformGoBack } from './signIn';
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.users');
 ensureServices('qln.services.users.loginSrv');
 
@@ -19,7 +19,7 @@ export class userValidateNewPasswordCtrl extends qln.controllers.baseCtrl {
     const { $toast, $loadding } = $uiComponents;
     $scope.title = '学号找回密码(3/3)';
     $scope.form = new $bindingNoModel($stateParams.username, null, null, $stateParams.userId);
-    const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+    const text = (v: unknown) => (v === undefined || v === null ? '' : textOf(v));
 
     $scope.submit = oneAtATime(async () => {
       const form = $scope.form;

@@ -6,7 +6,6 @@ import '@/models';
 import { isObject, oneAtATime, settle } from '@/framework/reply';
 import { ensureServices, onRootWhileAlive, platformGoBack } from './signIn';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.users');
 ensureServices('qln.services.users.loginSrv');
 

@@ -8,13 +8,12 @@ import { ensureServices, platformGoBack, readUserObject, storeAccessToken, store
 import { defineUserCtrl, filled, resendCode, send } from './smsFlow';
 import { smsCountdown } from './smsSteps';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 ensureServices('qln.services.users.loginSrv', 'qln.services.users.bindingSrv');
 
 export class validateCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();
-    const { $scope, $rootScope, $state, $stateParams, $uiComponents, $pluginComponents, $bindingSrv, $loginSrv, $bindingModel } = ctx;
+    const { $scope, $rootScope, $state, $stateParams, $uiComponents, $pluginComponents, $bindingSrv, $bindingModel } = ctx;
     const { $toast } = $uiComponents;
     $scope.title = '绑定手机号';
     $scope.form = new $bindingModel();

@@ -12,7 +12,6 @@ import { screenCtx, until } from '@/screens/home/founds/testCtx';
 import { verifyCtrl } from './verifyCtrl';
 import UserVerify from '@/templates/user_verify.vue';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const qln = loadFramework();
 let srv: Awaited<ReturnType<typeof createPlatformServer>>;
 const asked = (path: string) => srv.received.filter((r: any) => r.path === `/hybird-web${path}`);

@@ -9,13 +9,13 @@ import '@/models';
 import { ensureServices, goAfterLogin, platformGoBack } from './signIn';
 import { applyCertification } from './certification';
 import { send } from './smsFlow';
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.users');
 ensureServices('qln.services.users.authSrv', 'qln.services.zelto.zeltoSrv');
 
-const filled = (v: unknown) => v !== undefined && v !== null && String(v) !== '';
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const filled = (v: unknown) => v !== undefined && v !== null && textOf(v) !== '';
+const text = (v: unknown) => (v === undefined || v === null ? '' : textOf(v));
 
 /** The school the picker stored ({type, schoolId, schoolName, tenantId}); empty fields when none. */
 export function storedSchool(pc: any): { schoolName: string; tenantId: string } {

@@ -3,7 +3,6 @@ import { qln } from '@/framework/core';
 import { platformGoBack } from '@/screens/account/signIn';
 import { defineScreenCtrl } from './define';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export class agreementCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();

@@ -4,7 +4,6 @@ import '@/services/profiles/profilesSrv';
 import { ensureServices, goSignIn, isExpired, isZero, platformGoBack } from '@/screens/account/signIn';
 import { defineScreenCtrl } from './define';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 ensureServices('qln.services.profiles.profilesSrv');
 
 export class authenticationCtrl extends qln.controllers.baseCtrl {

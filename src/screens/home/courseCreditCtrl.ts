@@ -7,7 +7,6 @@ import './courseServices';
 import { cacheListImages } from './listImages';
 import { closeKeyboard, enterWhileShown, moreShown, nearEnd, NEED_WORD, NET_FAIL, PAGE, pageState, scrollTop, toCards, type PageState } from './courseListParts';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.courses');
 
 const STATE = 'course_credit';

@@ -2,7 +2,6 @@
 // the daily tip and the selective-course guide.
 import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
-import { dateUtils } from '@/framework/utils/dateUtils';
 import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
 import './courseServices';
 import { addFileSuffix, cacheListImages, COVER_PLACEHOLDER, SLIDER_PLACEHOLDER } from './listImages';
@@ -11,7 +10,6 @@ import { openBrowserWindow } from './zelto/zeltoRules';
 import { selectionWindow } from './selectionWindow';
 import { withFileHost } from '@/models/shared';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.courses');
 
 const ZYGJ_TENANT = 991;
@@ -274,7 +272,7 @@ export class courseCtrl extends qln.controllers.baseCtrl {
         });
       }
 
-      ($window as any).scan = (result: any) => onScan(result);
+      $window.scan = (result: any) => onScan(result);
     };
 
     const onScan = (result: any) => {

@@ -6,7 +6,6 @@ import { platformGoBack } from '@/screens/account/signIn';
 import './courseServices';
 import { addFileSuffix, cacheListImages, COVER_PLACEHOLDER } from './listImages';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.courses');
 
 export class courseExcellentCtrl extends qln.controllers.baseCtrl {

@@ -1,7 +1,6 @@
 // Display parts of the course introduction: the grading ring and the credit text.
 import { $fh } from '@/framework/filters';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const R = 35;
 const CIRCLE = 2 * Math.PI * R;
 const PARTS: [string, string, string][] = [

@@ -11,8 +11,8 @@ import { installComments } from './comments/zeltoComments';
 import { isObject, settle, showOutcome } from '@/framework/reply';
 import { goSignIn } from '@/screens/account/signIn';
 import { withFileHost } from '@/models/shared';
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.courses');
 
 const NET_FAIL = '网络连接失败，请检查后重试~';
@@ -20,7 +20,7 @@ const CERT_TITLE = '本课程只对已认证的本校授权学生开放，请先
 const NOT_GRANTED_TITLE = '本课程只对已认证的本校授权学生开放，您尚未授权本课，请选择其他精彩课程进行学习';
 
 const readTime = (text: unknown) => (typeof text === 'string' ? new Date(text.replace(/-/g, '/')).getTime() : NaN);
-const failed = (status: unknown) => status !== undefined && status !== null && String(status) !== '0';
+const failed = (status: unknown) => status !== undefined && status !== null && textOf(status) !== '0';
 
 /** The footer button by the class's dates and the user's start of study. */
 export function learnButton(intro: any, now: number = Date.now()): { text: string; class: string; status: '0' | '1' } {
@@ -85,7 +85,7 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
     }
 
     // The overlay goes on every outcome, also when the screen was left before the reply came.
-    settle($courseSrv.courseIntro(id, token()), isObject).then((outcome) => {
+    void settle($courseSrv.courseIntro(id, token()), isObject).then((outcome) => {
       $loadding.hide();
       if (!alive) return;
       const data = showOutcome(outcome, { toast: (t) => $toast.show(t), signIn: () => goSignIn(ctx) });

@@ -3,7 +3,6 @@
 import { exec, hasService } from '@/platform/bridge';
 import { addFileSuffix, COVER_PLACEHOLDER } from './listImages';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export const NET_FAIL = '网络连接失败，请检查后重试~';
 export const NEED_WORD = '请输入关键字';
 export const PAGE = 10;

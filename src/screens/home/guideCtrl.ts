@@ -7,7 +7,6 @@ import '@/services/zelto/zeltoSrv';
 import { ensureServices } from '@/screens/account/signIn';
 import { openBrowserWindow, serverMs, ZELTO_TENANT, zeltoWebSite } from './zelto/zeltoRules';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.courses');
 ensureServices('qln.services.zelto.zeltoSrv');
 

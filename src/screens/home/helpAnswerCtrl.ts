@@ -6,7 +6,6 @@ import { isObject, settle, showOutcome } from '@/framework/reply';
 import { ensureServices, goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { defineScreenCtrl } from './define';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 ensureServices('qln.services.profiles.profilesSrv');
 
 export class helpAnswerCtrl extends qln.controllers.baseCtrl {

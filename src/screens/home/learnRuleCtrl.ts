@@ -4,7 +4,6 @@ import '@/services/courses/courseSrv';
 import { ensureServices, platformGoBack } from '@/screens/account/signIn';
 import { defineScreenCtrl } from './define';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 ensureServices('qln.services.courses.courseSrv');
 
 export const RULE_PARTS = [

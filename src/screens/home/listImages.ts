@@ -3,7 +3,6 @@ import { onPlatformReady } from '@/platform/bridge';
 import { pluginList } from '@/native/plugins/pluginList';
 import { withFileHost } from '@/models/shared';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 
 export const COVER_PLACEHOLDER = './images/course_cover_def.png';
 export const SLIDER_PLACEHOLDER = './images/slider_def.png';

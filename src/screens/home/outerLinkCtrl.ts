@@ -4,7 +4,6 @@ import { platformGoBack } from '@/screens/account/signIn';
 import { defineScreenCtrl } from './define';
 import { frameAddress } from '@/framework/trusted';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export class outerLinkCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();

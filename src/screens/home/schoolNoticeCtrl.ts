@@ -9,7 +9,6 @@ import { platformGoBack } from '@/screens/account/signIn';
 import { previewFileLink } from '@/screens/learning/content/previewFileLink';
 import './courseServices';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.courses');
 
 /** The notice's text for binding: sanitised first, then its links carry "hrefs" so they never navigate by themselves. */

@@ -5,8 +5,8 @@ import { platformGoBack } from '@/screens/account/signIn';
 import { pushWord, readHistory } from '@/screens/personal/searchHistory';
 import './courseServices';
 import { closeKeyboard, enterWhileShown, NEED_WORD, NET_FAIL, toCards } from './courseListParts';
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.courses');
 
 const STATE = 'search_course';
@@ -27,7 +27,7 @@ export class searchCourseCtrl extends qln.controllers.baseCtrl {
     $scope.courseList = [];
 
     $scope.goSearch = (word?: unknown) => {
-      const text = word === undefined || word === null ? String($scope.form.word ?? '') : String(word);
+      const text = word === undefined || word === null ? String($scope.form.word ?? '') : textOf(word);
       $scope.form.word = text;
       $loadding.show();
       if (text === '') {

@@ -6,7 +6,6 @@ import { isObject, NET_FAIL, settle, showOutcome } from '@/framework/reply';
 import { selectionWindow } from './selectionWindow';
 import { defineScreenCtrl } from './define';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 ensureServices('qln.services.courses.courseSrv');
 
 export class selectCourseCtrl extends qln.controllers.baseCtrl {
@@ -14,7 +13,7 @@ export class selectCourseCtrl extends qln.controllers.baseCtrl {
     super();
     const { $scope, $pluginComponents, $uiComponents, $courseSrv } = ctx;
     $scope.selectCourse = null;
-    settle($courseSrv.getSelectCourseBtn($pluginComponents.$accessToken.get()), isObject).then((outcome) => {
+    void settle($courseSrv.getSelectCourseBtn($pluginComponents.$accessToken.get()), isObject).then((outcome) => {
       const data = showOutcome(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
       if (!data) return;
       const when = selectionWindow(data, 'time');

@@ -2,7 +2,6 @@
 import { qln } from '@/framework/core';
 import { defineScreenCtrl } from './define';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export class startUpCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();

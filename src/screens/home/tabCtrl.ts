@@ -4,7 +4,6 @@ import { defineController } from '@/screens/defineController';
 import '@/services/profiles/profilesSrv';
 import { ensureServices, isZero, onRootWhileAlive } from '@/screens/account/signIn';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.layout');
 ensureServices('qln.services.profiles.profilesSrv');
 

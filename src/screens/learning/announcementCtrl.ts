@@ -6,7 +6,6 @@ import { defineScreenCtrl } from '@/screens/home/define';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { isObject, settle, showOutcome } from '@/framework/reply';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 /** The call of the profile service that gives a message of this kind. */
 export function messageRequest(srv: any, type: unknown, classId: unknown, messageId: unknown, token: unknown): Promise<any> {
   switch (type) {

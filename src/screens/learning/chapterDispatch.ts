@@ -5,8 +5,8 @@
 import { chapterListModel, teachModeOf } from '@/models';
 import { isMakerHost, outsideAddress, parseWebAddress } from '@/framework/webAddress';
 import { qln } from '@/framework/core';
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 type Rec = Record<string, any>;
 
 export const TOAST = {
@@ -59,7 +59,7 @@ export function unitRefusal(unit: Rec, mode: unknown): string {
 /** A unit's items and chapters show while it is the expanded one, except a closed timed unit. */
 export function showsChapters(unit: Rec, mode: unknown, expandedUnitId: unknown): boolean {
   if (expandedUnitId === null || expandedUnitId === undefined || expandedUnitId === '') return false;
-  if (String(unit.unitId) !== String(expandedUnitId)) return false;
+  if (String(unit.unitId) !== textOf(expandedUnitId)) return false;
   return !(teachModeOf(mode) === '20' && unit.canOpen !== 'true');
 }
 
@@ -225,7 +225,7 @@ export function programmingAddress(p: ProgrammingPage): string | null {
   if (!host || !mayCarryUserParams(host)) return null;
   const first = Number(p.programmingSource) === 0 && p.programmingSource !== null && p.programmingSource !== '';
   const path = first ? '/player.html' : '/v1.1/player.html';
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  const text = (v: unknown) => (v === null || v === undefined ? '' : textOf(v));
   const pairs: [string, unknown][] = first
     ? [['codeReplayId', p.contentId], ['languageid', p.languageid], ['role', '0'], ['userId', p.userId],
        ['chapterId', p.chapterId], ['title', p.title], ['type', 'programming']]

@@ -42,7 +42,6 @@ import { installHubDownloads } from './hubDownloads';
 import { installHubForum } from './hubForum';
 import { installHubScore } from './hubScore';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.learning');
 
 // The services load with the screens that use them; register them once if the walk has not.
@@ -253,7 +252,7 @@ export class detailCtrl extends qln.controllers.baseCtrl {
         $scope.restoreForum(record, () => scrollTo(2, record.top));
         return;
       }
-      scrollTo(record.tab, record.top);
+      void scrollTo(record.tab, record.top);
     };
 
     const loadNotices = () =>
@@ -284,7 +283,8 @@ export class detailCtrl extends qln.controllers.baseCtrl {
     function findChapter(unitId: unknown, itemId: unknown, chapterId: unknown): any {
       const unit = $scope.units.find((u: any) => String(u.unitId) === String(unitId));
       const items = unit?.itemList ?? [];
-      const scan = itemId === undefined ? items : items.filter((i: any) => String(i.itemId) === String(itemId));
+      const wanted = String(itemId);
+      const scan = itemId === undefined ? items : items.filter((i: any) => String(i.itemId) === wanted);
       for (const item of scan) {
         const ch = (item.chapterList ?? []).find((c: any) => String(c.chapterId) === String(chapterId));
         if (ch) return ch;
@@ -319,7 +319,7 @@ export class detailCtrl extends qln.controllers.baseCtrl {
         try {
           Download.getStatusByClassIdAndUnitId({
             success: (text: string) => {
-              let list: unknown = null;
+              let list: unknown;
               try {
                 list = JSON.parse(text);
               } catch {
@@ -375,7 +375,7 @@ export class detailCtrl extends qln.controllers.baseCtrl {
         $scope.learnChapter = { unitId };
         askUnitStates();
       }
-      scrollTo(1, 60 * index);
+      void scrollTo(1, 60 * index);
     };
     $scope.toast1 = () => toast(TOAST.sequential);
     $scope.tapChapter = (chapter: any) => {
@@ -491,7 +491,7 @@ export class detailCtrl extends qln.controllers.baseCtrl {
     void loadNotices();
     void loadExams();
     installHubScore(ctx);
-    loadIntro()
+    void loadIntro()
       .then((ok) => (ok ? loadUnits(true) : false))
       .then((ok) => (ok ? loadLastUnit() : false))
       .then((ok) => {

@@ -4,7 +4,6 @@ import { defineScreenCtrl } from '@/screens/home/define';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { NET_FAIL, oneAtATime } from '@/framework/reply';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export class evaluationCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();

@@ -3,7 +3,6 @@
 import { batchDownloadModel, chapterListModel } from '@/models';
 import { dateUtils } from '@/framework/utils/dateUtils';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 type Rec = Record<string, any>;
 
 // ---------------------------------------------------------------- units

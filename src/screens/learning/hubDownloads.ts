@@ -6,8 +6,8 @@ import { onPlatformReady } from '@/platform/bridge';
 import { pluginList } from '@/native/plugins/pluginList';
 import { downloadStateName, type DownloadTask } from '@/native/factories/downloadTypes';
 import { CELLULAR_KINDS } from '@/native/factories/values';
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 
 export const WIFI_ONLY_DOWNLOAD = '已设置仅WiFi下载，如有需要请先在“我的-设置”里更改';
 export const PAUSED_TOAST = '已暂停下载';
@@ -16,7 +16,7 @@ const RING = 2 * Math.PI * 9;
 const BALL_SPEED = 88;
 
 const parse = (text: unknown): any => qln.utils.jsonUtils.toObject(text);
-const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+const same = (a: unknown, b: unknown) => a !== undefined && a !== null && textOf(a) === String(b);
 
 /** The ring's arc and gap for a progress from 0 to 1. */
 export function ringOf(progress: number): { processStart: number; processEnd: number } {
@@ -77,8 +77,8 @@ export interface HubDownloadContext {
   networkState: any;
   classId: string;
   token: string;
-  toast(text: string): void;
-  alive(): boolean;
+  toast: (text: string) => void;
+  alive: () => boolean;
 }
 
 export function installHubDownloads(ctx: HubDownloadContext): void {

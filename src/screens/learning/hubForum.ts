@@ -9,8 +9,8 @@ import { readUserObject } from '@/screens/account/signIn';
 import { goSignIn } from '@/screens/account/signIn';
 import { oneAtATime, readStateReply, showOutcome } from '@/framework/reply';
 import { readPosition, writePosition, type PositionRecord } from './hubData';
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 type Rec = Record<string, any>;
 
 export const SCORED_WORD = '得分讨论';
@@ -128,7 +128,7 @@ export function installHubForum(ctx: any): void {
   const popup = () => injector.get('$popup');
 
   Object.assign($scope, {
-    currentForum: { name: '', forumId: null, curPage: 1 } as CurrentForum,
+    currentForum: { name: '', forumId: null, curPage: 1 },
     scoreTopic: null,
     forumList: [] as ForumEntry[],
     newTopicForumList: [] as ForumEntry[],
@@ -136,7 +136,7 @@ export function installHubForum(ctx: any): void {
     topicCurPage: 1,
     topicTotalPage: 0,
     hasMore: 1,
-    newTopicCurrentForum: { name: NO_FORUM, forumId: null } as ForumEntry,
+    newTopicCurrentForum: { name: NO_FORUM, forumId: null },
     topic: { title: '', message: '' },
     newTopicOpen: false,
     liveList: [] as liveVideoModel[],
@@ -199,7 +199,7 @@ export function installHubForum(ctx: any): void {
     }
     if (forumId !== undefined && forumId !== null && forumId !== '') {
       $scope.currentForum.forumId = forumId;
-      if (forumName !== undefined && forumName !== null) $scope.currentForum.name = String(forumName);
+      if (forumName !== undefined && forumName !== null) $scope.currentForum.name = textOf(forumName);
     }
     if ($scope.currentForum.forumId === null || $scope.currentForum.forumId === undefined) {
       $scope.hasMore = 0;
@@ -414,7 +414,7 @@ export function installHubForum(ctx: any): void {
       $state.go('course_item_liveVideoDetail', { id: classId, webcastId: w.webcastId });
       return;
     }
-    let net: unknown = '';
+    let net: unknown;
     try {
       net = networkState.state();
     } catch {

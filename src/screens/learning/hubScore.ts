@@ -1,7 +1,6 @@
 // The hub's score analysis: the summary, the online boxes by kind of work and the offline part.
 import { writePosition } from './hubData';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 type Rec = Record<string, any>;
 
 const present = (v: unknown) => v !== null && v !== undefined && v !== '';

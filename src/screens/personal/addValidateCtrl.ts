@@ -11,8 +11,8 @@ import { ensureServices, goSignIn, onRootWhileAlive, platformGoBack } from '@/sc
 import { applyCertification } from '@/screens/account/certification';
 import { installSchoolModal } from '@/screens/account/schoolModal';
 import type { SchoolRow } from '@/screens/account/schoolList';
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.profiles');
 ensureServices('qln.services.profiles.profilesSrv', 'qln.services.schools.schoolSrv', 'qln.services.courses.courseSrv');
 
@@ -21,7 +21,7 @@ export const REFUSED_TEXT =
   '常见原因1:\n学号或姓名输入有误，请核对后重试（特别是名字带“·”的同学）\n\n常见原因2:\n学校尚未提供学生名单，请与学校教务老师确认后重试。';
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const text = (v: unknown) => (v === undefined || v === null ? '' : textOf(v));
 
 export class addValidateCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {

@@ -5,7 +5,6 @@ import { isList, isObject, settle, showOutcome, type Outcome } from '@/framework
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { definePersonalCtrl } from './define';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 
 export const DEFAULT_HELP_TENANT = '304';
 

@@ -5,7 +5,6 @@ import { goSignIn, isZero, platformGoBack } from '@/screens/account/signIn';
 import { definePersonalCtrl } from './define';
 import { DEFAULT_HELP_TENANT } from './helpCenterCtrl';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 
 /** A page of questions: a list, or null when the section has none. */
 const isQuestionPage = (d: unknown): d is { dataList: unknown[] | null; paging?: any } =>

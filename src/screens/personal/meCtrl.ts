@@ -6,7 +6,6 @@ import { isList, isObject, settle, showOutcome } from '@/framework/reply';
 import { showCards, isZeltoCard, progressLine, scoreLine, stateLine, titleMarks } from './cards';
 import { definePersonalCtrl } from './define';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 
 const ZYGJ_TENANT = 991;
 const TITLE_BAR = 44;
@@ -125,12 +124,12 @@ export class meCtrl extends qln.controllers.baseCtrl {
             }
           });
         if ($scope.zygjFlag) {
-          ask(() => $learnSrv.getZygjCourseList(1, token), 'pageList', 'going', 'authCourse', 'networkStates1', true);
+          void ask(() => $learnSrv.getZygjCourseList(1, token), 'pageList', 'going', 'authCourse', 'networkStates1', true);
         } else {
-          ask(() => $learnSrv.getDoGoing(token, 1), 'dataList', 'going', 'authCourse', 'networkStates1', true);
+          void ask(() => $learnSrv.getDoGoing(token, 1), 'dataList', 'going', 'authCourse', 'networkStates1', true);
         }
-        ask(() => $learnSrv.getWillStart(token, 1), 'dataList', 'will', 'willStartCourse', 'networkStates2', false);
-        ask(() => $learnSrv.getIsEnd(token, 1), 'dataList', 'ends', 'isEndCourse', 'networkStates3', false);
+        void ask(() => $learnSrv.getWillStart(token, 1), 'dataList', 'will', 'willStartCourse', 'networkStates2', false);
+        void ask(() => $learnSrv.getIsEnd(token, 1), 'dataList', 'ends', 'isEndCourse', 'networkStates3', false);
       }
 
       // 6. unfinished downloads

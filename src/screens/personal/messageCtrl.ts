@@ -5,7 +5,6 @@ import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { definePersonalCtrl } from './define';
 import { presentMessage } from './messages';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 
 export class messageCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {

@@ -7,7 +7,6 @@ import { definePersonalCtrl } from './define';
 import { privacyPageAddress } from './privacyPage';
 import { SIGN_OUT_QUESTION, signOut } from './signOut';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 
 export class settingAboutCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {

@@ -17,7 +17,7 @@ beforeEach(() => srv.reset());
 
 function last() {
   const r = srv.received[srv.received.length - 1];
-  const { _, ...query } = r.query as Record<string, string>;
+  const { _, ...query } = r.query;
   return { method: r.method, path: r.path.replace('/hybird-web', ''), query };
 }
 

@@ -4,7 +4,6 @@ import { loadFramework } from '@/framework';
 import { createPlatformServer } from '../../../dev/platform-server/server.mjs';
 import { communitySrv } from './communitySrv';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const qln = loadFramework();
 let srv: Awaited<ReturnType<typeof createPlatformServer>>;
 const s = new communitySrv();

@@ -19,7 +19,6 @@ beforeAll(async () => {
 afterAll(() => srv.close());
 beforeEach(() => srv.reset());
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 type Case = {
   name: string;
   call: () => Promise<any>;

@@ -4,7 +4,6 @@
 import { qln, registerNamespace } from '@/framework/core';
 import { baseSrv, q, query } from '../baseSrv';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 type Id = string | number;
 type Reply = Promise<any>;
 

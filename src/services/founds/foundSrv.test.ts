@@ -4,7 +4,6 @@ import { loadFramework } from '@/framework';
 import { createPlatformServer } from '../../../dev/platform-server/server.mjs';
 import { foundSrv } from './foundSrv';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const qln = loadFramework();
 const TOKEN = 'demo-token-certified';
 const OUTSIDE = 'C++ &数学 =/x y';
@@ -20,7 +19,7 @@ beforeEach(() => srv.reset());
 
 function last() {
   const r = srv.received[srv.received.length - 1];
-  const { _, ...query } = r.query as Record<string, string>;
+  const { _, ...query } = r.query;
   return { method: r.method, path: r.path.replace('/hybird-web', ''), query, json: r.json };
 }
 

@@ -4,7 +4,6 @@ import { loadFramework } from '@/framework';
 import { createPlatformServer } from '../../../dev/platform-server/server.mjs';
 import { learnSrv } from './learnSrv';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 type Srv = Awaited<ReturnType<typeof createPlatformServer>>;
 const T = 'demo-token-certified';
 const OUTSIDE = 'C++ &数学 = a/b 讨论';

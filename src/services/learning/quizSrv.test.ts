@@ -4,7 +4,6 @@ import { loadFramework } from '@/framework';
 import { createPlatformServer } from '../../../dev/platform-server/server.mjs';
 import { quizSrv } from './quizSrv';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 type Srv = Awaited<ReturnType<typeof createPlatformServer>>;
 const T = 'demo-token-certified';
 let srv: Srv;

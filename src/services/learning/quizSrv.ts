@@ -3,7 +3,6 @@
 import { qln, registerNamespace } from '@/framework/core';
 import { baseSrv, q, query } from '../baseSrv';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 type Id = string | number;
 
 registerNamespace('qln.services.learning');

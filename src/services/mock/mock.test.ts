@@ -7,7 +7,6 @@ import { mockUtil, registeredMocks } from './mockUtil';
 import { MOCK_REPLIES, registerMockReplies } from './replies';
 import { quizReply } from './quizReply';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const qln = loadFramework();
 const BASE = qln.settings.server.remoteServer as string;
 

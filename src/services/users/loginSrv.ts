@@ -1,6 +1,6 @@
 // Sign-in (student number, mobile or e-mail, outside accounts), push registration, recovery by
 // student number, and the form checks that the account and personal screens run before sending.
-import { baseSrv, q, query } from '../baseSrv';
+import { baseSrv, query } from '../baseSrv';
 import { qln, registerNamespace } from '@/framework/core';
 import type { Body, Envelope } from './replies';
 

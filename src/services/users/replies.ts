@@ -1,5 +1,4 @@
 // Reply shapes of the platform API as the account and profile services hand them on.
-/* eslint-disable @typescript-eslint/no-explicit-any */
 
 /** The usual reply: status 0 success, 1 refusal, 400 expired sign-in (number or decimal text). */
 export interface Envelope<T = any> {

@@ -5,7 +5,6 @@ import { AjaxError } from '@/framework/ajax';
 import { createPlatformServer } from '../../../dev/platform-server/server.mjs';
 import { isMakerAddress, triggerAddress, zeltoSrv } from './zeltoSrv';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const qln = loadFramework();
 const TOKEN = 'demo-token-email'; // user 20003, Zelto tenant, enrolled in 3001 (3 %), 3002 (12 %), 3005
 const CERTIFIED = 'demo-token-certified'; // user 20001, school already named for the campaign
@@ -24,7 +23,7 @@ beforeEach(() => srv.reset());
 /** The last request the server saw, without the cache-busting "_" member. */
 function last() {
   const r = srv.received[srv.received.length - 1];
-  const { _, ...query } = r.query as Record<string, string>;
+  const { _, ...query } = r.query;
   expect(_).toMatch(/^\d+$/);
   return { method: r.method, path: r.path.replace('/hybird-web', ''), query, json: r.json };
 }

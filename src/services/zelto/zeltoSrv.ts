@@ -4,8 +4,8 @@ import { loadFramework } from '@/framework';
 import { isMakerAddress, makerDomain } from '@/framework/webAddress';
 import { AjaxError } from '@/framework/ajax';
 import { baseSrv, q, query } from '../baseSrv';
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const qln = loadFramework();
 qln.components.registerNamespace('qln.services.zelto');
 
@@ -29,7 +29,7 @@ export interface EvaluationsRequest {
   access_token: string;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const text = (v: unknown): string => (v === undefined || v === null ? '' : textOf(v));
 
 /**
  * The address that the campaign's join call requests: the trigger address with the token as the

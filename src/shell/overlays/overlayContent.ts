@@ -1,5 +1,5 @@
 // Shared pieces of the player overlays.
-import DOMPurify from 'dompurify';
+import { sanitizeHtml } from '@/framework/sanitize';
 
 /** What an overlay reads from the player's configuration under its own name. */
 export interface OverlayConfig {
@@ -11,5 +11,5 @@ export interface OverlayConfig {
 
 /** Configured content is bound as HTML, so it goes through the sanitiser first. */
 export function overlayHtml(htmlCode: string | undefined, fallback: string): string {
-  return DOMPurify.sanitize(htmlCode ?? fallback);
+  return sanitizeHtml(htmlCode ?? fallback);
 }

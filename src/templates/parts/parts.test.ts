@@ -8,7 +8,7 @@ import CertFields from './CertFields.vue';
 import PasswordField from './PasswordField.vue';
 
 const host = (template: string, setup: () => object) =>
-  mount(defineComponent({ components: { FormField, CodeField, CertFields, PasswordField }, template, setup }));
+  mount(defineComponent({ components: { FormField, CodeField, CertFields, PasswordField }, setup, template }));
 
 describe('a field row', () => {
   it('fills the form as the user types and offers a clear button only while it holds text', async () => {
@@ -28,7 +28,7 @@ describe('a field row', () => {
   });
 
   it('shows a value put into the form from elsewhere', async () => {
-    const form = reactive({ mobile: '' as string | null });
+    const form = reactive<{ mobile: string | null }>({ mobile: '' });
     const view = host(`<FormField v-model="form.mobile" name="mobile" />`, () => ({ form }));
     form.mobile = '13900139000';
     await view.vm.$nextTick();

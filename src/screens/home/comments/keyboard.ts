@@ -2,14 +2,14 @@
 // on Android the native side calls `showKeyboard(height)` / `hidekeyboard()`, elsewhere the
 // keyboard plugin fires "native.keyboardshow" / "native.keyboardhide". Both go with the screen.
 import { browser } from '@/framework/utils/browser';
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export const BOX_REST = 44;
 const PICKER_CHROME = 108;
 
 /** Box offset for a non-Android keyboard: the bottom before system version 12, else the keyboard height. */
 export function iosBoxBottom(osVersion: unknown, keyboardHeight: unknown): number {
-  const major = parseFloat(String(osVersion ?? ''));
+  const major = parseFloat(textOf(osVersion ?? ''));
   if (Number.isFinite(major) && major < 12) return 0;
   const h = Number(keyboardHeight);
   return Number.isFinite(h) && h > 0 ? h : 0;

@@ -12,8 +12,8 @@ import '@/services/zeltoData';
 import { OTHER_SCHOOL, type SchoolEntry } from '@/services/zeltoData';
 import { pluginList } from '@/native/plugins/pluginList';
 import { installCommentKeyboard } from './keyboard';
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const ZELTO = 'qln.services.zelto.zeltoSrv';
 const SCHOOL = 'qln.services.schools.schoolSrv';
 const DATA = 'qln.services.schools.zeltoData';
@@ -41,14 +41,14 @@ export function phaseOf(time: unknown, startAt: unknown, concludeAt: unknown): 3
 
 /** Built-in schools whose name holds the text (case-blind), in list order, then always "其他". */
 export function matchSchools(list: readonly SchoolEntry[], typed: unknown): SchoolEntry[] {
-  const t = String(typed ?? '').toLowerCase();
+  const t = textOf(typed ?? '').toLowerCase();
   const found = t === '' ? [] : list.filter((s) => s.name.toLowerCase().includes(t));
   return [...found, { ...OTHER_SCHOOL }];
 }
 
 /** The partner site's likes page for one evaluation (the id encoded into its query). */
 export function likesAddress(base: unknown, evaluationId: unknown): string {
-  const root = String(base ?? '').replace(/\/+$/, '');
+  const root = textOf(base ?? '').replace(/\/+$/, '');
   return `${root}/#/activity/likes?evaluationId=${encodeURIComponent(String(evaluationId))}`;
 }
 

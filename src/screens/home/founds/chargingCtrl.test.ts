@@ -11,7 +11,6 @@ import { chargingCtrl } from './chargingCtrl';
 import { screenCtx, until } from './testCtx';
 import { halfDayStamp } from './foundRules';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const qln = loadFramework();
 let srv: Awaited<ReturnType<typeof createPlatformServer>>;
 const asked = (path: string) => srv.received.filter((r: any) => r.path.startsWith(`/hybird-web${path}`));

@@ -12,7 +12,6 @@ import { openBrowserWindow } from '../zelto/zeltoRules';
 import { cacheListImages } from '../listImages';
 import { articleBannerAddress, halfDayReusable, halfDayStamp, NET_FAIL, prepareBanners } from './foundRules';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.charging');
 ensureServices('qln.services.founds.foundSrv', 'qln.services.charging.chargingSrv');
 

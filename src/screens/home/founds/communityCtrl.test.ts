@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { avatarAddress, communityCtrl, communityPage, pagesOf, soundAddress } from './communityCtrl';
 import { screenCtx, until } from './testCtx';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const post = (lid: number) => ({ lid, title: `问题${lid}`, avatar: 'a.png', nickname: 'n', signature: 's', content: `v${lid}.amr`, duration: 12, creationdate: Date.now() - 3 * 86400000, likes: 1, listencount: 2 });
 
 /** The remote interface: `findAllLive` answers `total` posts in pages. */

@@ -9,8 +9,8 @@ import '@/services/community/communitySrv';
 import { ensureServices, onRootWhileAlive } from '@/screens/account/signIn';
 import { pluginList } from '@/native/plugins/pluginList';
 import { NET_FAIL } from './foundRules';
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.community');
 ensureServices('qln.services.community.communitySrv');
 
@@ -24,7 +24,7 @@ const fileHost = (): string => String(qln.settings?.cdn?.wangsu?.getDomains?.().
 /** A community page with the platform type; the token is added only on the maker's own https hosts. */
 export function communityPage(address: string, platformType: unknown, token: string): string {
   const glue = address.includes('?') ? '&' : '?';
-  const withSource = `${address}${glue}source=${encodeURIComponent(String(platformType ?? ''))}`;
+  const withSource = `${address}${glue}source=${encodeURIComponent(textOf(platformType ?? ''))}`;
   return token && isMakerAddress(address) ? `${withSource}&token=${encodeURIComponent(token)}` : withSource;
 }
 
@@ -45,7 +45,7 @@ export function soundAddress(content: unknown, base = communityBase(), files = f
 
 /** Whole days since `creationdate` (milliseconds or a date text). */
 export function ageInDays(creationdate: unknown, now = Date.now()): number {
-  const t = typeof creationdate === 'number' ? creationdate : Date.parse(String(creationdate ?? ''));
+  const t = typeof creationdate === 'number' ? creationdate : Date.parse(textOf(creationdate ?? ''));
   return Number.isFinite(t) ? Math.max(0, Math.floor((now - t) / 86400000)) : 0;
 }
 

@@ -12,7 +12,6 @@ import { dayText } from './foundRules';
 import { QUESTIONS } from './questions';
 import { installNativeSim, uninstallNativeSim } from '../../../../dev/native-sim/happy-dom.mjs';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const qln = loadFramework();
 let srv: Awaited<ReturnType<typeof createPlatformServer>>;
 const asked = (path: string) => srv.received.filter((r: any) => r.path === `/hybird-web${path}`).length;

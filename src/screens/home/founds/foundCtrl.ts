@@ -19,7 +19,6 @@ import {
   prepareCategories,
 } from './foundRules';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.founds');
 ensureServices('qln.services.founds.foundSrv');
 

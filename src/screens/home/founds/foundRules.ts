@@ -5,8 +5,8 @@ import { makerDomain, makerPage, parseWebAddress, withUserParams } from '@/frame
 import { withFileHost } from '@/models/shared';
 import type { ShareRequest } from '@/native/plugins/account';
 import { addFileSuffix, COVER_PLACEHOLDER, SLIDER_PLACEHOLDER } from '../listImages';
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export const NET_FAIL = '网络连接失败，请检查后重试~';
 export const QUESTION_COUNT = 24;
 
@@ -50,7 +50,7 @@ export interface UserParamsSource {
 /** The user parameters for a maker page; `openKey` is "openId" (discovery) or "openid" (articles). */
 export function userParams(user: UserParamsSource | null | undefined, token: string, openKey: 'openId' | 'openid') {
   const u = user ?? {};
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  const text = (v: unknown) => (v === undefined || v === null ? '' : textOf(v));
   return { mobile: text(u.mobile), email: text(u.email), name: text(u.name), token, [openKey]: text(u.qlnOpenId) };
 }
 
@@ -129,7 +129,7 @@ const MOBILE = /^1[34578]\d{9}$/;
 /** The user's name, a mobile number with its middle four digits hidden; "" without a name. */
 export function shownName(name: unknown): string {
   if (name === undefined || name === null || name === '') return '';
-  const text = String(name);
+  const text = textOf(name);
   return MOBILE.test(text) ? `${text.slice(0, 3)}****${text.slice(7)}` : text;
 }
 

@@ -4,7 +4,6 @@ import { createRootScope } from '@/platform/scope';
 import { ObjectCache } from '@/framework/objectCache';
 import { loadFramework } from '@/framework';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export function screenCtx(extra: Record<string, unknown> = {}) {
   loadFramework();
   const $rootScope: any = createRootScope();

@@ -5,7 +5,6 @@ import { defineScreenCtrl } from '../define';
 import { RESULT_TYPES } from './questions';
 import { scoreType, shareRequest, shownName } from './foundRules';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export class testResultCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();

@@ -6,7 +6,6 @@ import { defineScreenCtrl } from '../define';
 import { QUESTIONS } from './questions';
 import { QUESTION_COUNT } from './foundRules';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export const TOPIC_HANDLE = 'tradeTopic';
 const NEXT_MS = 300;
 

@@ -10,7 +10,6 @@ import { pluginList } from '@/native/plugins/pluginList';
 import type { ShareRequest } from '@/native/plugins/account';
 import { campaignSite, serverMs, videoHost } from './zeltoRules';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.zelto');
 ensureServices('qln.services.zelto.zeltoSrv');
 

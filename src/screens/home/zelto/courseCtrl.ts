@@ -8,8 +8,8 @@ import { ensureServices, platformGoBack } from '@/screens/account/signIn';
 import { cacheListImages, COVER_PLACEHOLDER } from '../listImages';
 import { filterSummary, NET_FAIL, startDay, ZELTO_TENANT, zeltoMask } from './zeltoRules';
 import { buildGroups, type FilterGroup } from './filters';
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.zelto');
 ensureServices('qln.services.zelto.zeltoSrv');
 
@@ -168,7 +168,7 @@ export class courseCtrl extends qln.controllers.baseCtrl {
 
     // ---------------------------------------------------------------- search
     $scope.searchChanged = (value: unknown) => {
-      const text = value === undefined || value === null ? '' : String(value);
+      const text = value === undefined || value === null ? '' : textOf(value);
       $scope.searchParams.search = text;
       localStorage.setItem(KEYS.search, text);
       if (text === '') {

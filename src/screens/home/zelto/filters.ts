@@ -1,4 +1,5 @@
 // The filter groups of the Zelto course list: categories from the server, fixed schools and states.
+import { textOf } from '@/platform/text';
 
 export interface FilterEntry {
   name: string;
@@ -38,7 +39,7 @@ const entry = ([value, name]: [string, string]): FilterEntry => ({ name, value, 
 export function buildGroups(categories: unknown[]): FilterGroup[] {
   const cats = categories
     .filter((c): c is Record<string, unknown> => !!c && typeof c === 'object')
-    .map((c) => entry([String(c.categoryId ?? ''), String(c.categoryName ?? '')]));
+    .map((c) => entry([textOf(c.categoryId ?? ''), textOf(c.categoryName ?? '')]));
   return [
     { name: '分类', type: 'category', entries: [all(), ...cats] },
     { name: '学校', type: 'college', entries: [all(), ...COLLEGES.map(entry)] },

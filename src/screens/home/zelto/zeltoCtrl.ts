@@ -10,12 +10,10 @@ import { ensureServices } from '@/screens/account/signIn';
 import { addFileSuffix, cacheListImages, COVER_PLACEHOLDER, SLIDER_PLACEHOLDER } from '../listImages';
 import { bannerAction, NET_FAIL, openBrowserWindow, openCampaignPage, statusCounts, ZELTO_TENANT, zeltoMask } from './zeltoRules';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.zelto');
 ensureServices('qln.services.zelto.zeltoSrv');
 
 export const BANNER_HANDLE = 'zeltoBanner';
-const SLIDE_MS = 3500;
 
 export class zeltoCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {

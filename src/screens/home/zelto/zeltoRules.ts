@@ -5,8 +5,8 @@ import { parseWebAddress, makerDomain } from '@/framework/webAddress';
 import { dateUtils } from '@/framework/utils/dateUtils';
 import { exec, hasService, nativeShell } from '@/platform/bridge';
 import { pluginList } from '@/native/plugins/pluginList';
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export const ZELTO_TENANT = '1062';
 export const NET_FAIL = '网络连接失败，请检查后重试~';
 
@@ -95,7 +95,7 @@ export function serverMs(reply: unknown): number {
 /** A start time (date text "2019-06-05 10:00" or milliseconds) as year-month-day; null without one. */
 export function startDay(value: unknown): string | null {
   if (value === undefined || value === null || value === '') return null;
-  const ms = typeof value === 'number' || /^\d+$/.test(String(value)) ? Number(value) : new Date(dateUtils.date(value)).getTime();
+  const ms = typeof value === 'number' || /^\d+$/.test(textOf(value)) ? Number(value) : new Date(dateUtils.date(value)).getTime();
   return Number.isFinite(ms) ? dateUtils.days(ms) : null;
 }
 

@@ -6,7 +6,6 @@ import { defineScreenCtrl } from '@/screens/home/define';
 import { lifeOf, tokenOf } from './common';
 import { isAssignmentDetail, resultBox, showsHint, stageButton, stageRows } from './assignmentStages';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const hasAssignmentChapter = (v: unknown): v is { chapter: { assignment: Record<string, any> } } =>
   isObject(v) && isObject(v.chapter) && isObject(v.chapter.assignment);
 

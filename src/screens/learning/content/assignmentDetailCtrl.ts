@@ -12,7 +12,6 @@ import { lifeOf, tokenOf } from './common';
 import { answerText, isAssignmentDetail, sizeText } from './assignmentStages';
 import { previewFileLink } from './previewFileLink';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const FOLD_PX = 78;
 const STAGE_PATH = /^\/courses\/[^/]*\/chapter\/[^/]*\/assignment\//;
 

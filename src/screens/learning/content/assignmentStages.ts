@@ -1,7 +1,7 @@
 // Where an assignment stands: its stage flags from the server's day counts, the four stage rows,
 // the result box, the one button that fits, and the attachment size text.
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 type Rec = Record<string, any>;
 
 export interface StageFlags {
@@ -43,7 +43,7 @@ export interface StageRow {
   remain: string;
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const text = (v: unknown) => (v === null || v === undefined ? '' : textOf(v));
 
 export function stageRows(a: Rec | null | undefined): StageRow[] {
   const f = stageFlags(a);

@@ -2,7 +2,6 @@
 import '@/services/learning/learnSrv';
 import { ensureServices, readUserObject } from '@/screens/account/signIn';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 ensureServices('qln.services.learning.learnSrv');
 
 export const NETWORK_FAILED = '网络连接失败，请检查后重试~';

@@ -8,7 +8,6 @@ import { defineScreenCtrl } from '@/screens/home/define';
 import { lifeOf, tokenOf } from './common';
 import { previewFileLink } from './previewFileLink';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export class coursePageCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();

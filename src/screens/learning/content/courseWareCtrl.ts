@@ -9,7 +9,6 @@ import { lifeOf, tokenOf } from './common';
 import { previewFileLink } from './previewFileLink';
 import { wholeLinesHeight } from './wholeLines';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export const CLAMP_PX = 78;
 export const CLAMP_AFTER_MS = 500;
 

@@ -8,7 +8,6 @@ import { cacheListImages } from '@/screens/home/listImages';
 import { lifeOf, tokenOf } from './common';
 import { previewFileLink } from './previewFileLink';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export class liveVideoDetailCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();

@@ -5,8 +5,8 @@ import { parseWebAddress } from '@/framework/webAddress';
 import { withFileHost } from '@/models/shared';
 import { openInAppBrowser } from '../inAppBrowser';
 import type { WeClassRequest } from '@/native/factories/requests';
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export const UNSUPPORTED = '该文件类型暂不支持预览';
 
 /** Who asks: decides the video step, the case rule and the school notice's own steps. */
@@ -97,8 +97,8 @@ export function previewFileLink(link: unknown, variant: PreviewVariant, ctx: Pre
       break;
     case 'video': {
       const request: WeClassRequest = {
-        classId: String(ctx.classId ?? ''),
-        className: String(ctx.title ?? ''),
+        classId: textOf(ctx.classId ?? ''),
+        className: textOf(ctx.title ?? ''),
         promotionalVideo: action.address,
         promotionalVideoSrt: '',
         access_token: String(ctx.$pluginComponents.$accessToken.get() ?? ''),

@@ -9,7 +9,6 @@ import { ensureServices, goSignIn, isExpired, platformGoBack } from '@/screens/a
 import { defineScreenCtrl } from '@/screens/home/define';
 import { isOk, lifeOf, tokenOf } from './common';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 ensureServices('qln.services.courses.courseSrv');
 
 /** A playable address for the player element: http(s), or a local file of a downloaded chapter. */
@@ -58,7 +57,7 @@ export class videoCtrl extends qln.controllers.baseCtrl {
       );
     };
     const loadLocal = () => {
-      let rec: any = null;
+      let rec: any;
       try {
         rec = JSON.parse(localStorage.getItem('videoObj') ?? 'null');
       } catch {

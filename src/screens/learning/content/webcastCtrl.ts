@@ -10,7 +10,6 @@ import { lifeOf, tokenOf, userOf } from './common';
 import { previewFileLink } from './previewFileLink';
 import { STAGE_TEXT, liveRequest, viewerToken, webcastStage, wrongPassword } from './webcastRoom';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export class webcastCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();

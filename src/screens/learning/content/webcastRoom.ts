@@ -1,7 +1,7 @@
 // The webcast's stage, the viewer token in the viewer address, and the live-room request.
 import type { LiveRequestParticipant } from '@/native/factories/requests';
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export type WebcastStage = 1 | 0 | -1;
 
 const readTime = (v: unknown): number => (typeof v === 'string' && v.trim() ? new Date(v.replace(/-/g, '/')).getTime() : NaN);
@@ -16,7 +16,7 @@ export function webcastStage(record: any, now: number = Date.now()): WebcastStag
   return 1;
 }
 
-export const STAGE_TEXT: Record<WebcastStage, string> = { 1: '直播中', 0: '未开始', [-1]: '已结束' } as Record<WebcastStage, string>;
+export const STAGE_TEXT: Record<WebcastStage, string> = { 1: '直播中', 0: '未开始', [-1]: '已结束' };
 
 /**
  * The token in a viewer address: the first query pair whose text contains "token" gives the text
@@ -39,7 +39,7 @@ export interface RoomInput {
 }
 
 export function liveRequest({ record, user, classId, token }: RoomInput): LiveRequestParticipant {
-  const pick = (...v: unknown[]) => String(v.find((x) => x !== undefined && x !== null && x !== '') ?? '');
+  const pick = (...v: unknown[]) => textOf(v.find((x) => x !== undefined && x !== null && x !== '') ?? '');
   return {
     roomId: record?.liveId,
     userId: user?.id,
@@ -57,5 +57,5 @@ export function liveRequest({ record, user, classId, token }: RoomInput): LiveRe
 export function wrongPassword(record: any, typed: unknown): boolean {
   const pw = record?.password;
   if (pw === undefined || pw === null || pw === '') return false;
-  return String(typed ?? '') !== String(pw);
+  return textOf(typed ?? '') !== String(pw);
 }

@@ -2,7 +2,6 @@
 import { jsonUtils } from '@/framework/utils/jsonUtils';
 import { letterOf } from './quizRules';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export interface GradedEntry {
   question_id: string;
   text: string[];

@@ -5,7 +5,6 @@ import { defineScreenCtrl } from '@/screens/home/define';
 import { SUBMISSION_KEY } from './quizRules';
 import { analysisOpener } from './handover';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export class answerCardCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();

@@ -6,7 +6,6 @@ import { goSignIn } from '@/screens/account/signIn';
 import { isAny, oneAtATime, settle, showOutcome } from '@/framework/reply';
 import { SUBMISSION_KEY } from './quizRules';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export class keysCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();

@@ -10,7 +10,6 @@ import { SUBMISSION_KEY, dateMs, letterOf, takeFlush } from './quizRules';
 import { allSlides, answerMark, chosenById, parseSubmissionData, verdict, wrongSlides, type AnalysisSlide, type GradedEntry } from './analysisRules';
 import { rememberAnalysis } from './handover';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 function presentQuestion(q: any): any {
   return {
     ...q,

@@ -6,7 +6,6 @@ import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { isObject, settle, showOutcome } from '@/framework/reply';
 import { attemptsLeft, effectiveIndex, phasePrompt, quizPhase } from './quizRules';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const CLOSED_HEIGHT = 42;
 const MAX_OPEN_HEIGHT = 200;
 

@@ -8,7 +8,6 @@ import { hasQuiz } from './learnQuizCtrl';
 import { quizHtml } from './quizHtml';
 import { SUBMISSION_KEY, buildSubmission, choose, letterOf, submitCheck, takeFlush, type AnswerEntry } from './quizRules';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const NET_FAIL = '网络连接失败，请检查后重试~';
 
 /** A question made ready for the screen: its rich texts sanitised, its answers lettered. */

@@ -1,7 +1,6 @@
 // The quiz rules that the overview, the answering screen and the analysis share.
 import { dateUtils } from '@/framework/utils/dateUtils';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 /** Object-cache key under which the answers travel to the answer sheet and the answer card. */
 export const SUBMISSION_KEY = 'submission';
 

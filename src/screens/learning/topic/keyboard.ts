@@ -4,7 +4,6 @@
 // Elsewhere the keyboard plugin's window events move the bar; those listeners leave with the screen.
 import { browser } from '@/framework/utils/browser';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 declare global {
   interface Window {
     showKeyboard?: (height: number) => void;

@@ -8,7 +8,6 @@ import { NET_FAIL, isObject, oneAtATime, readStateReply, settleBare, showOutcome
 import { installKeyboard } from './keyboard';
 import { avatarAddress, countPlus, defaultAvatar } from './topicRules';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 registerNamespace('qln.controllers.learning');
 ensureServices('qln.services.learning.learnSrv');
 

@@ -8,7 +8,6 @@ import { NET_FAIL as FAILED, isObject, oneAtATime, readReply, readStateReply, se
 import { installKeyboard } from './keyboard';
 import { createVoicePlayer } from './voicePlayer';
 import {
-  NET_FAIL,
   NO_COMMENT,
   avatarAddress,
   countPlus,
@@ -23,7 +22,6 @@ import {
   windowState,
 } from './topicRules';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 declare global {
   interface Window {
     stopRecord?: (path: string) => void;

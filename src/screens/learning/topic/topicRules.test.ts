@@ -110,6 +110,6 @@ describe('voice player', () => {
     player.toggle(a);
     player.toggle(a);
     expect(state.playing).toBeNull();
-    expect(audio.pause).toHaveBeenCalled();
+    expect(audio.paused).toBe(true);
   });
 });

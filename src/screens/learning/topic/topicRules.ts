@@ -1,8 +1,8 @@
 // Rules of a discussion topic: the scoring window, the user's own reply and its score, reply checks.
 import { settings } from '@/framework/config';
 import { stripTags, withFileHost } from '@/models/shared';
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 type Rec = Record<string, any>;
 
 export const NO_COMMENT = '暂无评语！';
@@ -98,7 +98,7 @@ export function localVoicePost(path: unknown, userName: unknown): Rec {
     attachmentIsExist: '1',
     userName: userName ?? null,
     userAvatar_url: defaultAvatar(),
-    postAttachmentVoList: [{ type: 'Audio', url: `file://${String(path ?? '')}`, transcodingStatus: '0', seconds: null }],
+    postAttachmentVoList: [{ type: 'Audio', url: `file://${textOf(path ?? '')}`, transcodingStatus: '0', seconds: null }],
     postsCount: null,
     createdAt: null,
     voteLog: null,
@@ -121,6 +121,6 @@ export function replyObjOf(post: Rec): Rec {
 
 /** A count shown as a whole number, moved by `step`; never below 0. */
 export function countPlus(value: unknown, step: number): number {
-  const n = parseInt(String(value ?? 0), 10);
+  const n = parseInt(textOf(value ?? 0), 10);
   return Math.max(0, (Number.isFinite(n) ? n : 0) + step);
 }

@@ -1,7 +1,6 @@
 // One voice player per screen: starting a recording stops the one that plays.
 import { toRaw } from 'vue';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 
 export const VOICE_STILL = './images/voice.png';
 export const VOICE_FRAMES = ['./images/voice_1.png', './images/voice_2.png', './images/voice_3.png'];
@@ -49,8 +48,8 @@ export function createVoicePlayer(state: { playing: any; voiceFrame: number }, m
     // Without a known length the recording's own end stops the marker.
     if (seconds > 0) endTimer = setTimeout(stop, seconds * 1000);
     else audio.onended = stop;
-    const played = audio.play();
-    if (played && typeof played.catch === 'function') played.catch(() => undefined);
+    // Some web views return nothing from play(); a refused start is not an error here.
+    void Promise.resolve(audio.play()).catch(() => undefined);
   };
   // The scope hands back reactive proxies of the records: compare what lies behind them.
   const same = (a: any, b: any) => !!a && !!b && toRaw(a) === toRaw(b);

@@ -7,7 +7,6 @@ import { definePersonalCtrl } from '../define';
 import { claimPage, hasDownloadPlugin, parseReply, readDownloadClasses, whenNative } from './native';
 import { Selection, confirmDelete, newDeleteMode } from './selection';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 
 export const DELETE_VIDEOS_TEXT = '确定删除已选文件？';
 

@@ -7,7 +7,6 @@ import { definePersonalCtrl } from '../define';
 import { claimPage, hasDownloadPlugin, parseReply, readDownloadClasses, whenNative } from './native';
 import { Selection, confirmDelete, megabytes, newDeleteMode } from './selection';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 
 export const deleteClassesText = (count: number) => `操作不可恢复，确定删除这${count}门课程下的所有已下载视频？`;
 

@@ -8,7 +8,6 @@ import { definePersonalCtrl } from '../define';
 import { claimPage, hasDownloadPlugin, parseReply, readDownloadClasses, whenNative } from './native';
 import { Selection, confirmDelete, megabytes, newDeleteMode } from './selection';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 
 export const PAUSE_ALL = '全部暂停';
 export const START_ALL = '全部开始';

@@ -5,7 +5,6 @@ import { onPlatformReady } from '@/platform/bridge';
 import { pluginList } from '@/native/plugins/pluginList';
 import { onRootWhileAlive } from '@/screens/account/signIn';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 
 export const hasDownloadPlugin = (): boolean => !!pluginList()?.DownloadPlugin;
 

@@ -60,7 +60,7 @@ describe('confirmDelete', () => {
     const toast = vi.fn();
     const onDeleted = vi.fn();
     const send = vi.fn((done: (r: unknown) => void) => done(reply));
-    const $popup = { confirm: vi.fn(async () => confirmed) };
+    const $popup = { confirm: vi.fn(() => Promise.resolve(confirmed)) };
     return { mode, toast, onDeleted, send, $popup };
   };
 

@@ -10,7 +10,6 @@ import { NETWORK_FAILED } from './modifyPhoneCtrl';
 import { smsCountdown } from './smsSteps';
 import { verifiedPassword } from './verifiedPassword';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 ensureServices('qln.services.users.loginSrv', 'qln.services.profiles.profilesSrv');
 
 export class modifyNextCtrl extends qln.controllers.baseCtrl {

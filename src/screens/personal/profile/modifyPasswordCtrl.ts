@@ -8,7 +8,6 @@ import { ensureServices, goSignIn, platformGoBack } from '@/screens/account/sign
 import { defineProfileCtrl } from './define';
 import { verifiedPassword } from './verifiedPassword';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 ensureServices('qln.services.users.loginSrv', 'qln.services.profiles.profilesSrv');
 
 export const PASSWORD_RULE = '请输入6-16位数字、字母或符号的组合\n(至少两种类型字符组合)';

@@ -7,12 +7,12 @@ import { ensureServices, isZero, platformGoBack } from '@/screens/account/signIn
 import { defineProfileCtrl } from './define';
 import { mobileCaptchaStep } from './smsSteps';
 import { PASSWORD_PLACEHOLDER } from './verifiedPassword';
+import { textOf } from '@/platform/text';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 ensureServices('qln.services.users.loginSrv', 'qln.services.profiles.profilesSrv');
 
 export const NETWORK_FAILED = '网络连接失败，请检查后重试~';
-const filled = (v: unknown) => v !== undefined && v !== null && String(v) !== '';
+const filled = (v: unknown) => v !== undefined && v !== null && textOf(v) !== '';
 
 export class modifyPhoneCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {

@@ -5,7 +5,6 @@ import { isAny, oneAtATime, settle, showOutcome } from '@/framework/reply';
 import { ensureServices, goSignIn, patchUserObject, platformGoBack, readUserObject } from '@/screens/account/signIn';
 import { defineProfileCtrl } from './define';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 ensureServices('qln.services.profiles.profilesSrv');
 
 export class modifyUserNameCtrl extends qln.controllers.baseCtrl {

@@ -7,7 +7,6 @@ import { defineProfileCtrl } from './define';
 import { DEFAULT_AVATAR, authLine, genderText, hasMobile } from './personalView';
 import { verifiedPassword } from './verifiedPassword';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 ensureServices('qln.services.profiles.profilesSrv');
 
 type Purpose = 'mobile' | 'password';
@@ -67,7 +66,7 @@ export class personalCtrl extends qln.controllers.baseCtrl {
     $scope.avatarUploaded = (url: string) => showAvatar(url);
     (window as any).getPhotoUrl = (data: unknown) => {
       const reply = typeof data === 'string' ? qln.utils.jsonUtils.toObject(data) : data;
-      const avatar = reply && typeof reply === 'object' ? (reply as any).avatar : null;
+      const avatar = reply && typeof reply === 'object' ? reply.avatar : null;
       if (typeof avatar !== 'string' || avatar === '') return;
       showAvatar(avatar);
       patchUserObject($pluginComponents, { avatar });

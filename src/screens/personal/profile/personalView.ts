@@ -1,5 +1,4 @@
 // Display rules of the personal-data rows, kept apart from the screen so they are easy to check.
-/* eslint-disable @typescript-eslint/no-explicit-any */
 
 export const DEFAULT_AVATAR = './images/userBg_100.png';
 /** What the server keeps in `mobile` while no number is bound. */

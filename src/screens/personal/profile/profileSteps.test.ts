@@ -5,7 +5,6 @@ import { authLine, genderText, hasMobile } from './personalView';
 import { captchaUrl, mobileCaptchaStep, smsCountdown } from './smsSteps';
 import { verifiedPassword } from './verifiedPassword';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 describe('personal-data rows', () => {
   it.each([
     ['male', '男'], ['female', '女'], ['', '请选择'], [null, ''], [undefined, ''], ['other', ''],
