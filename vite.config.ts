@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { buildSettings, pagePolicy, REFERRER_POLICY } from './build-settings.mjs';
+import { noticeCopyHtml } from './src/templates/guide_parts/noticeText.mjs';
 
 // The platform addresses are fixed at build time from the environment.
 // The development page can play a phone: "?native=android" installs the simulated bridge first.
@@ -53,11 +54,21 @@ const kitIcon = {
   },
 };
 
+// The page's copy of the guide's notice comes from the text the guide's template shows.
+const NOTICE_MARK = /<!-- qln-first-notice:[^>]*-->/;
+const firstNotice = {
+  name: 'qln-first-notice',
+  transformIndexHtml: (html: string) => {
+    if (!NOTICE_MARK.test(html)) throw new Error('index.html: no place for the first-run notice');
+    return html.replace(NOTICE_MARK, () => noticeCopyHtml());
+  },
+};
+
 export default defineConfig(() => {
   const settings = buildSettings(process.env);
   return {
     base: './',
-    plugins: [vue({ template: { transformAssetUrls: { tags: {} } } }), kitIcon, devPhoneMode, pagePolicies(settings)],
+    plugins: [vue({ template: { transformAssetUrls: { tags: {} } } }), kitIcon, firstNotice, devPhoneMode, pagePolicies(settings)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __QLN_BUILD__: JSON.stringify(settings) },
     build: {
