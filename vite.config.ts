@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { buildSettings, pagePolicy, REFERRER_POLICY } from './build-settings.mjs';
+import { noticeCopyHtml } from './src/templates/guide_parts/noticeText.mjs';
 
 // The platform addresses are fixed at build time from the environment.
 // The development page can play a phone: "?native=android" installs the simulated bridge first.
@@ -29,11 +30,45 @@ const pagePolicies = (settings: ReturnType<typeof buildSettings>) => ({
   },
 });
 
+// Screens import the icon from the kit's component library, which is one module: whatever any screen
+// takes from it ends up in the chunk of every screen that takes anything. The icon is taken from a
+// module of its own instead, so screens that show only icons do not load the kit's other components.
+const ICON_MODULE = fileURLToPath(new URL('./src/platform/icon.ts', import.meta.url));
+export function splitKitIcon(code: string): string {
+  return code.replace(/import\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/vue\2;?/g, (whole, list: string) => {
+    const names = list.split(',').map((n) => n.trim()).filter(Boolean);
+    const icon = names.filter((n) => /^IonIcon(\s+as\s+\w+)?$/.test(n));
+    if (icon.length === 0) return whole;
+    const rest = names.filter((n) => !icon.includes(n));
+    const parts = [`import { ${icon.join(', ')} } from ${JSON.stringify(ICON_MODULE)};`];
+    if (rest.length) parts.push(`import { ${rest.join(', ')} } from '@ionic/vue';`);
+    return parts.join(' ');
+  });
+}
+const kitIcon = {
+  name: 'qln-kit-icon',
+  transform(code: string, id: string) {
+    if (id.includes('/node_modules/') || !/\/src\//.test(id) || !code.includes('@ionic/vue')) return null;
+    const out = splitKitIcon(code);
+    return out === code ? null : { code: out, map: null };
+  },
+};
+
+// The page's copy of the guide's notice comes from the text the guide's template shows.
+const NOTICE_MARK = /<!-- qln-first-notice:[^>]*-->/;
+const firstNotice = {
+  name: 'qln-first-notice',
+  transformIndexHtml: (html: string) => {
+    if (!NOTICE_MARK.test(html)) throw new Error('index.html: no place for the first-run notice');
+    return html.replace(NOTICE_MARK, () => noticeCopyHtml());
+  },
+};
+
 export default defineConfig(() => {
   const settings = buildSettings(process.env);
   return {
     base: './',
-    plugins: [vue({ template: { transformAssetUrls: { tags: {} } } }), devPhoneMode, pagePolicies(settings)],
+    plugins: [vue({ template: { transformAssetUrls: { tags: {} } } }), kitIcon, firstNotice, devPhoneMode, pagePolicies(settings)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __QLN_BUILD__: JSON.stringify(settings) },
     build: {

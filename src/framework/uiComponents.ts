@@ -100,7 +100,8 @@ export class Popover {
       .replace(/\.(html|vue)$/, '');
     const load = Object.hasOwn(viewLoaders, name) ? viewLoaders[name] : undefined;
     if (!load) return;
-    void Promise.all([load() as Promise<any>, import('@ionic/vue')])
+    // Only the popover controller: a namespace import of the kit would bundle every component.
+    void Promise.all([load() as Promise<any>, import('@/platform/ionicPopover')])
       .then(([mod, ionic]) => {
         let el: { present(): Promise<void>; dismiss(): Promise<boolean> } | null = null;
         opts.callback?.({

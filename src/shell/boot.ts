@@ -12,10 +12,11 @@ import { stateByName } from './stateTable';
 import { computeDefaultRoute, resetCampaignFlags } from './defaultRoute';
 import { runBlock, setUserGlobals } from './app';
 import { setPopoverViews } from '@/framework/uiComponents';
+import { textOf } from '@/platform/text';
+import { servicesReady } from './dataLayer';
 
 const VIEW_FILES = import.meta.glob('../templates/*.vue');
 const VIEWS = Object.fromEntries(Object.entries(VIEW_FILES).map(([file, load]) => [file.replace(/^.*\/|\.vue$/g, ''), load]));
-import { textOf } from '@/platform/text';
 
 /** Starts fetching the first screen's code while the app itself starts, instead of after it. */
 function preloadFirstScreen(matched: unknown, defaultName: string): void {
@@ -24,11 +25,22 @@ function preloadFirstScreen(matched: unknown, defaultName: string): void {
   for (const view of views) if (view) void SCREEN_LOADERS[view]?.().catch(() => undefined);
 }
 
-/** The page's own copy of the first-run notice gives way once the first screen has rendered. */
+/** Runs `fn` when the page is next idle (at the latest after `ms`). */
+function whenIdle(fn: () => void, ms: number): void {
+  const w = window as unknown as { requestIdleCallback?: (f: () => void, o: { timeout: number }) => void };
+  if (w.requestIdleCallback) w.requestIdleCallback(fn, { timeout: ms });
+  else setTimeout(fn, ms);
+}
+
+/**
+ * The page's own copy of the first-run notice gives way once the first screen has rendered; then,
+ * when the page is idle, the rest of the services layer loads, ready for the next screens.
+ */
 function dropFirstPaint(router: { isReady(): Promise<void> }): void {
   const drop = () => {
     document.querySelectorAll('.qln-first').forEach((el) => el.remove());
     document.documentElement.classList.remove('qln-first-run');
+    whenIdle(() => void servicesReady().catch(() => undefined), 3000);
   };
   router.isReady().then(
     () => nextTick(() => requestAnimationFrame(drop)),

@@ -1,20 +1,48 @@
 // How a screen loads: its controller module (which registers itself) and its template, in a chunk of its own.
 import type { Component } from 'vue';
-import { dataLayerReady } from './dataLayer';
+import { injector, qln } from '@/framework/core';
+import { dataLayerReady, modelsReady, servicesReady } from './dataLayer';
 
 export type Loader = () => Promise<Component>;
+
+/** The dependency lists of the controllers that a module exports, or null when it exports none. */
+function controllerDeps(mod: Record<string, unknown>): string[][] | null {
+  const exported = new Set(Object.values(mod ?? {}).filter((v) => typeof v === 'function'));
+  const found: string[][] = [];
+  const areas = qln.controllers as Record<string, any>;
+  for (const area of Object.keys(areas)) {
+    const members = areas[area];
+    if (!members || typeof members !== 'object') continue;
+    for (const name of Object.keys(members)) {
+      if (exported.has(members[name])) found.push(qln.controllers.getDependency(`qln.controllers.${area}.${name}`));
+    }
+  }
+  return found.length ? found : null;
+}
+
+/** Whether a dependency, and for a service its own dependencies, can be built now. */
+function known(name: string, seen = new Set<string>()): boolean {
+  if (seen.has(name)) return true;
+  seen.add(name);
+  if (!injector.has(name)) return false;
+  if (!name.startsWith('qln.services.')) return true;
+  return (qln.services.getDependency(name) as string[]).every((d) => known(d, seen));
+}
 
 /** `withCtrl(() => import('@/screens/account/loginNoCtrl'), () => import('@/templates/user_login_no.vue'))` */
 export const withCtrl =
   (ctrl: () => Promise<unknown>, tpl: () => Promise<{ default: Component }>): Loader =>
   async () => {
-    const [, , t] = await Promise.all([dataLayerReady, ctrl(), tpl()]);
+    const [mod, t] = await Promise.all([ctrl(), tpl(), modelsReady]);
+    const deps = controllerDeps(mod as Record<string, unknown>);
+    // A screen waits for the whole services layer only when its controller asks for more than it brought.
+    if (!deps || !deps.every((list) => list.every((d) => known(d)))) await servicesReady();
     return t.default;
   };
 
 export const tplOnly =
   (tpl: () => Promise<{ default: Component }>): Loader =>
   async () => {
-    const [, t] = await Promise.all([dataLayerReady, tpl()]);
+    const [, t] = await Promise.all([dataLayerReady(), tpl()]);
     return t.default;
   };
