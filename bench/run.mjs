@@ -254,9 +254,21 @@ if (wants('nav')) {
 }
 
 // ---------------------------------------------------------------- the school picker's filter
-const PREFIX = process.env.BENCH_SCHOOL_TEXT ?? '北京师范大学';
+// The stand-in has a handful of schools; the picker is measured over the app's 3385 built-in names.
+const PREFIX = process.env.BENCH_SCHOOL_TEXT ?? '示范师范学院';
+const manySchools = {
+  status: 0,
+  message: '',
+  data: JSON.parse(readFileSync(join(top, 'src/services/data/schools.json'), 'utf8')).map((s) => ({
+    name: s.name,
+    schoolId: s.id,
+    tenantId: String(10000 + Number(s.id)),
+    entryLevel: 'all',
+  })),
+};
 async function schoolRound(rate) {
   const { ctx, page } = await newPage({ rate, cacheOff: false, storage: { installed: 'installed' } });
+  await ctx.route('**/user/getAllSchool/api**', (route) => route.fulfill({ json: manySchools }));
   await page.goto(`${app.url}#/school/1`);
   await page.waitForSelector('[data-view="school"] input[name="schoolSearch"], input[name="schoolSearch"]');
   await page.waitForTimeout(800);
@@ -405,7 +417,7 @@ if (navRows.length) {
   for (const r of navRows) console.log(`| ${r.name} | ${r.rate}x | ${ms(r.total)} | ${ms(r.app)} |`);
 }
 if (schoolRows.length) {
-  console.log(`\nSchool picker, filter per keystroke (typing "${PREFIX}" and deleting it; input event to the list updated and laid out, ${RUNS} rounds):`);
+  console.log(`\nSchool picker over ${manySchools.data.length} schools, filter per keystroke (typing "${PREFIX}" and deleting it; input event to the list updated and laid out, ${RUNS} rounds):`);
   console.log('| CPU | median | p90 | max | the same measure on a static page |');
   console.log('|---|---|---|---|---|');
   for (const r of schoolRows) console.log(`| ${r.rate}x | ${r.median.toFixed(1)} ms | ${r.p90.toFixed(1)} ms | ${r.max.toFixed(1)} ms | ${r.idle.toFixed(1)} ms |`);

@@ -1,5 +1,6 @@
 // The server's school list as the picker and the school modals show it: fetched on entry,
 // sorted by name once, and searched by a typed part of the name.
+import { markRaw } from 'vue';
 import { isList, isObject, settle, showOutcome } from '@/framework/reply';
 import { goSignIn } from './signIn';
 import { textOf } from '@/platform/text';
@@ -15,51 +16,130 @@ export interface SchoolRow {
   entryLevel: unknown;
 }
 
-interface Indexed {
-  school: SchoolRow;
-  name: string;
-  /** Every field in lower case, for the not-found test. */
-  fields: string[];
-}
-
 const lower = (v: unknown): string => (v === undefined || v === null ? '' : textOf(v).toLowerCase());
 
 /**
+ * Many lower-cased texts joined into one, so a search is a few native `indexOf` calls instead of
+ * one `includes` per school. `starts[i]` is where text i begins; texts are joined by a separator
+ * and a hit is only taken when it lies inside one text, so the separator can never join two.
+ */
+class Haystack {
+  private readonly text: string;
+  private readonly starts: number[];
+  private readonly ends: number[];
+
+  constructor(texts: string[]) {
+    const starts: number[] = [];
+    const ends: number[] = [];
+    let at = 0;
+    for (const t of texts) {
+      starts.push(at);
+      ends.push(at + t.length);
+      at += t.length + 1;
+    }
+    this.text = texts.join('\u0000');
+    this.starts = starts;
+    this.ends = ends;
+  }
+
+  /** The text holding position `pos` (the last start at or before it). */
+  private owner(pos: number): number {
+    let lo = 0;
+    let hi = this.starts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (this.starts[mid] <= pos) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  }
+
+  /** The first text from text `i` on that holds `t`, or -1. */
+  next(t: string, i: number): number {
+    let from = i < this.starts.length ? this.starts[i] : this.text.length;
+    for (;;) {
+      const pos = this.text.indexOf(t, from);
+      if (pos < 0) return -1;
+      const at = this.owner(pos);
+      if (pos + t.length <= this.ends[at]) return at;
+      // Runs over the end of that text: look again from the next one.
+      from = at + 1 < this.starts.length ? this.starts[at + 1] : this.text.length;
+    }
+  }
+}
+
+/** The matches of one search text, found as far as they are asked for. */
+export class SchoolMatches {
+  private readonly found: SchoolRow[] = [];
+  private at = 0;
+
+  constructor(
+    private readonly schools: readonly SchoolRow[],
+    private readonly names: Haystack | null,
+    private readonly text: string,
+  ) {
+    if (!names || text === '') this.at = -1;
+  }
+
+  /** The first `count` matches (fewer when there are no more). */
+  first(count: number): SchoolRow[] {
+    while (this.found.length < count && this.at >= 0) {
+      const i = this.names!.next(this.text, this.at);
+      if (i < 0) this.at = -1;
+      else {
+        this.found.push(this.schools[i]);
+        this.at = i + 1;
+      }
+    }
+    return this.found.slice(0, count);
+  }
+
+  /** Every match. */
+  all(): SchoolRow[] {
+    return this.first(Infinity);
+  }
+}
+
+/**
  * A searchable list. Matching and ordering follow the name, case-blind; equal names keep the
- * server's order. The order does not depend on the search, so the list is sorted once.
+ * server's order. The order does not depend on the search, so the list is sorted once and the
+ * lower-cased texts are built once.
  */
 export class SchoolIndex {
-  private readonly items: Indexed[];
+  private readonly schools: SchoolRow[];
+  private readonly names: Haystack;
+  /** Every field of every school, for the not-found test. */
+  private readonly fields: Haystack;
 
   constructor(schools: SchoolRow[]) {
-    const items = schools.map((school) => ({
-      school,
-      name: lower(school.name),
-      fields: [lower(school.name), lower(school.schoolId), lower(school.tenantId), lower(school.entryLevel)],
-    }));
+    const items = schools.map((school) => ({ school, name: lower(school.name) }));
     // Array sort is stable; comparing code units after lowering the case.
     items.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
-    this.items = items;
+    this.schools = items.map((it) => it.school);
+    this.names = new Haystack(items.map((it) => it.name));
+    const fields: string[] = [];
+    for (const { school, name } of items) fields.push(name, lower(school.schoolId), lower(school.tenantId), lower(school.entryLevel));
+    this.fields = new Haystack(fields);
   }
 
   get size(): number {
-    return this.items.length;
+    return this.schools.length;
+  }
+
+  /** The schools whose name holds the text, in name order, found as they are asked for. */
+  matches(text: string): SchoolMatches {
+    return new SchoolMatches(this.schools, this.names, lower(text));
   }
 
   /** The schools whose name holds the text, in name order. */
   search(text: string): SchoolRow[] {
-    const t = lower(text);
-    if (t === '') return [];
-    const out: SchoolRow[] = [];
-    for (const it of this.items) if (it.name.includes(t)) out.push(it.school);
-    return out;
+    return this.matches(text).all();
   }
 
   /** True when no school holds the text in any of its fields. */
   nothingHolds(text: string): boolean {
     const t = lower(text);
-    if (t === '') return false;
-    return !this.items.some((it) => it.fields.some((f) => f.includes(t)));
+    return t !== '' && this.fields.next(t, 0) < 0;
   }
 }
 
@@ -68,27 +148,38 @@ export interface SchoolSearchView {
   search: string;
   /** The matches shown so far (the first PAGE_ROWS, more on scroll). */
   rows: SchoolRow[];
-  total: number;
   notFound: boolean;
   hasMore: boolean;
 }
 
 /**
  * Puts a search view at `host[key]`, kept in step with its `search` text by a scope watch.
- * `load` answers the index once the list has arrived; until then nothing is listed.
+ * `setSchools` hands over the list once it has arrived; until then nothing is listed.
+ * A keystroke looks only for the matches it shows (and one more, to know whether more follow).
  */
 export function schoolSearch(scope: any, host: any, key: string) {
   let index = new SchoolIndex([]);
-  let matches: SchoolRow[] = [];
-  host[key] = { search: '', rows: [], total: 0, notFound: false, hasMore: false } satisfies SchoolSearchView;
+  let matches = index.matches('');
+  host[key] = { search: '', rows: [], notFound: false, hasMore: false } satisfies SchoolSearchView;
   const view = (): SchoolSearchView => host[key];
 
+  // The rows are replaced, never changed in place, so they need no deep tracking; the same rows
+  // again (a longer text with the same first matches) keep their list, and the view is not redrawn.
+  let shown: SchoolRow[] = [];
+  const show = (count: number) => {
+    const v = view();
+    const next = matches.first(count + 1);
+    const rows = next.slice(0, count);
+    if (rows.length !== shown.length || rows.some((r, i) => r !== shown[i])) {
+      shown = rows;
+      v.rows = markRaw(rows);
+    }
+    v.hasMore = next.length > count;
+  };
   const refresh = () => {
     const v = view();
-    matches = index.search(v.search);
-    v.total = matches.length;
-    v.rows = matches.slice(0, PAGE_ROWS);
-    v.hasMore = matches.length > v.rows.length;
+    matches = index.matches(v.search);
+    show(PAGE_ROWS);
     v.notFound = index.nothingHolds(v.search);
   };
   scope.$watch(() => view().search, refresh);
@@ -104,10 +195,8 @@ export function schoolSearch(scope: any, host: any, key: string) {
     },
     /** The next rows of the current matches; false when all are shown. */
     showMore(): boolean {
-      const v = view();
-      if (v.rows.length >= matches.length) return false;
-      v.rows = matches.slice(0, v.rows.length + PAGE_ROWS);
-      v.hasMore = matches.length > v.rows.length;
+      if (!view().hasMore) return false;
+      show(shown.length + PAGE_ROWS);
       return true;
     },
   };

@@ -10,7 +10,6 @@ export interface SchoolModalScope {
     open: boolean;
     search: string;
     rows: SchoolRow[];
-    total: number;
     notFound: boolean;
     hasMore: boolean;
     listHeight: number;
