@@ -1,5 +1,5 @@
 // The articles tab's controller against the stand-in server (categories 7001-7003, articles 71xx).
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { loadFramework } from '@/framework';
 import '@/models';
 import { chargingArticleModel } from '@/models/otherRecords';
@@ -77,6 +77,10 @@ describe('articles tab', () => {
   });
 
   it('re-entering within the half day asks nothing; a stored save of another half asks again', async () => {
+    // A morning: the hour 12 belongs to no half day, so a run at noon would reuse nothing.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 0, 4, 9, 30));
+    onTestFinished(() => void vi.useRealTimers());
     const first = enter();
     await until(() => first.$scope.articles.length === 10 && first.$scope.banners.length);
     const count = srv.received.length;
