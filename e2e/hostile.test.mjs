@@ -13,6 +13,7 @@ const SIGNED_IN = {
   installed: 'installed',
   registerGuide: '1',
   max: 'false',
+  batchDownload: '1',
   userObject: JSON.stringify(USER),
   accessToken: 'demo-token-certified',
   tenantId: '1001',
