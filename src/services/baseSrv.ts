@@ -12,8 +12,8 @@ const qln = loadFramework();
 
 const URL_TEMPLATE = '<%= remoteServer %><%= suffix %><%= fixed %>';
 
-/** One value percent-encoded for a path segment or a query value. */
-export const q = (value: unknown): string => encodeURIComponent(String(value));
+/** One value percent-encoded for a path segment or a query value; no value gives the empty text, never "undefined". */
+export const q = (value: unknown): string => encodeURIComponent(value === undefined || value === null ? '' : String(value));
 
 /** "k1=v1&k2=v2" with keys and values percent-encoded, in the record's order. */
 export const query = (record: Record<string, unknown>): string =>
