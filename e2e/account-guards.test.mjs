@@ -86,9 +86,10 @@ describe('a "success" sign-in without a usable record', () => {
       localStorage.setItem('validateCode', '123456');
     });
     await go(page, 'account_signup_pwd');
-    await page.waitForSelector('input[name=password]');
-    await page.fill('input[name=password]', 'abc12345');
-    await page.click('button.register');
+    // The sign-in screen stays in the view cache with a password field of its own: fill the registration's.
+    const form = page.locator('form:has(button.register)');
+    await form.locator('input[name=password]').fill('abc12345');
+    await form.locator('button.register:not(.inactive)').click();
     await until(() => alerts.length > 1);
     assert.deepEqual(alerts, [NET_FAIL, NET_FAIL]);
     assert.equal(hashOf(page), '#/account/signup/password');

@@ -125,4 +125,14 @@ describe('global objects', () => {
     $max.set(false);
     expect($max.get()).toBe('false');
   });
+
+  it.each(['undefined', 'null', '[object Object]'])('a token or tenant stored as "%s" by an earlier build reads as no value', (text) => {
+    const { $accessToken, $tenantId } = plugins();
+    localStorage.setItem('accessToken', text);
+    localStorage.setItem('tenantId', text);
+    expect($accessToken.get()).toBeUndefined();
+    expect($tenantId.get()).toBeUndefined();
+    $tenantId.set('1001');
+    expect($tenantId.get()).toBe('1001');
+  });
 });

@@ -26,6 +26,13 @@ function jsonForm(value: unknown): string | undefined {
   }
 }
 
+const NO_VALUE = new Set(['', 'undefined', 'null', '[object Object]']);
+
+/** A stored text that holds a value, or undefined for a missing one and for the written-out "no value". */
+export function storedText(v: string | null): string | undefined {
+  return v === null || NO_VALUE.has(v) ? undefined : v;
+}
+
 export class ObjectCache extends PluginBase {
   private store: Storage;
 
@@ -46,10 +53,13 @@ export class ObjectCache extends PluginBase {
     return true;
   }
 
-  /** The stored text; the fallback for a missing key or the empty text. */
+  /**
+   * The stored text; the fallback for a missing key, the empty text, and the texts that an
+   * earlier build wrote for no value ("undefined", "null", "[object Object]").
+   */
   get<T = string | undefined>(key: string, fallback?: T): string | T {
-    const v = this.store.getItem(key);
-    return v === null || v === '' ? (fallback as T) : v;
+    const v = storedText(this.store.getItem(key));
+    return v === undefined ? (fallback as T) : v;
   }
 
   /** Removes the key (one-time values at the end of their flow). */

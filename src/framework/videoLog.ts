@@ -1,7 +1,7 @@
 // Batches learning-log records of one chapter's video and posts them at a fixed period.
 import { qln } from './core';
 import { ajaxUtils } from './ajax';
-import { PluginBase } from './objectCache';
+import { PluginBase, storedText } from './objectCache';
 import { jsonUtils } from './utils/jsonUtils';
 import { objectUtils } from './utils/objectUtils';
 import { textOf } from '@/platform/text';
@@ -58,10 +58,10 @@ export class VideoLog extends PluginBase {
       const sent = buffer.slice();
       const postData = sent.map(toWhole);
       const store = window.localStorage;
-      const tenantId = store.getItem('tenantId') ?? '';
+      const tenantId = storedText(store.getItem('tenantId')) ?? '';
       const url =
         `${qln.settings.server?.remoteServer ?? ''}/log/video/${enc(chapterId)}/api` +
-        `?access_token=${enc(store.getItem('accessToken'))}&class_id=${enc(classId)}` +
+        `?access_token=${enc(storedText(store.getItem('accessToken')) ?? '')}&class_id=${enc(classId)}` +
         `&client_time=${Date.now()}&tenant_id=${enc(tenantId)}`;
       inFlight = true;
       const done = () => {

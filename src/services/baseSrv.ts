@@ -6,13 +6,14 @@
 import { loadFramework } from '@/framework';
 import { ajaxUtils, type AjaxOptions } from '@/framework/ajax';
 import { stringUtils } from '@/framework/utils/stringUtils';
+import { textOf } from '@/platform/text';
 
 const qln = loadFramework();
 
 const URL_TEMPLATE = '<%= remoteServer %><%= suffix %><%= fixed %>';
 
-/** One value percent-encoded for a path segment or a query value. */
-export const q = (value: unknown): string => encodeURIComponent(String(value));
+/** One value percent-encoded for a path segment or a query value; no value gives the empty text, never "undefined". */
+export const q = (value: unknown): string => encodeURIComponent(textOf(value));
 
 /** "k1=v1&k2=v2" with keys and values percent-encoded, in the record's order. */
 export const query = (record: Record<string, unknown>): string =>

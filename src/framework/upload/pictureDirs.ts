@@ -1,6 +1,7 @@
 // "uploadavatar" and "uploadfile": a chosen picture is scaled and posted as a Base64 form.
 import { injector, qln } from '../core';
 import type { Indicators } from './indicators';
+import { storedText } from '../objectCache';
 import { isPictureType, postPicture, renderPicture, type PictureKind } from './picture';
 
 const statusZero = (s: unknown) => s !== null && s !== '' && Number(s) === 0;
@@ -48,7 +49,7 @@ export class uploadAvatarDir {
   }
   upload(file: File | undefined | null, host: PictureHost): Promise<void> {
     // The avatar reads the stored key directly.
-    const token = localStorage.getItem('accessToken') ?? '';
+    const token = storedText(localStorage.getItem('accessToken')) ?? '';
     return uploadPicture('avatar', token, (reply) => this.accept(reply, host), file, host);
   }
   private accept(reply: any, host: PictureHost): boolean {

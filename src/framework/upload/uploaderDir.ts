@@ -1,6 +1,7 @@
 // "qlnuploader": a file goes straight into the file store through a signed upload address.
 import { qln } from '../core';
 import { ajaxSettings } from '../ajax';
+import { storedText } from '../objectCache';
 import type { Indicators } from './indicators';
 
 export interface UploaderSettings {
@@ -85,7 +86,7 @@ export class uploaderDir {
       if (!f) return;
       const prefix = s().cdnPrefix ?? '';
       const bucket = s().cdnBucket ?? 'qln-file';
-      const token = localStorage.getItem('accessToken') ?? '';
+      const token = storedText(localStorage.getItem('accessToken')) ?? '';
       indicators.show('loading');
       let signed: string;
       try {

@@ -192,9 +192,13 @@ export function platformGoBack(ctx: Pick<SignInContext, '$rootScope' | '$uiCompo
   else ctx.$state.goBack();
 }
 
-/** An expired sign-in (status 400): the mobile sign-in screen with the stored tenant id. */
+/**
+ * An expired sign-in (status 400): the mobile sign-in screen with the stored tenant id. It takes the
+ * expired screen's place in the history, so Back from it does not reopen that screen, expire again
+ * and land on the sign-in once more.
+ */
 export function goSignIn(ctx: Pick<SignInContext, '$state' | '$pluginComponents'>): void {
-  ctx.$state.go('user_login_no', { tenantId: ctx.$pluginComponents.$tenantId.get() }, { reload: true });
+  ctx.$state.go('user_login_no', { tenantId: ctx.$pluginComponents.$tenantId.get() }, { reload: true, location: 'replace' });
 }
 
 /** Listens on the root scope for as long as the screen's scope lives. */

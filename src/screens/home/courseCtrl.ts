@@ -121,7 +121,7 @@ export class courseCtrl extends qln.controllers.baseCtrl {
       if (String(res?.status) === '400') {
         if (token()) {
           $toast.show('登录状态已失效，请重新登录！');
-          $state.go('user_login_no', { tenantId: $tenantId.get() }, { reload: true });
+          $state.go('user_login_no', { tenantId: $tenantId.get() }, { reload: true, location: 'replace' });
         } else {
           $scope.showList = 1;
         }

@@ -117,7 +117,7 @@ export class detailCtrl extends qln.controllers.baseCtrl {
       loading.hide();
       if (expiredOnce || !alive) return;
       expiredOnce = true;
-      $state.go('user_login_no', { tenantId: $pluginComponents.$tenantId.get() }, { reload: true });
+      $state.go('user_login_no', { tenantId: $pluginComponents.$tenantId.get() }, { reload: true, location: 'replace' });
     };
 
     const putPage = (value: string) => {

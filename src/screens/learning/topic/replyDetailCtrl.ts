@@ -40,7 +40,7 @@ export class replyDetailCtrl extends qln.controllers.baseCtrl {
     const signInAgain = () => {
       if (expired) return;
       expired = true;
-      $state.go('user_login_no', { tenantId: $pluginComponents.$tenantId.get() });
+      $state.go('user_login_no', { tenantId: $pluginComponents.$tenantId.get() }, { location: 'replace' });
     };
 
     Object.assign($scope, {

@@ -55,7 +55,8 @@ export class topicCtrl extends qln.controllers.baseCtrl {
     const token: string = $pluginComponents.$accessToken.get() ?? '';
     const user = readUserObject($pluginComponents) ?? {};
     const tenantId = () => $pluginComponents.$tenantId.get();
-    const signInTopic = () => $state.go('account_signin', { tenantId: tenantId() });
+    // The sign-in takes the expired screen's place: Back from it must not reopen the screen and expire again.
+    const signInTopic = () => $state.go('account_signin', { tenantId: tenantId() }, { location: 'replace' });
 
     let alive = true;
     let run = 0; // each start supersedes the replies of the one before
@@ -284,7 +285,7 @@ export class topicCtrl extends qln.controllers.baseCtrl {
         (reply: any) => {
           if (!alive) return;
           if (isExpired(reply?.status)) {
-            $state.go('user_login_no', { tenantId: tenantId() });
+            $state.go('user_login_no', { tenantId: tenantId() }, { location: 'replace' });
             return;
           }
           if (reply?.state === 'success') {
