@@ -1,15 +1,11 @@
 // The course introduction and enrolment against the stand-in server.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { API, launch, openApp, resetApi, received, until, hashOf } from './helpers.mjs';
+import { API, launch, openApp, resetApi, received, until, hashOf, demoUser } from './helpers.mjs';
 
 const FILES = `${API.replace(/\/+$/, '')}/files`;
 
-const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
-const { demo, password, ...student } = users.find((u) => u.userName === '13800138000');
-void demo;
-void password;
+const student = demoUser('13800138000');
 const signedIn = {
   installed: 'installed',
   userObject: JSON.stringify(student),

@@ -1,23 +1,16 @@
 // The course tab against the stand-in server, signed in as the certified demo student.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { API, launch, openApp, resetApi, until, hashOf } from './helpers.mjs';
+import { API, launch, openApp, resetApi, until, hashOf, demoUser, signedInStorage } from './helpers.mjs';
 
 const FILES = `${API.replace(/\/+$/, '')}/files`;
 /** Every picture matched by `selector` has loaded from the server (none broken, none the placeholder). */
 const loaded = (page, selector) =>
   page.$$eval(selector, (els) => els.map((e) => ({ src: e.currentSrc || e.src, ok: e.complete && e.naturalWidth > 0 })));
 
-const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
-const { demo, password, ...student } = users.find((u) => u.userName === '13800138000');
-void demo;
-void password;
+const student = demoUser('13800138000');
 const signedIn = (extra = {}) => ({
-  installed: 'installed',
-  userObject: JSON.stringify(student),
-  accessToken: student.accessToken,
-  tenantId: String(student.tenantId),
+  ...signedInStorage(student),
   ...extra,
 });
 // A guide seen before and a tip shown today keep the overlays away where a case does not look at them.

@@ -2,13 +2,9 @@
 // Android bridge; the counting events go to the native analytics agent.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { go, hashOf, launch, openApp, resetApi, until } from './helpers.mjs';
+import { go, hashOf, launch, openApp, resetApi, until, demoUser } from './helpers.mjs';
 
-const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
-const { demo, password, ...student } = users.find((u) => u.userName === '13800138000');
-void demo;
-void password;
+const student = demoUser('13800138000');
 const signedIn = (extra = {}) => ({
   installed: 'installed',
   userObject: JSON.stringify({ ...student, name: '13800138000' }),

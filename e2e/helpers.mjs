@@ -1,4 +1,5 @@
 // Shared set-up of the browser tests: one Chromium per test file, a fresh context per case.
+import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { nativeSimInitScript, readSim } from '../dev/native-sim/install.mjs';
 
@@ -108,3 +109,19 @@ export async function passwordTraces(page, password) {
 export async function settled(page) {
   await page.waitForFunction(() => !document.querySelector('.qln-app > [class*="qln-forward-"], .qln-app > [class*="qln-back-"]'));
 }
+
+const DEMO_USERS = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
+
+/** A demo user's record as a sign-in reply gives it (without the demo notes and the password). */
+export function demoUser(userName) {
+  const { demo, password, ...record } = DEMO_USERS.find((u) => u.userName === userName);
+  return record;
+}
+
+/** Local storage of an installed app with `user` signed in. */
+export const signedInStorage = (user) => ({
+  installed: 'installed',
+  userObject: JSON.stringify(user),
+  accessToken: user.accessToken,
+  tenantId: String(user.tenantId),
+});

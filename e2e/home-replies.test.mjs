@@ -2,19 +2,12 @@
 // never show as "NaN", failures are said, and banners open like the other outside pages.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { nativeSimInitScript, readSim } from '../dev/native-sim/install.mjs';
-import { APP, launch, resetApi, until } from './helpers.mjs';
+import { APP, launch, resetApi, until, demoUser, signedInStorage } from './helpers.mjs';
 
-const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
-const { demo, password, ...student } = users.find((u) => u.userName === '13800138000');
-void demo;
-void password;
+const student = demoUser('13800138000');
 const signedIn = (extra = {}) => ({
-  installed: 'installed',
-  userObject: JSON.stringify(student),
-  accessToken: student.accessToken,
-  tenantId: String(student.tenantId),
+  ...signedInStorage(student),
   tipShow: JSON.stringify({ show: 1, time: String(Date.now()) }),
   ...extra,
 });

@@ -2,18 +2,11 @@
 // title, tab-bar masks and scroll boxes that honour the phone's safe areas, and the daily tip's share.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { API, launch, openApp, received, resetApi, until } from './helpers.mjs';
+import { API, launch, openApp, received, resetApi, until, demoUser, signedInStorage } from './helpers.mjs';
 
-const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
-const { demo, password, ...student } = users.find((u) => u.userName === '13800138000');
-void demo;
-void password;
+const student = demoUser('13800138000');
 const signedIn = (extra = {}) => ({
-  installed: 'installed',
-  userObject: JSON.stringify(student),
-  accessToken: student.accessToken,
-  tenantId: String(student.tenantId),
+  ...signedInStorage(student),
   ...extra,
 });
 const tipSeenToday = () => JSON.stringify({ show: 1, time: String(Date.now()) });

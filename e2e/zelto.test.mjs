@@ -2,20 +2,13 @@
 // stand-in server (tenant 1062, classes 3001-3006, campaign 77).
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { API, go, hashOf, launch, openApp, received, resetApi, until } from './helpers.mjs';
+import { API, go, hashOf, launch, openApp, received, resetApi, until, demoUser, signedInStorage } from './helpers.mjs';
 
 const FILES = `${API.replace(/\/+$/, '')}/files`;
 
-const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
-const { demo, password, ...student } = users.find((u) => u.userName === '13800138000');
-void demo;
-void password;
+const student = demoUser('13800138000');
 const signedIn = (extra = {}) => ({
-  installed: 'installed',
-  userObject: JSON.stringify(student),
-  accessToken: student.accessToken,
-  tenantId: String(student.tenantId),
+  ...signedInStorage(student),
   // keep the course tab's own overlays away
   courseGuide: '1',
   tipShow: JSON.stringify({ show: 1, time: String(Date.now()) }),
