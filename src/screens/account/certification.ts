@@ -1,6 +1,7 @@
 // What a successful student certification changes on the device: the tenant id, the user
 // record's binding fields (and its tenant when it had none) and the online statistics.
-import { readUserObject, startOnline, storeUserObject } from './signIn';
+import { goAfterLogin, readUserObject, startOnline, storeUserObject } from './signIn';
+import { send } from './smsFlow';
 import { storeTenantId } from './tenant';
 
 export interface Certified {
@@ -31,4 +32,19 @@ export function applyCertification(pc: any, c: Certified): Record<string, any> {
   storeUserObject(pc, record);
   startOnline(record);
   return record;
+}
+
+/**
+ * Sends the certification form; on success the record is certified and the user lands as after a sign-in.
+ * Refusals, expiry and failures take the shared road of `send`.
+ */
+export function submitCertification(ctx: any, form: Certified): Promise<unknown> {
+  const pc = ctx.$pluginComponents;
+  return send(ctx, () => ctx.$authSrv.goToAuth(form, pc.$accessToken.get()), {
+    ok: async () => {
+      ctx.$uiComponents.$toast.show('认证成功');
+      applyCertification(pc, form);
+      await goAfterLogin(ctx, pc.$accessToken.get());
+    },
+  });
 }

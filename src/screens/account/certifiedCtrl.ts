@@ -6,8 +6,7 @@ import '@/services/zelto/zeltoSrv';
 import '@/models';
 import { oneAtATime } from '@/framework/reply';
 import { ensureServices, goAfterLogin, onRootWhileAlive } from './signIn';
-import { send } from './smsFlow';
-import { applyCertification } from './certification';
+import { submitCertification } from './certification';
 
 registerNamespace('qln.controllers.users');
 ensureServices('qln.services.users.authSrv', 'qln.services.zelto.zeltoSrv');
@@ -17,8 +16,7 @@ const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 export class certifiedCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();
-    const { $scope, $rootScope, $state, $uiComponents, $pluginComponents, $authSrv, $authModel } = ctx;
-    const { $toast } = $uiComponents;
+    const { $scope, $rootScope, $state, $pluginComponents, $authModel } = ctx;
     const pc = $pluginComponents;
     $scope.title = '填写认证信息';
     $scope.form = new $authModel();
@@ -39,13 +37,7 @@ export class certifiedCtrl extends qln.controllers.baseCtrl {
     $scope.submit = oneAtATime(async () => {
       if (!$scope.canSubmit()) return;
       const form = { tenantId: f().tenantId, no: f().no, name: f().name, schoolName: f().schoolName };
-      await send(ctx, () => $authSrv.goToAuth(form, pc.$accessToken.get()), {
-        ok: async () => {
-          $toast.show('认证成功');
-          applyCertification(pc, form);
-          await goAfterLogin(ctx, pc.$accessToken.get());
-        },
-      });
+      await submitCertification(ctx, form);
     });
 
     $scope.later = () => void goAfterLogin(ctx, pc.$accessToken.get());

@@ -6,9 +6,8 @@ import { isObject, oneAtATime } from '@/framework/reply';
 import '@/services/users/authSrv';
 import '@/services/zelto/zeltoSrv';
 import '@/models';
-import { ensureServices, goAfterLogin, platformGoBack } from './signIn';
-import { applyCertification } from './certification';
-import { send } from './smsFlow';
+import { ensureServices, platformGoBack } from './signIn';
+import { submitCertification } from './certification';
 import { textOf } from '@/platform/text';
 
 registerNamespace('qln.controllers.users');
@@ -27,8 +26,7 @@ export function storedSchool(pc: any): { schoolName: string; tenantId: string } 
 export class verifyCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();
-    const { $scope, $state, $uiComponents, $pluginComponents, $authSrv, $authModel } = ctx;
-    const { $toast } = $uiComponents;
+    const { $scope, $state, $pluginComponents, $authModel } = ctx;
     const pc = $pluginComponents;
     $scope.title = '学生认证';
     const school = storedSchool(pc);
@@ -43,13 +41,7 @@ export class verifyCtrl extends qln.controllers.baseCtrl {
     $scope.submit = oneAtATime(async () => {
       if (!$scope.canSubmit()) return;
       const form = { tenantId: f().tenantId, no: f().no, name: f().name, schoolName: f().schoolName };
-      await send(ctx, () => $authSrv.goToAuth(form, pc.$accessToken.get()), {
-        ok: async () => {
-          $toast.show('认证成功');
-          applyCertification(pc, form);
-          await goAfterLogin(ctx, pc.$accessToken.get());
-        },
-      });
+      await submitCertification(ctx, form);
     });
 
     $scope.goBack = () => platformGoBack(ctx);
