@@ -2,7 +2,7 @@
 // usable record, a write goes out once per tap series, a request without an answer ends, one-time codes go.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { API, launch, openApp, resetApi, received, until, hashOf, go } from './helpers.mjs';
+import { API, launch, resetApi, received, until, hashOf, go, openWithAlerts } from './helpers.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -20,15 +20,9 @@ const EARLIER = { tenantId: '1061', userObject: JSON.stringify({ id: 1, tenantId
 const KEYS = ['tenantId', 'userObject', 'accessToken', 'lastLoginbyAccount', 'schoolObject', 'lastLoginByNo'];
 const storedKeys = (page) => page.evaluate((ks) => Object.fromEntries(ks.map((k) => [k, localStorage.getItem(k)])), KEYS);
 
-async function open(hash, storage = {}, extra = {}) {
-  const app = await openApp(browser, { hash, storage: { installed: 'installed', registerGuide: '1', ...storage }, ...extra });
-  const alerts = [];
-  app.page.on('dialog', (d) => {
-    alerts.push(d.message());
-    void d.accept();
-  });
-  return { ...app, alerts };
-}
+/** The app at `hash`; browser toasts (alerts) are collected and accepted. */
+const open = (hash, storage = {}, extra = {}) =>
+  openWithAlerts(browser, { hash, storage: { installed: 'installed', registerGuide: '1', ...storage }, ...extra });
 
 const phoneReady = (page) => until(async () => (await page.evaluate(() => window.qlnNativeShell?.ready)) === true);
 

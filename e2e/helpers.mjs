@@ -32,9 +32,11 @@ function refusedByPolicy(text) {
  * `native` installs the simulated phone bridge ({platform: "Android"|"IOS", ...}); `motion`
  * "no-preference" lets screens slide as they do for most users.
  */
-export async function openApp(browser, { hash = '', storage = {}, native = null, viewport = { width: 375, height: 740 }, motion = 'reduce' } = {}) {
+export async function openApp(browser, { hash = '', storage = {}, native = null, viewport = { width: 375, height: 740 }, motion = 'reduce', routes = {} } = {}) {
   // Screens change at once (the reduced-motion setting) unless a test asks for the slides.
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1, reducedMotion: motion });
+  // Requests matching `routes` ({pattern: handler}) are handled from the very first one.
+  for (const [pattern, handler] of Object.entries(routes)) await context.route(pattern, handler);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -125,3 +127,14 @@ export const signedInStorage = (user) => ({
   accessToken: user.accessToken,
   tenantId: String(user.tenantId),
 });
+
+/** `openApp`, with the browser's toasts (alerts) collected in `alerts` and accepted. */
+export async function openWithAlerts(browser, options) {
+  const app = await openApp(browser, options);
+  const alerts = [];
+  app.page.on('dialog', (d) => {
+    alerts.push(d.message());
+    void d.accept();
+  });
+  return { ...app, alerts };
+}

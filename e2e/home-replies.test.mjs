@@ -2,8 +2,7 @@
 // never show as "NaN", failures are said, and banners open like the other outside pages.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { nativeSimInitScript, readSim } from '../dev/native-sim/install.mjs';
-import { APP, launch, resetApi, until, demoUser, signedInStorage } from './helpers.mjs';
+import { launch, resetApi, until, demoUser, signedInStorage, openWithAlerts } from './helpers.mjs';
 
 const student = demoUser('13800138000');
 const signedIn = (extra = {}) => ({
@@ -18,26 +17,8 @@ after(async () => browser?.close());
 beforeEach(resetApi);
 
 /** A phone-sized page whose requests matching `routes` ({pattern: handler}) are handled before the app starts. */
-async function open({ hash, storage = signedIn(), native = { platform: 'Android', network: 'wifi' }, routes = {} }) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 1 });
-  for (const [pattern, handler] of Object.entries(routes)) await context.route(pattern, handler);
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  const dialogs = [];
-  page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    d.dismiss().catch(() => undefined);
-  });
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-  }, storage);
-  if (native) await page.addInitScript({ content: nativeSimInitScript(native) });
-  await page.goto(APP + hash);
-  return { page, context, errors, dialogs, sim: () => readSim(page) };
-}
+const open = ({ hash, storage = signedIn(), native = { platform: 'Android', network: 'wifi' }, routes = {} }) =>
+  openWithAlerts(browser, { hash, storage, native, routes });
 
 const slow = (ms) => async (route) => {
   await new Promise((r) => setTimeout(r, ms));

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { API, launch, openApp, resetApi, received, until, hashOf, passwordTraces } from './helpers.mjs';
+import { API, launch, resetApi, received, until, hashOf, passwordTraces, openWithAlerts } from './helpers.mjs';
 import { createPlatformServer } from '../dev/platform-server/server.mjs';
 
 const DATA = new URL('../dev/platform-server/data/', import.meta.url);
@@ -46,15 +46,8 @@ const shot = async (page, name) => {
 };
 
 /** The app at `hash`; browser toasts (alerts) are collected and accepted. */
-async function open(hash, storage = {}, extra = {}) {
-  const app = await openApp(browser, { hash, storage: { installed: 'installed', registerGuide: '1', ...storage }, ...extra });
-  const alerts = [];
-  app.page.on('dialog', (d) => {
-    alerts.push(d.message());
-    void d.accept();
-  });
-  return { ...app, alerts };
-}
+const open = (hash, storage = {}, extra = {}) =>
+  openWithAlerts(browser, { hash, storage: { installed: 'installed', registerGuide: '1', ...storage }, ...extra });
 
 const root = (page, keys) =>
   page.evaluate((ks) => {
