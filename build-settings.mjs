@@ -17,7 +17,9 @@ export function buildSettings(env) {
     onlineServer: strip(pick('QLN_ONLINE_SERVER')),
     shareServer: strip(pick('QLN_SHARE_SERVER')),
     fileDomain: strip(pick('QLN_FILE_DOMAIN')),
-    makerDomain: pick('QLN_MAKER_DOMAIN').replace(/^\.+|\.+$/g, '').toLowerCase(),
+    makerDomain: pick('QLN_MAKER_DOMAIN')
+      .replace(/^\.+|\.+$/g, '')
+      .toLowerCase(),
   };
 }
 

@@ -25,7 +25,8 @@ const pagePolicies = (settings: ReturnType<typeof buildSettings>) => ({
     if (!at.test(html)) throw new Error('index.html: no charset line to put the page policies after');
     return html.replace(
       at,
-      (m) => `${m}\n    <meta http-equiv="Content-Security-Policy" content="${pagePolicy(settings)}" />\n    <meta name="referrer" content="${REFERRER_POLICY}" />`,
+      (m) =>
+        `${m}\n    <meta http-equiv="Content-Security-Policy" content="${pagePolicy(settings)}" />\n    <meta name="referrer" content="${REFERRER_POLICY}" />`,
     );
   },
 });
@@ -36,7 +37,10 @@ const pagePolicies = (settings: ReturnType<typeof buildSettings>) => ({
 const ICON_MODULE = fileURLToPath(new URL('./src/platform/icon.ts', import.meta.url));
 export function splitKitIcon(code: string): string {
   return code.replace(/import\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/vue\2;?/g, (whole, list: string) => {
-    const names = list.split(',').map((n) => n.trim()).filter(Boolean);
+    const names = list
+      .split(',')
+      .map((n) => n.trim())
+      .filter(Boolean);
     const icon = names.filter((n) => /^IonIcon(\s+as\s+\w+)?$/.test(n));
     if (icon.length === 0) return whole;
     const rest = names.filter((n) => !icon.includes(n));

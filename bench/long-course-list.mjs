@@ -20,11 +20,21 @@ const COUNT = Number(process.env.BENCH_COUNT ?? 5000);
 const api = await createPlatformServer({ port: 0 });
 const origin = api.url.replace(/\/$/, '');
 if (!process.env.BENCH_NO_BUILD) {
-  const build = spawnSync(process.execPath, [join(top, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: top,
-    stdio: 'inherit',
-    env: { ...process.env, QLN_REMOTE_SERVER: `${origin}/hybird-web`, QLN_STATS_SERVER: origin, QLN_ONLINE_SERVER: origin, QLN_FILE_DOMAIN: `${origin}/files` },
-  });
+  const build = spawnSync(
+    process.execPath,
+    [join(top, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: top,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        QLN_REMOTE_SERVER: `${origin}/hybird-web`,
+        QLN_STATS_SERVER: origin,
+        QLN_ONLINE_SERVER: origin,
+        QLN_FILE_DOMAIN: `${origin}/files`,
+      },
+    },
+  );
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 const app = await serveStatic(dist);
@@ -53,7 +63,10 @@ const reply = JSON.stringify({
   },
 });
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
 
 async function once(rate) {
   const ctx = await browser.newContext({ viewport: { width: 375, height: 740 } });
@@ -79,8 +92,15 @@ async function once(rate) {
   await page.waitForFunction((n) => document.querySelectorAll('[data-card]').length >= n, COUNT, { timeout: 120000, polling: 200 });
   const shownAt = await page.evaluate(() => performance.now());
   // Let the image-cache replies land, then read the longest task since the reply.
-  await page.waitForFunction((n) => [...document.querySelectorAll('[data-card] img')].filter((i) => !i.src.endsWith('course_cover_def.png')).length >= n, COUNT, { timeout: 120000, polling: 500 });
-  const r = await page.evaluate((t) => ({ shown: t - window.__replyAt, copies: performance.now() - window.__replyAt, longest: Math.max(0, ...window.__long) }), shownAt);
+  await page.waitForFunction(
+    (n) => [...document.querySelectorAll('[data-card] img')].filter((i) => !i.src.endsWith('course_cover_def.png')).length >= n,
+    COUNT,
+    { timeout: 120000, polling: 500 },
+  );
+  const r = await page.evaluate(
+    (t) => ({ shown: t - window.__replyAt, copies: performance.now() - window.__replyAt, longest: Math.max(0, ...window.__long) }),
+    shownAt,
+  );
   await ctx.close();
   return r;
 }

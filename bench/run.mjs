@@ -26,11 +26,15 @@ const wants = (part) => !ONLY || ONLY.has(part);
 const api = await createPlatformServer({ port: 0 });
 const origin = api.url.replace(/\/$/, '');
 if (!process.env.BENCH_NO_BUILD) {
-  const build = spawnSync(process.execPath, [join(top, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: top,
-    stdio: 'inherit',
-    env: { ...process.env, QLN_REMOTE_SERVER: `${origin}/hybird-web`, QLN_STATS_SERVER: origin, QLN_ONLINE_SERVER: origin },
-  });
+  const build = spawnSync(
+    process.execPath,
+    [join(top, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: top,
+      stdio: 'inherit',
+      env: { ...process.env, QLN_REMOTE_SERVER: `${origin}/hybird-web`, QLN_STATS_SERVER: origin, QLN_ONLINE_SERVER: origin },
+    },
+  );
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 // BENCH_BASELINE: another source tree of the app (an earlier commit, with node_modules), built with
@@ -38,11 +42,15 @@ if (!process.env.BENCH_NO_BUILD) {
 const BASE = process.env.BENCH_BASELINE;
 const baseDist = join(out, 'base');
 if (BASE) {
-  const build = spawnSync(process.execPath, [join(BASE, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', baseDist, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: BASE,
-    stdio: 'inherit',
-    env: { ...process.env, QLN_REMOTE_SERVER: `${origin}/hybird-web`, QLN_STATS_SERVER: origin, QLN_ONLINE_SERVER: origin },
-  });
+  const build = spawnSync(
+    process.execPath,
+    [join(BASE, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', baseDist, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: BASE,
+      stdio: 'inherit',
+      env: { ...process.env, QLN_REMOTE_SERVER: `${origin}/hybird-web`, QLN_STATS_SERVER: origin, QLN_ONLINE_SERVER: origin },
+    },
+  );
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
@@ -133,7 +141,10 @@ if (wants('guide')) {
       return el && el.innerText.trim().length > 0 && el.innerText.trim();
     },
   });
-  const lines = text.split('\n').map((s) => s.trim()).filter(Boolean);
+  const lines = text
+    .split('\n')
+    .map((s) => s.trim())
+    .filter(Boolean);
   const probe = '服务协议和隐私政策';
   mkdirSync(join(staticDir, 'guide'), { recursive: true });
   writeFileSync(join(staticDir, 'guide', 'index.html'), staticPage(lines));
@@ -154,7 +165,10 @@ for (const [key, label, hash, cardSel] of [
   const reply = replies.find((r) => r.text.includes(JSON.stringify(text).slice(1, -1)) || r.text.includes(text));
   if (!reply) throw new Error(`no reply carries "${text}"`);
   mkdirSync(join(staticDir, key), { recursive: true });
-  writeFileSync(join(staticDir, key, 'index.html'), fetchingPage({ ...reply, headers: reply.body ? { 'content-type': 'application/x-www-form-urlencoded' } : undefined, text }));
+  writeFileSync(
+    join(staticDir, key, 'index.html'),
+    fetchingPage({ ...reply, headers: reply.body ? { 'content-type': 'application/x-www-form-urlencoded' } : undefined, text }),
+  );
   targets.push({ group: label, who: 'app', url: app.url + hash, probe: text, storage: signedIn() });
   if (base) targets.push({ group: label, who: 'before', url: base.url + hash, probe: text, storage: signedIn() });
   targets.push({ group: label, who: 'static', path: key, probe: text });
@@ -182,7 +196,14 @@ for (const rate of RATES) {
   }
   targets.forEach((t, i) => {
     const s = samples[i];
-    startRows.push({ rate, ...t, visible: median(s.map((x) => x.visible)), painted: median(s.map((x) => x.painted)), fcp: median(s.map((x) => x.fcp)), heap: median(s.map((x) => x.heap)) });
+    startRows.push({
+      rate,
+      ...t,
+      visible: median(s.map((x) => x.visible)),
+      painted: median(s.map((x) => x.painted)),
+      fcp: median(s.map((x) => x.fcp)),
+      heap: median(s.map((x) => x.heap)),
+    });
   });
 }
 
@@ -191,10 +212,28 @@ for (const rate of RATES) {
 // tap (or the state change) to the next screen's content painted. "app" excludes the time the
 // stand-in's replies were in flight during the step (the union of their request intervals).
 const navSteps = [
-  { name: 'course card → introduction content', act: `[...document.querySelectorAll('[data-view="tab_course"] [data-card]')].find((c) => c.textContent.includes('数据结构与算法')).click()`, wait: '[data-view="course_introduce"] [data-learn]' },
-  { name: 'introduction → hub chapters', act: `document.querySelector('[data-view="course_introduce"] [data-learn]').click()`, wait: '.hub-page [data-unit], [data-unit]' },
-  { name: 'hub → quiz overview', act: `window.qlnapp.injector.get('$state').go('course_quiz', { id: 2001, quizId: 5001 })`, wait: '[data-view="learn_quiz"] [data-quiz-title]' },
-  { name: 'me tab → downloads', pre: `window.qlnapp.injector.get('$state').go('home.me')`, preWait: '[data-view="tab_me"] .me-name, [data-view="tab_me"]', act: `window.qlnapp.injector.get('$state').go('settings_download')`, wait: '[data-view="me_download"] [data-go-downloading]' },
+  {
+    name: 'course card → introduction content',
+    act: `[...document.querySelectorAll('[data-view="tab_course"] [data-card]')].find((c) => c.textContent.includes('数据结构与算法')).click()`,
+    wait: '[data-view="course_introduce"] [data-learn]',
+  },
+  {
+    name: 'introduction → hub chapters',
+    act: `document.querySelector('[data-view="course_introduce"] [data-learn]').click()`,
+    wait: '.hub-page [data-unit], [data-unit]',
+  },
+  {
+    name: 'hub → quiz overview',
+    act: `window.qlnapp.injector.get('$state').go('course_quiz', { id: 2001, quizId: 5001 })`,
+    wait: '[data-view="learn_quiz"] [data-quiz-title]',
+  },
+  {
+    name: 'me tab → downloads',
+    pre: `window.qlnapp.injector.get('$state').go('home.me')`,
+    preWait: '[data-view="tab_me"] .me-name, [data-view="tab_me"]',
+    act: `window.qlnapp.injector.get('$state').go('settings_download')`,
+    wait: '[data-view="me_download"] [data-go-downloading]',
+  },
 ];
 async function waitFor(page, step) {
   return page.evaluate(({ selector, text }) => window.__qlnWait(text ?? null, selector), { selector: step.wait, text: step.text });
@@ -249,7 +288,9 @@ if (wants('nav')) {
     const rounds = [];
     await navRound(rate);
     for (let i = 0; i < RUNS; i++) rounds.push(await navRound(rate));
-    navSteps.forEach((s, k) => navRows.push({ rate, name: s.name, total: median(rounds.map((r) => r[k].total)), app: median(rounds.map((r) => r[k].app)) }));
+    navSteps.forEach((s, k) =>
+      navRows.push({ rate, name: s.name, total: median(rounds.map((r) => r[k].total)), app: median(rounds.map((r) => r[k].app)) }),
+    );
   }
 }
 
@@ -353,7 +394,10 @@ async function longList(rate) {
   );
   await ctx.addInitScript(() => {
     window.__long = [];
-    new PerformanceObserver((l) => window.__long.push(...l.getEntries().map((e) => [e.startTime, e.duration]))).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((l) => window.__long.push(...l.getEntries().map((e) => [e.startTime, e.duration]))).observe({
+      type: 'longtask',
+      buffered: true,
+    });
   });
   await page.goto(`${app.url}#/home/course`);
   await page.waitForSelector('[data-view="tab_course"] [data-card]');
@@ -389,7 +433,13 @@ if (wants('list')) {
   for (const rate of RATES) {
     const rs = [];
     for (let i = 0; i < RUNS; i++) rs.push(await longList(rate));
-    listRows.push({ rate, shown: median(rs.map((r) => r.shown)), maxLong: median(rs.map((r) => r.maxLong)), worst: Math.max(...rs.map((r) => r.maxLong)), over50: median(rs.map((r) => r.over50)) });
+    listRows.push({
+      rate,
+      shown: median(rs.map((r) => r.shown)),
+      maxLong: median(rs.map((r) => r.maxLong)),
+      worst: Math.max(...rs.map((r) => r.maxLong)),
+      over50: median(rs.map((r) => r.over50)),
+    });
   }
 }
 
@@ -401,7 +451,9 @@ await api.close();
 
 // ---------------------------------------------------------------- report
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-console.log(`\nStart-up, median of ${RUNS} cold loads per page in one interleaved run (time to the probe text painted; visible; first contentful paint; heap after it):`);
+console.log(
+  `\nStart-up, median of ${RUNS} cold loads per page in one interleaved run (time to the probe text painted; visible; first contentful paint; heap after it):`,
+);
 console.log('| screen | CPU | app painted | static painted | ratio | app visible / static | app FCP / static | heap app / static |');
 console.log('|---|---|---|---|---|---|---|---|');
 for (const r of startRows.filter((x) => x.who !== 'static')) {
@@ -417,10 +469,13 @@ if (navRows.length) {
   for (const r of navRows) console.log(`| ${r.name} | ${r.rate}x | ${ms(r.total)} | ${ms(r.app)} |`);
 }
 if (schoolRows.length) {
-  console.log(`\nSchool picker over ${manySchools.data.length} schools, filter per keystroke (typing "${PREFIX}" and deleting it; input event to the list updated and laid out, ${RUNS} rounds):`);
+  console.log(
+    `\nSchool picker over ${manySchools.data.length} schools, filter per keystroke (typing "${PREFIX}" and deleting it; input event to the list updated and laid out, ${RUNS} rounds):`,
+  );
   console.log('| CPU | median | p90 | max | the same measure on a static page |');
   console.log('|---|---|---|---|---|');
-  for (const r of schoolRows) console.log(`| ${r.rate}x | ${r.median.toFixed(1)} ms | ${r.p90.toFixed(1)} ms | ${r.max.toFixed(1)} ms | ${r.idle.toFixed(1)} ms |`);
+  for (const r of schoolRows)
+    console.log(`| ${r.rate}x | ${r.median.toFixed(1)} ms | ${r.p90.toFixed(1)} ms | ${r.max.toFixed(1)} ms | ${r.idle.toFixed(1)} ms |`);
 }
 if (listRows.length) {
   console.log(`\nMe tab with ${LIST} running courses (from the tab change; long tasks while it renders and scrolls, ${RUNS} rounds):`);

@@ -42,11 +42,15 @@ const env = {
   QLN_FILE_DOMAIN: process.env.QLN_FILE_DOMAIN ?? `${origin}/files`,
 };
 
-const vite = spawn(process.execPath, [join(top, 'node_modules/vite/bin/vite.js'), '--port', String(appPort), '--strictPort', '--host', HOST, '--clearScreen', 'false'], {
-  cwd: top,
-  env,
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
+const vite = spawn(
+  process.execPath,
+  [join(top, 'node_modules/vite/bin/vite.js'), '--port', String(appPort), '--strictPort', '--host', HOST, '--clearScreen', 'false'],
+  {
+    cwd: top,
+    env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  },
+);
 let announced = false;
 vite.stdout.on('data', (chunk) => {
   const text = chunk.toString();
@@ -69,6 +73,7 @@ const stop = () => {
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 vite.on('exit', (code) => {
-  if (!announced && code) console.error(`\n  The app's dev server did not start (port ${appPort}). Choose another port with QLN_APP_PORT=<port> npm start\n`);
+  if (!announced && code)
+    console.error(`\n  The app's dev server did not start (port ${appPort}). Choose another port with QLN_APP_PORT=<port> npm start\n`);
   void api.close().then(() => process.exit(code ?? 0));
 });

@@ -49,11 +49,18 @@ describe('ports', () => {
   it('a free default port is used without a word', async () => {
     const probe = await occupy();
     await probe.close();
-    expect(await choosePort({ what: 'app', setting: 'QLN_APP_PORT', given: undefined, fallback: probe.port })).toEqual({ port: probe.port, note: '' });
+    expect(await choosePort({ what: 'app', setting: 'QLN_APP_PORT', given: undefined, fallback: probe.port })).toEqual({
+      port: probe.port,
+      note: '',
+    });
   });
 
   it.each([
-    ['taken', () => String(taken.port), /^Port \d+ \(QLN_API_PORT, stand-in API\) is taken by another program\. Choose another, for example: QLN_API_PORT=\d+ npm start$/],
+    [
+      'taken',
+      () => String(taken.port),
+      /^Port \d+ \(QLN_API_PORT, stand-in API\) is taken by another program\. Choose another, for example: QLN_API_PORT=\d+ npm start$/,
+    ],
     ['not a number', () => 'eighty', /^QLN_API_PORT=eighty is not a port number/],
     ['out of range', () => '70000', /^QLN_API_PORT=70000 is not a port number/],
   ])('a given port that is %s is refused with the setting to change', async (_case, given, message) => {

@@ -59,10 +59,17 @@ async function signOutThenInAsB(page) {
 }
 
 describe('view cache across accounts', () => {
-  it('sign out as A, sign in as B: each cached screen is new, empty of A and asks with B\'s token', async () => {
+  it("sign out as A, sign in as B: each cached screen is new, empty of A and asks with B's token", async () => {
     const { page, context, errors } = await openApp(browser, {
       hash: '#/home/me',
-      storage: { userObject: JSON.stringify(userA), accessToken: TOKEN_A, tenantId: '1001', installed: 'installed', registerGuide: '1', max: 'false' },
+      storage: {
+        userObject: JSON.stringify(userA),
+        accessToken: TOKEN_A,
+        tenantId: '1001',
+        installed: 'installed',
+        registerGuide: '1',
+        max: 'false',
+      },
       native: { platform: 'Android', network: 'wifi' },
     });
     await page.waitForSelector('[data-state="home.me"]');
@@ -105,7 +112,11 @@ describe('view cache across accounts', () => {
       await page.waitForTimeout(300);
       assert.equal(await markedScreen(page, s.state), false, `${s.state} is built anew for B`);
       const sent = await tokensSince(t);
-      assert.deepEqual(sent.filter(([, tok]) => tok !== tokenB), [], `${s.state} asks with B's token only`);
+      assert.deepEqual(
+        sent.filter(([, tok]) => tok !== tokenB),
+        [],
+        `${s.state} asks with B's token only`,
+      );
       if (s.sendsToken) assert.ok(sent.length > 0, `${s.state} asked the server`);
     }
     await go(page, 'settings_personal_addValidate', { type: '0' });
@@ -133,7 +144,10 @@ describe('view cache across accounts', () => {
     await page.fill('input[name=validateCode]', '123456');
     await page.click('button.primary-btn');
     await page.waitForTimeout(500);
-    assert.deepEqual((await received('/hybird-web/user/changeMobile')).map((r) => r.json), []);
+    assert.deepEqual(
+      (await received('/hybird-web/user/changeMobile')).map((r) => r.json),
+      [],
+    );
     await context.close();
   });
 });

@@ -16,7 +16,11 @@ const pinClock = (time) =>
   fetch(`${API}/__clock`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ time }) });
 
 // What another user left on the device: the app must keep it when a sign-in does not succeed.
-const EARLIER = { tenantId: '1061', userObject: JSON.stringify({ id: 1, tenantId: '1061', name: '旧用户' }), lastLoginbyAccount: JSON.stringify({ userName: '13900139000' }) };
+const EARLIER = {
+  tenantId: '1061',
+  userObject: JSON.stringify({ id: 1, tenantId: '1061', name: '旧用户' }),
+  lastLoginbyAccount: JSON.stringify({ userName: '13900139000' }),
+};
 const KEYS = ['tenantId', 'userObject', 'accessToken', 'lastLoginbyAccount', 'schoolObject', 'lastLoginByNo'];
 const storedKeys = (page) => page.evaluate((ks) => Object.fromEntries(ks.map((k) => [k, localStorage.getItem(k)])), KEYS);
 
@@ -43,7 +47,9 @@ describe('a "success" sign-in without a usable record', () => {
     await page.waitForSelector('input[name=userName]');
     const before = await storedKeys(page);
     let reply = null;
-    await page.route('**/user/loginWithoutTenant**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply) }));
+    await page.route('**/user/loginWithoutTenant**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply) }),
+    );
     await page.fill('input[name=userName]', '13800138000');
     await page.fill('input[name=password]', 'demo1234');
     for (const [name, body] of BAD_SUCCESS) {
@@ -65,7 +71,9 @@ describe('a "success" sign-in without a usable record', () => {
     const school = JSON.stringify({ userName: '2021001', schoolName: '北辰示范大学', schoolId: '6001', tenantId: '1001' });
     const { page, context, alerts } = await open('#/account/signin/1061', { ...EARLIER, lastLoginByNo: school });
     const before = await storedKeys(page);
-    await page.route('**/user/loginByNo**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":"0","data":{"mobile":"13800138000"}}' }));
+    await page.route('**/user/loginByNo**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":"0","data":{"mobile":"13800138000"}}' }),
+    );
     await page.waitForSelector('input[name=userName]');
     await until(async () => (await page.inputValue('input[name=userName]')) === '2021001');
     await page.fill('input[name=password]', 'demo1234');
@@ -74,7 +82,9 @@ describe('a "success" sign-in without a usable record', () => {
     assert.deepEqual(alerts, [NET_FAIL]);
     assert.deepEqual(await storedKeys(page), before);
 
-    await page.route('**/user/register**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":"0","data":{"id":30001}}' }));
+    await page.route('**/user/register**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":"0","data":{"id":30001}}' }),
+    );
     await page.evaluate(() => {
       localStorage.setItem('mobile', '13700137000');
       localStorage.setItem('validateCode', '123456');
@@ -96,10 +106,18 @@ describe('a "success" outside sign-in without a usable record', () => {
   it('the known-account road does nothing: no "登录成功", no token, no landing', async () => {
     const { page, context, sim } = await open('#/account/login/1061', EARLIER, { native: { platform: 'Android', network: 'wifi' } });
     await page.waitForSelector('input[name=userName]');
-    await until(() => page.evaluate(() => typeof window.loginWechatData === 'function' && window.qlnapp.injector.get('$rootScope').platformType === 'Android'));
-    await page.route('**/thirdParty/login**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":"0","data":{"id":20001}}' }));
+    await until(() =>
+      page.evaluate(() => typeof window.loginWechatData === 'function' && window.qlnapp.injector.get('$rootScope').platformType === 'Android'),
+    );
+    await page.route('**/thirdParty/login**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":"0","data":{"id":20001}}' }),
+    );
     const before = await storedKeys(page);
-    await page.evaluate((p) => window.__nativeSim.callGlobal('loginWechatData', p), { userId: 'wx-openid-20001', type: 'wechat', unionId: 'wx-union-20001' });
+    await page.evaluate((p) => window.__nativeSim.callGlobal('loginWechatData', p), {
+      userId: 'wx-openid-20001',
+      type: 'wechat',
+      unionId: 'wx-union-20001',
+    });
     await page.waitForTimeout(500);
     assert.match(hashOf(page), /^#\/account\/login/);
     assert.deepEqual(await storedKeys(page), before);
@@ -158,7 +176,11 @@ describe('certification in flight', () => {
   it('a triple tap on "提交认证" sends one certification (phone)', async () => {
     const user = { id: 20002, tenantId: 0, name: '', accessToken: 'demo-token-uncertified', mobile: '13900139000', bindingStatus: '0' };
     const hash = `#/settings/personal/addValidate/${encodeURIComponent('北辰示范大学')}/1001/0/-/3`;
-    const { page, context } = await open(hash, { userObject: JSON.stringify(user), accessToken: 'demo-token-uncertified', tenantId: '1062' }, { native: { platform: 'Android', network: 'wifi' } });
+    const { page, context } = await open(
+      hash,
+      { userObject: JSON.stringify(user), accessToken: 'demo-token-uncertified', tenantId: '1062' },
+      { native: { platform: 'Android', network: 'wifi' } },
+    );
     await phoneReady(page);
     await page.waitForSelector('input[name=no]');
     await page.route('**/user/authSchool**', async (route) => {
@@ -240,13 +262,29 @@ describe('one-time codes', () => {
     await page.click('[data-sign-out]');
     await page.locator('ion-alert button', { hasText: '确定' }).click();
     await until(() => hashOf(page) === '#/home/course');
-    assert.deepEqual(await page.evaluate(() => [localStorage.getItem('validateCode'), localStorage.getItem('imgCode'), localStorage.getItem('accessToken')]), [null, null, '']);
+    assert.deepEqual(
+      await page.evaluate(() => [localStorage.getItem('validateCode'), localStorage.getItem('imgCode'), localStorage.getItem('accessToken')]),
+      [null, null, ''],
+    );
     await context.close();
   });
 
   it('the mobile change removes them once the number has changed', async () => {
-    const user = { id: 20001, tenantId: '1001', name: '林晓', userName: '13800138000', accessToken: 'demo-token-certified', mobile: '13800138000', email: '', bindingStatus: '1' };
-    const { page, context, alerts } = await open('#/settings/personal', { userObject: JSON.stringify(user), accessToken: 'demo-token-certified', tenantId: '1001' });
+    const user = {
+      id: 20001,
+      tenantId: '1001',
+      name: '林晓',
+      userName: '13800138000',
+      accessToken: 'demo-token-certified',
+      mobile: '13800138000',
+      email: '',
+      bindingStatus: '1',
+    };
+    const { page, context, alerts } = await open('#/settings/personal', {
+      userObject: JSON.stringify(user),
+      accessToken: 'demo-token-certified',
+      tenantId: '1001',
+    });
     await page.waitForSelector('[data-row=mobile]');
     await page.click('[data-row=mobile]');
     await page.waitForSelector('.prompt input[name=accountPassword]');

@@ -23,7 +23,7 @@ export function findChromium({ install = true } = {}) {
   const root = process.getuid?.() === 0;
   const apt = onPath('apt-get');
   if (install && root && apt) {
-    console.log('Chromium not found: installing Debian\'s chromium with apt-get ...');
+    console.log("Chromium not found: installing Debian's chromium with apt-get ...");
     const r = spawnSync(apt, ['install', '-y', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
     if (r.status !== 0) {
       execFileSync(apt, ['update'], { stdio: 'inherit' });

@@ -73,7 +73,12 @@ function png(w = 8, h = 8) {
   ihdr.writeUInt32BE(h, 4);
   ihdr.set([8, 2, 0, 0, 0], 8);
   const rows = Buffer.concat(Array.from({ length: h }, () => Buffer.from([0, ...Array.from({ length: w }, () => [31, 124, 242]).flat()])));
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 describe('assignment stages', () => {
@@ -182,7 +187,9 @@ describe('answering an assignment', () => {
     assert.equal(update.json.body, '补充：查找操作的复杂度为 O(n)。');
     assert.equal(JSON.parse(update.json.submission).submissionId, 77005);
     assert.equal(JSON.parse(update.json.assetList).length, 1);
-    const detail = await (await fetch(`${process.env.E2E_API_URL}/hybird-web/class/2001/assignment/7001/api?access_token=demo-token-certified`)).json();
+    const detail = await (
+      await fetch(`${process.env.E2E_API_URL}/hybird-web/class/2001/assignment/7001/api?access_token=demo-token-certified`)
+    ).json();
     assert.equal(detail.submission.body, '补充：查找操作的复杂度为 O(n)。');
     assert.deepEqual(errors, []);
     await context.close();
@@ -402,7 +409,9 @@ describe('screens without an entry', () => {
     const { page, context, errors, sim } = await openOn('course_item_liveVideoDetail', { id: 2001, webcastId: 8001 });
     await page.waitForSelector('[data-live-title]:has-text("直播：树的遍历")');
     // The placeholder gives way to the image cache's local copy of the cover.
-    const [cached] = await some(async () => (await calls(sim, 'MimageCachePlugin', 'cache')).filter((c) => /\/files\/qln\/webcast\//.test(c.args[0])));
+    const [cached] = await some(async () =>
+      (await calls(sim, 'MimageCachePlugin', 'cache')).filter((c) => /\/files\/qln\/webcast\//.test(c.args[0])),
+    );
     assert.match(cached.args[0], /\/files\/qln\/webcast\/8001\.jpg$/);
     assert.equal(cached.args[1], 0);
     await page.waitForSelector(`[data-cover][src="${cached.args[0]}"]`);

@@ -196,7 +196,11 @@ describe('locks of the teaching modes (Android, native toasts)', () => {
 
 describe('network gate and the native player (Android)', () => {
   it('on 4G with "isAllow" not "true" a quiz is refused with the WiFi-only toast; with "true" it opens', async () => {
-    for (const [prefs, opens] of [[{}, false], [{ isAllow: 'false' }, false], [{ isAllow: 'true' }, true]]) {
+    for (const [prefs, opens] of [
+      [{}, false],
+      [{ isAllow: 'false' }, false],
+      [{ isAllow: 'true' }, true],
+    ]) {
       const { page, context, sim } = await openHub(2001, { native: android({ network: '4g', prefs }) });
       await tapChapter(page, '2001011');
       if (opens) {
@@ -226,16 +230,25 @@ describe('network gate and the native player (Android)', () => {
     assert.ok(call, 'play was called');
     const [classId, chapterId, schoolId, tenantId, token, data, type, title, uid, learnStatus] = call.args;
     assert.equal(call.args.length, 10);
-    assert.deepEqual([classId, chapterId, schoolId ?? null, tenantId, token, type, title, uid, learnStatus], ['2001', 2001006, null, '1001', TOKEN, 0, '', 20001, '1']);
+    assert.deepEqual(
+      [classId, chapterId, schoolId ?? null, tenantId, token, type, title, uid, learnStatus],
+      ['2001', 2001006, null, '1001', TOKEN, 0, '', 20001, '1'],
+    );
     const list = JSON.parse(data);
-    assert.deepEqual(list.map((u) => u.unitId), [20011, 20012, 20013]);
+    assert.deepEqual(
+      list.map((u) => u.unitId),
+      [20011, 20012, 20013],
+    );
     const videos = list.flatMap((u) => u.itemList.flatMap((i) => (i.chapterList ?? []).map((c) => c.contentType)));
     assert.ok(videos.length >= 3 && videos.every((t) => t === 'Video'));
     await context.close();
   });
 
   it('a player reply after more than 3000 ms reloads the units; one within 3000 ms does not', async () => {
-    for (const [delay, reloads] of [[3500, 1], [300, 0]]) {
+    for (const [delay, reloads] of [
+      [3500, 1],
+      [300, 0],
+    ]) {
       await resetApi();
       const { page, context } = await openHub(2001, { native: android() });
       await page.waitForTimeout(200);
@@ -257,7 +270,11 @@ describe('network gate and the native player (Android)', () => {
     await page.evaluate(() => window.__nativeSim.callGlobal('changeStatus'));
     await until(async () => (await count()) === start + 1);
     assert.equal(await count(), start + 1);
-    assert.ok((await sim()).calls.some((c) => c.service === 'MPreferencesPlugin' && c.action === 'putString' && c.args[0] === 'page' && c.args[1] === 'course_detail'));
+    assert.ok(
+      (await sim()).calls.some(
+        (c) => c.service === 'MPreferencesPlugin' && c.action === 'putString' && c.args[0] === 'page' && c.args[1] === 'course_detail',
+      ),
+    );
     await go(page, 'settings_about');
     await until(() => hashOf(page) === '#/settings/about');
     await page.waitForTimeout(200);

@@ -115,10 +115,13 @@ describe('course introduction on a phone', () => {
       const c = (await sim()).calls.filter((x) => x.service === 'MimageCachePlugin' && x.action === 'cache');
       return c.length >= 2 ? c : null;
     });
-    assert.deepEqual(calls.map((c) => c.args), [
-      [`${FILES}/qln/cover/2001_small.jpg`, 0],
-      [`${FILES}/qln/cover/2001.jpg`, 0],
-    ]);
+    assert.deepEqual(
+      calls.map((c) => c.args),
+      [
+        [`${FILES}/qln/cover/2001_small.jpg`, 0],
+        [`${FILES}/qln/cover/2001.jpg`, 0],
+      ],
+    );
     await until(async () => (await page.getAttribute('.ci-cover img', 'src')) === `${FILES}/qln/cover/2001.jpg`);
     assert.ok(await until(() => page.$eval('.ci-cover img', (e) => e.complete && e.naturalWidth > 0)), 'the cover loads');
     await context.close();

@@ -28,7 +28,8 @@ function bigDataSet() {
   cpSync(dataDir, dir, { recursive: true });
   const classes = JSON.parse(readFileSync(join(dir, 'classes.json'), 'utf8'));
   const base = classes.find((c) => c.classId === 2007);
-  const add = (classId, tenantId, name, startAt, concludeAt) => classes.push({ ...base, classId, courseId: classId, tenantId, name, startAt, concludeAt, classCover: 'qln/cover/2007.jpg' });
+  const add = (classId, tenantId, name, startAt, concludeAt) =>
+    classes.push({ ...base, classId, courseId: classId, tenantId, name, startAt, concludeAt, classCover: 'qln/cover/2007.jpg' });
   let id = 5100;
   for (let i = 1; i <= 15; i++) {
     const running = i <= 3;
@@ -190,7 +191,11 @@ describe('tenant 991 list (course_zygj)', () => {
     assert.equal(await cardsBecome(page, 14), 14);
     assert.deepEqual(
       asked('/zygj/class/api').map((r) => [r.query.curPage, r.query.pageSize]),
-      [['1', '6'], ['2', '6'], ['3', '6']],
+      [
+        ['1', '6'],
+        ['2', '6'],
+        ['3', '6'],
+      ],
     );
 
     big.received.length = 0;
@@ -202,7 +207,14 @@ describe('tenant 991 list (course_zygj)', () => {
     await scrollToEnd(page, SCROLL);
     assert.equal(await cardsBecome(page, 13), 13);
     const searched = asked('/zygj/class/api');
-    assert.deepEqual(searched.map((r) => [r.query.curPage, r.query.query]), [['1', '职业'], ['2', '职业'], ['3', '职业']]);
+    assert.deepEqual(
+      searched.map((r) => [r.query.curPage, r.query.query]),
+      [
+        ['1', '职业'],
+        ['2', '职业'],
+        ['3', '职业'],
+      ],
+    );
     assert.ok(searched.every((r) => r.query.access_token === student.accessToken));
     assert.deepEqual(errors, []);
     await context.close();
@@ -289,4 +301,3 @@ describe('course search and trial lessons', () => {
     await context.close();
   });
 });
-

@@ -35,10 +35,16 @@ describe('course tab', () => {
       return l.length && l.every((x) => x.ok) ? l : null;
     });
     assert.ok(covers, 'the covers load');
-    assert.ok(covers.every((x) => x.src.startsWith(`${FILES}/`) && /_small\.jpg$/.test(x.src)), covers.map((x) => x.src).join());
+    assert.ok(
+      covers.every((x) => x.src.startsWith(`${FILES}/`) && /_small\.jpg$/.test(x.src)),
+      covers.map((x) => x.src).join(),
+    );
     await page.waitForSelector('[data-banner]', { state: 'attached' });
     const banners = await page.$$eval('[data-banner]', (els) => els.map((e) => e.getAttribute('src')));
-    assert.deepEqual(banners, [301, 302, 303].map((n) => `${FILES}/qln/banner/${n}_790*350.jpg`));
+    assert.deepEqual(
+      banners,
+      [301, 302, 303].map((n) => `${FILES}/qln/banner/${n}_790*350.jpg`),
+    );
     // Two notices roll as three lines, the first repeated.
     const lines = await page.$$eval('[data-notice]', (els) => els.map((e) => e.textContent.trim()));
     assert.equal(lines.length, 3);
@@ -116,7 +122,9 @@ describe('course tab', () => {
     await page.waitForSelector('[data-banner]', { state: 'attached' });
     // 301: the maker's domain; 302: another host; 303: no address.
     await page.$$eval('[data-banner]', (els) => els.forEach((e) => e.click()));
-    assert.deepEqual(await page.evaluate(() => window.__opened), [['https://www.quellon.example/activity/select-guide', '_blank', 'noopener,noreferrer']]);
+    assert.deepEqual(await page.evaluate(() => window.__opened), [
+      ['https://www.quellon.example/activity/select-guide', '_blank', 'noopener,noreferrer'],
+    ]);
     await context.close();
   });
 
@@ -151,20 +159,38 @@ describe('course tab on a phone', () => {
     assert.ok(calls, 'image-cache calls');
     const cards = calls.filter((c) => c.args[0].includes('/cover/'));
     const banners = calls.filter((c) => c.args[0].includes('/banner/'));
-    assert.deepEqual(cards.map((c) => c.args[1]), [...Array(cardCount).keys()]);
-    assert.ok(cards.every((c) => /_small\.jpg$/.test(c.args[0])), 'small covers');
-    assert.deepEqual(banners.map((c) => c.args), [
-      [`${FILES}/qln/banner/301_790*350.jpg`, 0],
-      [`${FILES}/qln/banner/302_790*350.jpg`, 1],
-      [`${FILES}/qln/banner/303_790*350.jpg`, 2],
-    ]);
-    assert.ok(cards.every((c) => c.args[0].startsWith(`${FILES}/`)), 'covers on the file host');
+    assert.deepEqual(
+      cards.map((c) => c.args[1]),
+      [...Array(cardCount).keys()],
+    );
+    assert.ok(
+      cards.every((c) => /_small\.jpg$/.test(c.args[0])),
+      'small covers',
+    );
+    assert.deepEqual(
+      banners.map((c) => c.args),
+      [
+        [`${FILES}/qln/banner/301_790*350.jpg`, 0],
+        [`${FILES}/qln/banner/302_790*350.jpg`, 1],
+        [`${FILES}/qln/banner/303_790*350.jpg`, 2],
+      ],
+    );
+    assert.ok(
+      cards.every((c) => c.args[0].startsWith(`${FILES}/`)),
+      'covers on the file host',
+    );
     // The sim's local copy is the address itself: each item shows the copy of its own index.
     await until(async () => (await page.getAttribute('[data-card] img', 'src')) !== './images/course_cover_def.png');
     const srcs = await page.$$eval('[data-card] img', (els) => els.map((e) => e.getAttribute('src')));
-    assert.deepEqual(srcs, cards.map((c) => c.args[0]));
+    assert.deepEqual(
+      srcs,
+      cards.map((c) => c.args[0]),
+    );
     const bannerSrcs = await page.$$eval('[data-banner]', (els) => els.map((e) => e.getAttribute('src')));
-    assert.deepEqual(bannerSrcs, banners.map((c) => c.args[0]));
+    assert.deepEqual(
+      bannerSrcs,
+      banners.map((c) => c.args[0]),
+    );
     // The pictures a phone shows actually load.
     const shown = await until(async () => {
       const l = await loaded(page, '[data-card] img, [data-banner]');

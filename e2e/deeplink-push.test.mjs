@@ -12,7 +12,13 @@ beforeEach(resetApi);
 
 const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
 const { password: _pw, demo: _demo, ...demoUser } = users.find((u) => u.mobile === '13800138000');
-const signedIn = { userObject: JSON.stringify(demoUser), accessToken: 'demo-token-certified', tenantId: '1001', installed: 'installed', registerGuide: '1' };
+const signedIn = {
+  userObject: JSON.stringify(demoUser),
+  accessToken: 'demo-token-certified',
+  tenantId: '1001',
+  installed: 'installed',
+  registerGuide: '1',
+};
 const android = (extra = {}) => ({ platform: 'Android', network: 'wifi', ...extra });
 const ready = (page) => until(() => page.evaluate(() => window.qlnapp?.injector.get('$rootScope').platformType === 'Android'));
 const stateName = (page) => page.evaluate(() => window.qlnapp.injector.get('$state').current.name);
@@ -95,7 +101,10 @@ describe('push notices', () => {
       ['SystemNotice', 70011, '账号安全提醒', '课程公告'],
     ];
     for (const [messageType, messageId, title, tag] of cases) {
-      await page.evaluate(([t, id]) => window.__nativeSimPush.openNotice({ extras: { messageType: t }, messageId: id, alert: '通知' }), [messageType, messageId]);
+      await page.evaluate(
+        ([t, id]) => window.__nativeSimPush.openNotice({ extras: { messageType: t }, messageId: id, alert: '通知' }),
+        [messageType, messageId],
+      );
       await until(async () => hashOf(page) === `#/courses//${messageId}/${messageType}/1`);
       await page.waitForSelector(`.qln-app [data-state="announcement_detail"] :text("${title}")`, { timeout: 5000 });
       assert.match(await page.textContent('.qln-app [data-state="announcement_detail"]'), new RegExp(tag));
@@ -103,7 +112,11 @@ describe('push notices', () => {
       await until(async () => (await stateName(page)) === 'home.zelto');
     }
     for (const [messageType, messageId] of cases) {
-      assert.equal((await received(`/hybird-web/messageCenter/messageType/${messageType}/messageId/${messageId}`)).length, 1, `${messageType} marked read`);
+      assert.equal(
+        (await received(`/hybird-web/messageCenter/messageType/${messageType}/messageId/${messageId}`)).length,
+        1,
+        `${messageType} marked read`,
+      );
     }
     assert.deepEqual(errors, []);
     await context.close();
@@ -122,7 +135,12 @@ describe('push notices', () => {
     await page.evaluate(() => window.__nativeSimPush.openNotice({ extras: { messageType: 'ClassEndNotice', classId: 2001 }, messageId: 70003 }));
     await page.waitForSelector('.hub');
     assert.equal(await stateName(page), 'courses_detail');
-    assert.deepEqual(await page.evaluate(() => window.qlnapp.injector.get('$state').params), { id: '2001', types: null, firstTime: null, canBack: null });
+    assert.deepEqual(await page.evaluate(() => window.qlnapp.injector.get('$state').params), {
+      id: '2001',
+      types: null,
+      firstTime: null,
+      canBack: null,
+    });
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -99,7 +99,10 @@ describe('demo phone mode', () => {
     await page.click('.third-btn.qq');
     await page.waitForTimeout(300);
     assert.equal(await layer(page).count(), 0);
-    assert.deepEqual((await sim()).calls.filter((c) => c.service === 'MSharePlugin').map((c) => c.args), [[{ type: 'qq' }]]);
+    assert.deepEqual(
+      (await sim()).calls.filter((c) => c.service === 'MSharePlugin').map((c) => c.args),
+      [[{ type: 'qq' }]],
+    );
     await context.close();
   });
 });

@@ -31,7 +31,19 @@ const signedIn = (extra = {}) => ({
 const android = (extra = {}) => ({ platform: 'Android', network: 'wifi', downloadStepMs: 'manual', ...extra });
 /** A seeded task of the simulated manager. */
 const seed = (classId, unitId, itemId, chapterId, chapterName, state, extra = {}) => ({
-  classId, className: '', unitId, unitName: '', itemId, itemName: '', chapterId, chapterName, chapterIndex: 1, unitIndex: 1, uid: '20001', state, ...extra,
+  classId,
+  className: '',
+  unitId,
+  unitName: '',
+  itemId,
+  itemName: '',
+  chapterId,
+  chapterName,
+  chapterIndex: 1,
+  unitIndex: 1,
+  uid: '20001',
+  state,
+  ...extra,
 });
 
 let browser;
@@ -43,7 +55,10 @@ const shot = async (page, name) => {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
 const downloadCalls = async (sim, action) => (await sim()).calls.filter((c) => c.service === 'MDownloadPlugin' && c.action === action);
-const step = (page, times = 1) => page.evaluate((n) => { for (let i = 0; i < n; i++) window.__nativeSimDownloads.step(); }, times);
+const step = (page, times = 1) =>
+  page.evaluate((n) => {
+    for (let i = 0; i < n; i++) window.__nativeSimDownloads.step();
+  }, times);
 const dlState = (page, id) => page.getAttribute(`[data-dl="${id}"]`, 'data-dl-state');
 const serverUnits = async (id) => (await (await fetch(`${API}/hybird-web/class/${id}/unit?access_token=${TOKEN}`)).json()).data;
 
@@ -62,9 +77,19 @@ function unitTasks(units, className) {
       (item.chapterList ?? [])
         .filter((ch) => ch.contentType === 'Video')
         .map((ch) => ({
-          unitId: String(unit.unitId), unitName: unit.title, uid: String(demoUser.id), itemId: String(item.itemId), itemName: item.title,
-          chapterId: String(ch.chapterId), chapterName: ch.title, classId: '2001', className, chapterIndex: ++n,
-          unitIndex: k + 1, type: 'video', token: TOKEN,
+          unitId: String(unit.unitId),
+          unitName: unit.title,
+          uid: String(demoUser.id),
+          itemId: String(item.itemId),
+          itemName: item.title,
+          chapterId: String(ch.chapterId),
+          chapterName: ch.title,
+          classId: '2001',
+          className,
+          chapterIndex: ++n,
+          unitIndex: k + 1,
+          type: 'video',
+          token: TOKEN,
         })),
     );
   });
@@ -77,11 +102,23 @@ describe('downloads in the course hub', () => {
     await shot(page, 'hub-download-icons');
     await page.click('[data-dl="2001006"] button');
     const [start] = await until(() => downloadCalls(sim, 'start').then((c) => c.length && c));
-    assert.deepEqual(start.args, [{
-      classId: '2001', className: '数据结构与算法', type: 'video', token: TOKEN, uid: String(demoUser.id),
-      chapterId: '2001006', chapterName: '顺序表', chapterIndex: 1, itemId: '200121', itemName: '2.1 顺序表与链表',
-      unitId: '20012', unitName: '第二章 线性表', unitIndex: 2,
-    }]);
+    assert.deepEqual(start.args, [
+      {
+        classId: '2001',
+        className: '数据结构与算法',
+        type: 'video',
+        token: TOKEN,
+        uid: String(demoUser.id),
+        chapterId: '2001006',
+        chapterName: '顺序表',
+        chapterIndex: 1,
+        itemId: '200121',
+        itemName: '2.1 顺序表与链表',
+        unitId: '20012',
+        unitName: '第二章 线性表',
+        unitIndex: 2,
+      },
+    ]);
     await until(async () => (await dlState(page, '2001006')) === 'waiting');
 
     // The manager reports progress through stateUpdate (the hub's "page" is course_detail).
@@ -164,7 +201,10 @@ describe('downloads in the course hub', () => {
     const ball = '[data-sheet-unit="20012"] [data-fly-ball]';
     assert.equal(await page.$eval(ball, (b) => b.style.visibility), 'visible');
     const [start] = await until(() => downloadCalls(sim, 'start').then((c) => c.length && c));
-    assert.deepEqual(start.args, unitTasks(await serverUnits(2001), '数据结构与算法').filter((t) => t.unitId === '20012'));
+    assert.deepEqual(
+      start.args,
+      unitTasks(await serverUnits(2001), '数据结构与算法').filter((t) => t.unitId === '20012'),
+    );
     // The ball travels (its "data-center" moves away from 0,0) before the unit is counted.
     await until(() => page.$eval(ball, (b) => b.getAttribute('data-center') !== '0,0'));
     await shot(page, 'hub-sheet-ball');
@@ -209,7 +249,11 @@ describe('downloads in the course hub', () => {
   it('a status of a collapsed unit changes nothing; expanding that unit asks its states afresh', async () => {
     const downloads = [seed('2001', '20011', '200111', '2001001', '课程导学', 2, { downloadProgress: 0.5 })];
     const { page, context, sim } = await openHub(2001, android({ downloads }));
-    await page.evaluate(() => window.stateUpdate([{ classId: '2001', unitId: '20011', itemId: '200111', chapterId: '2001001', state: 4, downloadProgress: 1, videoPath: '/x.mp4' }]));
+    await page.evaluate(() =>
+      window.stateUpdate([
+        { classId: '2001', unitId: '20011', itemId: '200111', chapterId: '2001001', state: 4, downloadProgress: 1, videoPath: '/x.mp4' },
+      ]),
+    );
     await page.click('[data-unit="20011"]');
     await until(async () => (await dlState(page, '2001001')) === 'pause');
     const asks = await downloadCalls(sim, 'getStatusByClassIdAndUnitId');
@@ -246,11 +290,7 @@ describe('downloads in a desktop browser', () => {
 
 // ---------------------------------------------------------------- the downloads screens
 
-const RECORDS = [
-  classRecord(2001, '数据结构与算法', 3, 1),
-  classRecord(2002, '大学物理（上）', 3),
-  classRecord(2005, '机器学习导论', 3),
-];
+const RECORDS = [classRecord(2001, '数据结构与算法', 3, 1), classRecord(2002, '大学物理（上）', 3), classRecord(2005, '机器学习导论', 3)];
 const SCREEN_TASKS = [
   seed('2001', '20012', '200121', '2001007', '链表', 4, { chapterIndex: 2, unitName: '第二章 线性表' }),
   seed('2001', '20012', '200121', '2001006', '顺序表', 4, { chapterIndex: 1, unitName: '第二章 线性表' }),
@@ -268,7 +308,9 @@ async function openScreen(name, params = {}, { downloads = SCREEN_TASKS, records
   });
   await app.page.waitForFunction(() => window.qlnNativeShell?.ready);
   await go(app.page, name, params);
-  await app.page.waitForSelector(`[data-view="${name === 'settings_download' ? 'me_download' : name === 'settings_downloading' ? 'me_downloading' : 'me_download_chapter'}"]`);
+  await app.page.waitForSelector(
+    `[data-view="${name === 'settings_download' ? 'me_download' : name === 'settings_downloading' ? 'me_downloading' : 'me_download_chapter'}"]`,
+  );
   return app;
 }
 const confirmPopup = async (page, button = '确认') => {
@@ -285,7 +327,11 @@ describe('downloaded classes', () => {
     const { page, context, sim, errors } = await openScreen('settings_download');
     await page.waitForSelector('[data-class-row]');
     assert.deepEqual(await page.$$eval('[data-class-row]', (els) => els.map((e) => e.dataset.classRow)), ['2001', '2002', '2005']);
-    assert.deepEqual(await page.$$eval('[data-finished]', (els) => els.map((e) => e.textContent.trim())), ['已下载 3 个视频', '已下载 1 个视频', '已下载 0 个视频']);
+    assert.deepEqual(await page.$$eval('[data-finished]', (els) => els.map((e) => e.textContent.trim())), [
+      '已下载 3 个视频',
+      '已下载 1 个视频',
+      '已下载 0 个视频',
+    ]);
     assert.equal(await page.textContent('[data-available]'), '25.6GB');
     assert.equal(await page.textContent('[data-task-num]'), '1');
     assert.equal((await sim()).prefs.page, 'download');
@@ -379,7 +425,10 @@ describe('downloaded videos of a class', () => {
     await page.click('[data-video="2001007"]');
     const play = await until(async () => (await sim()).calls.find((c) => c.service === 'MPlayPlugin' && c.action === 'play'));
     const [classId, chapterId, schoolId, tenantId, token, data, type, title, uid, learnStatus] = play.args;
-    assert.deepEqual([classId, chapterId, schoolId, tenantId, token, data, type, title, uid], ['2001', '2001007', 'S01', '1001', TOKEN, '/sdcard/quellon/2001007.mp4', 1, '链表', demoUser.id]);
+    assert.deepEqual(
+      [classId, chapterId, schoolId, tenantId, token, data, type, title, uid],
+      ['2001', '2001007', 'S01', '1001', TOKEN, '/sdcard/quellon/2001007.mp4', 1, '链表', demoUser.id],
+    );
     assert.ok(learnStatus === undefined || learnStatus === null || learnStatus === '', String(learnStatus));
     // Entering delete mode afterwards: the played video is not selected.
     await page.click('[data-delete-toggle]');
@@ -460,9 +509,10 @@ describe('running tasks', () => {
     assert.equal((await page.textContent('[data-all-button]')).trim(), '全部暂停');
     await page.click('[data-task-toggle="2007001"]');
     assert.equal((await page.textContent('[data-all-button]')).trim(), '全部开始');
-    assert.deepEqual((await until(() => downloadCalls(sim, 'pause').then((c) => c.length === 3 && c))).map((c) => c.args), [
-      [{ chapterId: '2005001' }], [{ chapterId: '2005004' }], [{ chapterId: '2007001' }],
-    ]);
+    assert.deepEqual(
+      (await until(() => downloadCalls(sim, 'pause').then((c) => c.length === 3 && c))).map((c) => c.args),
+      [[{ chapterId: '2005001' }], [{ chapterId: '2005004' }], [{ chapterId: '2007001' }]],
+    );
     await page.click('[data-task-toggle="2005004"]');
     assert.equal((await page.textContent('[data-all-button]')).trim(), '全部暂停');
     assert.equal(await page.getAttribute('[data-task="2005004"]', 'data-task-state'), '0');
@@ -493,7 +543,9 @@ describe('running tasks', () => {
     const { page, context, sim } = await openScreen('settings_downloading', {}, { downloads: RUNNING.slice(0, 2) });
     await page.waitForSelector('[data-task]');
     await step(page);
-    await until(async () => (await page.getAttribute('[data-task="2005001"] [data-ring-arc]', 'stroke-dasharray'))?.startsWith(String(RING * 0.75).slice(0, 6)));
+    await until(async () =>
+      (await page.getAttribute('[data-task="2005001"] [data-ring-arc]', 'stroke-dasharray'))?.startsWith(String(RING * 0.75).slice(0, 6)),
+    );
     await step(page);
     await until(async () => (await page.getAttribute('[data-task="2005001"]', 'data-task-state')) === '4');
     assert.equal(await page.textContent('[data-task="2005001"] [data-state-text]'), '已完成');
@@ -538,7 +590,10 @@ describe('running tasks', () => {
     await page.waitForSelector('[data-task]');
     assert.deepEqual(await page.$$eval('[data-task]', (els) => els.map((e) => e.dataset.task)), ['2005001', '2005004', '2007001', '2001001']);
     const names = await page.$$eval('[data-task] .task-name', (els) => els.map((e) => e.textContent));
-    assert.ok(names.every((n) => !/\d{5}/.test(n)), names.join('|'));
+    assert.ok(
+      names.every((n) => !/\d{5}/.test(n)),
+      names.join('|'),
+    );
     assert.equal(await page.getAttribute('[data-task="2001001"]', 'data-task-state'), '4');
     await context.close();
   });
@@ -563,7 +618,11 @@ describe('running tasks', () => {
 
 describe('the me tab entry', () => {
   it('"离线课程" opens the downloaded classes for a signed-in user', async () => {
-    const { page, context } = await openApp(browser, { hash: '#/home/me', storage: signedIn({ downloadClasses: JSON.stringify(RECORDS) }), native: android({ downloads: SCREEN_TASKS }) });
+    const { page, context } = await openApp(browser, {
+      hash: '#/home/me',
+      storage: signedIn({ downloadClasses: JSON.stringify(RECORDS) }),
+      native: android({ downloads: SCREEN_TASKS }),
+    });
     await page.waitForSelector('text=离线课程');
     await page.click('text=离线课程');
     await until(() => hashOf(page) === '#/settings/download');

@@ -76,7 +76,10 @@ describe('career test', () => {
     // The first answers of the shipped questions count A 9, B 7, C 8: type 1.
     assert.equal(await page.textContent('[data-type-name]'), '脑力劳动型');
     assert.equal((await page.textContent('[data-lead]')).trim(), '原来最适合138****8000的是这个职业！');
-    assert.match(await page.textContent('[data-view="test_result"]'), /适合职业：[\s\S]*分析：[\s\S]*此测试仅供娱乐！[\s\S]*点此传送门进入感兴趣的专题发现更多/);
+    assert.match(
+      await page.textContent('[data-view="test_result"]'),
+      /适合职业：[\s\S]*分析：[\s\S]*此测试仅供娱乐！[\s\S]*点此传送门进入感兴趣的专题发现更多/,
+    );
     await page.waitForTimeout(300);
 
     await page.click('[data-share]');
@@ -88,7 +91,13 @@ describe('career test', () => {
     assert.equal(req.type, 'careerTest');
     const url = new URL(req.url);
     assert.equal(decodeURI(url.pathname), '/职业测试分享页/tradeResult.html');
-    assert.deepEqual([...url.searchParams], [['name', '138****8000'], ['status', '1']]);
+    assert.deepEqual(
+      [...url.searchParams],
+      [
+        ['name', '138****8000'],
+        ['status', '1'],
+      ],
+    );
 
     assert.deepEqual(await events(sim), ['careerTestClick', 'careerTestFinished', 'careerTestFinished']);
     assert.deepEqual(errors, []);
@@ -97,7 +106,11 @@ describe('career test', () => {
 
   it('"再测一次" starts afresh, and the portal leads to the discovery state', async () => {
     const done = JSON.stringify(Array(24).fill('C'));
-    const { page, context } = await openApp(browser, { hash: '#/home/course', storage: signedIn({ choiceObj: done, userObject: JSON.stringify({ ...student, name: '' }) }), native: ANDROID });
+    const { page, context } = await openApp(browser, {
+      hash: '#/home/course',
+      storage: signedIn({ choiceObj: done, userObject: JSON.stringify({ ...student, name: '' }) }),
+      native: ANDROID,
+    });
     await page.waitForSelector('[data-view="tab_course"]');
     await go(page, 'test_result');
     await page.waitForSelector('[data-type-name]');

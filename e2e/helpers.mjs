@@ -32,7 +32,10 @@ function refusedByPolicy(text) {
  * `native` installs the simulated phone bridge ({platform: "Android"|"IOS", ...}); `motion`
  * "no-preference" lets screens slide as they do for most users.
  */
-export async function openApp(browser, { hash = '', storage = {}, native = null, viewport = { width: 375, height: 740 }, motion = 'reduce', routes = {} } = {}) {
+export async function openApp(
+  browser,
+  { hash = '', storage = {}, native = null, viewport = { width: 375, height: 740 }, motion = 'reduce', routes = {} } = {},
+) {
   // Screens change at once (the reduced-motion setting) unless a test asks for the slides.
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1, reducedMotion: motion });
   // Requests matching `routes` ({pattern: handler}) are handled from the very first one.

@@ -177,7 +177,7 @@ describe('finished forms', () => {
   });
 });
 
-describe('the phone\'s Back with an overlay open', () => {
+describe("the phone's Back with an overlay open", () => {
   it('closes the school list first, keeping the sign-in form, and only the next press leaves', async () => {
     const app = await openApp(browser, {
       hash: '#/home/zelto',

@@ -79,7 +79,10 @@ describe('the selection window', () => {
     const { page, context } = await open({
       hash: '#/courses/select',
       native: null,
-      routes: { '**/hybird-web/selective/info**': (route) => route.fulfill({ json: { status: '0', message: '', data: { startAt: start, endAt: String(end) } } }) },
+      routes: {
+        '**/hybird-web/selective/info**': (route) =>
+          route.fulfill({ json: { status: '0', message: '', data: { startAt: start, endAt: String(end) } } }),
+      },
     });
     await until(async () => /2026/.test(await page.textContent('.select .when').catch(() => '')));
     assert.equal((await page.textContent('.select .when')).trim(), '起止时间：2026-09-01 08:00:00 - 2026-09-15 20:30:00');
@@ -112,7 +115,10 @@ describe('banners on a phone', () => {
       const c = (await sim()).calls.filter((x) => x.service === 'InAppBrowser' && x.action === 'open');
       return c.length ? c : null;
     });
-    assert.deepEqual(opens.map((c) => c.args[0]), ['https://www.quellon.example/activity/select-guide']);
+    assert.deepEqual(
+      opens.map((c) => c.args[0]),
+      ['https://www.quellon.example/activity/select-guide'],
+    );
     assert.deepEqual(await page.evaluate(() => window.__opened), []);
     await context.close();
   });

@@ -133,7 +133,10 @@ before(async () => (browser = await launch()));
 after(async () => browser?.close());
 
 describe('every screen under bad replies', { concurrency: 4 }, () => {
-  for (const [platform, native] of [['desktop', null], ['phone', ANDROID]]) {
+  for (const [platform, native] of [
+    ['desktop', null],
+    ['phone', ANDROID],
+  ]) {
     for (const [reply, answer] of Object.entries(REPLIES)) {
       it(`${platform}, ${reply}: no page error, no garbage, no overlay left, Back leaves`, async () => {
         const { page, context, errors } = await openApp(browser, { hash: BASE, storage: SIGNED_IN, native });
@@ -158,7 +161,10 @@ describe('every screen under bad replies', { concurrency: 4 }, () => {
             // A screen that asks before it drops what was begun is left once that is confirmed.
             const ask = page.locator('ion-alert button:has-text("确认"), ion-alert button:has-text("确定")');
             if (await until(async () => hashOf(page) !== here || (await ask.count()) > 0, { timeout: 2000 }).then(() => ask.count()))
-              await ask.last().click({ timeout: 2000 }).catch(() => undefined);
+              await ask
+                .last()
+                .click({ timeout: 2000 })
+                .catch(() => undefined);
             if (!(await until(() => hashOf(page) !== here, { timeout: 3000 }))) found.push(`Back stays on ${here}`);
             else if (reply === 'no answer') found.push(...(await problems(page, phone)));
           }
@@ -182,19 +188,78 @@ const UNCERTIFIED = {
 };
 const WRITES = [
   // name, address, stored records, [field, text] to fill, the button, the request it sends, a confirmation to tap
-  ['sign-in', '#/account/login/1001', SIGNED_OUT, [['input[name=userName]', '13800138000'], ['input[name=password]', 'demo1234']], 'button.login-btn', 'POST /user/loginWithoutTenant'],
-  ['registration code', '#/account/signup/13700137000', SIGNED_OUT, [['input[name=imgCode]', '8888']], 'button.get-code', 'GET /user/getPhoneSMSCode/v2'],
-  ['topic reply', '#/courses/2002/topic/6004/0', SIGNED_IN, [['[data-reply-box]', '只应发出一条回复。']], '[data-send]', 'POST /post/6004/submitPost/api'],
-  ['reply comment', '#/courses/2002/topic/6004/replyDetail/600052/0', SIGNED_IN, [['textarea, input[placeholder="我来评论"]', '同意。']], '[data-send]', 'POST /post/6004/submitReply/api'],
-  ['evaluation', '#/courses/2001/evaluation/1201', SIGNED_IN, [['[data-eval-text]', '讲解清楚。']], '[data-eval-send]', 'POST /course/1201/submitEvaluation/api'],
-  ['assignment', '#/courses/2001/assignmentDetail/7001/1', SIGNED_IN, [['[data-answer]', '答案。']], '[data-submit]', 'POST /class/2001/assignment/7001/submission/api', 'ion-alert button:has-text("确定")'],
+  [
+    'sign-in',
+    '#/account/login/1001',
+    SIGNED_OUT,
+    [
+      ['input[name=userName]', '13800138000'],
+      ['input[name=password]', 'demo1234'],
+    ],
+    'button.login-btn',
+    'POST /user/loginWithoutTenant',
+  ],
+  [
+    'registration code',
+    '#/account/signup/13700137000',
+    SIGNED_OUT,
+    [['input[name=imgCode]', '8888']],
+    'button.get-code',
+    'GET /user/getPhoneSMSCode/v2',
+  ],
+  [
+    'topic reply',
+    '#/courses/2002/topic/6004/0',
+    SIGNED_IN,
+    [['[data-reply-box]', '只应发出一条回复。']],
+    '[data-send]',
+    'POST /post/6004/submitPost/api',
+  ],
+  [
+    'reply comment',
+    '#/courses/2002/topic/6004/replyDetail/600052/0',
+    SIGNED_IN,
+    [['textarea, input[placeholder="我来评论"]', '同意。']],
+    '[data-send]',
+    'POST /post/6004/submitReply/api',
+  ],
+  [
+    'evaluation',
+    '#/courses/2001/evaluation/1201',
+    SIGNED_IN,
+    [['[data-eval-text]', '讲解清楚。']],
+    '[data-eval-send]',
+    'POST /course/1201/submitEvaluation/api',
+  ],
+  [
+    'assignment',
+    '#/courses/2001/assignmentDetail/7001/1',
+    SIGNED_IN,
+    [['[data-answer]', '答案。']],
+    '[data-submit]',
+    'POST /class/2001/assignment/7001/submission/api',
+    'ion-alert button:has-text("确定")',
+  ],
   ['user name', '#/settings/personal/name', SIGNED_IN, [['input[name=name]', '王小明']], 'button.primary-btn', 'PUT /user/updateUserProfile/api'],
-  ['certification', `#/settings/personal/addValidate/${encodeURIComponent('北辰示范大学')}/1001/0/-/3`, UNCERTIFIED, [['input[name=no]', '2021002'], ['input[name=name]', '王一鸣']], 'button.primary-btn', 'POST /user/authSchool'],
+  [
+    'certification',
+    `#/settings/personal/addValidate/${encodeURIComponent('北辰示范大学')}/1001/0/-/3`,
+    UNCERTIFIED,
+    [
+      ['input[name=no]', '2021002'],
+      ['input[name=name]', '王一鸣'],
+    ],
+    'button.primary-btn',
+    'POST /user/authSchool',
+  ],
 ];
 
 describe('a triple tap on a write sends one request', { concurrency: 1 }, () => {
   beforeEach(resetApi);
-  for (const [platform, native] of [['desktop', null], ['phone', ANDROID]]) {
+  for (const [platform, native] of [
+    ['desktop', null],
+    ['phone', ANDROID],
+  ]) {
     for (const [name, hash, storage, fills, button, request, confirm] of WRITES) {
       it(`${platform}: ${name}`, async () => {
         const [method, path] = request.split(' ');
@@ -251,15 +316,20 @@ describe('corrupted stored records', () => {
       assert.deepEqual(errors, []);
       // The server never sees the garbage as a token or a tenant.
       const all = await (await fetch(`${API}/__received`)).json();
-      const sent = all.flatMap((r) => [r.query.access_token, r.query.tenantId, r.json?.tenantId, ...r.path.split('/')].filter((v) => v !== undefined));
-      assert.deepEqual(sent.filter((v) => /^(undefined|null|\[object Object\])$/.test(decodeURIComponent(String(v)))), []);
+      const sent = all.flatMap((r) =>
+        [r.query.access_token, r.query.tenantId, r.json?.tenantId, ...r.path.split('/')].filter((v) => v !== undefined),
+      );
+      assert.deepEqual(
+        sent.filter((v) => /^(undefined|null|\[object Object\])$/.test(decodeURIComponent(String(v)))),
+        [],
+      );
       await context.close();
     });
   }
 });
 
 describe('a hostile banner page', () => {
-  it('cannot move the app\'s window to another address', async () => {
+  it("cannot move the app's window to another address", async () => {
     const storage = { ...SIGNED_IN, courseGuide: '1', tipShow: JSON.stringify({ show: 1, time: String(Date.now()) }) };
     const { page, context, errors } = await openApp(browser, { hash: '#/home/course', storage });
     await context.route('https://www.quellon.example/**', (r) =>

@@ -61,7 +61,11 @@ describe('hub discussion tab', () => {
     const { page, context, errors } = await openTab(2001, 2);
     await page.waitForSelector('[data-topic]');
     assert.equal(await page.textContent('[data-forum-name]'), '得分讨论');
-    assert.deepEqual(await texts(page, '[data-topic] .topic-title'), ['得分讨论：你接触过的算法', '得分讨论：数组还是链表', '得分讨论：最短路径的应用']);
+    assert.deepEqual(await texts(page, '[data-topic] .topic-title'), [
+      '得分讨论：你接触过的算法',
+      '得分讨论：数组还是链表',
+      '得分讨论：最短路径的应用',
+    ]);
     // Topic text without tags, the teacher mark, replies and the chapter it comes from.
     const first = page.locator('[data-topic]').first();
     assert.equal((await first.locator('.topic-text').innerHTML()).includes('<b>'), false);
@@ -153,7 +157,7 @@ describe('hub discussion tab', () => {
     await context.close();
   });
 
-  it('an open forum is the new topic\'s forum itself: a choice in the modal renames the bar', async () => {
+  it("an open forum is the new topic's forum itself: a choice in the modal renames the bar", async () => {
     const { page, context } = await openTab(2002, 2);
     await page.waitForSelector('[data-topic]');
     assert.equal(await page.textContent('[data-forum-name]'), '综合讨论');
@@ -202,7 +206,11 @@ describe('hub discussion tab', () => {
     await page.waitForSelector('[data-hub-tab="2"][aria-selected="true"]', { timeout: 8000 });
     await page.waitForFunction(() => document.querySelectorAll('[data-topic]').length === 46);
     const again = (await received(topicsPath(2001))).slice(before).map((r) => [r.query.forumId, r.query.curPage]);
-    assert.deepEqual(again, [['6505', '1'], ['6505', '2'], ['6505', '3']]);
+    assert.deepEqual(again, [
+      ['6505', '1'],
+      ['6505', '2'],
+      ['6505', '3'],
+    ]);
     assert.equal(await page.textContent('[data-forum-name]'), '综合讨论');
     await until(() => page.evaluate((t) => Math.abs(document.getElementById('hubTab2').scrollTop - t) < 2, top));
     assert.equal(await page.$('.loading-bar'), null);
@@ -230,7 +238,9 @@ describe('hub score tab', () => {
     assert.equal(await page.textContent('[data-score-offline-line]'), '老师尚未录入得分。');
 
     await page.click('[data-box="1"] .box-head');
-    const videos = await page.$$eval('[data-video-row]', (els) => els.map((e) => [e.querySelector('.pct').textContent, e.querySelector('.state').textContent]));
+    const videos = await page.$$eval('[data-video-row]', (els) =>
+      els.map((e) => [e.querySelector('.pct').textContent, e.querySelector('.state').textContent]),
+    );
     assert.ok(videos.length >= 3);
     for (const [pct, state] of videos) assert.equal(state, pct === '100%' ? '已完成' : '未完成');
     assert.ok(videos.some(([p]) => p === '100%'));
@@ -240,8 +250,14 @@ describe('hub score tab', () => {
     await page.click('[data-box="3"] .box-head');
     assert.equal(await page.$('[data-video-row]'), null);
     const works = await page.$$eval('[data-box="3"] [data-work-row]', (els) => els.map((e) => e.textContent.replace(/\s+/g, ' ').trim()));
-    assert.ok(works.some((w) => /已提交得分尚未公布$/.test(w)), works.join(' | '));
-    assert.ok(works.some((w) => /未提交$/.test(w)), works.join(' | '));
+    assert.ok(
+      works.some((w) => /已提交得分尚未公布$/.test(w)),
+      works.join(' | '),
+    );
+    assert.ok(
+      works.some((w) => /未提交$/.test(w)),
+      works.join(' | '),
+    );
     await shot(page, 'hub-score-topics');
     await page.click('[data-box="3"] .box-head');
     assert.equal(await page.$('[data-work-row]'), null);
@@ -250,7 +266,10 @@ describe('hub score tab', () => {
   });
 
   it('the exam rows of the chapters tab read the exam score list: a subjective part waits for the teacher', async () => {
-    for (const [id, line] of [[2003, '(成绩：老师批阅中...)'], [2004, / 成绩公布\)$/]]) {
+    for (const [id, line] of [
+      [2003, '(成绩：老师批阅中...)'],
+      [2004, / 成绩公布\)$/],
+    ]) {
       const { page, context } = await openTab(id, 1);
       await page.waitForSelector('[data-exam] .exam-time');
       await until(async () => {

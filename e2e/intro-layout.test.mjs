@@ -52,10 +52,14 @@ async function shot(page, name) {
 
 /** Scrolls the page as a finger would: the scroll events reach the screen. */
 const scrollTo = (page, top) =>
-  page.$eval('[data-scroll="course_introduce"]', (el, t) => {
-    el.scrollTop = t;
-    el.dispatchEvent(new Event('scroll'));
-  }, top);
+  page.$eval(
+    '[data-scroll="course_introduce"]',
+    (el, t) => {
+      el.scrollTop = t;
+      el.dispatchEvent(new Event('scroll'));
+    },
+    top,
+  );
 
 /** Lets the scroll events of a layout change arrive. */
 const settle = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 150)))));
@@ -147,7 +151,10 @@ describe('course introduction: the comments tab next to the footer button', () =
       await page.waitForSelector('[data-friendhelp]');
       const help = await box(page, '[data-friendhelp]');
       const learnAfter = await box(page, '[data-learn]');
-      assert.ok(help.bottom <= learnAfter.top + 0.5, `the friend-help button (bottom ${help.bottom}) stands above the footer button (top ${learnAfter.top})`);
+      assert.ok(
+        help.bottom <= learnAfter.top + 0.5,
+        `the friend-help button (bottom ${help.bottom}) stands above the footer button (top ${learnAfter.top})`,
+      );
       assert.ok(await reachable(page, '[data-learn]'), 'the footer button is not covered');
       assert.ok(await reachable(page, '[data-friendhelp]'), 'the friend-help button can be tapped');
       await shot(page, `intro_friendhelp_${platform.label.replace(/ /g, '_')}`);

@@ -57,7 +57,11 @@ describe('bad replies on the learning screens', () => {
         await fault({ method: 'GET', path, reply });
         const { page, context, sim, errors } = await openApp(browser, { hash, storage, native: android });
         await until(async () => (await sim()).toasts.includes(NET_FAIL), { timeout: 8000 });
-        assert.deepEqual((await sim()).toasts.filter((t) => t === NET_FAIL), [NET_FAIL], 'told once');
+        assert.deepEqual(
+          (await sim()).toasts.filter((t) => t === NET_FAIL),
+          [NET_FAIL],
+          'told once',
+        );
         await page.waitForTimeout(300);
         assert.doesNotMatch(await bodyText(page), GARBAGE);
         assert.equal((await sim()).progressShown, false);
@@ -257,7 +261,17 @@ describe('hub chapters', () => {
   it('the discussion tab asks the next page when a short first page leaves its end in view', async () => {
     // Two pages of three topics: nothing to scroll, yet the footer must not spin for ever.
     const pageOf = (n) => ({
-      dataList: [1, 2, 3].map((k) => ({ topicId: 9900 + n * 10 + k, title: `话题${n}-${k}`, body: '', userName: '李老师', userType: 'Teacher', forumId: 6502, postsCount: 0, createdAt: '2024-03-01 10:00', updatedAt: '2024-03-01 10:00' })),
+      dataList: [1, 2, 3].map((k) => ({
+        topicId: 9900 + n * 10 + k,
+        title: `话题${n}-${k}`,
+        body: '',
+        userName: '李老师',
+        userType: 'Teacher',
+        forumId: 6502,
+        postsCount: 0,
+        createdAt: '2024-03-01 10:00',
+        updatedAt: '2024-03-01 10:00',
+      })),
       paging: { curPage: n, totalPage: 2, total: 6 },
     });
     await fault({ method: 'GET', path: api('/topic/class/2002/api'), reply: pageOf(1), times: 1 });

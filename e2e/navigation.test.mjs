@@ -12,8 +12,7 @@ const mark = (page, state) =>
     if (el) el.__mark = 'seen';
     return !!el;
   }, state);
-const marked = (page, state) =>
-  page.evaluate((s) => [...document.querySelectorAll(`[data-state="${s}"]`)].some((el) => el.__mark === 'seen'), state);
+const marked = (page, state) => page.evaluate((s) => [...document.querySelectorAll(`[data-state="${s}"]`)].some((el) => el.__mark === 'seen'), state);
 
 describe('view cache and state navigator', () => {
   it('a cached state entered again with the same parameters shows the same screen instance; an uncached one is rebuilt', async () => {

@@ -20,7 +20,9 @@ async function signInScreen() {
     native: { platform: 'Android', network: 'wifi' },
   });
   await app.page.waitForSelector('input[name=userName]');
-  await until(() => app.page.evaluate(() => typeof window.loginWechatData === 'function' && window.qlnapp.injector.get('$rootScope').platformType === 'Android'));
+  await until(() =>
+    app.page.evaluate(() => typeof window.loginWechatData === 'function' && window.qlnapp.injector.get('$rootScope').platformType === 'Android'),
+  );
   return app;
 }
 const callGlobal = (page, name, arg) => page.evaluate(([n, a]) => window.__nativeSim.callGlobal(n, a), [name, arg]);
@@ -37,10 +39,13 @@ describe('outside-account sign-in', () => {
     await page.click('.third-btn.wechat');
     await page.click('.third-btn.qq');
     const calls = (await sim()).calls.filter((c) => c.service === 'MSharePlugin');
-    assert.deepEqual(calls.map((c) => [c.action, c.args]), [
-      ['login', [{ type: 'wechat' }]],
-      ['login', [{ type: 'qq' }]],
-    ]);
+    assert.deepEqual(
+      calls.map((c) => [c.action, c.args]),
+      [
+        ['login', [{ type: 'wechat' }]],
+        ['login', [{ type: 'qq' }]],
+      ],
+    );
     await context.close();
   });
 
@@ -120,8 +125,10 @@ describe('outside-account sign-in', () => {
     // The password stays nowhere on the device.
     const traces = await page.evaluate((pw) => {
       const hits = [];
-      for (let i = 0; i < localStorage.length; i++) if (String(localStorage.getItem(localStorage.key(i))).includes(pw)) hits.push(localStorage.key(i));
-      for (let i = 0; i < sessionStorage.length; i++) if (String(sessionStorage.getItem(sessionStorage.key(i))).includes(pw)) hits.push(sessionStorage.key(i));
+      for (let i = 0; i < localStorage.length; i++)
+        if (String(localStorage.getItem(localStorage.key(i))).includes(pw)) hits.push(localStorage.key(i));
+      for (let i = 0; i < sessionStorage.length; i++)
+        if (String(sessionStorage.getItem(sessionStorage.key(i))).includes(pw)) hits.push(sessionStorage.key(i));
       if (location.href.includes(pw)) hits.push('url');
       return hits;
     }, NEW_PASSWORD);
@@ -165,7 +172,11 @@ describe('outside-account sign-in', () => {
     await page.fill('input[name=mobile]', '1370013');
     await page.click('[data-code]');
     await until(async () => (await sim()).toasts.includes('手机号码格式不对，请重新输入'));
-    assert.equal((await received('/hybird-web/thirdParty/getMobileCode'))[0].query.mobile, '1370013', 'a short number is sent; the server refuses it');
+    assert.equal(
+      (await received('/hybird-web/thirdParty/getMobileCode'))[0].query.mobile,
+      '1370013',
+      'a short number is sent; the server refuses it',
+    );
     await page.waitForTimeout(1200);
     assert.equal((await page.textContent('[data-code]')).trim(), '获取验证码');
     await context.close();

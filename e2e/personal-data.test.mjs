@@ -95,7 +95,10 @@ describe('personal data', () => {
     assert.equal(rec.name, '王小明');
     assert.equal(rec.gender, 'male');
     const puts = await received(apiPath('/user/updateUserProfile/api'));
-    assert.deepEqual(puts.map((p) => p.json), [{ name: '王小明', gender: 'male' }]);
+    assert.deepEqual(
+      puts.map((p) => p.json),
+      [{ name: '王小明', gender: 'male' }],
+    );
     await context.close();
   });
 
@@ -203,7 +206,10 @@ describe('personal data', () => {
     await until(() => page.evaluate(() => window.qlnapp.injector.get('$rootScope').platformType === 'Android'));
     await page.click('[data-row=avatar]');
     const calls = await until(async () => (await sim()).calls.filter((c) => c.action === 'editHeadImage'));
-    assert.deepEqual(calls.map((c) => [c.service, c.args]), [['MHeadImagePlugin', ['demo-token-certified']]]);
+    assert.deepEqual(
+      calls.map((c) => [c.service, c.args]),
+      [['MHeadImagePlugin', ['demo-token-certified']]],
+    );
 
     await page.evaluate(() => window.__nativeSim.callGlobal('getPhotoUrl', { avatar: './images/logo.png' }));
     await until(async () => (await page.getAttribute('img.avatar', 'src')) === './images/logo.png');

@@ -183,7 +183,10 @@ describe('personal-data writes', () => {
 });
 
 describe('loading overlay', () => {
-  for (const [fault, reply] of Object.entries({ ...FAULTS, 'a refusal': (route) => route.fulfill({ json: { status: 1, message: '搜索暂不可用' } }) })) {
+  for (const [fault, reply] of Object.entries({
+    ...FAULTS,
+    'a refusal': (route) => route.fulfill({ json: { status: 1, message: '搜索暂不可用' } }),
+  })) {
     it(`a help search answered with ${fault} after the screen was left hides the overlay`, async () => {
       const { page, context } = await open('#/help/search', {
         pattern: '**/helpCenter/search**',

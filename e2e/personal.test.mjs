@@ -62,11 +62,20 @@ describe('me tab', () => {
     assert.equal(await page.locator('[data-login-link]').count(), 0);
 
     const running = await texts(page, '[data-card="running"] .me-card-name');
-    assert.ok(running.some((t) => t.includes('数据结构与算法')), running.join('|'));
-    assert.ok(running.every((t) => t.includes('学分课')), 'credit classes carry the credit mark');
+    assert.ok(
+      running.some((t) => t.includes('数据结构与算法')),
+      running.join('|'),
+    );
+    assert.ok(
+      running.every((t) => t.includes('学分课')),
+      'credit classes carry the credit mark',
+    );
     const lines = await texts(page, '[data-card="running"] .me-card-line');
     assert.ok(lines.includes('已学45％'), lines.join('|'));
-    assert.ok(lines.some((l) => l.startsWith('课程已学完!')), lines.join('|'));
+    assert.ok(
+      lines.some((l) => l.startsWith('课程已学完!')),
+      lines.join('|'),
+    );
     // Unread messages: the dot on the tab and on "消息中心".
     await page.waitForSelector('[data-message-dot]');
     assert.equal(await page.locator('[data-unread-dot]').count(), 1);
@@ -86,7 +95,10 @@ describe('me tab', () => {
     await page.waitForSelector('[data-card="unstart"]');
     assert.equal(await text(page, '[data-status-select]'), '未开课');
     const unstart = await texts(page, '[data-card="unstart"] .me-card-line');
-    assert.ok(unstart.some((t) => /天后开课|即将开始|1天内开课/.test(t)), unstart.join('|'));
+    assert.ok(
+      unstart.some((t) => /天后开课|即将开始|1天内开课/.test(t)),
+      unstart.join('|'),
+    );
 
     await page.click('[data-status-select]');
     await page.click('[data-status-menu] li:nth-child(3)');
@@ -200,7 +212,10 @@ describe('message centre', () => {
     await until(async () => (await page.locator('[data-message]').count()) === 13);
     assert.equal(await page.locator('[data-message]').count(), 13);
     const pages = (await received('/hybird-web/messageCenter/list')).map((r) => [r.query.curPage, r.query.pageSize]);
-    assert.deepEqual(pages, [['1', '10'], ['2', '10']]);
+    assert.deepEqual(pages, [
+      ['1', '10'],
+      ['2', '10'],
+    ]);
 
     await first.click();
     await until(() => hashOf(page).startsWith('#/courses/2001/70001/ClassAnnouncement/0'));
@@ -232,8 +247,17 @@ describe('message centre', () => {
         json: {
           status: 0,
           data: {
-            dataList: [{ userMessageId: 1, messageId: 2, messageType: 'Supervision', classId: 2001, createdAt: 1717200000000,
-              title: '<b>标题</b>', content: '<p>请<img src=x onerror="window.__pwned=1">完成<script>window.__pwned=2</script>作业</p>' }],
+            dataList: [
+              {
+                userMessageId: 1,
+                messageId: 2,
+                messageType: 'Supervision',
+                classId: 2001,
+                createdAt: 1717200000000,
+                title: '<b>标题</b>',
+                content: '<p>请<img src=x onerror="window.__pwned=1">完成<script>window.__pwned=2</script>作业</p>',
+              },
+            ],
             paging: { curPage: 1, totalPage: 1 },
           },
         },
@@ -287,7 +311,10 @@ describe('help centre', () => {
     const out = await open('#/settings/helpCenter', SIGNED_OUT);
     await out.page.waitForSelector('[data-section]');
     assert.deepEqual(await texts(out.page, '[data-section] .row-text'), ['账号与登录', '课程学习', '学分与认证', '联系我们']);
-    assert.deepEqual((await received('/hybird-web/helpCenter/getNavList')).map((r) => r.query.tenantId), ['304']);
+    assert.deepEqual(
+      (await received('/hybird-web/helpCenter/getNavList')).map((r) => r.query.tenantId),
+      ['304'],
+    );
     await out.context.close();
   });
 
@@ -396,12 +423,18 @@ describe('settings and sign-out', () => {
     assert.deepEqual(stored, { user: '{}', token: '', tenant: '1001', zelto: 'false', unread: 0, TENANTID: '1001', emitted: true });
     const s = await sim();
     assert.equal(s.prefs.uid, '');
-    assert.deepEqual(s.calls.filter((c) => c.action === 'onlineStop').map((c) => c.args), [[{ uid: 20001, tid: '1001' }]]);
+    assert.deepEqual(
+      s.calls.filter((c) => c.action === 'onlineStop').map((c) => c.args),
+      [[{ uid: 20001, tid: '1001' }]],
+    );
     // No API call between the confirmation and the course tab's entry.
     const leftAt = await page.evaluate(() => window.__leftAt);
     assert.ok(leftAt >= confirmedAt);
     const api = (await allReceived()).filter((r) => r.path.startsWith('/hybird-web/'));
-    assert.deepEqual(api.filter((r) => r.time >= confirmedAt && r.time <= leftAt), []);
+    assert.deepEqual(
+      api.filter((r) => r.time >= confirmedAt && r.time <= leftAt),
+      [],
+    );
     await shot(page, 'after_sign_out');
 
     await go(page, 'home.me');

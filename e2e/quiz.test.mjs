@@ -41,7 +41,10 @@ async function openOverview(classId, quizId, opts = {}) {
 const text = (page, sel) => page.textContent(sel).then((t) => t?.trim());
 const alertText = async (page) => {
   await page.waitForSelector('ion-alert .alert-wrapper', { timeout: 4000 });
-  return page.$eval('ion-alert', (el) => (el.querySelector('.alert-title')?.textContent || '') + (el.querySelector('.alert-message')?.textContent || ''));
+  return page.$eval(
+    'ion-alert',
+    (el) => (el.querySelector('.alert-title')?.textContent || '') + (el.querySelector('.alert-message')?.textContent || ''),
+  );
 };
 const alertTap = async (page, label) => {
   await page.click(`ion-alert button:has-text("${label}")`);
@@ -89,7 +92,7 @@ describe('quiz overview', () => {
     await page.waitForTimeout(300);
     const open = await page.$eval('[data-quiz-record]', (el) => el.getBoundingClientRect().height);
     assert.ok(open > 42 && open <= 200, `open height ${open}`);
-    assert.equal((await text(page, '[data-submission] .q-row-no')), '1/1');
+    assert.equal(await text(page, '[data-submission] .q-row-no'), '1/1');
     assert.ok(await page.isVisible('[data-submission] [data-effective]'));
     await shot(page, 'quiz-overview-open');
     await page.click('[data-quiz-record-toggle]');
@@ -112,9 +115,9 @@ describe('quiz overview', () => {
     for (const [classId, quizId, label, prompt, active] of cases) {
       const { page, context } = await openOverview(classId, quizId);
       const at = `quiz ${quizId}`;
-      assert.equal(await page.$('[data-quiz-phase]') && (await text(page, '[data-quiz-phase]')), label ?? null, at);
+      assert.equal((await page.$('[data-quiz-phase]')) && (await text(page, '[data-quiz-phase]')), label ?? null, at);
       if (label === '提交截止') assert.match(await page.getAttribute('[data-quiz-phase]', 'class'), /\bend\b/);
-      assert.equal(await page.$('[data-quiz-prompt]') && (await text(page, '[data-quiz-prompt]')), prompt ?? null, at);
+      assert.equal((await page.$('[data-quiz-prompt]')) && (await text(page, '[data-quiz-prompt]')), prompt ?? null, at);
       assert.equal(!!(await page.$('[data-quiz-start]')), active, at);
       assert.equal(!!(await page.$('[data-quiz-start-disabled]')), !active, at);
       if (quizId === 5005) await shot(page, 'quiz-overview-pending');
@@ -129,24 +132,41 @@ describe('quiz overview', () => {
 
   it('the effective submission is the highest score, the later one on a tie', async () => {
     // Two equal attempts of 5012, then the overview marks the second.
-    const body = { quizSubmission: [{ question_id: '50121', text: [] }, { question_id: '50122', text: [] }] };
+    const body = {
+      quizSubmission: [
+        { question_id: '50121', text: [] },
+        { question_id: '50122', text: [] },
+      ],
+    };
     for (let i = 0; i < 2; i++) {
       const r = await fetch(`${API}/hybird-web/class/2004/quiz/5012/submission?access_token=${TOKEN}`, {
-        method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
       });
       assert.equal((await r.json()).status, 0);
     }
     const { page, context } = await openOverview(2004, 5012);
     await page.click('[data-quiz-record-toggle]');
-    const rows = await page.$$eval('[data-submission]', (els) => els.map((e) => [e.querySelector('.q-row-no').textContent.trim(), !!e.querySelector('[data-effective]')]));
-    assert.deepEqual(rows, [['1/2', false], ['2/2', true]]);
+    const rows = await page.$$eval('[data-submission]', (els) =>
+      els.map((e) => [e.querySelector('.q-row-no').textContent.trim(), !!e.querySelector('[data-effective]')]),
+    );
+    assert.deepEqual(rows, [
+      ['1/2', false],
+      ['2/2', true],
+    ]);
     assert.equal(await page.$('[data-quiz-start]'), null, 'no attempt left');
     // 5004: 55002 scores below 55003, which carries the mark.
     const other = await openOverview(2002, 5004);
     await other.page.click('[data-quiz-record-toggle]');
-    const scores = await other.page.$$eval('[data-submission]', (els) => els.map((e) => [Number(e.querySelector('.q-row-score').textContent), !!e.querySelector('[data-effective]')]));
+    const scores = await other.page.$$eval('[data-submission]', (els) =>
+      els.map((e) => [Number(e.querySelector('.q-row-score').textContent), !!e.querySelector('[data-effective]')]),
+    );
     const best = Math.max(...scores.map((s) => s[0]));
-    assert.deepEqual(scores.map((s) => s[1]), scores.map((s, i) => s[0] === best && scores.slice(i + 1).every((t) => t[0] < best)));
+    assert.deepEqual(
+      scores.map((s) => s[1]),
+      scores.map((s, i) => s[0] === best && scores.slice(i + 1).every((t) => t[0] < best)),
+    );
     await context.close();
     await other.context.close();
   });
@@ -241,7 +261,11 @@ describe('answering a quiz', () => {
 
     await page.click('[data-topic-keys]');
     await page.waitForSelector('[data-view="keys"] [data-key]');
-    for (const [i, id] of [[0, '500212'], [1, '500221'], [2, '500231']]) {
+    for (const [i, id] of [
+      [0, '500212'],
+      [1, '500221'],
+      [2, '500231'],
+    ]) {
       await page.click(`[data-key="${i}"]`);
       await page.waitForSelector(`[data-view="learn_topic"] .swiper-slide-active [data-question]`);
       await until(async () => (await count(page)) === `${i + 1}/3`);
@@ -255,7 +279,10 @@ describe('answering a quiz', () => {
     await until(() => hashOf(page) === '#/courses/2001/learning/quiz/5002/');
     assert.equal(await page.$('ion-alert'), null, 'no confirmation for a full answer');
     const sent = (await received('/hybird-web/class/2001/quiz/5002/submission')).at(-1).json.quizSubmission;
-    assert.deepEqual(sent.map((e) => e.text), [['500212'], ['500221'], ['500231']]);
+    assert.deepEqual(
+      sent.map((e) => e.text),
+      [['500212'], ['500221'], ['500231']],
+    );
     await app.context.close();
   });
 
@@ -274,15 +301,22 @@ describe('answering a quiz', () => {
     await alertTap(page, '确定');
     await until(() => hashOf(page) === '#/courses/2004/learning/quiz/5012/');
     const sent = (await received('/hybird-web/class/2004/quiz/5012/submission')).at(-1).json.quizSubmission;
-    assert.deepEqual(sent, [{ question_id: '50121', text: ['501212'] }, { question_id: '50122', text: [] }]);
+    assert.deepEqual(sent, [
+      { question_id: '50121', text: ['501212'] },
+      { question_id: '50122', text: [] },
+    ]);
     await app.context.close();
   });
 
   it('an expired sign-in on submission leads to the school sign-in; a refusal shows its reason and keeps the choices', async () => {
     // A freshly issued token works for loading; the reset drops it before the submission.
-    const login = await (await fetch(`${API}/hybird-web/user/loginWithoutTenant`, {
-      method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userName: '13800138000', password: 'demo1234' }),
-    })).json();
+    const login = await (
+      await fetch(`${API}/hybird-web/user/loginWithoutTenant`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ userName: '13800138000', password: 'demo1234' }),
+      })
+    ).json();
     const app = await openOverview(2001, 5002, { storage: { max: 'false', accessToken: login.data.accessToken } });
     const { page } = app;
     await startAttempt(app);
@@ -304,7 +338,9 @@ describe('answering a quiz', () => {
     await b.page.click('[data-answer="501211"]');
     for (let i = 0; i < 2; i++) {
       await fetch(`${API}/hybird-web/class/2004/quiz/5012/submission?access_token=${TOKEN}`, {
-        method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify([]),
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify([]),
       });
     }
     await swipeLeft(b.page);
@@ -354,7 +390,11 @@ describe('quiz analysis and answer card', () => {
     assert.equal(await page.$eval('[data-view="learn_analysis"]', (el) => el.classList.contains('no_gesture')), true);
     const { quiz, submission } = await serverQuiz(2003, 5008);
     const entries = JSON.parse(submission.quizSubmissionList.find((s) => s.quizSubmissionId === '55005').submissionData);
-    const letters = (q) => q.answerList.map((a, i) => (a.correct === '1' ? 'ABCDEFGH'[i] : null)).filter(Boolean).join('、');
+    const letters = (q) =>
+      q.answerList
+        .map((a, i) => (a.correct === '1' ? 'ABCDEFGH'[i] : null))
+        .filter(Boolean)
+        .join('、');
     const expected = quiz.quizQuestionList.map((q, i) => (entries[i].correct ? '回答正确' : `回答错误。正确答案是${letters(q)}`));
     assert.equal(await text(page, '[data-analysis-count]'), '1/3');
     const seen = [];
@@ -365,7 +405,16 @@ describe('quiz analysis and answer card', () => {
     }
     assert.deepEqual(seen, expected);
     // Question 3 has eight answers: A to H.
-    assert.deepEqual(await page.$$eval('.swiper-slide-active [data-letter]', (els) => els.map((e) => e.textContent.trim())), ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H']);
+    assert.deepEqual(await page.$$eval('.swiper-slide-active [data-letter]', (els) => els.map((e) => e.textContent.trim())), [
+      'A',
+      'B',
+      'C',
+      'D',
+      'E',
+      'F',
+      'G',
+      'H',
+    ]);
     assert.ok(await page.isVisible('[data-analysis-chapter]'));
     // Question 2: the learner's three choices are marked wrong.
     await shot(page, 'quiz-analysis-last');
@@ -375,7 +424,10 @@ describe('quiz analysis and answer card', () => {
     assert.equal(await text(page, '[data-card-score]'), submission.quizSubmissionList.find((s) => s.quizSubmissionId === '55005').score);
     const wrong = entries.filter((e) => e.correct !== true).length;
     assert.equal(await text(page, '[data-card-wrong]'), String(wrong));
-    assert.deepEqual(await page.$$eval('[data-card]', (els) => els.map((e) => e.dataset.right)), entries.map((e) => (e.correct ? '1' : '0')));
+    assert.deepEqual(
+      await page.$$eval('[data-card]', (els) => els.map((e) => e.dataset.right)),
+      entries.map((e) => (e.correct ? '1' : '0')),
+    );
     await shot(page, 'quiz-answer-card');
 
     // Only-wrong on, tap the last (wrong) question: only the wrong ones, landing on it.
@@ -431,7 +483,10 @@ describe('quiz analysis and answer card', () => {
       assert.equal(await page.$('.swiper-slide-active [data-comment]'), null);
       if (i < entries.length - 1) await swipeLeft(page);
     }
-    assert.deepEqual(verdicts, entries.map((e) => (e.correct ? '回答正确' : '回答错误。')));
+    assert.deepEqual(
+      verdicts,
+      entries.map((e) => (e.correct ? '回答正确' : '回答错误。')),
+    );
     await shot(page, 'quiz-analysis-before-due');
     // The chosen letters are marked by the verdict of their question.
     const marks = await page.$$eval('.swiper-slide-active [data-mark]', (els) => els.map((e) => e.dataset.mark).filter(Boolean));
@@ -457,8 +512,16 @@ describe('quiz analysis and answer card', () => {
 
 describe('quiz screens and the sign-in', () => {
   it('an expired token on loading leads to the mobile sign-in with the tenant id', async () => {
-    for (const hash of ['#/courses/2001/learning/quiz/5001/', '#/courses/2001/learning/quiz/5001/topic/1', '#/courses/2001/learning/quiz/5001/analysis/55001/1']) {
-      const { page, context } = await openApp(browser, { hash, storage: signedIn({ accessToken: 'expired-token' }), native: { platform: 'Android', network: 'wifi' } });
+    for (const hash of [
+      '#/courses/2001/learning/quiz/5001/',
+      '#/courses/2001/learning/quiz/5001/topic/1',
+      '#/courses/2001/learning/quiz/5001/analysis/55001/1',
+    ]) {
+      const { page, context } = await openApp(browser, {
+        hash,
+        storage: signedIn({ accessToken: 'expired-token' }),
+        native: { platform: 'Android', network: 'wifi' },
+      });
       await until(() => hashOf(page).startsWith('#/account/login/'));
       assert.equal(hashOf(page), '#/account/login/1001', hash);
       await context.close();

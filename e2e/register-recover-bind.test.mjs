@@ -516,7 +516,16 @@ describe('mobile binding', () => {
   });
 
   it('from personal data: stored token, only mobile changes, back leaves; 400 and failures', async () => {
-    const record = { id: 20002, accessToken: 'demo-token-uncertified', tenantId: 0, name: '', userName: '13900139000', mobile: '请绑定手机号', email: '', bindingStatus: '0' };
+    const record = {
+      id: 20002,
+      accessToken: 'demo-token-uncertified',
+      tenantId: 0,
+      name: '',
+      userName: '13900139000',
+      mobile: '请绑定手机号',
+      email: '',
+      bindingStatus: '0',
+    };
     const storage = { userObject: JSON.stringify(record), accessToken: 'demo-token-uncertified', tenantId: '1001' };
     const { page, context, alerts } = await screen('#/home/course', storage);
     await page.waitForSelector('.qln-tabbar');

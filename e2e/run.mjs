@@ -29,7 +29,11 @@ const settings = {
   QLN_FILE_DOMAIN: `${origin}/files`,
   QLN_MAKER_DOMAIN: 'quellon.example',
 };
-let code = await run(process.execPath, [join(top, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], settings);
+let code = await run(
+  process.execPath,
+  [join(top, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+  settings,
+);
 if (code === 0) {
   const app = await serveStatic(outDir);
   const files = readdirSync(here)

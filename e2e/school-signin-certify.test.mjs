@@ -26,7 +26,8 @@ before(async () => {
   cpSync(DATA, bigDir, { recursive: true });
   const builtIn = JSON.parse(readFileSync(new URL('../src/services/data/schools.json', import.meta.url), 'utf8'));
   const tenants = JSON.parse(readFileSync(new URL('tenants.json', DATA), 'utf8'));
-  for (const s of builtIn) tenants.push({ tenantId: String(100000 + Number(s.id)), name: s.name, schoolId: `9${s.id}`, entryLevel: 'all', school: true });
+  for (const s of builtIn)
+    tenants.push({ tenantId: String(100000 + Number(s.id)), name: s.name, schoolId: `9${s.id}`, entryLevel: 'all', school: true });
   writeFileSync(join(bigDir, 'tenants.json'), JSON.stringify(tenants));
   big = await createPlatformServer({ port: 0, dataDir: bigDir });
   if (SHOTS) mkdirSync(SHOTS, { recursive: true });
@@ -62,7 +63,9 @@ async function pickInModal(page, text, name) {
   await page.waitForSelector('ion-modal.school-modal .sm-search input');
   await page.fill('ion-modal.school-modal input[name=schoolSearch]', text);
   await page.locator('ion-modal.school-modal .sm-row', { hasText: name }).first().click();
-  await until(async () => (await page.locator('ion-modal.school-modal').count()) === 0 || !(await page.locator('ion-modal.school-modal').isVisible()));
+  await until(
+    async () => (await page.locator('ion-modal.school-modal').count()) === 0 || !(await page.locator('ion-modal.school-modal').isVisible()),
+  );
 }
 
 describe('sign-in by school and student number', () => {
@@ -87,7 +90,13 @@ describe('sign-in by school and student number', () => {
     assert.deepEqual(await page.locator('.sm-row-name').allTextContents(), ['北辰示范大学', '南湖理工大学']);
     await shot(page, 'signin-modal-list');
     await page.locator('.sm-row', { hasText: '南湖理工大学' }).click();
-    await until(async () => !(await page.locator('ion-modal.school-modal').isVisible().catch(() => false)));
+    await until(
+      async () =>
+        !(await page
+          .locator('ion-modal.school-modal')
+          .isVisible()
+          .catch(() => false)),
+    );
     assert.equal(await page.inputValue('input[name=schoolName]'), '南湖理工大学');
 
     await page.fill('input[name=userName]', 'N2022009');
@@ -247,7 +256,10 @@ describe('password recovery by student number', () => {
     await page.click('button.primary-btn');
     await until(() => alerts.length > 0);
     // The app joins the two lines with CR LF; the browser's alert reports the break as LF.
-    assert.deepEqual(alerts.splice(0).map((t) => t.replace(/\r\n/g, '\n')), ['请输入6-16位数字、字母或符号的组合\n(至少两种类型字符组合)']);
+    assert.deepEqual(
+      alerts.splice(0).map((t) => t.replace(/\r\n/g, '\n')),
+      ['请输入6-16位数字、字母或符号的组合\n(至少两种类型字符组合)'],
+    );
     assert.equal((await received('/hybird-web/user/reset_password_byNo/api')).length, 0);
     await page.fill('input[name=password]', 'newpass1');
     await page.fill('input[name=confirmPassword]', 'newpass1');
@@ -326,7 +338,10 @@ describe('student certification', () => {
     // Status 1: the fixed popup; the form stays filled.
     await page.waitForSelector('ion-alert');
     const popup = await page.textContent('ion-alert');
-    assert.match(popup, /认证失败了[\s\S]*常见原因1:[\s\S]*学号或姓名输入有误，请核对后重试（特别是名字带“·”的同学）[\s\S]*常见原因2:[\s\S]*学校尚未提供学生名单，请与学校教务老师确认后重试。/);
+    assert.match(
+      popup,
+      /认证失败了[\s\S]*常见原因1:[\s\S]*学号或姓名输入有误，请核对后重试（特别是名字带“·”的同学）[\s\S]*常见原因2:[\s\S]*学校尚未提供学生名单，请与学校教务老师确认后重试。/,
+    );
     await page.waitForTimeout(400);
     await shot(page, 'certify-refused');
     await page.click('ion-alert button:has-text("我知道了")');
@@ -393,10 +408,13 @@ describe('school picker', () => {
   it('stays responsive over the 3385 schools of the built-in list, sorted by name, more rows on scroll', async () => {
     const { page, context, errors } = await open('#/school/1');
     // Only the school list comes from the large stand-in; the request's query goes along.
-    await page.route((url) => url.pathname === '/hybird-web/user/getAllSchool/api', async (route) => {
-      const response = await route.fetch({ url: `${big.baseUrl}/user/getAllSchool/api${new URL(route.request().url()).search}` });
-      await route.fulfill({ response });
-    });
+    await page.route(
+      (url) => url.pathname === '/hybird-web/user/getAllSchool/api',
+      async (route) => {
+        const response = await route.fetch({ url: `${big.baseUrl}/user/getAllSchool/api${new URL(route.request().url()).search}` });
+        await route.fulfill({ response });
+      },
+    );
     await page.reload();
     await page.waitForSelector('input[name=schoolSearch]');
     await shot(page, 'picker-empty');
@@ -445,7 +463,11 @@ describe('school picker', () => {
     await page.click('button[aria-label=返回]');
     await until(() => hashOf(page) === '#/settings/personal/addValidate/0');
     assert.deepEqual(await page.evaluate(() => window.__choices), []);
-    assert.deepEqual(await stored(page, ['tenantCertType', 'tenantSchoolName', 'tenantId']), { tenantCertType: null, tenantSchoolName: null, tenantId: '0' });
+    assert.deepEqual(await stored(page, ['tenantCertType', 'tenantSchoolName', 'tenantId']), {
+      tenantCertType: null,
+      tenantSchoolName: null,
+      tenantId: '0',
+    });
     await context.close();
   });
 });

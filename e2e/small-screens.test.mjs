@@ -15,8 +15,22 @@ const shot = async (page, name) => {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
 
-const USER = { id: 20001, accessToken: 'demo-token-certified', tenantId: '1001', name: '林晓', userName: '13800138000', mobile: '13800138000', bindingStatus: '1' };
-const SIGNED_IN = { installed: 'installed', registerGuide: '1', userObject: JSON.stringify(USER), accessToken: 'demo-token-certified', tenantId: '1001' };
+const USER = {
+  id: 20001,
+  accessToken: 'demo-token-certified',
+  tenantId: '1001',
+  name: '林晓',
+  userName: '13800138000',
+  mobile: '13800138000',
+  bindingStatus: '1',
+};
+const SIGNED_IN = {
+  installed: 'installed',
+  registerGuide: '1',
+  userObject: JSON.stringify(USER),
+  accessToken: 'demo-token-certified',
+  tenantId: '1001',
+};
 
 describe('tab bar', () => {
   it('three tabs in order; the unread dot follows the count; the selected tab has its own icon', async () => {
@@ -24,7 +38,11 @@ describe('tab bar', () => {
     await page.waitForSelector('.qln-tabbar');
     const labels = await page.locator('.qln-tab .tab-label').allTextContents();
     assert.deepEqual(labels, ['拿学分', 'Quellon', '我的']);
-    assert.deepEqual(await page.locator('.qln-tab').evaluateAll((as) => as.map((a) => a.getAttribute('href'))), ['#/home/course', '#/home/zelto', '#/home/me']);
+    assert.deepEqual(await page.locator('.qln-tab').evaluateAll((as) => as.map((a) => a.getAttribute('href'))), [
+      '#/home/course',
+      '#/home/zelto',
+      '#/home/me',
+    ]);
     // The demo user has two unread messages.
     await page.waitForSelector('[data-tab="home.me"] [data-unread-dot]');
     assert.equal(await page.locator('[data-unread-dot]').count(), 1);

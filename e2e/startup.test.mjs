@@ -7,8 +7,7 @@ before(async () => (browser = await launch()));
 after(async () => browser?.close());
 beforeEach(resetApi);
 
-const statusTypes = async () =>
-  (await received('/hm.gif')).filter((r) => r.query.service === '/app/status').map((r) => r.query.type);
+const statusTypes = async () => (await received('/hm.gif')).filter((r) => r.query.service === '/app/status').map((r) => r.query.type);
 
 describe('start-up', () => {
   it('the default route: fresh install, guide passed, waiting course', async () => {

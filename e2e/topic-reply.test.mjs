@@ -10,8 +10,7 @@ const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users
 const { password: _pw, demo: _demo, ...demoUser } = users.find((u) => u.mobile === '13800138000');
 const TOKEN = 'demo-token-certified';
 const SHOTS = process.env.HUB_SHOTS_DIR || null;
-const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 
 const signedIn = (extra = {}) => ({
   userObject: JSON.stringify(demoUser),
@@ -80,7 +79,10 @@ describe('discussion topic', () => {
     });
     await page.waitForFunction(() => document.querySelectorAll('[data-post]').length === 25);
     assert.equal(await page.$('.loading-bar'), null);
-    assert.deepEqual((await received('/hybird-web/topic/6001/topicInfo/api')).map((r) => r.query.curPage), ['1', '2']);
+    assert.deepEqual(
+      (await received('/hybird-web/topic/6001/topicInfo/api')).map((r) => r.query.curPage),
+      ['1', '2'],
+    );
 
     await page.click('[data-edit]');
     await page.waitForSelector('[data-reply-bar]');
@@ -155,7 +157,7 @@ describe('discussion topic', () => {
     await context.close();
   });
 
-  it('a published score shows with the teacher\'s comment without its tags', async () => {
+  it("a published score shows with the teacher's comment without its tags", async () => {
     const { page, context } = await openTopic(2004, 6010, 1);
     await page.waitForFunction(() => document.querySelector('[data-my-score]')?.textContent.trim().startsWith('8.5分'));
     await page.click('[data-my-score]');
@@ -219,10 +221,13 @@ describe('discussion topic', () => {
 });
 
 describe('voice posts and the Android keyboard', () => {
-  it('the recorder\'s stopRecord puts a voice post on top; one voice plays at a time; showKeyboard moves the bar', async () => {
+  it("the recorder's stopRecord puts a voice post on top; one voice plays at a time; showKeyboard moves the bar", async () => {
     const { page, context, sim, errors } = await openAndroidPhone(topicHash(2002, 6004, 0));
     await page.waitForSelector('[data-post]');
-    assert.equal(await page.evaluate(() => typeof window.showKeyboard + typeof window.hidekeyboard + typeof window.stopRecord), 'functionfunctionfunction');
+    assert.equal(
+      await page.evaluate(() => typeof window.showKeyboard + typeof window.hidekeyboard + typeof window.stopRecord),
+      'functionfunctionfunction',
+    );
 
     await page.evaluate(() => window.__nativeSim.callGlobal('stopRecord', '/storage/emulated/0/rec/1.amr'));
     await page.waitForFunction(() => document.querySelector('[data-post]').dataset.postId === undefined);
@@ -267,7 +272,7 @@ describe('reply detail', () => {
     await context.close();
   });
 
-  it('a comment is listed at once with the user\'s name, counts up and tells the hub; an own comment is deleted', async () => {
+  it("a comment is listed at once with the user's name, counts up and tells the hub; an own comment is deleted", async () => {
     const { page, context, sim, errors } = await openTopic(2002, 6004, 0);
     await page.waitForSelector('[data-post-id="600052"]');
     await page.click('[data-post-id="600052"] [data-post-text]');

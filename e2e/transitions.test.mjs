@@ -20,7 +20,11 @@ const startRecording = (page, ms = 700) =>
         cls: [...el.classList].filter((c) => /^qln-(forward|back)-/.test(c)).join(' '),
         taps: getComputedStyle(el).pointerEvents !== 'none',
       }));
-      const points = [[60, 200], [187, 370], [330, 600]].map(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-state]')?.dataset.state ?? null);
+      const points = [
+        [60, 200],
+        [187, 370],
+        [330, 600],
+      ].map(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-state]')?.dataset.state ?? null);
       frames.push({ screens, points });
       if (performance.now() < end) requestAnimationFrame(tick);
     };
@@ -53,7 +57,10 @@ describe('screen transitions', () => {
       for (const s of f.screens.filter((x) => x.cls.includes('leave'))) assert.ok(!f.points.includes(s.state), 'a tap reached the leaving screen');
     }
     const last = forward.at(-1).screens;
-    assert.deepEqual(last.map((s) => [s.state, s.cls]), [['help_center', '']]);
+    assert.deepEqual(
+      last.map((s) => [s.state, s.cls]),
+      [['help_center', '']],
+    );
 
     await startRecording(page);
     await page.evaluate(() => window.qlnapp.injector.get('$state').goBack());
@@ -83,7 +90,9 @@ describe('screen transitions', () => {
   it('tab screens, a replaced history root and the first screen change without a slide', async () => {
     const { page, context } = await app('#/settings/about');
     // The first screen is on at once, with no transition class.
-    const first = await page.$eval('[data-state="settings_about"]', (el) => [...el.closest('.qln-screen').classList].filter((c) => /^qln-(forward|back)-/.test(c)));
+    const first = await page.$eval('[data-state="settings_about"]', (el) =>
+      [...el.closest('.qln-screen').classList].filter((c) => /^qln-(forward|back)-/.test(c)),
+    );
     assert.deepEqual(first, []);
     await startRecording(page);
     await go(page, 'home.me');

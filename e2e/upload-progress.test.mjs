@@ -13,7 +13,12 @@ describe('qlnuploader progress', () => {
     const { page, context, errors } = await openApp(browser, {
       // Personal data places an upload directive, so the uploaders are loaded there.
       hash: '#/settings/personal',
-      storage: { installed: 'installed', accessToken: 'demo-token-certified', tenantId: '1001', userObject: JSON.stringify({ id: 20001, tenantId: '1001', name: '林晓' }) },
+      storage: {
+        installed: 'installed',
+        accessToken: 'demo-token-certified',
+        tenantId: '1001',
+        userObject: JSON.stringify({ id: 20001, tenantId: '1001', name: '林晓' }),
+      },
     });
     await page.waitForSelector('[data-row=name]');
     // A slow uplink, as on a phone network, so that the transfer takes a while.
@@ -35,7 +40,11 @@ describe('qlnuploader progress', () => {
             onError: () => events.push('error'),
             onComplete: () => done(events),
           };
-          const session = dir.session(() => settings, quiet, (t) => events.push(`alert ${t}`));
+          const session = dir.session(
+            () => settings,
+            quiet,
+            (t) => events.push(`alert ${t}`),
+          );
           const bytes = new Uint8Array(4 * 1024 * 1024).map((_, i) => i % 251);
           session.choose(new File([bytes], 'scan.png', { type: 'image/png' }));
           void session.start();
@@ -44,7 +53,11 @@ describe('qlnuploader progress', () => {
     const percents = log.filter((e) => typeof e === 'number');
     const during = percents.filter((p) => p > 0 && p < 100);
     assert.ok(during.length >= 2, `progress while running: ${JSON.stringify(percents)}`);
-    assert.deepEqual([...percents].sort((a, b) => a - b), percents, 'percentages only rise');
+    assert.deepEqual(
+      [...percents].sort((a, b) => a - b),
+      percents,
+      'percentages only rise',
+    );
     assert.equal(percents.at(-1), 100);
     assert.match(String(log.at(-1)), /^success \/lcms\/attachment\/link\/test\/[0-9a-f]+-scan\.png$/);
     const all = await (await fetch(`${API}/__received`)).json();

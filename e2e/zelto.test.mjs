@@ -32,7 +32,14 @@ function recordAlerts(page) {
 const stubOpen = (page) =>
   page.addInitScript(() => {
     window.__opened = [];
-    window.open = (u, t, f) => (window.__opened.push([u, t, f]), { close() { window.__closed = (window.__closed || 0) + 1; } });
+    window.open = (u, t, f) => (
+      window.__opened.push([u, t, f]),
+      {
+        close() {
+          window.__closed = (window.__closed || 0) + 1;
+        },
+      }
+    );
   });
 const opened = (page) => page.evaluate(() => window.__opened);
 const idle = (page) => page.waitForSelector('ion-loading', { state: 'detached', timeout: 5000 }).catch(() => undefined);
@@ -136,7 +143,10 @@ describe('Zelto tab', () => {
       return l.length === 4 && l.every((b) => b.ok) ? l : null;
     });
     assert.ok(banners, 'four banner pictures load');
-    assert.ok(banners.every((b) => b.src.startsWith(`${FILES}/`) && b.src.includes('_790*350.')), banners.map((b) => b.src).join());
+    assert.ok(
+      banners.every((b) => b.src.startsWith(`${FILES}/`) && b.src.includes('_790*350.')),
+      banners.map((b) => b.src).join(),
+    );
     assert.equal(await page.$eval('[data-carousel]', (e) => Math.round(e.getBoundingClientRect().height)), Math.round(0.44 * 375));
 
     await page.waitForSelector('[data-campaign-pop]');
@@ -186,7 +196,10 @@ describe('Zelto tab', () => {
     await context.close();
   });
 
-  for (const [answer, opens] of [[200, true], [500, false]]) {
+  for (const [answer, opens] of [
+    [200, true],
+    [500, false],
+  ]) {
     it(`a trigger on the maker’s domain is called with the token first (answer ${answer}: page ${opens ? 'opens' : 'stays closed'})`, async () => {
       const { page, context } = await openApp(browser, { hash: '', storage: signedIn() });
       await stubOpen(page);
@@ -194,7 +207,18 @@ describe('Zelto tab', () => {
       await page.route('**/hybird-web/zelti/activity/api?**', (route) =>
         route.fulfill({
           headers: { 'access-control-allow-origin': '*' },
-          json: { status: '0', data: { id: 7, pop_url: '', title: '学习季', content: '学课程赢好礼', url: 'https://activity.quellon.example/#/june', trigger_url: 'https://activity.quellon.example/join?from=pop', show_number: '0' } },
+          json: {
+            status: '0',
+            data: {
+              id: 7,
+              pop_url: '',
+              title: '学习季',
+              content: '学课程赢好礼',
+              url: 'https://activity.quellon.example/#/june',
+              trigger_url: 'https://activity.quellon.example/join?from=pop',
+              show_number: '0',
+            },
+          },
         }),
       );
       await page.route('https://activity.quellon.example/join**', (route) => {
@@ -269,7 +293,9 @@ describe('Zelto course list', () => {
     assert.equal((await cardNames(page)).length, 6);
     assert.equal((await page.textContent('[data-summary-text]')).trim(), '全部');
     assert.equal(await page.inputValue('[data-search]'), '');
-    const keys = await page.evaluate(() => ['zelto_search', 'zelto_categoryId', 'zelto_fromTenantId', 'zelto_classStatus'].map((k) => localStorage.getItem(k)));
+    const keys = await page.evaluate(() =>
+      ['zelto_search', 'zelto_categoryId', 'zelto_fromTenantId', 'zelto_classStatus'].map((k) => localStorage.getItem(k)),
+    );
     assert.deepEqual(keys, [null, null, null, null]);
     assert.equal(await maskShown(page), false);
     await context.close();
@@ -309,7 +335,9 @@ describe('Zelto course list', () => {
     await page.click('[data-reset]');
     await until(async () => (await cardNames(page)).length === 6);
     assert.equal((await page.textContent('[data-summary-text]')).trim(), '全部');
-    const keys = await page.evaluate(() => ['zelto_search', 'zelto_categoryId', 'zelto_fromTenantId', 'zelto_classStatus'].map((k) => localStorage.getItem(k)));
+    const keys = await page.evaluate(() =>
+      ['zelto_search', 'zelto_categoryId', 'zelto_fromTenantId', 'zelto_classStatus'].map((k) => localStorage.getItem(k)),
+    );
     assert.deepEqual(keys, ['Zelto', '', '', '']);
     await context.close();
   });
@@ -401,7 +429,11 @@ describe('Zelto campaign page', () => {
       return c.length >= 2 ? c : null;
     });
     assert.ok(calls, 'native calls');
-    assert.deepEqual(calls[0], { service: 'MSharePlugin', action: 'share', args: [{ title: 'Quellon活动详情页', url: 'https://activity.quellon.example/#/activity/zelto', text: 'Quellon' }] });
+    assert.deepEqual(calls[0], {
+      service: 'MSharePlugin',
+      action: 'share',
+      args: [{ title: 'Quellon活动详情页', url: 'https://activity.quellon.example/#/activity/zelto', text: 'Quellon' }],
+    });
     assert.equal(calls[1].args[0], 'https://video.quellon.example/zelto/activity/reference-2_480p.mp4');
     await context.close();
   });

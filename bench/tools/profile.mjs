@@ -12,11 +12,32 @@ const { password: _pw, demo: _d, ...student } = users.find((u) => u.mobile === '
 const api = await createPlatformServer({ port: 0 });
 const origin = api.url.replace(/\/$/, '');
 const dir = resolve('bench/out/profile');
-if (!process.env.NO_BUILD) spawnSync(process.execPath, [join(tree, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn', '--sourcemap'], { cwd: tree, stdio: 'inherit', env: { ...process.env, QLN_REMOTE_SERVER: `${origin}/hybird-web`, QLN_STATS_SERVER: origin, QLN_ONLINE_SERVER: origin } });
+if (!process.env.NO_BUILD)
+  spawnSync(
+    process.execPath,
+    [join(tree, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn', '--sourcemap'],
+    {
+      cwd: tree,
+      stdio: 'inherit',
+      env: { ...process.env, QLN_REMOTE_SERVER: `${origin}/hybird-web`, QLN_STATS_SERVER: origin, QLN_ONLINE_SERVER: origin },
+    },
+  );
 const app = await serveStatic(dir);
 const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
 const ctx = await b.newContext({ viewport: { width: 375, height: 740 } });
-await ctx.addInitScript((s) => { for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v); }, { installed: 'installed', userObject: JSON.stringify(student), accessToken: student.accessToken, tenantId: String(student.tenantId), courseGuide: '1', tipShow: JSON.stringify({ show: 1, time: String(Date.now()) }) });
+await ctx.addInitScript(
+  (s) => {
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+  },
+  {
+    installed: 'installed',
+    userObject: JSON.stringify(student),
+    accessToken: student.accessToken,
+    tenantId: String(student.tenantId),
+    courseGuide: '1',
+    tipShow: JSON.stringify({ show: 1, time: String(Date.now()) }),
+  },
+);
 const p = await ctx.newPage();
 const cdp = await ctx.newCDPSession(p);
 await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -35,7 +56,10 @@ profile.samples.forEach((id, i) => {
   t += profile.timeDeltas[i];
   const n = byId.get(id);
   const f = n.callFrame;
-  const key = by === 'file' ? f.url.split('/').pop() || f.functionName : `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+  const key =
+    by === 'file'
+      ? f.url.split('/').pop() || f.functionName
+      : `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
   const at = (t - startAt) / 1000;
   if (at < Number(from) || at > Number(to)) return;
   self.set(key, (self.get(key) ?? 0) + profile.timeDeltas[i] / 1000);
@@ -43,4 +67,6 @@ profile.samples.forEach((id, i) => {
 const total = [...self.values()].reduce((a, b) => a + b, 0);
 console.log('sampled ms', Math.round(total));
 for (const [k, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(Math.round(v), k);
-await b.close(); await app.close(); await api.close();
+await b.close();
+await app.close();
+await api.close();

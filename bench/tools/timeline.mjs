@@ -13,11 +13,27 @@ const { password: _pw, demo: _d, ...student } = users.find((u) => u.mobile === '
 const api = await createPlatformServer({ port: 0 });
 const origin = api.url.replace(/\/$/, '');
 const dir = resolve('bench/out/timeline');
-spawnSync(process.execPath, [join(tree, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: tree, stdio: 'inherit', env: { ...process.env, QLN_REMOTE_SERVER: `${origin}/hybird-web`, QLN_STATS_SERVER: origin, QLN_ONLINE_SERVER: origin } });
+spawnSync(process.execPath, [join(tree, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], {
+  cwd: tree,
+  stdio: 'inherit',
+  env: { ...process.env, QLN_REMOTE_SERVER: `${origin}/hybird-web`, QLN_STATS_SERVER: origin, QLN_ONLINE_SERVER: origin },
+});
 const app = await serveStatic(dir);
 const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
 const ctx = await b.newContext({ viewport: { width: 375, height: 740 } });
-await ctx.addInitScript((s) => { for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v); }, { installed: 'installed', userObject: JSON.stringify(student), accessToken: student.accessToken, tenantId: String(student.tenantId), courseGuide: '1', tipShow: JSON.stringify({ show: 1, time: String(Date.now()) }) });
+await ctx.addInitScript(
+  (s) => {
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+  },
+  {
+    installed: 'installed',
+    userObject: JSON.stringify(student),
+    accessToken: student.accessToken,
+    tenantId: String(student.tenantId),
+    courseGuide: '1',
+    tipShow: JSON.stringify({ show: 1, time: String(Date.now()) }),
+  },
+);
 const p = await ctx.newPage();
 const cdp = await ctx.newCDPSession(p);
 await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -32,11 +48,28 @@ await p.waitForTimeout(200);
 const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
 await cdp.send('Tracing.end');
 await done;
-const nav = events.find((e) => e.name === 'navigationStart' || e.name === 'NavigationStart') ?? events.find((e) => e.name === 'TracingStartedInBrowser');
+const nav =
+  events.find((e) => e.name === 'navigationStart' || e.name === 'NavigationStart') ?? events.find((e) => e.name === 'TracingStartedInBrowser');
 const t0 = nav.ts;
 const main = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.dur > 1000);
 const pid = events.find((e) => e.name === 'navigationStart')?.pid;
-const kinds = ['EvaluateScript', 'v8.compileModule', 'v8.evaluateModule', 'FunctionCall', 'UpdateLayoutTree', 'Layout', 'Paint', 'ParseHTML', 'ParseAuthorStyleSheet', 'v8.compile', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'RunMicrotasks', 'v8.run'];
+const kinds = [
+  'EvaluateScript',
+  'v8.compileModule',
+  'v8.evaluateModule',
+  'FunctionCall',
+  'UpdateLayoutTree',
+  'Layout',
+  'Paint',
+  'ParseHTML',
+  'ParseAuthorStyleSheet',
+  'v8.compile',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+  'RunMicrotasks',
+  'v8.run',
+];
 const slices = new Map();
 for (const e of events) {
   if (e.ph !== 'X' || !kinds.includes(e.name) || (pid && e.pid !== pid)) continue;
@@ -46,12 +79,32 @@ for (const e of events) {
   slices.set(s, m);
 }
 const busy = new Map();
-for (const e of main) { if (pid && e.pid !== pid) continue; const s = Math.floor((e.ts - t0) / 100000); busy.set(s, (busy.get(s) ?? 0) + e.dur / 1000); }
+for (const e of main) {
+  if (pid && e.pid !== pid) continue;
+  const s = Math.floor((e.ts - t0) / 100000);
+  busy.set(s, (busy.get(s) ?? 0) + e.dur / 1000);
+}
 for (const s of [...new Set([...slices.keys(), ...busy.keys()])].sort((a, b) => a - b)) {
   const m = slices.get(s) ?? {};
-  console.log(`${s * 100}ms busy ${Math.round(busy.get(s) ?? 0)}: ` + Object.entries(m).filter(([, v]) => v > 3).map(([k, v]) => `${k} ${Math.round(v)}`).join(', '));
+  console.log(
+    `${s * 100}ms busy ${Math.round(busy.get(s) ?? 0)}: ` +
+      Object.entries(m)
+        .filter(([, v]) => v > 3)
+        .map(([k, v]) => `${k} ${Math.round(v)}`)
+        .join(', '),
+  );
 }
-const res = await p.evaluate(() => performance.getEntriesByType('resource').map((r) => [r.name.split('/').pop().slice(0, 50), Math.round(r.startTime), Math.round(r.responseEnd)]));
-console.log('probe at', Math.round(t - performance.timeOrigin), '(page clock:', Math.round((t - (await p.evaluate(() => performance.timeOrigin)))), ')');
+const res = await p.evaluate(() =>
+  performance.getEntriesByType('resource').map((r) => [r.name.split('/').pop().slice(0, 50), Math.round(r.startTime), Math.round(r.responseEnd)]),
+);
+console.log(
+  'probe at',
+  Math.round(t - performance.timeOrigin),
+  '(page clock:',
+  Math.round(t - (await p.evaluate(() => performance.timeOrigin))),
+  ')',
+);
 for (const r of res) console.log(r.join('  '));
-await b.close(); await app.close(); await api.close();
+await b.close();
+await app.close();
+await api.close();

@@ -9,18 +9,37 @@ const users = JSON.parse(readFileSync('dev/platform-server/data/users.json', 'ut
 const { password: _pw, demo: _d, ...student } = users.find((u) => u.mobile === '13800138000');
 const api = await createPlatformServer({ port: 0 });
 const origin = api.url.replace(/\/$/, '');
-spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'bench/out/wf', '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, QLN_REMOTE_SERVER: `${origin}/hybird-web`, QLN_STATS_SERVER: origin, QLN_ONLINE_SERVER: origin } });
+spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'bench/out/wf', '--emptyOutDir', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: { ...process.env, QLN_REMOTE_SERVER: `${origin}/hybird-web`, QLN_STATS_SERVER: origin, QLN_ONLINE_SERVER: origin },
+});
 const app = await serveStatic('bench/out/wf');
 const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 const ctx = await b.newContext({ viewport: { width: 375, height: 740 } });
-await ctx.addInitScript((s) => { for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v); }, { installed: 'installed', userObject: JSON.stringify(student), accessToken: student.accessToken, tenantId: String(student.tenantId), courseGuide: '1', tipShow: JSON.stringify({ show: 1, time: String(Date.now()) }) });
+await ctx.addInitScript(
+  (s) => {
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+  },
+  {
+    installed: 'installed',
+    userObject: JSON.stringify(student),
+    accessToken: student.accessToken,
+    tenantId: String(student.tenantId),
+    courseGuide: '1',
+    tipShow: JSON.stringify({ show: 1, time: String(Date.now()) }),
+  },
+);
 const p = await ctx.newPage();
 const cdp = await ctx.newCDPSession(p);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(rate) });
 await p.goto(app.url + hash, { waitUntil: 'commit' });
 await p.waitForSelector(probe);
 const t = await p.evaluate(() => performance.now());
-const res = await p.evaluate(() => performance.getEntriesByType('resource').map((r) => [r.name.split('/').pop().slice(0, 60), Math.round(r.startTime), Math.round(r.responseEnd)]));
+const res = await p.evaluate(() =>
+  performance.getEntriesByType('resource').map((r) => [r.name.split('/').pop().slice(0, 60), Math.round(r.startTime), Math.round(r.responseEnd)]),
+);
 console.log('probe at', Math.round(t));
 for (const r of res) console.log(r.join('  '));
-await b.close(); await app.close(); await api.close();
+await b.close();
+await app.close();
+await api.close();

@@ -26,12 +26,7 @@ export interface NativeSimCall {
 }
 
 /** fn(args) returns the reply; fn(args, success, error) (two or more parameters) answers itself. */
-export type NativeSimResponderFn = (
-  this: NativeSimCall,
-  args: any[],
-  success: (v?: unknown) => void,
-  error: (e?: unknown) => void,
-) => unknown;
+export type NativeSimResponderFn = (this: NativeSimCall, args: any[], success: (v?: unknown) => void, error: (e?: unknown) => void) => unknown;
 /** A function, or a plain value handed to success as it is. */
 export type NativeSimResponder = NativeSimResponderFn | string | number | boolean | null | object;
 

@@ -19,7 +19,12 @@ export function nativeSimFiles() {
 /** The text for page.addInitScript: the config, the responder tables and the sim. */
 export function nativeSimInitScript(config = {}) {
   const head = `window.__NATIVE_SIM_CONFIG__ = ${JSON.stringify({ platform: 'Android', ...config })};\n`;
-  return head + nativeSimFiles().map((f) => `;${readFileSync(f, 'utf8')}\n`).join('');
+  return (
+    head +
+    nativeSimFiles()
+      .map((f) => `;${readFileSync(f, 'utf8')}\n`)
+      .join('')
+  );
 }
 
 /** A snapshot of what the sim recorded; null when the page has no sim. */

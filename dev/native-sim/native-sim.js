@@ -143,10 +143,16 @@
 
   function run(responder, call, recorded, success, error) {
     var ok = function (value) {
-      if (typeof success === 'function') later(function () { success(value); });
+      if (typeof success === 'function')
+        later(function () {
+          success(value);
+        });
     };
     var fail = function (value) {
-      if (typeof error === 'function') later(function () { error(value); });
+      if (typeof error === 'function')
+        later(function () {
+          error(value);
+        });
     };
     try {
       if (typeof responder !== 'function') return ok(copy(responder));

@@ -16,7 +16,13 @@ const install = installNativeSim;
 /** exec through the app's bridge; resolves with what reached the success function (or 'no reply'). */
 function ask(service, action, args) {
   return new Promise((resolve) => {
-    exec(service, action, args, (v) => resolve({ ok: v }), (e) => resolve({ error: e }));
+    exec(
+      service,
+      action,
+      args,
+      (v) => resolve({ ok: v }),
+      (e) => resolve({ error: e }),
+    );
     setTimeout(() => resolve('no reply'), 100);
     vi.advanceTimersByTime(100);
   });

@@ -112,7 +112,14 @@
         return { userId: 'wx-openid-20001', type: 'wechat', unionId: 'wx-union-20001', nickName: '林晓', icon: avatar('林', '#1aad19'), gender: '1' };
       },
       fresh: function (n) {
-        return { userId: 'wx-demo-' + n, type: 'wechat', unionId: 'wx-union-demo-' + n, nickName: '微信新同学', icon: avatar('微', '#2b9939'), gender: '0' };
+        return {
+          userId: 'wx-demo-' + n,
+          type: 'wechat',
+          unionId: 'wx-union-demo-' + n,
+          nickName: '微信新同学',
+          icon: avatar('微', '#2b9939'),
+          gender: '0',
+        };
       },
       linkedLabel: '林晓（已绑定，直接登录）',
       freshLabel: '微信新同学（未绑定，去绑定手机号）',

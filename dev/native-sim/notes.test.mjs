@@ -33,7 +33,12 @@ describe('notes', () => {
     ['MSharePlugin', 'share', [{ title: '职业测试结果', url: 'https://s/x', text: 't', type: 'careerTest' }], '分享: 职业测试结果'],
     ['MSharePlugin', 'share', [{ title: '每日一签', url: 'https://s/tip.png', text: '', type: 'image' }], '分享图片: 每日一签'],
     ['MBrowserPlugin', 'browser', ['https://www.quellon.example/found'], '内置浏览器: https://www.quellon.example/found'],
-    ['InAppBrowser', 'open', ['https://zelto.quellon.example/privacy', '_blank', 'location=yes'], '内置浏览器: https://zelto.quellon.example/privacy'],
+    [
+      'InAppBrowser',
+      'open',
+      ['https://zelto.quellon.example/privacy', '_blank', 'location=yes'],
+      '内置浏览器: https://zelto.quellon.example/privacy',
+    ],
     ['ArticlePlugin', 'articleDetail', [{ articleId: 7101, accessToken: 't' }], '原生文章页: 7101'],
   ])('%s.%s shows "%s"', (service, action, args, line) => {
     installNativeSim({ platform: 'Android', notes: true });
@@ -92,7 +97,10 @@ describe('notes', () => {
 
 describe('outside-account sign-in offer', () => {
   const choices = () => [...root().querySelectorAll('[role=dialog] button')];
-  const tap = (label) => choices().find((b) => b.textContent.includes(label)).click();
+  const tap = (label) =>
+    choices()
+      .find((b) => b.textContent.includes(label))
+      .click();
 
   it.each([
     ['qq', 'loginQqData', 'QQ老同学', { userId: 'qq-openid-20002', type: 'qq', nickName: 'QQ老同学', gender: '1' }],

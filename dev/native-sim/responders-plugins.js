@@ -181,7 +181,12 @@
       call('changeStatus', undefined, ['course_detail']);
       call('updateNum', [rest.length], ['me']);
     }
-    if (!unfinished().some(function (t) { return t.state === 0 || t.state === 1; })) stop();
+    if (
+      !unfinished().some(function (t) {
+        return t.state === 0 || t.state === 1;
+      })
+    )
+      stop();
   }
   function run() {
     if (timer !== null || stepMs === 'manual') return;
@@ -341,7 +346,12 @@
   };
 
   // Tasks kept from an earlier run carry on once the phone is up.
-  if (dl.tasks.some(function (t) { return t.state === 0 || t.state === 1; })) setTimeout(run, 1000);
+  if (
+    dl.tasks.some(function (t) {
+      return t.state === 0 || t.state === 1;
+    })
+  )
+    setTimeout(run, 1000);
 
   // The image cache: the "local copy" is the address itself, so the demo shows the picture.
   table['MimageCachePlugin.cache'] = function (args) {

@@ -7,7 +7,9 @@ import { randomBytes } from 'node:crypto';
 
 function readDataDir(dataDir) {
   const data = {};
-  for (const file of readdirSync(dataDir).filter((f) => f.endsWith('.json')).sort()) {
+  for (const file of readdirSync(dataDir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()) {
     data[basename(file, '.json')] = JSON.parse(readFileSync(join(dataDir, file), 'utf8'));
   }
   return data;

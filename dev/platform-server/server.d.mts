@@ -28,12 +28,7 @@ export interface PlatformServer {
 }
 
 export const API_PREFIX: '/hybird-web';
-export function createPlatformServer(options?: {
-  port?: number;
-  dataDir?: string;
-  routesDir?: string;
-  quiet?: boolean;
-}): Promise<PlatformServer>;
+export function createPlatformServer(options?: { port?: number; dataDir?: string; routesDir?: string; quiet?: boolean }): Promise<PlatformServer>;
 
 export function demoAccounts(dataDir?: string): Array<{
   login: string;

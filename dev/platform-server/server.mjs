@@ -93,7 +93,9 @@ function parseJson(text) {
 }
 
 async function loadRoutes(api, db, dir) {
-  const files = readdirSync(dir).filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs')).sort();
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs'))
+    .sort();
   for (const file of files) {
     const mod = await import(pathToFileURL(join(dir, file)).href);
     if (typeof mod.register !== 'function') throw new Error(`${file} exports no register(api, db)`);
@@ -105,12 +107,7 @@ async function loadRoutes(api, db, dir) {
  * Starts the stand-in server. Resolves once it listens.
  * @param {{port?: number, dataDir?: string, routesDir?: string, quiet?: boolean}} [options]
  */
-export async function createPlatformServer({
-  port = 0,
-  dataDir = join(HERE, 'data'),
-  routesDir = join(HERE, 'routes'),
-  quiet = true,
-} = {}) {
+export async function createPlatformServer({ port = 0, dataDir = join(HERE, 'data'), routesDir = join(HERE, 'routes'), quiet = true } = {}) {
   const db = createDb(dataDir);
   const router = createRouter();
   await loadRoutes(router.api, db, routesDir);

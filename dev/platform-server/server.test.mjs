@@ -50,7 +50,21 @@ describe('sign-in by mobile or e-mail', () => {
     const reply = await signIn(account, 'demo1234');
     expect(reply.status).toBe(0);
     expect(reply.data).toMatchObject(expected);
-    for (const key of ['id', 'accessToken', 'tenantId', 'name', 'userName', 'mobile', 'email', 'gender', 'avatar', 'qlnOpenId', 'schoolName', 'bindingStatus', 'bindingCount']) {
+    for (const key of [
+      'id',
+      'accessToken',
+      'tenantId',
+      'name',
+      'userName',
+      'mobile',
+      'email',
+      'gender',
+      'avatar',
+      'qlnOpenId',
+      'schoolName',
+      'bindingStatus',
+      'bindingCount',
+    ]) {
       expect(reply.data).toHaveProperty(key);
     }
     expect(reply.data).not.toHaveProperty('password');
@@ -88,7 +102,11 @@ describe('token check', () => {
     ['POST', '/user/initPushInfo/api'],
   ])('%s %s answers the expired reply without a valid token', async (method, path) => {
     for (const query of ['', '?access_token=', '?access_token=nonsense', '?access_token=toString']) {
-      const r = await fetch(srv.baseUrl + path + query, { method, headers: { 'Content-Type': 'application/json' }, body: method === 'POST' ? '{"registrationId":"r","imei":"i"}' : undefined });
+      const r = await fetch(srv.baseUrl + path + query, {
+        method,
+        headers: { 'Content-Type': 'application/json' },
+        body: method === 'POST' ? '{"registrationId":"r","imei":"i"}' : undefined,
+      });
       expect(r.status).toBe(200);
       expect((await r.json()).status).toBe(400);
     }
@@ -183,11 +201,17 @@ describe('data directory and route modules', () => {
   it('loads demo data from another directory', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'qln-data-'));
     try {
-      writeFileSync(join(dir, 'users.json'), JSON.stringify([{ id: 7, password: 'pw', mobile: '13500000000', email: '', userName: 'u7', tenantId: '304' }]));
+      writeFileSync(
+        join(dir, 'users.json'),
+        JSON.stringify([{ id: 7, password: 'pw', mobile: '13500000000', email: '', userName: 'u7', tenantId: '304' }]),
+      );
       writeFileSync(join(dir, 'tokens.json'), JSON.stringify({ t7: 7 }));
       const other = await createPlatformServer({ dataDir: dir });
       try {
-        const reply = await fetch(other.baseUrl + '/user/loginWithoutTenant', { method: 'POST', body: JSON.stringify({ userName: '13500000000', password: 'pw' }) }).then((r) => r.json());
+        const reply = await fetch(other.baseUrl + '/user/loginWithoutTenant', {
+          method: 'POST',
+          body: JSON.stringify({ userName: '13500000000', password: 'pw' }),
+        }).then((r) => r.json());
         expect(reply).toMatchObject({ status: 0, data: { id: 7, tenantId: '304' } });
         const count = await fetch(other.baseUrl + '/messageCenter/unreadMessageNum?access_token=t7').then((r) => r.json());
         expect(count).toMatchObject({ status: 0, data: 0 });

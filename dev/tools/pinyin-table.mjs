@@ -19,7 +19,10 @@ for (const line of text.split('\n')) {
 // Toneless ASCII with a capital first letter; ü is written "v", as pinyin input does.
 const plain = (s) => {
   const base = s.normalize('NFD').replace(/[\u0300-\u036f]/g, (m) => (m === '\u0308' ? '\u0308' : ''));
-  const ascii = base.replace(/u\u0308/g, 'v').replace(/\u0308/g, '').toLowerCase();
+  const ascii = base
+    .replace(/u\u0308/g, 'v')
+    .replace(/\u0308/g, '')
+    .toLowerCase();
   return ascii.charAt(0).toUpperCase() + ascii.slice(1);
 };
 

@@ -132,10 +132,7 @@ describe('ajaxUtils on the wire', () => {
     const now = vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_000);
     const start = seen.length;
     try {
-      await Promise.all([
-        ajaxUtils.doGet({ url: `${base}/ok`, mcache: true }),
-        ajaxUtils.doGet({ url: `${base}/ok`, mcache_: true }),
-      ]);
+      await Promise.all([ajaxUtils.doGet({ url: `${base}/ok`, mcache: true }), ajaxUtils.doGet({ url: `${base}/ok`, mcache_: true })]);
     } finally {
       now.mockRestore();
     }

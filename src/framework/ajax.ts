@@ -129,8 +129,7 @@ function requestBody(o: AjaxOptions, verb: string): BodyInit | undefined {
   if (verb === 'GET' || verb === 'HEAD') return undefined;
   const d = o.data;
   if (d === null || d === undefined) return undefined;
-  if (isForm(d) || typeof d === 'string' || d instanceof Blob || d instanceof URLSearchParams || d instanceof ArrayBuffer)
-    return d as BodyInit;
+  if (isForm(d) || typeof d === 'string' || d instanceof Blob || d instanceof URLSearchParams || d instanceof ArrayBuffer) return d as BodyInit;
   return o.processData ? param(d) : textOf(d);
 }
 

@@ -56,8 +56,7 @@ export const settings = {
       getPaths: () => paths,
     },
     defaultAvatar: {
-      getPaths: (): string =>
-        `${domains.defaultBucketDomain}/${paths.uploads_user_avatar_prefix}/4995ff94707a463cb559e15e67de8c34.png`,
+      getPaths: (): string => `${domains.defaultBucketDomain}/${paths.uploads_user_avatar_prefix}/4995ff94707a463cb559e15e67de8c34.png`,
     },
   },
 };

@@ -44,7 +44,23 @@ describe('registry and injection', () => {
     const c1 = injector.get('qln.controllers.users.loginNoCtrl', locals);
     const c2 = injector.get('qln.controllers.users.loginNoCtrl', locals);
     expect(c1).not.toBe(c2);
-    expect(Object.keys(c1.ctx)).toEqual(['$loginSrv', '$state', '$rootScope', '$scope', '$stateParams', '$location', '$window', '$uiComponents', '$pluginComponents', '$nativeProgress', '$nativeToast', '$trusted', '$slideBox', '$timeout', '$actionSheet']);
+    expect(Object.keys(c1.ctx)).toEqual([
+      '$loginSrv',
+      '$state',
+      '$rootScope',
+      '$scope',
+      '$stateParams',
+      '$location',
+      '$window',
+      '$uiComponents',
+      '$pluginComponents',
+      '$nativeProgress',
+      '$nativeToast',
+      '$trusted',
+      '$slideBox',
+      '$timeout',
+      '$actionSheet',
+    ]);
     expect(c1.ctx.$scope).toBe(locals.$scope);
     expect(c1.ctx.$stateParams).toEqual({ id: '5' });
   });

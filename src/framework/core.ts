@@ -146,13 +146,7 @@ const registrars: Record<RecipeKind, Registrar> = {
   filter: (n, d, f) => injector.register(n, { kind: 'filter', deps: d, factory: f }),
 };
 
-export function registerF(
-  fullName: string,
-  deps?: string[],
-  added?: string[],
-  registrar: RecipeKind = 'factory',
-  alias?: string,
-): void {
+export function registerF(fullName: string, deps?: string[], added?: string[], registrar: RecipeKind = 'factory', alias?: string): void {
   registerNamespace(`${fullName}FullName`, fullName);
   const list = deps ?? [];
   for (const a of added ?? []) if (!list.includes(a)) list.push(a);
@@ -329,12 +323,7 @@ export const qln: any = defineRoot();
  * Registers every class found under a registry, depth first in insertion order.
  * `aggregate` names the path of the registry's aggregate object (plugin and UI walks).
  */
-export function registerTree(
-  registry: Dict,
-  rootName: string,
-  register: (fullName: string, deps: string[]) => void,
-  aggregate?: string,
-): string[] {
+export function registerTree(registry: Dict, rootName: string, register: (fullName: string, deps: string[]) => void, aggregate?: string): string[] {
   const collected: string[] = [];
   const isModels = rootName === 'qln.models';
   const walk = (rec: Dict, path: string) => {

@@ -67,11 +67,7 @@ const pluginDefs: [string, unknown, string[]][] = [
   [`${P}.caching.sqlCache`, SqlCache, []],
   ...Object.keys(GLOBAL_OBJECT_KEYS).map(
     (name) =>
-      [`${P}.globalObjects.${name}`, globalObjectClasses[name as GlobalObjectName], [`${P}.caching.objectCache`]] as [
-        string,
-        unknown,
-        string[],
-      ],
+      [`${P}.globalObjects.${name}`, globalObjectClasses[name as GlobalObjectName], [`${P}.caching.objectCache`]] as [string, unknown, string[]],
   ),
 ];
 for (const [path, cls, deps] of pluginDefs) {

@@ -8,7 +8,10 @@ loadFramework();
 function plugins(): PluginComponents {
   injector.resetInstances();
   injector.value('$window', window);
-  injector.value('$interval', Object.assign(() => 0, { cancel: () => true }));
+  injector.value(
+    '$interval',
+    Object.assign(() => 0, { cancel: () => true }),
+  );
   return injector.get('qln.plugins.components.pluginComponents');
 }
 
@@ -16,19 +19,17 @@ beforeEach(() => localStorage.clear());
 
 describe('pluginComponents aggregate', () => {
   it('holds videoLog, objectCache, sqlCache, then the fifteen global objects in order', () => {
-    expect(Object.keys(plugins())).toEqual([
-      '$videoLog',
-      '$objectCache',
-      '$sqlCache',
-      ...Object.keys(GLOBAL_OBJECT_KEYS).map((k) => `$${k}`),
-    ]);
+    expect(Object.keys(plugins())).toEqual(['$videoLog', '$objectCache', '$sqlCache', ...Object.keys(GLOBAL_OBJECT_KEYS).map((k) => `$${k}`)]);
     expect(Object.keys(GLOBAL_OBJECT_KEYS)).toHaveLength(15);
   });
 
   it('is built once for the run', () => {
     injector.resetInstances();
     injector.value('$window', window);
-    injector.value('$interval', Object.assign(() => 0, { cancel: () => true }));
+    injector.value(
+      '$interval',
+      Object.assign(() => 0, { cancel: () => true }),
+    );
     const a = injector.get('qln.plugins.components.pluginComponents');
     expect(injector.get('qln.plugins.components.pluginComponents')).toBe(a);
   });

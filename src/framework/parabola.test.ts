@@ -45,7 +45,13 @@ describe('funParabola', () => {
     const progress = vi.fn();
     const complete = vi.fn();
     const xs: number[] = [];
-    funParabola(el, target, { progress: (x, y) => { progress(x, y); xs.push(x); }, complete }).init();
+    funParabola(el, target, {
+      progress: (x, y) => {
+        progress(x, y);
+        xs.push(x);
+      },
+      complete,
+    }).init();
     expect(target.getAttribute('data-center')).toBe('300,0');
     const points = fly(el);
     expect(complete).toHaveBeenCalledTimes(1);
@@ -130,8 +136,16 @@ describe('funParabola', () => {
 
   it('does nothing when element or target is not a page element', () => {
     const el = box(0, 0);
-    for (const [e, t] of [[null, el], [el, undefined], ['#a', el]] as const) {
-      const c = funParabola(e, t, { complete: () => { throw new Error('no flight'); } });
+    for (const [e, t] of [
+      [null, el],
+      [el, undefined],
+      ['#a', el],
+    ] as const) {
+      const c = funParabola(e, t, {
+        complete: () => {
+          throw new Error('no flight');
+        },
+      });
       expect(c.init()).toBe(c);
     }
     expect(frames).toHaveLength(0);

@@ -21,8 +21,7 @@ export interface ParabolaController {
 
 const DEFAULTS = { speed: 166.67, curvature: 0.001, progress: (_x: number, _y: number) => {}, complete: () => {} };
 
-const isElement = (v: unknown): v is HTMLElement =>
-  typeof HTMLElement !== 'undefined' && v instanceof HTMLElement;
+const isElement = (v: unknown): v is HTMLElement => typeof HTMLElement !== 'undefined' && v instanceof HTMLElement;
 
 /** The last supported of the transform properties, when elements take input events; else none (margins). */
 function transformProperty(): string | null {

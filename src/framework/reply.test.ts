@@ -94,8 +94,14 @@ describe('bare and forum-write replies', () => {
   });
 
   it.each([
-    [{ state: 'success', status: 7, data: { postId: 1 } }, { kind: 'ok', data: { postId: 1 } }],
-    [{ state: 'fail', status: 0, message: '回复只能发一次' }, { kind: 'refused', message: '回复只能发一次' }],
+    [
+      { state: 'success', status: 7, data: { postId: 1 } },
+      { kind: 'ok', data: { postId: 1 } },
+    ],
+    [
+      { state: 'fail', status: 0, message: '回复只能发一次' },
+      { kind: 'refused', message: '回复只能发一次' },
+    ],
     [{ state: 'fail', status: '400' }, { kind: 'expired' }],
     [{ state: 'fail', status: 0 }, { kind: 'failed' }],
     [{ status: 1, message: 'x' }, { kind: 'failed' }],

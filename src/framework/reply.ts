@@ -3,11 +3,7 @@
 
 export const NET_FAIL = '网络连接失败，请检查后重试~';
 
-export type Outcome<T> =
-  | { kind: 'ok'; data: T }
-  | { kind: 'refused'; message: string }
-  | { kind: 'expired' }
-  | { kind: 'failed' };
+export type Outcome<T> = { kind: 'ok'; data: T } | { kind: 'refused'; message: string } | { kind: 'expired' } | { kind: 'failed' };
 
 /** Tells whether a reply's data is what the screen can show; a reply that fails it is a failure. */
 export type DataCheck<T> = (data: unknown) => data is T;

@@ -21,5 +21,4 @@ export function sanitizeHtml(html: unknown): string {
   });
 }
 
-
 setSanitizer(sanitizeHtml);

@@ -13,8 +13,7 @@ class RecordingImage {
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 10; SM-G975F Build/QP1A.190711.020; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/114.0.5735.196 Mobile Safari/537.36';
-const IOS_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 16_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+const IOS_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 
 function lastQuery(): { keys: string[]; get: (k: string) => string | null; raw: string } {
   const url = sent[sent.length - 1];
@@ -110,7 +109,15 @@ describe('statistics beacons', () => {
     try {
       window.__QLN_LOGGER = undefined;
       expect(() => userLogUtils.sendStatusEvent({})).not.toThrow();
-      window.__QLN_LOGGER = { operation: { appstatus: { sendStatusEvent: () => { throw new Error('x'); } } } } as never;
+      window.__QLN_LOGGER = {
+        operation: {
+          appstatus: {
+            sendStatusEvent: () => {
+              throw new Error('x');
+            },
+          },
+        },
+      } as never;
       expect(userLogUtils.sendStatusEvent({})).toBeUndefined();
     } finally {
       window.__QLN_LOGGER = logger;

@@ -100,7 +100,9 @@ function flash(): { fs: number; fv: number } {
   for (let i = 0; i < plugins.length; i++) {
     const p = plugins[i];
     if (p?.name !== 'Shockwave Flash') continue;
-    const words = String(p.description ?? '').split(/\s+/).filter((w) => /^\d/.test(w));
+    const words = String(p.description ?? '')
+      .split(/\s+/)
+      .filter((w) => /^\d/.test(w));
     const fv = words.length ? parseInt(words[words.length - 1], 10) : 0;
     return { fs: 1, fv: Number.isNaN(fv) ? 0 : fv };
   }
@@ -171,7 +173,10 @@ function beacon(url: string): void {
   img.src = url;
 }
 
-const toA = (service: string): Send => (record) => beacon(beaconUrl(endpointA(), service, record));
+const toA =
+  (service: string): Send =>
+  (record) =>
+    beacon(beaconUrl(endpointA(), service, record));
 
 function createLogger(): QlnLogger {
   return {

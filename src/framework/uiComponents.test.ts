@@ -91,9 +91,12 @@ describe('toast and loading by platformType', () => {
 
   it.each([
     ['rejects', () => Promise.reject(new Error('no toast'))],
-    ['throws', () => {
-      throw new Error('no toast');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('no toast');
+      },
+    ],
   ])('a native toast that %s is ignored (no error, no unhandled rejection)', async (_n, showShortCenter) => {
     rootScope.platformType = 'Android';
     components();

@@ -21,12 +21,20 @@ export function isHttpsAddress(text: unknown): boolean {
 /** The maker's web domain from the settings, lower case, without leading or trailing dots; "" when unset. */
 export function makerDomain(): string {
   const d = qln.settings?.server?.makerDomain;
-  return typeof d === 'string' ? d.trim().toLowerCase().replace(/^\.+|\.+$/g, '') : '';
+  return typeof d === 'string'
+    ? d
+        .trim()
+        .toLowerCase()
+        .replace(/^\.+|\.+$/g, '')
+    : '';
 }
 
 /** The host is the maker's domain itself or one of its subdomains. */
 export function isMakerHost(host: string, domain: string = makerDomain()): boolean {
-  const d = domain.trim().toLowerCase().replace(/^\.+|\.+$/g, '');
+  const d = domain
+    .trim()
+    .toLowerCase()
+    .replace(/^\.+|\.+$/g, '');
   if (!d) return false;
   const h = host.toLowerCase().replace(/\.$/, '');
   return h === d || h.endsWith(`.${d}`);

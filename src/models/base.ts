@@ -1,18 +1,7 @@
 // Base class and areas of the model registry. Every model file imports this first.
 import { qln, registerNamespace } from '@/framework/core';
 
-export const MODEL_AREAS = [
-  'users',
-  'schools',
-  'courses',
-  'profiles',
-  'learning',
-  'founds',
-  'campus',
-  'community',
-  'charging',
-  'zelto',
-] as const;
+export const MODEL_AREAS = ['users', 'schools', 'courses', 'profiles', 'learning', 'founds', 'campus', 'community', 'charging', 'zelto'] as const;
 export type ModelArea = (typeof MODEL_AREAS)[number];
 
 for (const area of MODEL_AREAS) registerNamespace(`qln.models.${area}`);

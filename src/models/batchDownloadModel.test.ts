@@ -38,7 +38,10 @@ describe('unit download lists by teaching mode', () => {
   });
 
   it('mode "10": every video whatever its status, never other kinds', () => {
-    const u = unit([[ch('Video', '0'), ch('Quiz'), ch('Page'), ch('Video', '1')], [ch('Topic'), ch('Video', '2')]]);
+    const u = unit([
+      [ch('Video', '0'), ch('Quiz'), ch('Page'), ch('Video', '1')],
+      [ch('Topic'), ch('Video', '2')],
+    ]);
     const m = new batchDownloadModel(hub(u, { teachMode: '10' }));
     expect(m.unitData.map((t) => t.chapterIndex)).toEqual([1, 2, 3]);
     expect(m.unitData.every((t) => t.type === 'video')).toBe(true);
@@ -100,20 +103,17 @@ describe('agreement with the chapter tree', () => {
         const tree = new chapterListModel(structuredClone(raw));
         const down = new batchDownloadModel(hub(structuredClone(raw), { teachMode: mode, unlockedTime, ...marks }));
 
-        const unitOpen =
-          mode === '10' ||
-          mode === '30' ||
-          (mode === '20' && tree.canOpen === 'true') ||
-          (mode === '40' && tree.canOpen1 === 'true');
+        const unitOpen = mode === '10' || mode === '30' || (mode === '20' && tree.canOpen === 'true') || (mode === '40' && tree.canOpen1 === 'true');
         const shownOpen = unitOpen
           ? tree.itemList
               .flatMap((i) => i.chapterList ?? [])
               .filter((c) => c.contentType === 'Video' && c.lock !== true)
               .map((c) => c.chapterId)
           : [];
-        expect(down.unitData.map((t) => t.chapterId), JSON.stringify({ mode, unlockedTime, picks, reachable })).toEqual(
-          shownOpen,
-        );
+        expect(
+          down.unitData.map((t) => t.chapterId),
+          JSON.stringify({ mode, unlockedTime, picks, reachable }),
+        ).toEqual(shownOpen);
       }
     }
   });

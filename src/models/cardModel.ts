@@ -1,18 +1,6 @@
 // Course cards of the class lists, and the smaller card of the trial-lesson list.
 import { BaseModel, defineModel } from './base';
-import {
-  DAY,
-  cardStartingText,
-  copy,
-  endingText,
-  list,
-  oneDecimal,
-  readDate,
-  rec,
-  runPhase,
-  type Rec,
-  withFileHost,
-} from './shared';
+import { DAY, cardStartingText, copy, endingText, list, oneDecimal, readDate, rec, runPhase, type Rec, withFileHost } from './shared';
 
 export type Id = string | number;
 export type CardStatusFlag = '0' | '1' | '2';

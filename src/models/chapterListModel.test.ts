@@ -122,7 +122,12 @@ describe('chapters', () => {
 
   it('gives defaults and copies the assignment of assignment chapters', () => {
     const assignment = { assignmentId: 7, isPeerReview: false, subType: '1' };
-    const u = unit([[{ chapterId: 1, contentType: 'Assignment', assignment }, { contentType: 'Page', assignment }]]);
+    const u = unit([
+      [
+        { chapterId: 1, contentType: 'Assignment', assignment },
+        { contentType: 'Page', assignment },
+      ],
+    ]);
     const [a, p] = chaptersOf(new chapterListModel(u));
     expect(a).toMatchObject({ process: 0, state: 'default', learnStatus: '0', assignment });
     expect('assignment' in p).toBe(false);
@@ -149,16 +154,13 @@ describe('chapters', () => {
 });
 
 describe('malformed units', () => {
-  it.each([
-    [undefined],
-    [null],
-    ['unit'],
-    [{ itemList: 'x' }],
-    [{ itemList: [null, 5, { chapterList: [null, 'x', { learnStatus: { a: 1 } }] }] }],
-  ])('%j builds without a crash and shows no "undefined"', (u) => {
-    const m = new chapterListModel(u);
-    expect(m.openStatus).toBe(1);
-    expect(m.preFinished).toBe('');
-    expect(JSON.stringify(m)).not.toMatch(/undefined|null"|NaN|\[object/);
-  });
+  it.each([[undefined], [null], ['unit'], [{ itemList: 'x' }], [{ itemList: [null, 5, { chapterList: [null, 'x', { learnStatus: { a: 1 } }] }] }]])(
+    '%j builds without a crash and shows no "undefined"',
+    (u) => {
+      const m = new chapterListModel(u);
+      expect(m.openStatus).toBe(1);
+      expect(m.preFinished).toBe('');
+      expect(JSON.stringify(m)).not.toMatch(/undefined|null"|NaN|\[object/);
+    },
+  );
 });

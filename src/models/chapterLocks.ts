@@ -60,8 +60,7 @@ export function unitLocks(unitRecord: unknown, now: number): UnitLocks {
   const chapters = chaptersOf(unit);
   const canOpen = unlockReached(unit.unlockedTime, now);
   const canOpen1 = chapters.some(isClosedFlag) ? 'false' : 'true';
-  const open =
-    mode === '10' || mode === '30' || (mode === '20' && canOpen === 'true') || (mode === '40' && canOpen1 === 'true');
+  const open = mode === '10' || mode === '30' || (mode === '20' && canOpen === 'true') || (mode === '40' && canOpen1 === 'true');
   const chapterLocks = mode === '30' ? sequentialLocks(chapters, isReachable(unit)) : null;
   return { mode, canOpen, canOpen1, open, chapterLocks };
 }

@@ -1,16 +1,6 @@
 // Small record models of the course area: public webcast, school notice, documents, comments, teachers.
 import { BaseModel, defineModel } from './base';
-import {
-  copy,
-  fileTypeOf,
-  hrefsWhenLinked,
-  iconClassOf,
-  readDate,
-  rec,
-  sizeText,
-  stripTags,
-  withFileHost,
-} from './shared';
+import { copy, fileTypeOf, hrefsWhenLinked, iconClassOf, readDate, rec, sizeText, stripTags, withFileHost } from './shared';
 import { copyFields } from './fields';
 import type { Id } from './cardModel';
 

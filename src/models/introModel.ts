@@ -1,17 +1,6 @@
 // The class information of the course introduction and the course hub.
 import { BaseModel, defineModel } from './base';
-import {
-  COVER_PLACEHOLDER,
-  DAY,
-  copy,
-  endingText,
-  introStartingText,
-  list,
-  readDate,
-  rec,
-  runPhase,
-  withFileHost,
-} from './shared';
+import { COVER_PLACEHOLDER, DAY, copy, endingText, introStartingText, list, readDate, rec, runPhase, withFileHost } from './shared';
 import type { Id } from './cardModel';
 
 export interface IntroTeacher {

@@ -40,8 +40,7 @@ export class materialModel extends BaseModel {
 
 /** Millisecond times as a number or a text of digits; anything else gives no time text. */
 function timeText(value: unknown): string | null {
-  const ok =
-    (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && /^\s*\d/.test(value));
+  const ok = (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && /^\s*\d/.test(value));
   return ok ? dateUtils.time(value) : null;
 }
 

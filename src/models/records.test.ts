@@ -2,15 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { qln } from '@/framework/core';
 import { introModel, smallCover } from './introModel';
 import { liveModel, noticeModel, resourceModel, commentModel } from './courseRecords';
-import {
-  announcementModel,
-  assetModel,
-  liveVideoModel,
-  materialModel,
-  pageModel,
-  topicModel,
-  videoModel,
-} from './learningRecords';
+import { announcementModel, assetModel, liveVideoModel, materialModel, pageModel, topicModel, videoModel } from './learningRecords';
 import { chargingArticleModel, chatModel, courseModel, schoolModel } from './otherRecords';
 import { authModel, forgetModel, loginNoModel, regModel, submissionModel } from './forms';
 import { DAY, HOUR, MINUTE, NOW, at } from './testing/clock';
@@ -76,9 +68,44 @@ describe('copy rule', () => {
   });
 
   it.each([
-    [() => new topicModel({ viewCount: 3 }), ['topicId', 'chapterTitle', 'userId', 'userAvatar_url', 'userName', 'userType', 'forumId', 'title', 'body', 'createdAt', 'updatedAt', 'viewCount', 'postsCount']],
+    [
+      () => new topicModel({ viewCount: 3 }),
+      [
+        'topicId',
+        'chapterTitle',
+        'userId',
+        'userAvatar_url',
+        'userName',
+        'userType',
+        'forumId',
+        'title',
+        'body',
+        'createdAt',
+        'updatedAt',
+        'viewCount',
+        'postsCount',
+      ],
+    ],
     [() => new resourceModel({ filePath: 'a.pdf' }), ['createdAt', 'title', 'name', 'updatedAt', 'size', 'filePath', 'fileType', 'className']],
-    [() => new liveVideoModel({}), ['webcastId', 'title', 'teacherName', 'startAt', 'endAt', 'lockOpenAt', 'lockCloseAt', 'cover', 'cache', 'introduce', 'webcastUrl', 'playBackUrl', 'duration', 'status']],
+    [
+      () => new liveVideoModel({}),
+      [
+        'webcastId',
+        'title',
+        'teacherName',
+        'startAt',
+        'endAt',
+        'lockOpenAt',
+        'lockCloseAt',
+        'cover',
+        'cache',
+        'introduce',
+        'webcastUrl',
+        'playBackUrl',
+        'duration',
+        'status',
+      ],
+    ],
   ])('record model %# holds its fields in the order given', (build, keys) => {
     const m = build() as object;
     expect(Object.keys(m)).toEqual(keys);

@@ -12,13 +12,12 @@ describe('withFileHost', () => {
     expect(withFileHost(' qln/a.png ')).toBe(`${host}/qln/a.png`);
   });
 
-  it.each([
-    ['https://cdn.example.com/c/cover.jpg'],
-    ['http://cdn.example.com/c/cover.jpg'],
-    ['HTTPS://cdn.example.com/c/cover.jpg'],
-  ])('keeps the absolute address %s', (address) => {
-    expect(withFileHost(address)).toBe(address);
-  });
+  it.each([['https://cdn.example.com/c/cover.jpg'], ['http://cdn.example.com/c/cover.jpg'], ['HTTPS://cdn.example.com/c/cover.jpg']])(
+    'keeps the absolute address %s',
+    (address) => {
+      expect(withFileHost(address)).toBe(address);
+    },
+  );
 
   it.each([
     ['javascript:alert(1)'],

@@ -33,13 +33,7 @@ export function hasService(service: string): boolean {
 }
 
 /** Calls the native side; without a shell (desktop browser) the call reaches nothing. */
-export function exec(
-  service: string,
-  action: string,
-  args: unknown[] = [],
-  success?: NativeSuccess,
-  error?: NativeError,
-): void {
+export function exec(service: string, action: string, args: unknown[] = [], success?: NativeSuccess, error?: NativeError): void {
   const shell = nativeShell();
   if (!shell) return;
   shell.exec(service, action, args, success, error);
@@ -73,7 +67,13 @@ export const nativeToast = {
   showShortCenter(text: string): Promise<void> {
     return new Promise((resolve) => {
       if (!hasService('Toast')) return resolve();
-      exec('Toast', 'show', [text, 'short', 'center'], () => resolve(), () => resolve());
+      exec(
+        'Toast',
+        'show',
+        [text, 'short', 'center'],
+        () => resolve(),
+        () => resolve(),
+      );
       resolve();
     });
   },

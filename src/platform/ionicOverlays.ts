@@ -26,9 +26,7 @@ function defining<O, C extends Controller<O>>(ctrl: C, define: () => void | Prom
 }
 
 export const loadingController = defining(coreLoading, defineLoading);
-export const alertController = defining(coreAlert, () =>
-  import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement()),
-);
+export const alertController = defining(coreAlert, () => import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement()));
 export const actionSheetController = defining(coreActionSheet, () =>
   import('@ionic/core/components/ion-action-sheet.js').then((m) => m.defineCustomElement()),
 );

@@ -12,8 +12,8 @@ export interface ScopeEvent {
   stopPropagation(): void;
 }
 
-export interface Scope {
-  [key: string]: any;
+/** The scope machinery without the fields a screen keeps on it. */
+export interface ScopeCore {
   $id: number;
   $parent: Scope | null;
   $root: Scope;
@@ -25,6 +25,11 @@ export interface Scope {
   $apply(fn?: ((scope: Scope) => unknown) | string): unknown;
   $watch(expr: string | ((scope: Scope) => unknown), fn: (n: any, o: any) => void, deep?: boolean): () => void;
   $$phase: string | null;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- untyped fields, until every screen describes its scope
+export interface Scope extends ScopeCore {
+  [key: string]: any;
 }
 
 interface Internal {

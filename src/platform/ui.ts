@@ -4,11 +4,16 @@ type Overlay = { dismiss(): Promise<boolean> };
 type Kit = typeof import('./ionicOverlays');
 let kitPromise: Promise<Kit> | null = null;
 let kitLoaded: Kit | null = null;
-const kit = (): Promise<Kit> =>
-  (kitPromise ??= import('./ionicOverlays').then((m) => (kitLoaded = m)));
+const kit = (): Promise<Kit> => (kitPromise ??= import('./ionicOverlays').then((m) => (kitLoaded = m)));
 const controllers = (): any[] =>
   kitLoaded
-    ? [kitLoaded.loadingController, kitLoaded.alertController, kitLoaded.actionSheetController, kitLoaded.popoverController, kitLoaded.modalController]
+    ? [
+        kitLoaded.loadingController,
+        kitLoaded.alertController,
+        kitLoaded.actionSheetController,
+        kitLoaded.popoverController,
+        kitLoaded.modalController,
+      ]
     : [];
 
 let loadingTop: Promise<Overlay | null> | null = null;
@@ -36,7 +41,9 @@ export const popup = {
   /** `cssClass`: extra classes on the alert (e.g. for a message of several lines). */
   alert(opts: { title?: string; template?: string; okText?: string; cssClass?: string }): Promise<void> {
     return kit()
-      .then((k) => k.alertController.create({ header: opts.title, message: opts.template, buttons: [opts.okText ?? '确定'], cssClass: opts.cssClass }))
+      .then((k) =>
+        k.alertController.create({ header: opts.title, message: opts.template, buttons: [opts.okText ?? '确定'], cssClass: opts.cssClass }),
+      )
       .then(async (a) => {
         await a.present();
         await a.onDidDismiss();
@@ -44,14 +51,16 @@ export const popup = {
   },
   confirm(opts: { title?: string; template?: string; okText?: string; cancelText?: string }): Promise<boolean> {
     return kit()
-      .then((k) => k.alertController.create({
-        header: opts.title,
-        message: opts.template,
-        buttons: [
-          { text: opts.cancelText ?? '取消', role: 'cancel' },
-          { text: opts.okText ?? '确定', role: 'confirm' },
-        ],
-      }))
+      .then((k) =>
+        k.alertController.create({
+          header: opts.title,
+          message: opts.template,
+          buttons: [
+            { text: opts.cancelText ?? '取消', role: 'cancel' },
+            { text: opts.okText ?? '确定', role: 'confirm' },
+          ],
+        }),
+      )
       .then(async (a) => {
         await a.present();
         const r = await a.onDidDismiss();
@@ -81,11 +90,13 @@ export function showActionSheet(opts: ActionSheetOptions): () => void {
   if (opts.destructiveText)
     buttons.push({ text: opts.destructiveText, role: 'destructive', handler: () => opts.destructiveButtonClicked?.() !== false });
   if (opts.cancelText) buttons.push({ text: opts.cancelText, role: 'cancel', handler: () => opts.cancel?.() });
-  void kit().then((k) => k.actionSheetController.create({ header: opts.titleText, buttons })).then(async (s) => {
-    sheet = s;
-    if (closed) return;
-    await s.present();
-  });
+  void kit()
+    .then((k) => k.actionSheetController.create({ header: opts.titleText, buttons }))
+    .then(async (s) => {
+      sheet = s;
+      if (closed) return;
+      await s.present();
+    });
   return () => {
     closed = true;
     void sheet?.dismiss();

@@ -88,7 +88,14 @@ export function platformReady(rootScope: Scope, nav: StateNavigator): void {
   w.gobacks = () => nav.goBack();
 
   onDocumentEvent('pause', () => {
-    if (hasService('NativePageTransitions')) exec('NativePageTransitions', 'cancelPendingTransition', [], () => {}, () => {});
+    if (hasService('NativePageTransitions'))
+      exec(
+        'NativePageTransitions',
+        'cancelPendingTransition',
+        [],
+        () => {},
+        () => {},
+      );
   });
 
   const user = storedUser();

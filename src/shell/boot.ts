@@ -42,10 +42,7 @@ function dropFirstPaint(router: { isReady(): Promise<void> }): void {
     document.documentElement.classList.remove('qln-first-run');
     whenIdle(() => void servicesReady().catch(() => undefined), 3000);
   };
-  router.isReady().then(
-    () => nextTick(() => requestAnimationFrame(drop)),
-    drop,
-  );
+  router.isReady().then(() => nextTick(() => requestAnimationFrame(drop)), drop);
 }
 
 export function boot(mountAt = '#app') {

@@ -5,8 +5,7 @@
 export const modelsReady: Promise<void> = import('@/models').then(() => undefined);
 
 let services: Promise<void> | null = null;
-export const servicesReady = (): Promise<void> =>
-  (services ??= modelsReady.then(() => import('@/services')).then(() => undefined));
+export const servicesReady = (): Promise<void> => (services ??= modelsReady.then(() => import('@/services')).then(() => undefined));
 
 /** Models and every service: what a screen whose needs are not known waits for. */
 export const dataLayerReady = (): Promise<void> => Promise.all([modelsReady, servicesReady()]).then(() => undefined);

@@ -62,13 +62,34 @@ describe('goPage', () => {
 
   type Case = [string, string, boolean, unknown[][], boolean, { course: string | null; tenant: string | null }];
   it.each<Case>([
-    ['course, guide done', 'zelto?type=course&classId=2001&tenantId=1062', true, [['course_item', { id: '2001' }]], true, { course: '2001', tenant: '1062' }],
+    [
+      'course, guide done',
+      'zelto?type=course&classId=2001&tenantId=1062',
+      true,
+      [['course_item', { id: '2001' }]],
+      true,
+      { course: '2001', tenant: '1062' },
+    ],
     ['course, guide not done', 'zelto?type=course&classId=2001', false, [], true, { course: '2001', tenant: 'null' }],
-    ['comments tab, guide not done', 'x?type=course&classId=2001&tab=4', false, [['course_item', { id: '2001', jump: 99 }]], false, { course: '2001', tenant: 'null' }],
+    [
+      'comments tab, guide not done',
+      'x?type=course&classId=2001&tab=4',
+      false,
+      [['course_item', { id: '2001', jump: 99 }]],
+      false,
+      { course: '2001', tenant: 'null' },
+    ],
     ['keys in capitals', 'x?TYPE=course&CLASSID=2001&TENANTID=304', true, [['course_item', { id: '2001' }]], true, { course: '2001', tenant: '304' }],
     ['no class id', 'zelto?type=course&classId=&tenantId=1062', true, [], false, { course: null, tenant: '1062' }],
     ['class id with a path in it', 'x?type=course&classId=1%2Ftopic%2F2%2F3', true, [], false, { course: null, tenant: 'null' }],
-    ['tenant id that is not an id', 'x?type=course&classId=7&tenantId=1062%26x', true, [['course_item', { id: '7' }]], true, { course: '7', tenant: 'null' }],
+    [
+      'tenant id that is not an id',
+      'x?type=course&classId=7&tenantId=1062%26x',
+      true,
+      [['course_item', { id: '7' }]],
+      true,
+      { course: '7', tenant: 'null' },
+    ],
     ['keys after a second "?"', 'x?type=course?classId=2001', true, [], false, { course: null, tenant: 'null' }],
     ['Zelto tab', 'zelto?type=zeltoHome', false, [['home.zelto']], true, { course: null, tenant: null }],
     ['Zelto course list', 'zelto?type=zeltoCourse', true, [['course_zelto']], true, { course: null, tenant: null }],

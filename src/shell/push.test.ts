@@ -92,7 +92,14 @@ describe('Push', () => {
     expect(window.notificationCallback).toBe(cb);
     push.setBadge(3);
     push.setAlias('x');
-    expect(pushCalls().slice(-2).map((c) => [c.action, c.args])).toEqual([['setBadge', [3]], ['setAlias', ['x']]]);
+    expect(
+      pushCalls()
+        .slice(-2)
+        .map((c) => [c.action, c.args]),
+    ).toEqual([
+      ['setBadge', [3]],
+      ['setAlias', ['x']],
+    ]);
   });
 
   it('without the push service there is no plugin: init, badge and alias do nothing, the id request fails', () => {
@@ -148,9 +155,7 @@ describe('Push', () => {
     simPush().openNotice({ extras: { messageType: 'ClassAnnouncement', classId: 2001 }, messageId: 70001, alert: 'hi' });
     simPush().receiveNotice({ extras: { messageType: 'ClassEndNotice', classId: 3 } });
     await settle();
-    expect(nav.go.mock.calls).toEqual([
-      ['announcement_detail', { classId: '2001', messageId: '70001', messageType: 'ClassAnnouncement', jump: 1 }],
-    ]);
+    expect(nav.go.mock.calls).toEqual([['announcement_detail', { classId: '2001', messageId: '70001', messageType: 'ClassAnnouncement', jump: 1 }]]);
     expect(root.extrasObject).toEqual({ messageType: 'ClassAnnouncement', classId: 2001 });
   });
 
@@ -166,7 +171,10 @@ describe('Push', () => {
     sim.fire(PUSH_EVENTS.openNotification, { aps: { alert: 'x' }, messageId: 8, extras: JSON.stringify({ messageType: 'zeltoActivityDope' }) });
     expect(nav.go.mock.calls).toEqual([['activity_zelto', {}]]);
     expect(root.messageId).toBe('8');
-    expect(pushCalls().map((c) => [c.action, c.args])).toEqual([['setBadge', [0]], ['setApplicationIconBadgeNumber', [0]]]);
+    expect(pushCalls().map((c) => [c.action, c.args])).toEqual([
+      ['setBadge', [0]],
+      ['setApplicationIconBadgeNumber', [0]],
+    ]);
     sim.fire(PUSH_EVENTS.openNotification, { aps: {}, messageId: 9, extras: '{bad' });
     sim.fire(PUSH_EVENTS.receiveMessage, { content: 'c' });
     sim.fire(PUSH_EVENTS.tagsWithAlias, { resultCode: 0 });

@@ -1,16 +1,5 @@
 // The state navigator over vue-router: states by name, hash addresses, a view cache keyed by address.
-import {
-  defineComponent,
-  h,
-  markRaw,
-  onActivated,
-  onDeactivated,
-  onUnmounted,
-  reactive,
-  ref,
-  shallowRef,
-  type Component,
-} from 'vue';
+import { defineComponent, h, markRaw, onActivated, onDeactivated, onUnmounted, reactive, ref, shallowRef, type Component } from 'vue';
 import {
   createRouter,
   createWebHashHistory,
@@ -55,9 +44,7 @@ export function stateParams(state: StateDef, raw: Record<string, unknown>): Para
  */
 function routePath(state: StateDef): string {
   const segs = state.url.split('/');
-  return segs
-    .map((seg, i) => (seg.startsWith(':') ? `${seg}([^/]*)${i === segs.length - 1 ? '?' : ''}` : seg))
-    .join('/');
+  return segs.map((seg, i) => (seg.startsWith(':') ? `${seg}([^/]*)${i === segs.length - 1 ? '?' : ''}` : seg)).join('/');
 }
 
 /** The address of a state: each parameter percent-encoded in its place, empty when absent. */
@@ -260,9 +247,7 @@ export function defineScreen(state: StateDef, load: ScreenLoader | undefined, ro
         if (view.value) return h(view.value, { scope, 'data-state': state.name });
         if (load) return h('div', { class: 'ion-page qln-screen-pending' });
         // A state whose screen is not built yet: an empty screen of its own name.
-        return h('div', { class: 'ion-page qln-empty-screen', 'data-state': state.name }, [
-          h('div', { class: 'qln-empty-title' }, state.name),
-        ]);
+        return h('div', { class: 'ion-page qln-empty-screen', 'data-state': state.name }, [h('div', { class: 'qln-empty-title' }, state.name)]);
       };
       // Screens outside the tab bar sit in a frame of their own: the slide moves the frame, which
       // stays the same element while the screen's code arrives.

@@ -24,7 +24,13 @@ const rows: Row[] = [
   ['escrow_login_password', '/escrow/login/password/:mobile', false, 'users.escrowLoginPasswordCtrl', 'escrow_login_password'],
   ['user_validate_school', '/account/forgot/password/school', true, 'users.userValidateSchoolCtrl', 'user_validate_school'],
   ['user_validate_code', '/account/forgot/password/code/:userId', false, 'users.userValidateCodeCtrl', 'user_validate_code'],
-  ['user_validate_newPassword', '/account/forgot/password/password/:userId/:username', false, 'users.userValidateNewPasswordCtrl', 'user_validate_newPassword'],
+  [
+    'user_validate_newPassword',
+    '/account/forgot/password/password/:userId/:username',
+    false,
+    'users.userValidateNewPasswordCtrl',
+    'user_validate_newPassword',
+  ],
   ['account_signup', '/account/signup/:mobile', false, 'users.regCtrl', 'user_register'],
   ['account_signup_agreement', '/account/signup/agreement/:mobile', true, 'users.agreementCtrl', 'user_agreement'],
   ['account_secret_agreement', '/account/signup/secretAgreement', true, 'users.secretAgreementCtrl', 'user_secretAgreement'],
@@ -59,9 +65,21 @@ const rows: Row[] = [
   ['assignment_detail', '/courses/:id/assignmentDetail/:assignmentId/:type', false, 'learning.assignmentDetailCtrl', 'assignment_detail'],
   ['webcast_detail', '/courses/:id/:chapterId/webcast/:webcastId', false, 'learning.webcastCtrl', 'webcast'],
   ['course_quiz_topic', '/courses/:id/learning/quiz/:quizId/topic/:time', true, 'learning.learnTopicCtrl', 'learn_topic'],
-  ['course_quiz_topic_answerCard', '/courses/:id/learning/quiz/topic/:quizId/answerCard/:score/:submissionId', true, 'learning.answerCardCtrl', 'answer_card'],
+  [
+    'course_quiz_topic_answerCard',
+    '/courses/:id/learning/quiz/topic/:quizId/answerCard/:score/:submissionId',
+    true,
+    'learning.answerCardCtrl',
+    'answer_card',
+  ],
   ['course_quiz_topic_keys', '/courses/:id/learning/quiz/topic/:quizId/keys/:currentIndex/:time', true, 'learning.keysCtrl', 'keys'],
-  ['course_quiz_topic_analysis', '/courses/:id/learning/quiz/:quizId/analysis/:submissionId/:time', true, 'learning.learnAnalysisCtrl', 'learn_analysis'],
+  [
+    'course_quiz_topic_analysis',
+    '/courses/:id/learning/quiz/:quizId/analysis/:submissionId/:time',
+    true,
+    'learning.learnAnalysisCtrl',
+    'learn_analysis',
+  ],
 ];
 
 const tail: Row[] = [
@@ -74,7 +92,13 @@ const tail: Row[] = [
   ['settings_personal_modifyPassword', '/settings/personal/modifyPassword', false, 'profiles.modifyPasswordCtrl', 'me_modifyPassword'],
   ['settings_personal_modifyNext', '/settings/personal/modifyNext/:passwords/:mobile', false, 'profiles.modifyNextCtrl', 'modify_next'],
   ['settings_personal_addValidate', '/settings/personal/addValidate/:type', true, 'profiles.addValidateCtrl', 'me_addValidate'],
-  ['settings_personal_addValidate_school', '/settings/personal/addValidate/:schoolName/:tenantId/:study/:id/:type', true, 'profiles.addValidateCtrl', 'me_addValidate'],
+  [
+    'settings_personal_addValidate_school',
+    '/settings/personal/addValidate/:schoolName/:tenantId/:study/:id/:type',
+    true,
+    'profiles.addValidateCtrl',
+    'me_addValidate',
+  ],
   ['settings_download', '/settings/download', false, 'profiles.downloadCtrl', 'me_download'],
   ['settings_downloading', '/settings/downloading', false, 'profiles.downloadingCtrl', 'me_downloading'],
   ['settings_downloadChapter', '/settings/downloadChapter/:id', false, 'profiles.downloadChapterCtrl', 'me_download_chapter'],

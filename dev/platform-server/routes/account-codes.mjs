@@ -92,9 +92,7 @@ function sendToFreeNumber(db, query, purpose) {
 }
 
 export function register(api, db) {
-  api.get('/captcha/image/api', () =>
-    rawReply(captchaSvg(DEMO_CAPTCHA), { contentType: 'image/svg+xml', headers: { 'Cache-Control': 'no-store' } }),
-  );
+  api.get('/captcha/image/api', () => rawReply(captchaSvg(DEMO_CAPTCHA), { contentType: 'image/svg+xml', headers: { 'Cache-Control': 'no-store' } }));
 
   // Registration, the student-number recovery's new number, and the mobile change.
   api.get('/user/getPhoneSMSCode/v2', ({ query }) => sendToFreeNumber(db, query, 'v2'));

@@ -8,8 +8,7 @@ function links(db) {
   return db.escrowAccounts;
 }
 
-const findLink = (db, keyType, loginKey) =>
-  links(db).find((l) => l.keyType === keyType && l.loginKey === loginKey) || null;
+const findLink = (db, keyType, loginKey) => links(db).find((l) => l.keyType === keyType && l.loginKey === loginKey) || null;
 
 function link(db, user, keyType, loginKey, unionId) {
   db.escrowAccounts = links(db).filter((l) => !(l.keyType === keyType && l.loginKey === loginKey));

@@ -48,10 +48,7 @@ export function classById(db, classId) {
 }
 
 export function enrolmentOf(db, userId, classId) {
-  return (
-    (db.enrolments || []).find((e) => String(e.userId) === String(userId) && String(e.classId) === String(classId)) ||
-    null
-  );
+  return (db.enrolments || []).find((e) => String(e.userId) === String(userId) && String(e.classId) === String(classId)) || null;
 }
 
 /** "progress" (running), "unstart" or "conclude" by the server clock; null when the dates do not read. */
@@ -188,7 +185,12 @@ export function pageOf(list, curPage, pageSize) {
 function matchesWord(cls, word) {
   if (!word) return true;
   const w = word.toLowerCase();
-  return cls.name.toLowerCase().includes(w) || String(cls.teacherName || '').toLowerCase().includes(w);
+  return (
+    cls.name.toLowerCase().includes(w) ||
+    String(cls.teacherName || '')
+      .toLowerCase()
+      .includes(w)
+  );
 }
 
 /** A tenant's classes, newest start first, filtered by a search word. */
@@ -299,9 +301,7 @@ export function register(api, db) {
     const denied = requireUser(ctx);
     if (denied) return denied;
     return withClass(ctx, (cls) => {
-      db.favorites = (db.favorites || []).filter(
-        (f) => !(String(f.userId) === String(ctx.user.id) && String(f.classId) === String(cls.classId)),
-      );
+      db.favorites = (db.favorites || []).filter((f) => !(String(f.userId) === String(ctx.user.id) && String(f.classId) === String(cls.classId)));
       return ok(null, '取消收藏成功');
     });
   });

@@ -16,7 +16,9 @@ export function register(api, db) {
   api.get('/discovery/banner/api', () => ({ banner: f().banner }));
 
   api.get('/discovery/class/api', (ctx) => {
-    const list = f().classes.filter((c) => !ctx.query.categoryId || same(c.categoryId, ctx.query.categoryId)).map(brief);
+    const list = f()
+      .classes.filter((c) => !ctx.query.categoryId || same(c.categoryId, ctx.query.categoryId))
+      .map(brief);
     return ok(pageListPage(list, ctx.query.curPage, ctx.query.pageSize));
   });
   api.get('/discovery/classInfo/:classId', (ctx) => {
@@ -27,9 +29,13 @@ export function register(api, db) {
     const c = classOf(ctx.query.classId);
     if (!c) return refuse('课程不存在');
     const limit = whole(ctx.query.limit, 4);
-    return ok(f().classes.filter((x) => x !== c && same(x.categoryId, c.categoryId)).concat(
-      f().classes.filter((x) => x !== c && !same(x.categoryId, c.categoryId)),
-    ).slice(0, limit).map(brief));
+    return ok(
+      f()
+        .classes.filter((x) => x !== c && same(x.categoryId, c.categoryId))
+        .concat(f().classes.filter((x) => x !== c && !same(x.categoryId, c.categoryId)))
+        .slice(0, limit)
+        .map(brief),
+    );
   });
   api.get('/discovery/playVideo/api', (ctx) => {
     const denied = requireUser(ctx);

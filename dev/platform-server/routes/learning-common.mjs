@@ -41,8 +41,7 @@ export const shown = (db, value) => dateText(when(db, value));
  * The gap is taken to the whole minute first: demo times are written in minutes at the finest, and
  * the clock moves on a little between reading a time and counting its days.
  */
-export const daysUntil = (db, ms) =>
-  ms === null ? null : Math.floor((Math.round((ms - now(db)) / UNIT_MS.m) * UNIT_MS.m) / UNIT_MS.d);
+export const daysUntil = (db, ms) => (ms === null ? null : Math.floor((Math.round((ms - now(db)) / UNIT_MS.m) * UNIT_MS.m) / UNIT_MS.d));
 
 export const same = (a, b) => a !== null && a !== undefined && String(a) === String(b);
 

@@ -1,9 +1,7 @@
 // Class forums: forum lists, topics, posts (replies to a topic), comments under a post, votes.
 // Lists and the topic detail answer bare records; the writes answer state replies.
 import { ok, refuse, requireUser, now } from '../lib.mjs';
-import {
-  when, shown, same, nextId, isRecord, stateOk, stateRefuse, dataListPage, chaptersOf, markLearned, displayTime,
-} from './learning-common.mjs';
+import { when, shown, same, nextId, isRecord, stateOk, stateRefuse, dataListPage, chaptersOf, markLearned, displayTime } from './learning-common.mjs';
 
 const topicsOf = (db) => (db.topics = db.topics || []);
 const postsOf = (db) => (db.posts = db.posts || []);

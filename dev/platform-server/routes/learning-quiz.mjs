@@ -47,8 +47,7 @@ function attemptView(db, quiz, attempt, index) {
   };
 }
 
-const attemptsOf = (db, quiz, userId) =>
-  (db.quizAttempts || []).filter((a) => same(a.quizId, quiz.quizId) && same(a.userId, userId));
+const attemptsOf = (db, quiz, userId) => (db.quizAttempts || []).filter((a) => same(a.quizId, quiz.quizId) && same(a.userId, userId));
 
 function quizView(db, quiz, best) {
   const unlock = when(db, quiz.unlockAt);

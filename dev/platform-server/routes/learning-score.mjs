@@ -53,12 +53,10 @@ function counts(db, classId, kind, userId) {
   return [list.length, done.length];
 }
 
-const scoreOf = (db, classId, userId) =>
-  (db.scores || []).find((s) => same(s.classId, classId) && same(s.userId, userId)) || null;
+const scoreOf = (db, classId, userId) => (db.scores || []).find((s) => same(s.classId, classId) && same(s.userId, userId)) || null;
 
 export function register(api, db) {
-  const guarded = (path, build) =>
-    api.get(path, (ctx) => requireUser(ctx) || build(ctx.params.classId, ctx.user));
+  const guarded = (path, build) => api.get(path, (ctx) => requireUser(ctx) || build(ctx.params.classId, ctx.user));
 
   guarded('/scoreAnalysis/class/:classId/video/detail/api', (classId, user) =>
     ok({

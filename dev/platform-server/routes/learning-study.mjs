@@ -57,10 +57,14 @@ function chapterContent(db, classId, found, user) {
   } else if (chapter.contentType === 'Courseware') {
     const doc = chapter._doc;
     const created = shown(db, 'now-20d');
-    const documents = [
-      ...(doc ? [{ title: chapter.title, filePath: doc.filePath, size: doc.size }] : []),
-      ...(extra.documents || []),
-    ].map((d) => ({ createdAt: created, updatedAt: created, title: d.title, name: fileName(d.filePath), size: d.size, filePath: d.filePath }));
+    const documents = [...(doc ? [{ title: chapter.title, filePath: doc.filePath, size: doc.size }] : []), ...(extra.documents || [])].map((d) => ({
+      createdAt: created,
+      updatedAt: created,
+      title: d.title,
+      name: fileName(d.filePath),
+      size: d.size,
+      filePath: d.filePath,
+    }));
     data.asset = {
       attachmentDes: extra.attachmentDes ?? `<p>${chapter.title}</p>`,
       documentList: documents,
@@ -91,8 +95,7 @@ function rememberPosition(db, userId, classId, found) {
   db.lastLearned.push({ userId, classId: Number(classId), unitId: found.unit.unitId, itemId: found.item.itemId, chapterId: found.chapter.chapterId });
 }
 
-const findChapter = (db, classId, chapterId) =>
-  chaptersOf(db, classId).find(({ chapter }) => same(chapter.chapterId, chapterId)) || null;
+const findChapter = (db, classId, chapterId) => chaptersOf(db, classId).find(({ chapter }) => same(chapter.chapterId, chapterId)) || null;
 
 export function register(api, db) {
   api.get('/class/enrollments/myStudy/api', (ctx) => {

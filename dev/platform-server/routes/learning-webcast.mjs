@@ -39,9 +39,7 @@ export function register(api, db) {
   api.get('/webcast/ListByClassId', (ctx) => {
     const denied = requireUser(ctx);
     if (denied) return denied;
-    const list = (db.webcasts || [])
-      .filter((w) => same(w.classId, ctx.query.classId))
-      .map((w) => webcastView(db, w, ctx.user.id));
+    const list = (db.webcasts || []).filter((w) => same(w.classId, ctx.query.classId)).map((w) => webcastView(db, w, ctx.user.id));
     return dataListPage(list, ctx.query.curPage, ctx.query.pageSize);
   });
 

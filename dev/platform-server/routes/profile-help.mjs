@@ -47,7 +47,9 @@ export function register(api, db) {
   api.get('/helpCenter/getQuestionList', ({ query }) => {
     const helpCenterId = text(query.helpCenterId);
     if (!helpCenterId) return refuse('请求参数错误');
-    const list = help(db).questions.filter((x) => String(x.helpCenterId) === helpCenterId).map(questionEntry);
+    const list = help(db)
+      .questions.filter((x) => String(x.helpCenterId) === helpCenterId)
+      .map(questionEntry);
     return ok(paged(list, query));
   });
 
@@ -57,7 +59,9 @@ export function register(api, db) {
     const tenantId = text(query.tenantId);
     const tenants = new Set([tenantId, DEFAULT_HELP_TENANT]);
     const list = words
-      ? help(db).questions.filter((x) => tenants.has(String(x.tenantId)) && x.title.toLowerCase().includes(words)).map(questionEntry)
+      ? help(db)
+          .questions.filter((x) => tenants.has(String(x.tenantId)) && x.title.toLowerCase().includes(words))
+          .map(questionEntry)
       : [];
     return ok(paged(list, query));
   });

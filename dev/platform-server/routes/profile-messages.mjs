@@ -68,11 +68,17 @@ export function register(api, db) {
     const reply = show(ctx, (m) => m.messageType === 'ClassAnnouncement' && String(m.classId) === ctx.params.classId);
     if (reply.status !== 1) return reply;
     // A notice of the course hub is a class announcement that no message points at.
-    const a = (db.classAnnouncements ?? []).find(
-      (x) => String(x.id) === ctx.params.messageId && String(x.classId) === ctx.params.classId,
-    );
+    const a = (db.classAnnouncements ?? []).find((x) => String(x.id) === ctx.params.messageId && String(x.classId) === ctx.params.classId);
     if (!a) return reply;
-    return ok({ messageId: a.id, classId: a.classId, messageType: 'ClassAnnouncement', title: a.title, body: a.body ?? a.detail, createdAt: serverMs(db, a.time), isRead: true });
+    return ok({
+      messageId: a.id,
+      classId: a.classId,
+      messageType: 'ClassAnnouncement',
+      title: a.title,
+      body: a.body ?? a.detail,
+      createdAt: serverMs(db, a.time),
+      isRead: true,
+    });
   });
   api.get('/messageCenter/:messageId', (ctx) => show(ctx, () => true));
 }

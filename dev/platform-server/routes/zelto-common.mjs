@@ -57,9 +57,7 @@ export function nextId(list, start) {
 /** The Zelto class records of classes.json with this catalogue's extras. */
 export function zeltoClasses(db) {
   const extras = (db.zelto && db.zelto.courses) || {};
-  return (db.classes || [])
-    .filter((c) => same(c.tenantId, ZELTO_TENANT))
-    .map((c) => ({ cls: c, extra: extras[String(c.classId)] || {} }));
+  return (db.classes || []).filter((c) => same(c.tenantId, ZELTO_TENANT)).map((c) => ({ cls: c, extra: extras[String(c.classId)] || {} }));
 }
 
 /** "unstart", "progress" or "conclude" at the server's time. */

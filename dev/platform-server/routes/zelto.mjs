@@ -1,8 +1,6 @@
 // The Zelto tab, the Zelto course list and the campaign (tenant 1062, classes 3001-3006).
 import { ok, refuse, requireUser } from '../lib.mjs';
-import {
-  ZELTO_TENANT, classStatus, dataListPage, hasNamedSchool, same, when, whole, zeltoClasses, zeltoCourse,
-} from './zelto-common.mjs';
+import { ZELTO_TENANT, classStatus, dataListPage, hasNamedSchool, same, when, whole, zeltoClasses, zeltoCourse } from './zelto-common.mjs';
 
 const isZelto = (tenantId) => same(tenantId, ZELTO_TENANT);
 
@@ -40,20 +38,18 @@ export function register(api, db) {
     if (type !== 'jingcaishiting' && type !== 'hezuo') return refuse('未知的课程类型');
     const flag = type === 'hezuo' ? 'partner' : 'boutique';
     const list = isZelto(ctx.params.tenantId)
-      ? zeltoClasses(db).filter((z) => z.extra[flag]).map((z) => zeltoCourse(db, z))
+      ? zeltoClasses(db)
+          .filter((z) => z.extra[flag])
+          .map((z) => zeltoCourse(db, z))
       : [];
     const size = whole(ctx.query.pageSize, 10);
     const page = dataListPage(list, ctx.query.curPage, size);
     return ok({ dataList: page.dataList ?? [], totalPages: page.paging.totalPage, curPage: page.paging.curPage });
   });
 
-  api.get('/tenants/recommended/module/api', (ctx) =>
-    ok(isZelto(ctx.query.tenantId) ? db.zelto.boutiqueTitle : ''),
-  );
+  api.get('/tenants/recommended/module/api', (ctx) => ok(isZelto(ctx.query.tenantId) ? db.zelto.boutiqueTitle : ''));
 
-  api.get('/tenantsChannelName/api', (ctx) =>
-    ok(ctx.query.type === 'hezuo' && isZelto(ctx.query.tenantId) ? db.zelto.partnerChannelName : ''),
-  );
+  api.get('/tenantsChannelName/api', (ctx) => ok(ctx.query.type === 'hezuo' && isZelto(ctx.query.tenantId) ? db.zelto.partnerChannelName : ''));
 
   api.get('/class/tenant/:tenantId/api', (ctx) => {
     const { search = '', categoryId = '', fromTenantId = '', classStatus: wanted = '', newHot = '' } = ctx.query;
@@ -71,16 +67,20 @@ export function register(api, db) {
         ? (b.cls.enrollments_count ?? 0) - (a.cls.enrollments_count ?? 0)
         : (when(db, b.cls.startAt) ?? 0) - (when(db, a.cls.startAt) ?? 0),
     );
-    return ok(dataListPage(list.map((z) => zeltoCourse(db, z)), ctx.query.curPage, ctx.query.pageSize));
+    return ok(
+      dataListPage(
+        list.map((z) => zeltoCourse(db, z)),
+        ctx.query.curPage,
+        ctx.query.pageSize,
+      ),
+    );
   });
 
   api.get('/categorys/tenant/:tenantId/api', (ctx) => ok(isZelto(ctx.params.tenantId) ? db.zelto.categories : []));
 
   // The campaign record. Its status is a text: the tab takes a record whose status is "0".
   api.get('/zelti/activity/api', (ctx) =>
-    db.zelto.campaign.active
-      ? { status: '0', message: 'success', data: campaignRecord(db, ctx) }
-      : { status: 0, message: '暂无活动', data: null },
+    db.zelto.campaign.active ? { status: '0', message: 'success', data: campaignRecord(db, ctx) } : { status: 0, message: '暂无活动', data: null },
   );
 
   api.get('/zelti/activity/pop/api', (ctx) => {

@@ -53,7 +53,11 @@ export class dayTipDir {
       form.append('suffix', 'png');
       form.append('strBase64', encodeURIComponent(dataUrl));
       form.append('path', `/uploads/appshare/${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}`);
-      const upload = qln.utils.ajaxUtils.doPost({ url: `${qln.settings.server.remoteServer}/upload/popImage/api?imgSmall=1`, data: form, contentType: false });
+      const upload = qln.utils.ajaxUtils.doPost({
+        url: `${qln.settings.server.remoteServer}/upload/popImage/api?imgSmall=1`,
+        data: form,
+        contentType: false,
+      });
       void settle(upload, isText).then((outcome) => {
         // The server answers with the stored picture's path on the file host.
         const url = outcome.kind === 'ok' ? withFileHost(outcome.data) : null;

@@ -3,7 +3,6 @@ import { qln } from '../core';
 import { TrustedMarkup } from './markup';
 import { textOf } from '@/platform/text';
 
-
 // Lower-case address: unquoted local part of atext runs (and U+00A0 upwards) or a quoted one;
 // domain labels of letters and digits, inner ones also with - . _ ~; the last label starts and ends with a letter.
 const U = '\\u00A0-\\uD7FF\\uF900-\\uFDCF\\uFDF0-\\uFFEF';

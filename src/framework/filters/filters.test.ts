@@ -51,9 +51,7 @@ describe('scoreTextFilter', () => {
   });
   it('the free mark is vouched markup, a server value is escaped for v-html', () => {
     expect($f('scoreTextFilter', 0, { tenantId: '1061' })).toBeInstanceOf(TrustedMarkup);
-    expect($fh('scoreTextFilter', '<img src=x onerror=alert(1)>', { tenantId: '1061' })).toBe(
-      '&lt;img src=x onerror=alert(1)&gt;元',
-    );
+    expect($fh('scoreTextFilter', '<img src=x onerror=alert(1)>', { tenantId: '1061' })).toBe('&lt;img src=x onerror=alert(1)&gt;元');
   });
   it('falls back to TENANTID, then to the stored tenant id', () => {
     localStorage.setItem('tenantId', '1061');

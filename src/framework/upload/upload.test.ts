@@ -58,8 +58,15 @@ const posts = (path: string) => srv.received.filter((r) => r.path === `/hybird-w
 
 describe('picture rules', () => {
   it.each([
-    ['image/png', true], ['image/JPEG', true], ['image/gif', true], ['image/bmp', true], ['x.jpg', true],
-    ['image/webp', false], ['image/svg+xml', false], ['', false], ['application/pdf', false],
+    ['image/png', true],
+    ['image/JPEG', true],
+    ['image/gif', true],
+    ['image/bmp', true],
+    ['x.jpg', true],
+    ['image/webp', false],
+    ['image/svg+xml', false],
+    ['', false],
+    ['application/pdf', false],
   ])('type %s is a picture: %s', (type, ok) => expect(isPictureType(type)).toBe(ok));
 
   it('brings pictures above 1000 px down to 1000 px high, proportions kept; lower ones stay', () => {
@@ -139,7 +146,11 @@ describe('qlnuploader', () => {
   it('asks a signed address, PUTs the file there and reports the absolute and relative addresses', async () => {
     const { s, calls } = settings();
     const { ind, log } = watchIndicators();
-    const session = new uploaderDir({}).session(() => s, ind, () => calls.push('alert'));
+    const session = new uploaderDir({}).session(
+      () => s,
+      ind,
+      () => calls.push('alert'),
+    );
     const file = new File(['hello'], 'notes.txt', { type: 'text/plain' });
     expect(session.choose(file)).toBe(true);
     await session.start();
@@ -167,7 +178,11 @@ describe('qlnuploader', () => {
   it('isImage refuses a file whose type is not a picture with the alert', () => {
     const { s, calls } = settings({ isImage: true });
     const alerts: string[] = [];
-    const session = new uploaderDir({}).session(() => s, watchIndicators().ind, (t) => alerts.push(t));
+    const session = new uploaderDir({}).session(
+      () => s,
+      watchIndicators().ind,
+      (t) => alerts.push(t),
+    );
     expect(session.choose(new File(['x'], 'a.pdf', { type: 'application/pdf' }))).toBe(false);
     expect(alerts).toEqual(['请上传图片格式的文件']);
     expect(calls).toEqual([]);
@@ -178,7 +193,11 @@ describe('qlnuploader', () => {
     const { s, calls } = settings();
     const alerts: string[] = [];
     const { ind, log } = watchIndicators();
-    const session = new uploaderDir({}).session(() => s, ind, (t) => alerts.push(t));
+    const session = new uploaderDir({}).session(
+      () => s,
+      ind,
+      (t) => alerts.push(t),
+    );
     session.choose(new File(['x'], 'a.txt', { type: 'text/plain' }));
     await session.start();
     expect(alerts).toEqual(['post error:登录状态已失效，请重新登录']);

@@ -55,11 +55,7 @@ describe('dateUtils windows', () => {
     const e = '2020-12-31 18:00:00';
     const sMs = local(2020, 9, 1, 8);
     const eMs = local(2020, 12, 31, 18);
-    expect([dateUtils.isCourseIng(sMs, s, e), dateUtils.isCourseIng(sMs + 1, s, e), dateUtils.isCourseIng(eMs, s, e)]).toEqual([
-      false,
-      true,
-      false,
-    ]);
+    expect([dateUtils.isCourseIng(sMs, s, e), dateUtils.isCourseIng(sMs + 1, s, e), dateUtils.isCourseIng(eMs, s, e)]).toEqual([false, true, false]);
     expect(dateUtils.isCourseIng(sMs + 1, 'no date', e)).toBe(false);
     expect([dateUtils.isCourseStart(sMs - 1, s), dateUtils.isCourseStart(sMs, s)]).toEqual([true, false]);
   });

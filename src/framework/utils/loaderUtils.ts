@@ -4,8 +4,7 @@ import { qln } from '../core';
 export const loaderUtils = {
   jsLoader(list: string[], callback?: () => void): void {
     if (!list || list.length === 0) return;
-    const present = (addr: string) =>
-      Array.from(document.getElementsByTagName('script')).some((s) => (s.getAttribute('src') ?? '').includes(addr));
+    const present = (addr: string) => Array.from(document.getElementsByTagName('script')).some((s) => (s.getAttribute('src') ?? '').includes(addr));
     const next = list.find((addr) => !present(addr));
     if (next === undefined) {
       callback?.();

@@ -16,8 +16,21 @@ afterEach(() => {
 
 describe('qln.utils', () => {
   it('holds every utility under its name', () => {
-    for (const name of ['browser', 'jsonUtils', 'langUtils', 'loaderUtils', 'objectUtils', 'pathUtils', 'urlUtils',
-      'ymStatisticsUtils', 'ajaxUtils', 'dateUtils', 'stringUtils', 'userLogUtils', 'generateID'])
+    for (const name of [
+      'browser',
+      'jsonUtils',
+      'langUtils',
+      'loaderUtils',
+      'objectUtils',
+      'pathUtils',
+      'urlUtils',
+      'ymStatisticsUtils',
+      'ajaxUtils',
+      'dateUtils',
+      'stringUtils',
+      'userLogUtils',
+      'generateID',
+    ])
       expect(qln.utils[name], name).toBeTruthy();
   });
 });
@@ -46,11 +59,19 @@ describe('jsonUtils', () => {
 
 describe('langUtils', () => {
   it.each([
-    ['isEmpty', [{}], true], ['isEmpty', [[1]], false], ['isEmpty', [''], true], ['isEmpty', [new Map()], true],
-    ['isEmpty', [5], true], ['isEqual', [{ a: [1, { b: 2 }] }, { a: [1, { b: 2 }] }], true],
-    ['isEqual', [{ a: 1 }, { a: '1' }], false], ['isEqual', [NaN, NaN], true],
+    ['isEmpty', [{}], true],
+    ['isEmpty', [[1]], false],
+    ['isEmpty', [''], true],
+    ['isEmpty', [new Map()], true],
+    ['isEmpty', [5], true],
+    ['isEqual', [{ a: [1, { b: 2 }] }, { a: [1, { b: 2 }] }], true],
+    ['isEqual', [{ a: 1 }, { a: '1' }], false],
+    ['isEqual', [NaN, NaN], true],
     ['isEqualWith', ['A', 'a', (x: unknown, y: unknown) => String(x).toLowerCase() === String(y).toLowerCase()], true],
-    ['isFunction', [class {}], true], ['isInt', [2.5], false], ['isNumber', [NaN], true], ['isNaN', ['x'], false],
+    ['isFunction', [class {}], true],
+    ['isInt', [2.5], false],
+    ['isNumber', [NaN], true],
+    ['isNaN', ['x'], false],
   ])('%s%j = %s', (op, args, result) => {
     expect((langUtils as Record<string, (...a: unknown[]) => boolean>)[op](...args)).toBe(result);
   });
@@ -64,7 +85,7 @@ describe('objectUtils', () => {
     expect(copy).not.toBe(src);
     expect((copy.a as { b: unknown[] }).b).not.toBe((src.a as { b: unknown[] }).b);
     expect(copy.self).toBe(copy);
-    expect(((copy.a as { b: { c: Date }[] }).b[1].c).getTime()).toBe(5);
+    expect((copy.a as { b: { c: Date }[] }).b[1].c.getTime()).toBe(5);
   });
   it('forEach visits inherited members, forOwn and extend as documented', () => {
     const base = { inherited: 1 };

@@ -10,10 +10,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** A server date text ("YYYY-MM-DD HH:mm:ss", local time) for a millisecond time. */
 export function serverText(ms: number): string {
   const d = new Date(ms);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` + `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
 /** The server date text of NOW shifted by the given milliseconds. */

@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { phone, recorded, removeNativeSide, settle, type NativeSim } from '@/native/plugins/simShell';
 import { makeDownload } from './download';
-import {
-  CALLBACK_LIST_OPERATIONS,
-  CALLBACK_ONLY_OPERATIONS,
-  downloadStateName,
-  type DownloadTask,
-} from './downloadTypes';
+import { CALLBACK_LIST_OPERATIONS, CALLBACK_ONLY_OPERATIONS, downloadStateName, type DownloadTask } from './downloadTypes';
 import { DOWNLOAD_CALLBACK_NAMES, installDownloadCallbacks } from './downloadCallbacks';
 
 let sim: NativeSim;

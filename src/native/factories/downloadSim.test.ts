@@ -89,12 +89,7 @@ describe('the simulated download manager', () => {
     });
     await ask('start', [task('ch1', 'un1', 2)]);
     for (let i = 0; i < 4; i++) simDownloads().step();
-    expect(progress).toEqual([
-      [['ch1', 1, 0.25]],
-      [['ch1', 1, 0.5]],
-      [['ch1', 1, 0.75]],
-      [['ch1', 4, 1]],
-    ]);
+    expect(progress).toEqual([[['ch1', 1, 0.25]], [['ch1', 1, 0.5]], [['ch1', 1, 0.75]], [['ch1', 4, 1]]]);
     expect(remaining).toEqual([0]);
     expect(hub).toEqual([]); // the hub's callback is addressed only while "page" is "course_detail"
     expect(await ask('getTaskDetailByClassId', [{ classId: 'c1', uid: 'u1' }])).toEqual([

@@ -37,9 +37,7 @@ export type DownloadStateName = (typeof DOWNLOAD_STATE_NAMES)[number] | 'default
 /** The name of a state code (number or decimal text); "default" for anything else. */
 export function downloadStateName(state: unknown): DownloadStateName {
   const n = typeof state === 'string' && state.trim() !== '' ? Number(state) : state;
-  return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n < DOWNLOAD_STATE_NAMES.length
-    ? DOWNLOAD_STATE_NAMES[n]
-    : 'default';
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n < DOWNLOAD_STATE_NAMES.length ? DOWNLOAD_STATE_NAMES[n] : 'default';
 }
 
 export interface DownloadTaskStatus {

@@ -1,13 +1,6 @@
 // The native download manager's bridge: the caller's list is the whole argument list.
 import { exec } from '@/platform/bridge';
-import type {
-  ChapterRef,
-  ClassRef,
-  ClassUserRef,
-  DownloadOperations,
-  DownloadTask,
-  UnitRef,
-} from '@/native/factories/downloadTypes';
+import type { ChapterRef, ClassRef, ClassUserRef, DownloadOperations, DownloadTask, UnitRef } from '@/native/factories/downloadTypes';
 import { objectReply, type BridgeScript, type ReplyCallback } from './script';
 
 const SERVICE = 'MDownloadPlugin';

@@ -2,14 +2,7 @@
 import type { NativeError, NativeSuccess } from '@/platform/bridge';
 import { objectReply, type BridgeScript, type ReplyCallback } from './script';
 import type { ATWPlugin, ConfigPlugin } from './storage';
-import type {
-  ArticlePlugin,
-  CommentPlugin,
-  MBrowserPlugin,
-  ProjectPlugin,
-  UpdatePlugin,
-  UploadLogPlugin,
-} from './content';
+import type { ArticlePlugin, CommentPlugin, MBrowserPlugin, ProjectPlugin, UpdatePlugin, UploadLogPlugin } from './content';
 import type { HeadImagePlugin, ImageCachePlugin, LivePlugin, PlayPlugin, RecordPlugin } from './media';
 import type { LocationPlugin, MKeyboardPlugin, MKeyboardsPlugin, NetworkPlugin, QRcodePlugin } from './device';
 import type { OnlinePlugin, SharePlugin, XinPlugin } from './account';

@@ -44,4 +44,9 @@ export class bindingCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineUserCtrl('bindingCtrl', 'user_binding', ['qln.services.users.bindingSrv', 'qln.services.users.loginSrv', 'qln.models.users.bindingModel'], bindingCtrl);
+defineUserCtrl(
+  'bindingCtrl',
+  'user_binding',
+  ['qln.services.users.bindingSrv', 'qln.services.users.loginSrv', 'qln.models.users.bindingModel'],
+  bindingCtrl,
+);

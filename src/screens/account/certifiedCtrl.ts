@@ -45,4 +45,10 @@ export class certifiedCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('users', 'certifiedCtrl', 'user_certified', ['qln.services.users.authSrv', 'qln.models.users.authModel', 'qln.services.zelto.zeltoSrv'], certifiedCtrl);
+defineController(
+  'users',
+  'certifiedCtrl',
+  'user_certified',
+  ['qln.services.users.authSrv', 'qln.models.users.authModel', 'qln.services.zelto.zeltoSrv'],
+  certifiedCtrl,
+);

@@ -58,4 +58,10 @@ export class escrowLoginPasswordCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('users', 'escrowLoginPasswordCtrl', 'escrow_login_password', ['qln.services.users.loginSrv', 'qln.services.zelto.zeltoSrv'], escrowLoginPasswordCtrl);
+defineController(
+  'users',
+  'escrowLoginPasswordCtrl',
+  'escrow_login_password',
+  ['qln.services.users.loginSrv', 'qln.services.zelto.zeltoSrv'],
+  escrowLoginPasswordCtrl,
+);

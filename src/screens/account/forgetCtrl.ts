@@ -50,4 +50,9 @@ export class forgetCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineUserCtrl('forgetCtrl', 'user_forget', ['qln.services.users.forgetSrv', 'qln.services.users.loginSrv', 'qln.models.users.forgetModel'], forgetCtrl);
+defineUserCtrl(
+  'forgetCtrl',
+  'user_forget',
+  ['qln.services.users.forgetSrv', 'qln.services.users.loginSrv', 'qln.models.users.forgetModel'],
+  forgetCtrl,
+);

@@ -13,12 +13,7 @@ import type { SchoolRow } from './schoolList';
 import { completeSchoolSignIn, holdSchoolSignIn, needsMobile, readLastSchoolLogin, schoolLoginOf } from './schoolSignIn';
 
 registerNamespace('qln.controllers.users');
-ensureServices(
-  'qln.services.users.loginSrv',
-  'qln.services.schools.schoolSrv',
-  'qln.services.profiles.profilesSrv',
-  'qln.services.zelto.zeltoSrv',
-);
+ensureServices('qln.services.users.loginSrv', 'qln.services.schools.schoolSrv', 'qln.services.profiles.profilesSrv', 'qln.services.zelto.zeltoSrv');
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 const FIELDS = ['schoolName', 'userName', 'password'] as const;
@@ -83,12 +78,18 @@ export class loginCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('users', 'loginCtrl', 'user_login', [
-  'qln.services.users.loginSrv',
-  'qln.services.schools.schoolSrv',
-  'qln.models.users.loginModel',
-  'qln.models.schools.schoolModel',
-  'qln.services.profiles.profilesSrv',
-  'Preferences',
-  'qln.services.zelto.zeltoSrv',
-], loginCtrl);
+defineController(
+  'users',
+  'loginCtrl',
+  'user_login',
+  [
+    'qln.services.users.loginSrv',
+    'qln.services.schools.schoolSrv',
+    'qln.models.users.loginModel',
+    'qln.models.schools.schoolModel',
+    'qln.services.profiles.profilesSrv',
+    'Preferences',
+    'qln.services.zelto.zeltoSrv',
+  ],
+  loginCtrl,
+);

@@ -75,10 +75,10 @@ export class loginNoCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('users', 'loginNoCtrl', 'user_login_no', [
-  'qln.services.users.loginSrv',
-  'qln.models.users.loginNoModel',
-  'qln.services.profiles.profilesSrv',
-  'Preferences',
-  'qln.services.zelto.zeltoSrv',
-], loginNoCtrl);
+defineController(
+  'users',
+  'loginNoCtrl',
+  'user_login_no',
+  ['qln.services.users.loginSrv', 'qln.models.users.loginNoModel', 'qln.services.profiles.profilesSrv', 'Preferences', 'qln.services.zelto.zeltoSrv'],
+  loginNoCtrl,
+);

@@ -36,7 +36,12 @@ export class newPasswordCtrl extends qln.controllers.baseCtrl {
         return;
       }
       const body = new $forgetModel();
-      Object.assign(body, { mobile: form.mobile, validateCode: form.validateCode, encrypted_password: form.encrypted_password, imgCode: form.imgCode });
+      Object.assign(body, {
+        mobile: form.mobile,
+        validateCode: form.validateCode,
+        encrypted_password: form.encrypted_password,
+        imgCode: form.imgCode,
+      });
       await send(ctx, () => $forgetSrv.forgetPassword(body), {
         ok: () => {
           form.encrypted_password = '';
@@ -51,4 +56,9 @@ export class newPasswordCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineUserCtrl('newPasswordCtrl', 'user_newPassword', ['qln.services.users.forgetSrv', 'qln.services.users.loginSrv', 'qln.models.users.forgetModel'], newPasswordCtrl);
+defineUserCtrl(
+  'newPasswordCtrl',
+  'user_newPassword',
+  ['qln.services.users.forgetSrv', 'qln.services.users.loginSrv', 'qln.models.users.forgetModel'],
+  newPasswordCtrl,
+);

@@ -9,7 +9,10 @@ describe('outside profile', () => {
     ['not json', null],
     ['[1]', null],
     ['{"userId":"q1","type":"qq"}', { userId: 'q1', type: 'qq' }],
-    [{ userId: 'w1', type: 'wechat' }, { userId: 'w1', type: 'wechat' }],
+    [
+      { userId: 'w1', type: 'wechat' },
+      { userId: 'w1', type: 'wechat' },
+    ],
   ])('%j reads as %j', (answer, profile) => {
     expect(readProfile(answer)).toEqual(profile);
   });

@@ -1,7 +1,17 @@
 // Sign-in with a WeChat or QQ account: the window callbacks that the native share plugin calls with
 // the outside profile, and the finish of a sign-in reached by linking the account to a mobile.
 import { jsonUtils } from '@/framework/utils/jsonUtils';
-import { completeSignIn, goAfterLogin, registerPush, setOutsideInstaller, settleSignIn, storeAccessToken, storeUserObject, type SignInContext, type SignInRecord } from './signIn';
+import {
+  completeSignIn,
+  goAfterLogin,
+  registerPush,
+  setOutsideInstaller,
+  settleSignIn,
+  storeAccessToken,
+  storeUserObject,
+  type SignInContext,
+  type SignInRecord,
+} from './signIn';
 import { textOf } from '@/platform/text';
 
 export const ESCROW_KEY = 'escrowObject';

@@ -43,4 +43,9 @@ export class receiveCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineUserCtrl('receiveCtrl', 'user_receive', ['qln.services.users.forgetSrv', 'qln.services.users.loginSrv', 'qln.models.users.forgetModel'], receiveCtrl);
+defineUserCtrl(
+  'receiveCtrl',
+  'user_receive',
+  ['qln.services.users.forgetSrv', 'qln.services.users.loginSrv', 'qln.models.users.forgetModel'],
+  receiveCtrl,
+);

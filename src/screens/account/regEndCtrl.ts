@@ -64,4 +64,9 @@ export class regEndCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineUserCtrl('regEndCtrl', 'user_registerEnd', ['qln.services.users.regSrv', 'qln.services.users.loginSrv', 'qln.models.users.regModel'], regEndCtrl);
+defineUserCtrl(
+  'regEndCtrl',
+  'user_registerEnd',
+  ['qln.services.users.regSrv', 'qln.services.users.loginSrv', 'qln.models.users.regModel'],
+  regEndCtrl,
+);

@@ -44,4 +44,9 @@ export class regNextCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineUserCtrl('regNextCtrl', 'user_registerNext', ['qln.services.users.regSrv', 'qln.services.users.loginSrv', 'qln.models.users.regModel'], regNextCtrl);
+defineUserCtrl(
+  'regNextCtrl',
+  'user_registerNext',
+  ['qln.services.users.regSrv', 'qln.services.users.loginSrv', 'qln.models.users.regModel'],
+  regNextCtrl,
+);

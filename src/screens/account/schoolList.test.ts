@@ -51,22 +51,38 @@ describe('school search over a long list', () => {
   ];
   const index = new SchoolIndex(many);
   const lower = (v: unknown) => (typeof v === 'string' ? v.toLowerCase() : '');
-  const sorted = [...many].map((s, i) => ({ s, i })).sort((a, b) => {
-    const x = lower(a.s.name);
-    const y = lower(b.s.name);
-    return x < y ? -1 : x > y ? 1 : a.i - b.i;
-  });
+  const sorted = [...many]
+    .map((s, i) => ({ s, i }))
+    .sort((a, b) => {
+      const x = lower(a.s.name);
+      const y = lower(b.s.name);
+      return x < y ? -1 : x > y ? 1 : a.i - b.i;
+    });
   const plain = (t: string) => sorted.filter(({ s }) => lower(s.name).includes(lower(t))).map(({ s }) => s);
   const held = (t: string) => many.some((s) => [s.name, s.schoolId, s.tenantId, s.entryLevel].some((f) => lower(f).includes(lower(t))));
 
-  it.each(['示范', '大学', '学院00', '示范师范学院0', 'STANBUL', 'teknik', 'i̇stanbul', ' ', '范 大', '大学城', '0027', 'x9', 't-2', 'all', '\u0000', '不存在'])(
-    '"%s": the same schools in the same order as a plain scan, and the same not-found view',
-    (t) => {
-      const found = index.search(t);
-      expect(found).toEqual(plain(t));
-      expect(index.nothingHolds(t)).toBe(!held(t));
-    },
-  );
+  it.each([
+    '示范',
+    '大学',
+    '学院00',
+    '示范师范学院0',
+    'STANBUL',
+    'teknik',
+    'i̇stanbul',
+    ' ',
+    '范 大',
+    '大学城',
+    '0027',
+    'x9',
+    't-2',
+    'all',
+    '\u0000',
+    '不存在',
+  ])('"%s": the same schools in the same order as a plain scan, and the same not-found view', (t) => {
+    const found = index.search(t);
+    expect(found).toEqual(plain(t));
+    expect(index.nothingHolds(t)).toBe(!held(t));
+  });
 
   it.each([
     ['more than a page', '大学'],

@@ -99,9 +99,7 @@ export function registerPush(ctx: SignInContext, token: string): void {
   const has = (v: unknown) => v !== undefined && v !== null;
   if (!has($rootScope.jPushRegisterId) || !has($rootScope.uuids) || !ctx.$loginSrv) return;
   try {
-    ctx.$loginSrv
-      .jPushRegisterId({ registrationId: $rootScope.jPushRegisterId, imei: $rootScope.uuids }, token)
-      .catch(() => undefined);
+    ctx.$loginSrv.jPushRegisterId({ registrationId: $rootScope.jPushRegisterId, imei: $rootScope.uuids }, token).catch(() => undefined);
   } catch {
     /* its failure is not the user's concern */
   }

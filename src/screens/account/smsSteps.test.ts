@@ -28,7 +28,10 @@ describe('captcha picture', () => {
     let t = 100;
     mobileCaptchaStep(scope, { loginSrv: { verifyMobile }, toast: { show: () => undefined }, remoteServer: 'http://s', now: () => t });
     const seen: string[] = [];
-    scope.$watch((s: any) => s.captchaSrc(), (n: string) => seen.push(n));
+    scope.$watch(
+      (s: any) => s.captchaSrc(),
+      (n: string) => seen.push(n),
+    );
     t = 250;
     scope.refreshCaptcha();
     await vi.waitFor(() => expect(seen).toEqual(['http://s/captcha/image/api?mobile=13800138000&rnd=250']));

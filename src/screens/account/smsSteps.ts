@@ -49,7 +49,10 @@ export function mobileCaptchaStep(scope: any, deps: CaptchaDeps): void {
   };
   const first = scope.form?.mobile;
   if (first !== null && first !== undefined && first !== '') scope.onMobileChange(first);
-  scope.$watch((s: any) => s.form.mobile, (n: unknown) => scope.onMobileChange(n));
+  scope.$watch(
+    (s: any) => s.form.mobile,
+    (n: unknown) => scope.onMobileChange(n),
+  );
 }
 
 export const COUNTDOWN_SECONDS = 60;

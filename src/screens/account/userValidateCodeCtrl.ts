@@ -53,4 +53,10 @@ export class userValidateCodeCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('users', 'userValidateCodeCtrl', 'user_validate_code', ['qln.services.users.loginSrv', 'qln.services.users.regSrv', 'qln.models.users.regModel'], userValidateCodeCtrl);
+defineController(
+  'users',
+  'userValidateCodeCtrl',
+  'user_validate_code',
+  ['qln.services.users.loginSrv', 'qln.services.users.regSrv', 'qln.models.users.regModel'],
+  userValidateCodeCtrl,
+);

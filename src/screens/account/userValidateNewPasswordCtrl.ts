@@ -33,7 +33,8 @@ export class userValidateNewPasswordCtrl extends qln.controllers.baseCtrl {
       }
       $loadding.show();
       const outcome = await settle(
-        () => $loginSrv.getNewPassword({ username: form.username, password: form.password, confirmPassword: form.confirmPassword, userId: form.userId }),
+        () =>
+          $loginSrv.getNewPassword({ username: form.username, password: form.password, confirmPassword: form.confirmPassword, userId: form.userId }),
         isAny,
       );
       $loadding.hide();
@@ -51,4 +52,10 @@ export class userValidateNewPasswordCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('users', 'userValidateNewPasswordCtrl', 'user_validate_newPassword', ['qln.services.users.loginSrv', 'qln.models.users.bindingNoModel'], userValidateNewPasswordCtrl);
+defineController(
+  'users',
+  'userValidateNewPasswordCtrl',
+  'user_validate_newPassword',
+  ['qln.services.users.loginSrv', 'qln.models.users.bindingNoModel'],
+  userValidateNewPasswordCtrl,
+);

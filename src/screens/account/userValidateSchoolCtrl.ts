@@ -34,7 +34,10 @@ export class userValidateSchoolCtrl extends qln.controllers.baseCtrl {
     $scope.next = oneAtATime(async () => {
       if (!$scope.canNext()) return;
       $loadding.show();
-      const outcome = await settle(() => $loginSrv.getValidateSchool({ no: $scope.form.no, name: $scope.form.name, tenantId: $scope.form.tenantId }), isObject);
+      const outcome = await settle(
+        () => $loginSrv.getValidateSchool({ no: $scope.form.no, name: $scope.form.name, tenantId: $scope.form.tenantId }),
+        isObject,
+      );
       $loadding.hide();
       if (outcome.kind === 'ok') {
         const data = outcome.data;
@@ -60,4 +63,10 @@ export class userValidateSchoolCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('users', 'userValidateSchoolCtrl', 'user_validate_school', ['qln.services.users.loginSrv', 'qln.models.profiles.addValidateModel', '$popup'], userValidateSchoolCtrl);
+defineController(
+  'users',
+  'userValidateSchoolCtrl',
+  'user_validate_school',
+  ['qln.services.users.loginSrv', 'qln.models.profiles.addValidateModel', '$popup'],
+  userValidateSchoolCtrl,
+);

@@ -55,4 +55,9 @@ export class validateCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineUserCtrl('validateCtrl', 'user_validate', ['qln.services.users.bindingSrv', 'qln.services.users.loginSrv', 'qln.models.users.bindingModel'], validateCtrl);
+defineUserCtrl(
+  'validateCtrl',
+  'user_validate',
+  ['qln.services.users.bindingSrv', 'qln.services.users.loginSrv', 'qln.models.users.bindingModel'],
+  validateCtrl,
+);

@@ -32,12 +32,15 @@ beforeEach(() => {
 function enter() {
   const tenants: string[] = [];
   const h = screenCtx({ $authSrv: new authSrv(), $zeltoSrv: new zeltoSrv(), $authModel: authModel });
-  h.ctx.$pluginComponents.$tenantId = { set: (v: string) => (tenants.push(v), localStorage.setItem('tenantId', v)), get: () => localStorage.getItem('tenantId') ?? undefined };
+  h.ctx.$pluginComponents.$tenantId = {
+    set: (v: string) => (tenants.push(v), localStorage.setItem('tenantId', v)),
+    get: () => localStorage.getItem('tenantId') ?? undefined,
+  };
   new verifyCtrl(h.ctx);
   return { ...h, tenants };
 }
 
-describe('certification with the picker\'s stored school', () => {
+describe("certification with the picker's stored school", () => {
   it('shows that school, certifies the typed student with it and lands by the server time', async () => {
     localStorage.setItem('tenantObject', JSON.stringify({ type: 'all', schoolId: '6001', schoolName: '北辰示范大学', tenantId: '1001' }));
     const t = enter();
@@ -63,7 +66,7 @@ describe('certification with the picker\'s stored school', () => {
     view.unmount();
   });
 
-  it('a refusal shows the server\'s message and keeps the entries; nothing is sent without a stored school', async () => {
+  it("a refusal shows the server's message and keeps the entries; nothing is sent without a stored school", async () => {
     localStorage.setItem('tenantObject', JSON.stringify({ schoolName: '北辰示范大学', tenantId: '1001' }));
     const t = enter();
     t.$scope.form.no = '2021002';

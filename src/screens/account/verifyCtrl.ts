@@ -49,4 +49,10 @@ export class verifyCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('users', 'verifyCtrl', 'user_verify', ['qln.services.users.authSrv', 'qln.models.users.authModel', 'qln.services.zelto.zeltoSrv'], verifyCtrl);
+defineController(
+  'users',
+  'verifyCtrl',
+  'user_verify',
+  ['qln.services.users.authSrv', 'qln.models.users.authModel', 'qln.services.zelto.zeltoSrv'],
+  verifyCtrl,
+);

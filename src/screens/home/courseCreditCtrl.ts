@@ -5,7 +5,19 @@ import { defineController } from '@/screens/defineController';
 import { platformGoBack } from '@/screens/account/signIn';
 import './courseServices';
 import { cacheListImages } from './listImages';
-import { closeKeyboard, enterWhileShown, moreShown, nearEnd, NEED_WORD, NET_FAIL, PAGE, pageState, scrollTop, toCards, type PageState } from './courseListParts';
+import {
+  closeKeyboard,
+  enterWhileShown,
+  moreShown,
+  nearEnd,
+  NEED_WORD,
+  NET_FAIL,
+  PAGE,
+  pageState,
+  scrollTop,
+  toCards,
+  type PageState,
+} from './courseListParts';
 
 registerNamespace('qln.controllers.courses');
 
@@ -145,4 +157,10 @@ export class courseCreditCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('courses', 'courseCreditCtrl', 'course_credit', ['qln.services.courses.courseSrv', 'qln.models.courses.cardModel'], courseCreditCtrl);
+defineController(
+  'courses',
+  'courseCreditCtrl',
+  'course_credit',
+  ['qln.services.courses.courseSrv', 'qln.models.courses.cardModel'],
+  courseCreditCtrl,
+);

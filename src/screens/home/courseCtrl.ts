@@ -238,9 +238,7 @@ export class courseCtrl extends qln.controllers.baseCtrl {
       }
 
       if ($rootScope.jPushRegisterId != null && $rootScope.uuids != null) {
-        $loginSrv
-          .jPushRegisterId({ registrationId: $rootScope.jPushRegisterId, imei: $rootScope.uuids }, token())
-          .catch(() => undefined);
+        $loginSrv.jPushRegisterId({ registrationId: $rootScope.jPushRegisterId, imei: $rootScope.uuids }, token()).catch(() => undefined);
       }
 
       later(() => {
@@ -372,11 +370,10 @@ function safeParse(text: string): unknown {
   }
 }
 
-defineController('courses', 'courseCtrl', 'tab_course', [
-  'qln.services.courses.courseSrv',
-  'qln.services.users.loginSrv',
-  'qln.models.courses.cardModel',
-  'qln.models.courses.liveModel',
-  'Lives',
-  'Play',
-], courseCtrl);
+defineController(
+  'courses',
+  'courseCtrl',
+  'tab_course',
+  ['qln.services.courses.courseSrv', 'qln.services.users.loginSrv', 'qln.models.courses.cardModel', 'qln.models.courses.liveModel', 'Lives', 'Play'],
+  courseCtrl,
+);

@@ -29,7 +29,13 @@ export class courseExcellentCtrl extends qln.controllers.baseCtrl {
       () => undefined,
     );
 
-    $scope.teachersOf = (m: any) => (Array.isArray(m?.instructors) ? m.instructors.map((t: any) => t.instructorName).filter(Boolean).join('、') : '');
+    $scope.teachersOf = (m: any) =>
+      Array.isArray(m?.instructors)
+        ? m.instructors
+            .map((t: any) => t.instructorName)
+            .filter(Boolean)
+            .join('、')
+        : '';
     $scope.goCourse = (m: any) => $state.go('course_item', { id: m.id });
     $scope.goBack = () => platformGoBack(ctx);
     $scope.$on('$destroy', () => {
@@ -38,4 +44,10 @@ export class courseExcellentCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('courses', 'courseExcellentCtrl', 'course_excellent', ['qln.services.courses.courseSrv', 'qln.models.courses.excellentModel'], courseExcellentCtrl);
+defineController(
+  'courses',
+  'courseExcellentCtrl',
+  'course_excellent',
+  ['qln.services.courses.courseSrv', 'qln.models.courses.excellentModel'],
+  courseExcellentCtrl,
+);

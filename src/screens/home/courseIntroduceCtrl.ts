@@ -111,11 +111,8 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
 
     $scope.isTenant991 = () => String($scope.$courseIntro?.tenantId ?? '') === '991';
     $scope.isCreditCourse = () =>
-      !!$scope.$courseIntro?.creditScore &&
-      !!$scope.assessmentData &&
-      !$rootScope.isPyTenant?.($scope.assessmentData.tenantId);
-    $scope.creditText = () =>
-      scoreText($scope.$courseIntro?.creditScore, $scope.assessmentData ?? { tenantId: $scope.$courseIntro?.tenantId });
+      !!$scope.$courseIntro?.creditScore && !!$scope.assessmentData && !$rootScope.isPyTenant?.($scope.assessmentData.tenantId);
+    $scope.creditText = () => scoreText($scope.$courseIntro?.creditScore, $scope.assessmentData ?? { tenantId: $scope.$courseIntro?.tenantId });
 
     $scope.onScroll = (top: number) => {
       if ($scope.tab === 3) return $scope.commentScroll(top);
@@ -250,12 +247,18 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('courses', 'courseIntroduceCtrl', 'course_introduce', [
-  'qln.services.courses.courseSrv',
-  'qln.services.users.loginSrv',
-  'qln.models.courses.introModel',
-  'qln.models.courses.chapterListModel',
-  '$popup',
-  'Play',
-  'networkState',
-], courseIntroduceCtrl);
+defineController(
+  'courses',
+  'courseIntroduceCtrl',
+  'course_introduce',
+  [
+    'qln.services.courses.courseSrv',
+    'qln.services.users.loginSrv',
+    'qln.models.courses.introModel',
+    'qln.models.courses.chapterListModel',
+    '$popup',
+    'Play',
+    'networkState',
+  ],
+  courseIntroduceCtrl,
+);

@@ -7,12 +7,48 @@ import { defineScreenCtrl } from './define';
 ensureServices('qln.services.courses.courseSrv');
 
 export const RULE_PARTS = [
-  { field: 'videoPercent', title: '视频：', rule: '结课前看完全部视频，才可以拿到视频成绩！', formula: '得分规则：(完整观看视频数/总视频数) x 权重', color: '#1f7cf2' },
-  { field: 'assignmentPercent', title: '作业：', rule: '老师作业以老师评分为准；互评作业在互评结束后公布成绩。', formula: '得分规则：(作业得分总和/总作业数) x 权重', color: '#13c2c2' },
-  { field: 'topicPercent', title: '讨论：', rule: '截止前参与才有成绩，默认满分，最终以老师参与的评分为准。', formula: '得分规则：(讨论得分总和/总讨论数) x 权重', color: '#fa8c16' },
-  { field: 'quizPercent', title: '测验：', rule: '如果是能多次提交的测验，以最高分为准。', formula: '得分规则：(测验得分总和/总测验数) x 权重', color: '#722ed1' },
-  { field: 'examPercent', title: '考试：', rule: '考试成绩在成绩公布后可查看，若参加重考，以重考成绩为准。', formula: '得分规则：考试成绩 x 权重', color: '#f5222d' },
-  { field: 'offlinePercent', title: '线下成绩：', rule: '线下成绩考核标准以老师通知为准，由老师录入系统后显示。', formula: '得分规则：线下成绩 x 权重', color: '#52c41a' },
+  {
+    field: 'videoPercent',
+    title: '视频：',
+    rule: '结课前看完全部视频，才可以拿到视频成绩！',
+    formula: '得分规则：(完整观看视频数/总视频数) x 权重',
+    color: '#1f7cf2',
+  },
+  {
+    field: 'assignmentPercent',
+    title: '作业：',
+    rule: '老师作业以老师评分为准；互评作业在互评结束后公布成绩。',
+    formula: '得分规则：(作业得分总和/总作业数) x 权重',
+    color: '#13c2c2',
+  },
+  {
+    field: 'topicPercent',
+    title: '讨论：',
+    rule: '截止前参与才有成绩，默认满分，最终以老师参与的评分为准。',
+    formula: '得分规则：(讨论得分总和/总讨论数) x 权重',
+    color: '#fa8c16',
+  },
+  {
+    field: 'quizPercent',
+    title: '测验：',
+    rule: '如果是能多次提交的测验，以最高分为准。',
+    formula: '得分规则：(测验得分总和/总测验数) x 权重',
+    color: '#722ed1',
+  },
+  {
+    field: 'examPercent',
+    title: '考试：',
+    rule: '考试成绩在成绩公布后可查看，若参加重考，以重考成绩为准。',
+    formula: '得分规则：考试成绩 x 权重',
+    color: '#f5222d',
+  },
+  {
+    field: 'offlinePercent',
+    title: '线下成绩：',
+    rule: '线下成绩考核标准以老师通知为准，由老师录入系统后显示。',
+    formula: '得分规则：线下成绩 x 权重',
+    color: '#52c41a',
+  },
 ] as const;
 
 export class learnRuleCtrl extends qln.controllers.baseCtrl {

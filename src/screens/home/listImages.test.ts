@@ -68,7 +68,10 @@ describe('cacheListImages', () => {
     const sim = installNativeSim({ platform: 'Android', readyDelay: 0 });
     loadBridges();
     sim.reply('MimageCachePlugin', 'cache', () => JSON.stringify({ index: 7, cache: 'x.png' }));
-    const list = [{ image: null, cache: 'def' }, { image: 'b.png', cache: 'def' }];
+    const list = [
+      { image: null, cache: 'def' },
+      { image: 'b.png', cache: 'def' },
+    ];
     cacheListImages(list, 'image', 0);
     await new Promise((r) => setTimeout(r, 80));
     expect(sim.callsOf('MimageCachePlugin', 'cache')).toHaveLength(1);
@@ -86,7 +89,11 @@ describe('cacheListImages', () => {
   });
 
   it('without the native side the items show the server picture itself', async () => {
-    const list = [{ image: 'qln/a.png', cache: 'def' }, { image: 'data:image/png;base64,AAAA', cache: 'def' }, { image: null, cache: 'def' }];
+    const list = [
+      { image: 'qln/a.png', cache: 'def' },
+      { image: 'data:image/png;base64,AAAA', cache: 'def' },
+      { image: null, cache: 'def' },
+    ];
     expect(() => cacheListImages(list, 'image', 0)).not.toThrow();
     await vi.waitFor(() => expect(list[0].cache).toBe(`${host}/qln/a.png`));
     expect(list.slice(1).map((x) => x.cache)).toEqual(['def', 'def']);

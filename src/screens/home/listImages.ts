@@ -3,7 +3,6 @@ import { onPlatformReady } from '@/platform/bridge';
 import { pluginList } from '@/native/plugins/pluginList';
 import { withFileHost } from '@/models/shared';
 
-
 export const COVER_PLACEHOLDER = './images/course_cover_def.png';
 export const SLIDER_PLACEHOLDER = './images/slider_def.png';
 
@@ -56,12 +55,7 @@ const nextTask = (fn: () => void) => setTimeout(fn, 0);
  * item shows the server picture itself. Items without a usable address keep the placeholder.
  * `onCached(item, index)` runs after each copy.
  */
-export function cacheListImages(
-  list: any[] | null | undefined,
-  field: string,
-  from = 0,
-  onCached?: (item: any, index: number) => void,
-): void {
+export function cacheListImages(list: any[] | null | undefined, field: string, from = 0, onCached?: (item: any, index: number) => void): void {
   if (!Array.isArray(list)) return;
   onPlatformReady(() => {
     const plugin = pluginList()?.ImageCachePlugin;

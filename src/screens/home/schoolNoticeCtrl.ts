@@ -53,4 +53,10 @@ export class schoolNoticeCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('courses', 'schoolNoticeCtrl', 'school_notice', ['qln.services.courses.courseSrv', 'qln.models.courses.noticeModel', 'PassValue', 'Play'], schoolNoticeCtrl);
+defineController(
+  'courses',
+  'schoolNoticeCtrl',
+  'school_notice',
+  ['qln.services.courses.courseSrv', 'qln.models.courses.noticeModel', 'PassValue', 'Play'],
+  schoolNoticeCtrl,
+);

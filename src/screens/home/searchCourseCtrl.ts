@@ -86,4 +86,10 @@ export class searchCourseCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('courses', 'searchCourseCtrl', 'search_course', ['qln.services.courses.courseSrv', 'qln.models.courses.cardModel'], searchCourseCtrl);
+defineController(
+  'courses',
+  'searchCourseCtrl',
+  'search_course',
+  ['qln.services.courses.courseSrv', 'qln.models.courses.cardModel'],
+  searchCourseCtrl,
+);

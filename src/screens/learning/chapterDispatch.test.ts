@@ -17,10 +17,17 @@ import {
 import { buildUnits } from './hubData';
 
 const ch = (chapterId: number, learnStatus: string, contentType = 'Video', extra: Record<string, unknown> = {}) => ({
-  chapterId, contentId: chapterId, contentType, title: `c${chapterId}`, learnStatus, ...extra,
+  chapterId,
+  contentId: chapterId,
+  contentType,
+  title: `c${chapterId}`,
+  learnStatus,
+  ...extra,
 });
 const unit = (unitId: number, chapters: unknown[][], extra: Record<string, unknown> = {}) => ({
-  unitId, title: `u${unitId}`, ...extra,
+  unitId,
+  title: `u${unitId}`,
+  ...extra,
   itemList: chapters.map((list, i) => ({ itemId: unitId * 10 + i, title: `i${i}`, chapterList: list })),
 });
 
@@ -72,15 +79,22 @@ describe('network gate', () => {
   });
 
   it('gives the WiFi-only refusal on cellular data and the network refusal without a network', async () => {
-    expect(await networkGate({ platformType: 'Android', network: 'CELL_4G', readAllow: allow('false') }))
-      .toEqual({ open: false, toast: '已设置仅WiFi下载/播放，如有需要请先在“我的-设置”里更改' });
-    expect(await networkGate({ platformType: 'Android', network: 'NONE', readAllow: allow('true') }))
-      .toEqual({ open: false, toast: '当前网络环境较差，请稍后重试' });
+    expect(await networkGate({ platformType: 'Android', network: 'CELL_4G', readAllow: allow('false') })).toEqual({
+      open: false,
+      toast: '已设置仅WiFi下载/播放，如有需要请先在“我的-设置”里更改',
+    });
+    expect(await networkGate({ platformType: 'Android', network: 'NONE', readAllow: allow('true') })).toEqual({
+      open: false,
+      toast: '当前网络环境较差，请稍后重试',
+    });
   });
 
   it('asks the preference only on cellular data', async () => {
     let asked = 0;
-    const readAllow = () => { asked += 1; return Promise.resolve('true'); };
+    const readAllow = () => {
+      asked += 1;
+      return Promise.resolve('true');
+    };
     await networkGate({ platformType: 'Android', network: 'WiFi', readAllow });
     await networkGate({ platformType: 'Android', network: 'NONE', readAllow });
     expect(asked).toBe(0);
@@ -92,11 +106,26 @@ describe('network gate', () => {
 describe('dispatch by content type', () => {
   const peer = (isPeerReview: string, subType: string) => ch(9, '0', 'Assignment', { assignment: { assignmentId: 77, isPeerReview, subType } });
   it('opens each kind where it belongs', () => {
-    expect(chapterAction(ch(1, '0', 'Quiz', { contentId: 51 }), '2001')).toEqual({ kind: 'state', name: 'course_quiz', params: { id: '2001', quizId: 51 } });
-    expect(chapterAction(ch(2, '0', 'Topic', { contentId: 61 }), '2001')).toEqual({ kind: 'state', name: 'course_item_topic', params: { id: '2001', topicId: 61, type: 1 } });
+    expect(chapterAction(ch(1, '0', 'Quiz', { contentId: 51 }), '2001')).toEqual({
+      kind: 'state',
+      name: 'course_quiz',
+      params: { id: '2001', quizId: 51 },
+    });
+    expect(chapterAction(ch(2, '0', 'Topic', { contentId: 61 }), '2001')).toEqual({
+      kind: 'state',
+      name: 'course_item_topic',
+      params: { id: '2001', topicId: 61, type: 1 },
+    });
     expect(chapterAction(ch(3, '0', 'Courseware'), '2001')).toEqual({ kind: 'state', name: 'course_ware', params: { id: '2001', chapterId: 3 } });
-    expect(chapterAction(ch(4, '0', 'WebCast', { contentId: 81 }), '2001')).toEqual({ kind: 'webcast', params: { id: '2001', chapterId: 4, webcastId: 81 } });
-    expect(chapterAction(peer('false', 'normal'), '2001')).toEqual({ kind: 'state', name: 'assignment', params: { id: '2001', chapterId: 9, assignmentId: 77 } });
+    expect(chapterAction(ch(4, '0', 'WebCast', { contentId: 81 }), '2001')).toEqual({
+      kind: 'webcast',
+      params: { id: '2001', chapterId: 4, webcastId: 81 },
+    });
+    expect(chapterAction(peer('false', 'normal'), '2001')).toEqual({
+      kind: 'state',
+      name: 'assignment',
+      params: { id: '2001', chapterId: 9, assignmentId: 77 },
+    });
     expect(chapterAction(ch(5, '0', 'Video'), '2001').kind).toBe('video');
     expect(chapterAction(ch(6, '0', 'Page'), '2001').kind).toBe('page');
     expect(chapterAction(ch(7, '0', 'Programming'), '2001').kind).toBe('programming');
@@ -145,7 +174,10 @@ describe('player list', () => {
 
   it('sequential mode ends an item before its first locked video and drops emptied items and units', () => {
     // unit 1: 11 done, 12 (quiz) open and unfinished, so 13 and 14 are locked; unit 2 is not reachable.
-    expect(ids(buildPlayerList(marked('30'), '30', now))).toEqual([[1, [[11], []]], [2, [[21]]]]);
+    expect(ids(buildPlayerList(marked('30'), '30', now))).toEqual([
+      [1, [[11], []]],
+      [2, [[21]]],
+    ]);
   });
 
   it('conditional mode leaves out a unit with a chapter flagged closed', () => {

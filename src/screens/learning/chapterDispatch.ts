@@ -227,10 +227,24 @@ export function programmingAddress(p: ProgrammingPage): string | null {
   const path = first ? '/player.html' : '/v1.1/player.html';
   const text = (v: unknown) => (v === null || v === undefined ? '' : textOf(v));
   const pairs: [string, unknown][] = first
-    ? [['codeReplayId', p.contentId], ['languageid', p.languageid], ['role', '0'], ['userId', p.userId],
-       ['chapterId', p.chapterId], ['title', p.title], ['type', 'programming']]
-    : [['codeReplayId', p.contentId], ['role', '0'], ['chapterId', p.chapterId], ['userId', p.userId],
-       ['languageid', p.languageid], ['title', p.title], ['type', 'programming']];
+    ? [
+        ['codeReplayId', p.contentId],
+        ['languageid', p.languageid],
+        ['role', '0'],
+        ['userId', p.userId],
+        ['chapterId', p.chapterId],
+        ['title', p.title],
+        ['type', 'programming'],
+      ]
+    : [
+        ['codeReplayId', p.contentId],
+        ['role', '0'],
+        ['chapterId', p.chapterId],
+        ['userId', p.userId],
+        ['languageid', p.languageid],
+        ['title', p.title],
+        ['type', 'programming'],
+      ];
   const query = pairs.map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`).join('&');
   return `${host.origin}${path}?${query}`;
 }

@@ -201,31 +201,29 @@ export class detailCtrl extends qln.controllers.baseCtrl {
       });
 
     const loadUnits = (first: boolean): Promise<boolean> =>
-      settle($courseSrv.chapters(classId, token), isList).then(
-        (outcome) => {
-          loading.hide();
-          if (outcome.kind !== 'ok' || !alive) return stopChain(outcome);
-          const raw: any[] = outcome.data.filter((u) => u && typeof u === 'object');
-          const mode = $scope.intro?.teachMode;
-          const units = buildUnits(raw, mode);
-          $scope.units = units;
-          playerList = buildPlayerList(raw, mode);
-          if (first) {
-            const intro = $scope.intro ?? {};
-            $scope.unitDownloadList = buildUnitDownloads(raw, classId, intro.name, mode);
-            $scope.numOfDownloading = 0;
-            rememberDownloadClass(localStorage, {
-              classId,
-              className: intro.name,
-              classCover: intro.classSmallCover,
-              classType: intro.type,
-              videoNumber: videoCount(units),
-              examNum: $scope.examList.length,
-            });
-          }
-          return true;
-        },
-      );
+      settle($courseSrv.chapters(classId, token), isList).then((outcome) => {
+        loading.hide();
+        if (outcome.kind !== 'ok' || !alive) return stopChain(outcome);
+        const raw: any[] = outcome.data.filter((u) => u && typeof u === 'object');
+        const mode = $scope.intro?.teachMode;
+        const units = buildUnits(raw, mode);
+        $scope.units = units;
+        playerList = buildPlayerList(raw, mode);
+        if (first) {
+          const intro = $scope.intro ?? {};
+          $scope.unitDownloadList = buildUnitDownloads(raw, classId, intro.name, mode);
+          $scope.numOfDownloading = 0;
+          rememberDownloadClass(localStorage, {
+            classId,
+            className: intro.name,
+            classCover: intro.classSmallCover,
+            classType: intro.type,
+            videoNumber: videoCount(units),
+            examNum: $scope.examList.length,
+          });
+        }
+        return true;
+      });
 
     const loadLastUnit = (): Promise<boolean> =>
       $learnSrv.learnChapter(classId, token).then(
@@ -276,8 +274,7 @@ export class detailCtrl extends qln.controllers.baseCtrl {
       );
 
     /** The reload: units without the download lists, then the last learned unit. */
-    $scope.getChapter = () =>
-      loadUnits(false).then((ok) => (ok ? loadLastUnit() : false));
+    $scope.getChapter = () => loadUnits(false).then((ok) => (ok ? loadLastUnit() : false));
 
     // ------------------------------------------------------------ download states (expanded unit)
     function findChapter(unitId: unknown, itemId: unknown, chapterId: unknown): any {
@@ -317,17 +314,21 @@ export class detailCtrl extends qln.controllers.baseCtrl {
       onPlatformReady(() => {
         if (!pluginList()) return;
         try {
-          Download.getStatusByClassIdAndUnitId({
-            success: (text: string) => {
-              let list: unknown;
-              try {
-                list = JSON.parse(text);
-              } catch {
-                list = null;
-              }
-              if (Array.isArray(list) && list.length) applyStatuses(list.map((s: any) => ({ ...s, unitId: s.unitId ?? unitId, classId: s.classId ?? classId })));
+          Download.getStatusByClassIdAndUnitId(
+            {
+              success: (text: string) => {
+                let list: unknown;
+                try {
+                  list = JSON.parse(text);
+                } catch {
+                  list = null;
+                }
+                if (Array.isArray(list) && list.length)
+                  applyStatuses(list.map((s: any) => ({ ...s, unitId: s.unitId ?? unitId, classId: s.classId ?? classId })));
+              },
             },
-          }, [{ unitId, classId }]);
+            [{ unitId, classId }],
+          );
         } catch (err) {
           console.error(err);
         }
@@ -464,7 +465,10 @@ export class detailCtrl extends qln.controllers.baseCtrl {
     function openProgramming(chapter: any) {
       if (!programmingGate) return;
       programmingGate = false;
-      $learnSrv.getProgrammingLearnStatus(classId, chapter.chapterId, token).then(() => undefined, () => undefined);
+      $learnSrv.getProgrammingLearnStatus(classId, chapter.chapterId, token).then(
+        () => undefined,
+        () => undefined,
+      );
       $learnSrv.getProgrammingType(chapter.contentId).then(
         (reply: any) => {
           if (!alive || !reply || typeof reply !== 'object' || reply.programmingSource === undefined) return;
@@ -479,7 +483,12 @@ export class detailCtrl extends qln.controllers.baseCtrl {
           if (!url) return;
           const first = Number(reply.programmingSource) === 0;
           const browser = pluginList()?.MBrowserPlugin;
-          if (first && $rootScope.platformType === 'Android' && browser) browser.browser(url, () => {}, () => {});
+          if (first && $rootScope.platformType === 'Android' && browser)
+            browser.browser(
+              url,
+              () => {},
+              () => {},
+            );
           else openInAppBrowser(url);
         },
         () => undefined,
@@ -516,12 +525,10 @@ function skipPreviousOnBack(rootScope: any, state: any): void {
   });
 }
 
-defineController('learning', 'detailCtrl', 'courses_detail', [
-  'qln.services.courses.courseSrv',
-  'qln.services.learning.learnSrv',
-  'Preferences',
-  'Play',
-  'networkState',
-  'ClassName',
-  'Download',
-], detailCtrl);
+defineController(
+  'learning',
+  'detailCtrl',
+  'courses_detail',
+  ['qln.services.courses.courseSrv', 'qln.services.learning.learnSrv', 'Preferences', 'Play', 'networkState', 'ClassName', 'Download'],
+  detailCtrl,
+);

@@ -5,7 +5,9 @@ import { buildUnits, buildUnitDownloads, examLine, hasExams, readPosition, remem
 
 const ch = (chapterId: number, learnStatus: string, contentType = 'Video') => ({ chapterId, contentType, title: `c${chapterId}`, learnStatus });
 const unit = (unitId: number, statuses: string[]) => ({
-  unitId, title: `第${unitId}章 标题`, itemList: [{ itemId: unitId * 10, title: 'i', chapterList: statuses.map((s, i) => ch(unitId * 100 + i, s)) }],
+  unitId,
+  title: `第${unitId}章 标题`,
+  itemList: [{ itemId: unitId * 10, title: 'i', chapterList: statuses.map((s, i) => ch(unitId * 100 + i, s)) }],
 });
 
 describe('units of the hub', () => {
@@ -13,14 +15,23 @@ describe('units of the hub', () => {
     const raw: any[] = [unit(1, ['2', '2']), unit(2, ['2', '0', '0']), unit(3, ['0']), { unitId: 4, title: 'empty', itemList: [] }];
     const units: any[] = buildUnits(raw, '30');
     expect(raw.map((u) => u.preFinished)).toEqual(['done', 'done', undefined, undefined]);
-    expect(raw.map((u) => [u.unitIndex, u.index, u.teachMode])).toEqual([[1, 0, '30'], [2, 1, '30'], [3, 2, '30'], [4, 3, '30']]);
+    expect(raw.map((u) => [u.unitIndex, u.index, u.teachMode])).toEqual([
+      [1, 0, '30'],
+      [2, 1, '30'],
+      [3, 2, '30'],
+      [4, 3, '30'],
+    ]);
     expect(units.map((u) => u.status)).toEqual([undefined, '未完成', '未完成', undefined]);
     expect(units[1].itemList[0].chapterList.map((c: any) => c.lock)).toEqual([false, false, true]);
     expect(units[2].itemList[0].chapterList.map((c: any) => c.lock)).toEqual([true]);
   });
 
-  it('keeps only units with download tasks, and follows the tree\'s locks', () => {
-    const raw: any[] = [unit(1, ['2', '0', '0']), unit(2, ['0']), { unitId: 3, title: 'quiz only', itemList: [{ itemId: 1, chapterList: [ch(9, '0', 'Quiz')] }] }];
+  it("keeps only units with download tasks, and follows the tree's locks", () => {
+    const raw: any[] = [
+      unit(1, ['2', '0', '0']),
+      unit(2, ['0']),
+      { unitId: 3, title: 'quiz only', itemList: [{ itemId: 1, chapterList: [ch(9, '0', 'Quiz')] }] },
+    ];
     buildUnits(raw, '30');
     const list = buildUnitDownloads(raw, '2003', 'C++', '30');
     expect(list.map((u) => [u.unitId, u.chapters])).toEqual([[1, [100, 101]]]);

@@ -26,8 +26,13 @@ export function buildUnits(rawUnits: Rec[], teachMode: unknown, now: number = Da
 }
 
 /** The batch-download entries: one per unit with at least one task, in unit order. */
-export function buildUnitDownloads(rawUnits: Rec[], classId: unknown, className: unknown, teachMode: unknown,
-  now: number = Date.now()): batchDownloadModel[] {
+export function buildUnitDownloads(
+  rawUnits: Rec[],
+  classId: unknown,
+  className: unknown,
+  teachMode: unknown,
+  now: number = Date.now(),
+): batchDownloadModel[] {
   const out: batchDownloadModel[] = [];
   rawUnits.forEach((raw, k) => {
     const model = new batchDownloadModel({ ...raw, classId, className, teachMode, unitIndex: k + 1 }, now);

@@ -8,7 +8,6 @@ import { downloadStateName, type DownloadTask } from '@/native/factories/downloa
 import { CELLULAR_KINDS } from '@/native/factories/values';
 import { textOf } from '@/platform/text';
 
-
 export const WIFI_ONLY_DOWNLOAD = '已设置仅WiFi下载，如有需要请先在“我的-设置”里更改';
 export const PAUSED_TOAST = '已暂停下载';
 export const NEEDS_PHONE_APP = '离线下载需要在手机App中使用';
@@ -143,12 +142,15 @@ export function installHubDownloads(ctx: HubDownloadContext): void {
       unitIndex: unit.unitIndex,
     };
     native(() =>
-      Download.start({
-        success: (text: string) => {
-          const list = parse(text);
-          chapter.state = Array.isArray(list) && list.length ? downloadStateName(list[0]?.state) : 'default';
+      Download.start(
+        {
+          success: (text: string) => {
+            const list = parse(text);
+            chapter.state = Array.isArray(list) && list.length ? downloadStateName(list[0]?.state) : 'default';
+          },
         },
-      }, [task]),
+        [task],
+      ),
     );
   };
 
@@ -170,19 +172,22 @@ export function installHubDownloads(ctx: HubDownloadContext): void {
     const ids = new Set<string>(tasks.map((t) => String(t.chapterId)));
     for (const ch of chaptersById($scope.units, ids)) if (ch.state !== 'finished') ch.state = 'searching';
     native(() =>
-      Download.start({
-        success: (text: string) => {
-          const list = parse(text);
-          if (!Array.isArray(list)) return;
-          for (const s of list) {
-            const ch = s && findDisplayChapter($scope.units, s.unitId, s.itemId, s.chapterId);
-            if (!ch) continue;
-            ch.state = downloadStateName(s.state);
-            const p = Number(s.downloadProgress);
-            if (Number.isFinite(p) && p !== 0) Object.assign(ch, { progress: p }, ringOf(p));
-          }
+      Download.start(
+        {
+          success: (text: string) => {
+            const list = parse(text);
+            if (!Array.isArray(list)) return;
+            for (const s of list) {
+              const ch = s && findDisplayChapter($scope.units, s.unitId, s.itemId, s.chapterId);
+              if (!ch) continue;
+              ch.state = downloadStateName(s.state);
+              const p = Number(s.downloadProgress);
+              if (Number.isFinite(p) && p !== 0) Object.assign(ch, { progress: p }, ringOf(p));
+            }
+          },
         },
-      }, tasks),
+        tasks,
+      ),
     );
   }
 
@@ -190,11 +195,14 @@ export function installHubDownloads(ctx: HubDownloadContext): void {
     if (!(await managerThere())) return toast(NEEDS_PHONE_APP);
     $scope.showActionSheet = true;
     native(() =>
-      Download.getTaskNumByClassId({
-        success: (text: string) => {
-          $scope.numOfDownloading = applyUnitCounts($scope.unitDownloadList ?? [], parse(text));
+      Download.getTaskNumByClassId(
+        {
+          success: (text: string) => {
+            $scope.numOfDownloading = applyUnitCounts($scope.unitDownloadList ?? [], parse(text));
+          },
         },
-      }, [{ classId }]),
+        [{ classId }],
+      ),
     );
   };
 
@@ -239,9 +247,7 @@ export function installHubDownloads(ctx: HubDownloadContext): void {
   };
 
   $scope.downloadAll = () => {
-    const waiting = ($scope.unitDownloadList ?? []).filter(
-      (u: any) => u.status === 'default' && !flying.has(String(u.unitId)),
-    );
+    const waiting = ($scope.unitDownloadList ?? []).filter((u: any) => u.status === 'default' && !flying.has(String(u.unitId)));
     for (const u of waiting) {
       u.status = 'downloading';
       $scope.numOfDownloading += 1;

@@ -67,10 +67,34 @@ describe('live list', () => {
   const base = { webcastId: 8001, title: 'T', teacherName: '王', duration: 'd', introduce: 'i' };
   it('builds the running and the replay request with their keys in order', () => {
     const running = liveRequest({ ...base, status: 'living', webcastUrl: 'x?roomid=R&userid=U' }, who);
-    expect(Object.keys(running as object)).toEqual(['roomId', 'userId', 'uID', 'classId', 'viewerName', 'viewerToken', 'webcastId', 'title', 'teacherName', 'duration', 'introduce']);
+    expect(Object.keys(running as object)).toEqual([
+      'roomId',
+      'userId',
+      'uID',
+      'classId',
+      'viewerName',
+      'viewerToken',
+      'webcastId',
+      'title',
+      'teacherName',
+      'duration',
+      'introduce',
+    ]);
     expect(running).toMatchObject({ roomId: 'R', userId: 'U', uID: 20001, classId: '2001', viewerToken: 'tok' });
     const replay = liveRequest({ ...base, status: 'over', playBackUrl: 'x?roomid=R&userid=U&liveid=L' }, who);
-    expect(Object.keys(replay as object)).toEqual(['roomId', 'userId', 'classId', 'liveId', 'viewerName', 'viewerToken', 'webcastId', 'title', 'teacherName', 'duration', 'introduce']);
+    expect(Object.keys(replay as object)).toEqual([
+      'roomId',
+      'userId',
+      'classId',
+      'liveId',
+      'viewerName',
+      'viewerToken',
+      'webcastId',
+      'title',
+      'teacherName',
+      'duration',
+      'introduce',
+    ]);
     expect(replay).toMatchObject({ liveId: 'L', viewerName: '林晓' });
   });
 

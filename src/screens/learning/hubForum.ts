@@ -61,7 +61,10 @@ export function newTopicRefusal(forum: ForumEntry, topic: { title?: unknown; mes
 /** Living webcasts first, then those not started, then the rest; reply order inside each group. */
 export function orderLives<T extends { status?: string }>(list: T[]): T[] {
   const rank = (s?: string) => (s === 'living' ? 0 : s === 'unstart' ? 1 : 2);
-  return list.map((x, i) => ({ x, i })).sort((a, b) => rank(a.x.status) - rank(b.x.status) || a.i - b.i).map((e) => e.x);
+  return list
+    .map((x, i) => ({ x, i }))
+    .sort((a, b) => rank(a.x.status) - rank(b.x.status) || a.i - b.i)
+    .map((e) => e.x);
 }
 
 /** The text after `word` and the one character that follows it ("roomid=abc" → "abc"). */
@@ -91,10 +94,7 @@ export function liveGate(net: unknown): 'enter' | 'cellular' | 'offline' | 'none
  * The live-room request of a running webcast or of a replay; null when a running one has no
  * address; "noPlayback" when a replay has none yet.
  */
-export function liveRequest(
-  w: Rec,
-  who: { classId: string; userId: unknown; userName: unknown; token: string },
-): Rec | null | 'noPlayback' {
+export function liveRequest(w: Rec, who: { classId: string; userId: unknown; userName: unknown; token: string }): Rec | null | 'noPlayback' {
   const tail = {
     viewerName: who.userName,
     viewerToken: who.token,

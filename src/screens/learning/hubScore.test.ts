@@ -13,8 +13,15 @@ describe('score analysis', () => {
   });
 
   it('turns schedules into percentages and states', () => {
-    const rows = videoRows({ data: { itemList: [{ title: 'a', schedule: 1 }, { title: 'b', schedule: 0.5 }, { title: 'c', schedule: 0.29 }, { title: 'd' }] } });
-    expect(rows?.map((r) => [r.percent, r.state])).toEqual([['100%', '已完成'], ['50%', '未完成'], ['29%', '未完成'], ['0%', '未完成']]);
+    const rows = videoRows({
+      data: { itemList: [{ title: 'a', schedule: 1 }, { title: 'b', schedule: 0.5 }, { title: 'c', schedule: 0.29 }, { title: 'd' }] },
+    });
+    expect(rows?.map((r) => [r.percent, r.state])).toEqual([
+      ['100%', '已完成'],
+      ['50%', '未完成'],
+      ['29%', '未完成'],
+      ['0%', '未完成'],
+    ]);
     expect(videoRows({ data: {} })).toBeNull();
   });
 
@@ -23,7 +30,10 @@ describe('score analysis', () => {
       { title: 'U1', itemList: [{ chapterList: [{ title: 'a' }] }, { chapterList: [] }, {}, { chapterList: [{ title: 'b' }] }] },
       { title: 'U2' },
     ]);
-    expect(groups).toEqual([{ title: 'U1', list: [{ title: 'a' }, { title: 'b' }] }, { title: 'U2', list: [] }]);
+    expect(groups).toEqual([
+      { title: 'U1', list: [{ title: 'a' }, { title: 'b' }] },
+      { title: 'U2', list: [] },
+    ]);
     expect(workGroups({ status: 400 })).toBeNull();
   });
 

@@ -122,33 +122,54 @@ export function installHubScore(ctx: any): void {
     );
   };
 
-  ask(() => $learnSrv.scoreAnalysisVideo(classId, token), (r) => {
-    const rows = videoRows(r);
-    if (rows) $scope.videoList = rows;
-  });
-  ask(() => $learnSrv.scoreAnalysisQuiz(classId, token), (r) => {
-    const g = workGroups(r);
-    if (g) $scope.quizList = g;
-  });
-  ask(() => $learnSrv.scoreAnalysisAssignment(classId, token), (r) => {
-    const g = workGroups(r);
-    if (g) $scope.assignmentList = g;
-  });
-  ask(() => $learnSrv.scoreAnalysisTopic(classId, token), (r) => {
-    const g = workGroups(r);
-    if (g) $scope.topicScoreList = g;
-  });
-  ask(() => $learnSrv.scoreAnalysisExam(classId, token), (r) => {
-    if (Array.isArray(r)) $scope.examScores = r;
-  });
-  ask(() => $learnSrv.scoreAnalysisTranscript(classId, token), (r) => {
-    if (typeof r !== 'object' || Array.isArray(r) || present(r.status) && String(r.status) === '400') return;
-    $scope.scoreItem = r;
-    [$scope.scoreWhole, $scope.scoreDecimal] = splitScore(r.newFinalPercentileScore);
-  });
-  ask(() => $courseSrv.assessmentSrv(classId, token), (r) => {
-    if (r.data && typeof r.data === 'object') $scope.proportion = r.data;
-  });
+  ask(
+    () => $learnSrv.scoreAnalysisVideo(classId, token),
+    (r) => {
+      const rows = videoRows(r);
+      if (rows) $scope.videoList = rows;
+    },
+  );
+  ask(
+    () => $learnSrv.scoreAnalysisQuiz(classId, token),
+    (r) => {
+      const g = workGroups(r);
+      if (g) $scope.quizList = g;
+    },
+  );
+  ask(
+    () => $learnSrv.scoreAnalysisAssignment(classId, token),
+    (r) => {
+      const g = workGroups(r);
+      if (g) $scope.assignmentList = g;
+    },
+  );
+  ask(
+    () => $learnSrv.scoreAnalysisTopic(classId, token),
+    (r) => {
+      const g = workGroups(r);
+      if (g) $scope.topicScoreList = g;
+    },
+  );
+  ask(
+    () => $learnSrv.scoreAnalysisExam(classId, token),
+    (r) => {
+      if (Array.isArray(r)) $scope.examScores = r;
+    },
+  );
+  ask(
+    () => $learnSrv.scoreAnalysisTranscript(classId, token),
+    (r) => {
+      if (typeof r !== 'object' || Array.isArray(r) || (present(r.status) && String(r.status) === '400')) return;
+      $scope.scoreItem = r;
+      [$scope.scoreWhole, $scope.scoreDecimal] = splitScore(r.newFinalPercentileScore);
+    },
+  );
+  ask(
+    () => $courseSrv.assessmentSrv(classId, token),
+    (r) => {
+      if (r.data && typeof r.data === 'object') $scope.proportion = r.data;
+    },
+  );
 
   $scope.boxHeader = (k: number) => boxHeader(k, $scope.scoreItem);
   $scope.workRow = (chapter: Rec) => workRow(chapter);

@@ -96,11 +96,17 @@ export class addValidateCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('profiles', 'addValidateCtrl', 'me_addValidate', [
-  'qln.services.profiles.profilesSrv',
-  'qln.services.schools.schoolSrv',
-  'qln.models.profiles.addValidateModel',
-  'qln.models.schools.schoolModel',
-  'qln.services.courses.courseSrv',
-  '$popup',
-], addValidateCtrl);
+defineController(
+  'profiles',
+  'addValidateCtrl',
+  'me_addValidate',
+  [
+    'qln.services.profiles.profilesSrv',
+    'qln.services.schools.schoolSrv',
+    'qln.models.profiles.addValidateModel',
+    'qln.models.schools.schoolModel',
+    'qln.services.courses.courseSrv',
+    '$popup',
+  ],
+  addValidateCtrl,
+);

@@ -1,7 +1,6 @@
 // Course cards of the me tab and the favourites, and the texts each card line shows.
 import { addFileSuffix, cacheListImages, COVER_PLACEHOLDER } from '@/screens/home/listImages';
 
-
 const ZELTO_TENANT = '1062';
 
 /** One card per class record: the small cover, and the placeholder until the image cache answers. */

@@ -4,7 +4,6 @@ import { goSignIn, isExpired, platformGoBack } from '@/screens/account/signIn';
 import { showCards } from './cards';
 import { definePersonalCtrl } from './define';
 
-
 export class collectionCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();

@@ -5,7 +5,6 @@ import { isList, isObject, settle, showOutcome, type Outcome } from '@/framework
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { definePersonalCtrl } from './define';
 
-
 export const DEFAULT_HELP_TENANT = '304';
 
 export class helpCenterCtrl extends qln.controllers.baseCtrl {
@@ -62,8 +61,7 @@ export class helpCenterCtrl extends qln.controllers.baseCtrl {
         if (box) box.scrollTop = box.scrollHeight;
       }, 10);
     };
-    $scope.goQuestions = (child: any) =>
-      $state.go('help_question', { title: child.navigationName, helpCenterId: child.helpCenterId });
+    $scope.goQuestions = (child: any) => $state.go('help_question', { title: child.navigationName, helpCenterId: child.helpCenterId });
     $scope.goSearch = () => $state.go('help_search');
     $scope.goCustomerService = () => $state.go('help_add');
     $scope.goBack = () => platformGoBack(ctx);

@@ -5,12 +5,12 @@ import { goSignIn, isZero, platformGoBack } from '@/screens/account/signIn';
 import { definePersonalCtrl } from './define';
 import { DEFAULT_HELP_TENANT } from './helpCenterCtrl';
 
-
 /** A page of questions: a list, or null when the section has none. */
-const isQuestionPage = (d: unknown): d is { dataList: unknown[] | null; paging?: any } =>
-  isObject(d) && (d.dataList === null || isList(d.dataList));
+const isQuestionPage = (d: unknown): d is { dataList: unknown[] | null; paging?: any } => isObject(d) && (d.dataList === null || isList(d.dataList));
 const questionsOf = (d: { dataList: unknown[] | null }) =>
-  (d.dataList ?? []).filter(isObject).map((q: any) => ({ ...q, title: typeof q.title === 'string' || typeof q.title === 'number' ? String(q.title) : '' }));
+  (d.dataList ?? [])
+    .filter(isObject)
+    .map((q: any) => ({ ...q, title: typeof q.title === 'string' || typeof q.title === 'number' ? String(q.title) : '' }));
 
 export class helpQuestionCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {

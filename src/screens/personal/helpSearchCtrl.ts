@@ -5,7 +5,6 @@ import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { definePersonalCtrl } from './define';
 import { pushWord, readHistory } from './searchHistory';
 
-
 const STATE_NAME = 'help_search';
 const isResultPage = (d: unknown): d is { dataList: unknown[] | null } => isObject(d) && (d.dataList === null || isList(d.dataList));
 

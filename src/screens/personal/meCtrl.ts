@@ -6,7 +6,6 @@ import { isList, isObject, settle, showOutcome } from '@/framework/reply';
 import { showCards, isZeltoCard, progressLine, scoreLine, stateLine, titleMarks } from './cards';
 import { definePersonalCtrl } from './define';
 
-
 const ZYGJ_TENANT = 991;
 const TITLE_BAR = 44;
 const TAB_BAR = 49;
@@ -17,8 +16,7 @@ const parseList = (reply: unknown): unknown[] | null => {
   return Array.isArray(v) ? v : null;
 };
 const isTrue = (v: unknown) => v === true || v === 'true';
-const isCount = (v: unknown): v is number | string =>
-  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && /^\d+$/.test(v));
+const isCount = (v: unknown): v is number | string => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && /^\d+$/.test(v));
 
 export class meCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
@@ -262,13 +260,6 @@ definePersonalCtrl(
   'users',
   'meCtrl',
   'tab_me',
-  [
-    'qln.services.profiles.profilesSrv',
-    'qln.services.learning.learnSrv',
-    'qln.models.courses.cardModel',
-    'Preferences',
-    'Download',
-    'Project',
-  ],
+  ['qln.services.profiles.profilesSrv', 'qln.services.learning.learnSrv', 'qln.models.courses.cardModel', 'Preferences', 'Download', 'Project'],
   meCtrl,
 );

@@ -5,7 +5,6 @@ import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { definePersonalCtrl } from './define';
 import { presentMessage } from './messages';
 
-
 export class messageCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();
@@ -20,8 +19,7 @@ export class messageCtrl extends qln.controllers.baseCtrl {
     $scope.networkStates = '';
 
     /** A page of messages: null (no messages) or a list; anything else cannot be shown. */
-    const isPage = (d: unknown): d is { dataList: unknown[] | null; paging?: any } =>
-      isObject(d) && (d.dataList === null || isList(d.dataList));
+    const isPage = (d: unknown): d is { dataList: unknown[] | null; paging?: any } => isObject(d) && (d.dataList === null || isList(d.dataList));
 
     const entry = async () => {
       $scope.networkStates = '';

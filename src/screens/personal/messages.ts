@@ -2,7 +2,6 @@
 import { qln } from '@/framework/core';
 import { sanitizeHtml } from '@/framework/sanitize';
 
-
 /** Plain text of server markup: sanitised first, then only its text is kept. */
 export function plainText(markup: unknown): string {
   const clean = sanitizeHtml(markup);

@@ -4,6 +4,8 @@ import { qln } from '@/framework/core';
 export const DEFAULT_PARTNER_WEB = 'https://www.zelto.example';
 
 export function privacyPageAddress(): string {
-  const host = String(qln.settings?.server?.partnerWebServer ?? '').trim().replace(/\/+$/, '');
+  const host = String(qln.settings?.server?.partnerWebServer ?? '')
+    .trim()
+    .replace(/\/+$/, '');
   return `${host || DEFAULT_PARTNER_WEB}/privacy`;
 }

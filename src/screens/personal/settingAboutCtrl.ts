@@ -7,7 +7,6 @@ import { definePersonalCtrl } from './define';
 import { privacyPageAddress } from './privacyPage';
 import { SIGN_OUT_QUESTION, signOut } from './signOut';
 
-
 export class settingAboutCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {
     super();

@@ -2,7 +2,6 @@
 import { dropOneTimeCodes, putUid, readUserObject, storeAccessToken, storeUserObject, type SignInContext } from '@/screens/account/signIn';
 import { pluginList } from '@/native/plugins/pluginList';
 
-
 export const SIGN_OUT_QUESTION = '退出登录将不能查看本学校课程或进行学习。确认退出？';
 
 export function signOut(ctx: SignInContext): void {

@@ -37,7 +37,9 @@ describe('chargingSrv', () => {
   ])('getArticleList(%s, %s, %s) pages the articles', async (id, page, size, count, paging) => {
     const r = await s.getArticleList(id, page, size);
     expect(last()).toEqual({
-      method: 'GET', path: `/charging/category/${id}/article/list/api`, query: { curPage: String(page), pageSize: String(size) },
+      method: 'GET',
+      path: `/charging/category/${id}/article/list/api`,
+      query: { curPage: String(page), pageSize: String(size) },
     });
     expect(r.data.paging).toEqual(paging);
     if (count === 0) expect(r.data.dataList).toBeNull();

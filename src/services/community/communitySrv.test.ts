@@ -26,7 +26,12 @@ describe('communitySrv', () => {
 
   it.each([
     ['getCommunityList', () => s.getCommunityList(1, 2, 3), '/data.json', (r: any) => expect(r[0]).toHaveProperty('lid', 9101)],
-    ['getCommunityRecommend', () => s.getCommunityRecommend(), '/hotuser.json', (r: any) => expect(r[0]).toEqual({ uid: 9201, avatar: '', nickname: '林老师' })],
+    [
+      'getCommunityRecommend',
+      () => s.getCommunityRecommend(),
+      '/hotuser.json',
+      (r: any) => expect(r[0]).toEqual({ uid: 9201, avatar: '', nickname: '林老师' }),
+    ],
     ['getClassify', () => s.getClassify('x'), '/classify.json', (r: any) => expect(r.map((c: any) => c.cid)).toEqual([9301, 9302, 9303])],
   ])('%s reads %s once the second base points at the stand-in server', async (_n, call, path, check) => {
     qln.settings.server.remoteBgServer = srv.baseUrl;

@@ -121,9 +121,7 @@ const cases: Case[] = [
     query: { curPage: '1', pageSize: '2000', type: 'jingcaishiting', access_token: TOKEN },
     check: (r) => {
       expect(r.status).toBeUndefined();
-      expect(Object.keys(r.dataList[0]).sort()).toEqual(
-        ['classId', 'concludeAt', 'courseCover', 'description', 'instructors', 'startAt'].sort(),
-      );
+      expect(Object.keys(r.dataList[0]).sort()).toEqual(['classId', 'concludeAt', 'courseCover', 'description', 'instructors', 'startAt'].sort());
       expect(r.paging.total).toBe(r.dataList.length);
     },
   },
@@ -176,7 +174,7 @@ const cases: Case[] = [
     check: (r) => expect(r.data[0].itemList[0].chapterList.map((c: any) => c.learnStatus)).toEqual(['0', '0', '0']),
   },
   {
-    name: 'chapters (the user\'s learn states)',
+    name: "chapters (the user's learn states)",
     call: () => svc.chapters(2003, TOKEN),
     method: 'GET',
     path: '/class/2003/unit',

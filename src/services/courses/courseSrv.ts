@@ -34,9 +34,7 @@ export class courseSrv extends baseSrv {
 
   getCreditCourse(tenantId: Id, curPage: Id, word: string): Reply {
     return this.doGet({
-      url: this.resolveUrl(
-        `/tenant/${q(tenantId)}/class/api?${query({ curPage, pageSize: 200, newhot: 'new', query: word, auth: 'auth' })}`,
-      ),
+      url: this.resolveUrl(`/tenant/${q(tenantId)}/class/api?${query({ curPage, pageSize: 200, newhot: 'new', query: word, auth: 'auth' })}`),
     });
   }
 
@@ -50,9 +48,7 @@ export class courseSrv extends baseSrv {
 
   getExcellent(curPage: Id, token: string): Reply {
     return this.doGet({
-      url: this.resolveUrl(
-        `/course/Boutique/api?${query({ curPage, pageSize: 2000, type: 'jingcaishiting', access_token: token })}`,
-      ),
+      url: this.resolveUrl(`/course/Boutique/api?${query({ curPage, pageSize: 2000, type: 'jingcaishiting', access_token: token })}`),
     });
   }
 
@@ -102,9 +98,7 @@ export class courseSrv extends baseSrv {
 
   getResources(classId: Id, type: string, token: string, curPage: Id): Reply {
     return this.doGet({
-      url: this.resolveUrl(
-        `/class/${q(classId)}/resources/noFolder/api?${query({ type, curPage, access_token: token })}`,
-      ),
+      url: this.resolveUrl(`/class/${q(classId)}/resources/noFolder/api?${query({ type, curPage, access_token: token })}`),
     });
   }
 

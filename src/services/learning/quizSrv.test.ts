@@ -34,7 +34,9 @@ describe('quizSrv requests', () => {
     const { quiz: q, submission } = reply.data;
     expect(q).toEqual(expect.objectContaining({ quizId: '5001', title: '第一章测验', allowedAttempts: '2', totalScore: '10.00', score: '5.00' }));
     expect(q.unlockAtStr).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
-    expect(q.quizQuestionList[1]).toEqual(expect.objectContaining({ questionType: 'multiple_answers', questionName: expect.any(String), comment: expect.any(String) }));
+    expect(q.quizQuestionList[1]).toEqual(
+      expect.objectContaining({ questionType: 'multiple_answers', questionName: expect.any(String), comment: expect.any(String) }),
+    );
     expect(q.quizQuestionList[1].answerList.map((a: any) => a.correct)).toEqual(['1', '1', '0', '0']);
     expect(submission.quizSubmissionLength).toBe('1');
     const attempt = submission.quizSubmissionList[0];

@@ -7,8 +7,7 @@ type Id = string | number;
 
 registerNamespace('qln.services.learning');
 
-const quizAddress = (classId: Id, quizId: Id, token: unknown) =>
-  `/class/${q(classId)}/quiz/${q(quizId)}?${query({ access_token: token })}`;
+const quizAddress = (classId: Id, quizId: Id, token: unknown) => `/class/${q(classId)}/quiz/${q(quizId)}?${query({ access_token: token })}`;
 
 export class quizSrv extends baseSrv {
   getQuizList(classId: Id, quizId: Id, token: string): Promise<any> {

@@ -7,14 +7,11 @@ import { loadFramework } from '@/framework';
 import { registeredMocks } from './mockUtil';
 import { registerMockReplies } from './replies';
 
-
 const qln = loadFramework();
 registerMockReplies();
 
 // Every verb of a registered address gets its canned reply; other requests reach the server.
-const handlers = registeredMocks.map(({ url, reply }) =>
-  http.all(url, () => HttpResponse.json(structuredClone(reply) as JsonBodyType)),
-);
+const handlers = registeredMocks.map(({ url, reply }) => http.all(url, () => HttpResponse.json(structuredClone(reply) as JsonBodyType)));
 
 async function start(): Promise<void> {
   if (qln.settings.env?.isMock === true) {

@@ -31,9 +31,20 @@ describe('the mock wiring', () => {
     registerMockReplies();
     registerMockReplies();
     expect(registeredMocks.map((m) => m.url.slice(BASE.length))).toEqual([
-      '/modifyPassword', '/collections', '/class/1/announcement', '/learn/myAuthCourse', '/learn/myInterestCourse',
-      '/class/3045/quiz/9560', '/class/3045/topic', '/class/3045/liveVideo', '/class/3045/liveVideo/user/20',
-      '/school/courseList', '/school/course/intro/1', '/school/course/1/chapter', '/school/course/1/comments', '/class/1/collect',
+      '/modifyPassword',
+      '/collections',
+      '/class/1/announcement',
+      '/learn/myAuthCourse',
+      '/learn/myInterestCourse',
+      '/class/3045/quiz/9560',
+      '/class/3045/topic',
+      '/class/3045/liveVideo',
+      '/class/3045/liveVideo/user/20',
+      '/school/courseList',
+      '/school/course/intro/1',
+      '/school/course/1/chapter',
+      '/school/course/1/comments',
+      '/class/1/collect',
     ]);
     expect(registeredMocks.every((m) => m.url.startsWith(BASE))).toBe(true);
   });

@@ -17,9 +17,7 @@ const msText = (date: string): string => String(new Date(date.replace(/-/g, '/')
 function attempt(no: number, chosen: string, startedAt: string, endedAt: string) {
   const right = chosen === '51002';
   const points = right ? 10 : 0;
-  const submissionData = JSON.stringify([
-    { answer_ids: [chosen], question_points: 10, text: [], correct: right, points, question_id: QUESTION_ID },
-  ]);
+  const submissionData = JSON.stringify([{ answer_ids: [chosen], question_points: 10, text: [], correct: right, points, question_id: QUESTION_ID }]);
   return {
     quizSubmissionId: String(61000 + no),
     quizId: QUIZ_ID,
@@ -102,10 +100,7 @@ export const quizReply = {
       createdAt: '',
       updatedAt: '',
       peerReviewComment: '',
-      quizSubmissionList: [
-        attempt(1, '51001', '2020-01-02 09:00', '2020-01-02 09:05'),
-        attempt(2, '51002', '2020-01-03 10:00', '2020-01-03 10:04'),
-      ],
+      quizSubmissionList: [attempt(1, '51001', '2020-01-02 09:00', '2020-01-02 09:05'), attempt(2, '51002', '2020-01-03 10:00', '2020-01-03 10:04')],
       quizSubmissionLength: '2',
       assetList: [],
       assetLength: '0',

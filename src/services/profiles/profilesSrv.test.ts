@@ -266,7 +266,13 @@ describe('message centre on the stand-in', () => {
     expect(first.data.dataList).toHaveLength(10);
     const times = first.data.dataList!.map((m) => m.createdAt);
     expect([...times].sort((a, b) => b - a)).toEqual(times);
-    expect(first.data.dataList![0]).toMatchObject({ userMessageId: 90001, messageId: 70001, messageType: 'ClassAnnouncement', classId: 2001, isRead: false });
+    expect(first.data.dataList![0]).toMatchObject({
+      userMessageId: 90001,
+      messageId: 70001,
+      messageType: 'ClassAnnouncement',
+      classId: 2001,
+      isRead: false,
+    });
     expect((await profiles.getMessage(2, T)).data.dataList).toHaveLength(3);
     expect((await profiles.getMessage(3, T)).data.dataList).toBeNull();
 

@@ -5,7 +5,6 @@ import { qln, registerNamespace } from '@/framework/core';
 import type { Body, DataListPaging, Envelope } from '../users/replies';
 import { smsQuery } from '../users/smsQuery';
 
-
 const MESSAGE_PAGE_SIZE = 10;
 const QUESTION_PAGE_SIZE = 2000;
 

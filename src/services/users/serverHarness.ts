@@ -3,7 +3,6 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createPlatformServer, type PlatformServer } from '../../../dev/platform-server/server.mjs';
 import { loadFramework } from '@/framework';
 
-
 export interface Seen {
   method: string;
   path: string;

@@ -30,61 +30,159 @@ function last() {
 
 describe('zeltoSrv requests and replies', () => {
   const cases: [string, () => Promise<any>, { method: string; path: string; query?: object; json?: unknown }, (r: any) => void][] = [
-    ['getBannerList', () => s.getBannerList('1062'), { method: 'GET', path: '/banner/1062/api' }, (r) =>
-      expect(r.banner.map((b: any) => b.id)).toEqual([311, 312, 313, 314])],
-    ['getBoutiqueCourseList', () => s.getBoutiqueCourseList({ tenantId: '1062', curPage: 1, pageSize: 10 }),
+    [
+      'getBannerList',
+      () => s.getBannerList('1062'),
+      { method: 'GET', path: '/banner/1062/api' },
+      (r) => expect(r.banner.map((b: any) => b.id)).toEqual([311, 312, 313, 314]),
+    ],
+    [
+      'getBoutiqueCourseList',
+      () => s.getBoutiqueCourseList({ tenantId: '1062', curPage: 1, pageSize: 10 }),
       { method: 'GET', path: '/course/Boutique/tenant/1062/api', query: { curPage: '1', pageSize: '10', type: 'jingcaishiting' } },
       (r) => {
         expect(r.status).toBe(0);
         expect(r.data.dataList.map((c: any) => c.classId)).toEqual(expect.arrayContaining([3001, 3002, 3003]));
         expect(r.data.totalPages).toBe(1);
-        expect(Object.keys(r.data.dataList[0])).toEqual(expect.arrayContaining(
-          ['courseId', 'classId', 'className', 'courseName', 'courseIntro', 'courseCover', 'validateType', 'avgScore',
-            'startAt', 'concludeAt', 'scorePublishDay', 'instructors', 'status', 'studyHour', 'num', 'tags']));
-      }],
-    ['getBoutiqueCourseListName', () => s.getBoutiqueCourseListName('1062'),
-      { method: 'GET', path: '/tenants/recommended/module/api', query: { tenantId: '1062' } }, (r) => expect(r.data).toBe('精彩试听')],
-    ['getNewCourseList', () => s.getNewCourseList({ tenantId: '1062' }),
+        expect(Object.keys(r.data.dataList[0])).toEqual(
+          expect.arrayContaining([
+            'courseId',
+            'classId',
+            'className',
+            'courseName',
+            'courseIntro',
+            'courseCover',
+            'validateType',
+            'avgScore',
+            'startAt',
+            'concludeAt',
+            'scorePublishDay',
+            'instructors',
+            'status',
+            'studyHour',
+            'num',
+            'tags',
+          ]),
+        );
+      },
+    ],
+    [
+      'getBoutiqueCourseListName',
+      () => s.getBoutiqueCourseListName('1062'),
+      { method: 'GET', path: '/tenants/recommended/module/api', query: { tenantId: '1062' } },
+      (r) => expect(r.data).toBe('精彩试听'),
+    ],
+    [
+      'getNewCourseList',
+      () => s.getNewCourseList({ tenantId: '1062' }),
       { method: 'GET', path: '/course/Boutique/tenant/1062/api', query: { type: 'hezuo' } },
-      (r) => expect(r.data.dataList.map((c: any) => c.classId).sort()).toEqual([3002, 3005])],
-    ['getNewCourseName', () => s.getNewCourseName({ tenantId: '1062' }),
-      { method: 'GET', path: '/tenantsChannelName/api', query: { type: 'hezuo', tenantId: '1062' } }, (r) => expect(r.data).toBe('合作课程')],
-    ['getCourseList (typed search text)', () => s.getCourseList({ tenantId: '1062', curPage: 1, pageSize: 10, newHot: 'new', search: OUTSIDE, categoryId: '', fromTenantId: '', classStatus: '' }),
-      { method: 'GET', path: '/class/tenant/1062/api', query: { curPage: '1', pageSize: '10', newHot: 'new', search: OUTSIDE, categoryId: '', fromTenantId: '', classStatus: '' } },
-      (r) => expect(r.data).toEqual({ dataList: null, paging: { curPage: 1, totalPage: 0, total: 0 } })],
-    ['getCourseCategorys', () => s.getCourseCategorys({ tenantId: '1062' }), { method: 'GET', path: '/categorys/tenant/1062/api' },
-      (r) => expect(r.data[0]).toEqual({ categoryId: '31', categoryName: '沟通与表达' })],
-    ['getActivityPopup (no token)', () => s.getActivityPopup(), { method: 'GET', path: '/zelti/activity/pop/api', query: { access_token: '' } },
-      (r) => expect(r.status).toBe(400)],
-    ['getActivity', () => s.getActivity(), { method: 'GET', path: '/zelti/activity/api' }, (r) => {
-      expect(r.status).toBe('0');
-      expect(Object.keys(r.data)).toEqual(['id', 'title', 'content', 'pop_url', 'url', 'trigger_url', 'show_number']);
-      expect(r.data.show_number).toBe(0);
-    }],
-    ['activityPopupJoinCourses', () => s.activityPopupJoinCourses(TOKEN),
-      { method: 'POST', path: '/zelti/activity/startStudy/api', query: { access_token: TOKEN }, json: null }, (r) => expect(r).toBe(true)],
-    ['activityPopupTime', () => s.activityPopupTime(TOKEN), { method: 'GET', path: '/currentTime/api', query: { access_token: TOKEN } },
-      (r) => expect(typeof r).toBe('number')],
-    ['isBindSchool', () => s.isBindSchool(TOKEN), { method: 'GET', path: '/zelti/activity/bindSchool/api', query: { access_token: TOKEN } },
-      (r) => expect(r).toBe(false)],
-    ['myEvaluations', () => s.myEvaluations(3001, CERTIFIED),
+      (r) => expect(r.data.dataList.map((c: any) => c.classId).sort()).toEqual([3002, 3005]),
+    ],
+    [
+      'getNewCourseName',
+      () => s.getNewCourseName({ tenantId: '1062' }),
+      { method: 'GET', path: '/tenantsChannelName/api', query: { type: 'hezuo', tenantId: '1062' } },
+      (r) => expect(r.data).toBe('合作课程'),
+    ],
+    [
+      'getCourseList (typed search text)',
+      () =>
+        s.getCourseList({
+          tenantId: '1062',
+          curPage: 1,
+          pageSize: 10,
+          newHot: 'new',
+          search: OUTSIDE,
+          categoryId: '',
+          fromTenantId: '',
+          classStatus: '',
+        }),
+      {
+        method: 'GET',
+        path: '/class/tenant/1062/api',
+        query: { curPage: '1', pageSize: '10', newHot: 'new', search: OUTSIDE, categoryId: '', fromTenantId: '', classStatus: '' },
+      },
+      (r) => expect(r.data).toEqual({ dataList: null, paging: { curPage: 1, totalPage: 0, total: 0 } }),
+    ],
+    [
+      'getCourseCategorys',
+      () => s.getCourseCategorys({ tenantId: '1062' }),
+      { method: 'GET', path: '/categorys/tenant/1062/api' },
+      (r) => expect(r.data[0]).toEqual({ categoryId: '31', categoryName: '沟通与表达' }),
+    ],
+    [
+      'getActivityPopup (no token)',
+      () => s.getActivityPopup(),
+      { method: 'GET', path: '/zelti/activity/pop/api', query: { access_token: '' } },
+      (r) => expect(r.status).toBe(400),
+    ],
+    [
+      'getActivity',
+      () => s.getActivity(),
+      { method: 'GET', path: '/zelti/activity/api' },
+      (r) => {
+        expect(r.status).toBe('0');
+        expect(Object.keys(r.data)).toEqual(['id', 'title', 'content', 'pop_url', 'url', 'trigger_url', 'show_number']);
+        expect(r.data.show_number).toBe(0);
+      },
+    ],
+    [
+      'activityPopupJoinCourses',
+      () => s.activityPopupJoinCourses(TOKEN),
+      { method: 'POST', path: '/zelti/activity/startStudy/api', query: { access_token: TOKEN }, json: null },
+      (r) => expect(r).toBe(true),
+    ],
+    [
+      'activityPopupTime',
+      () => s.activityPopupTime(TOKEN),
+      { method: 'GET', path: '/currentTime/api', query: { access_token: TOKEN } },
+      (r) => expect(typeof r).toBe('number'),
+    ],
+    [
+      'isBindSchool',
+      () => s.isBindSchool(TOKEN),
+      { method: 'GET', path: '/zelti/activity/bindSchool/api', query: { access_token: TOKEN } },
+      (r) => expect(r).toBe(false),
+    ],
+    [
+      'myEvaluations',
+      () => s.myEvaluations(3001, CERTIFIED),
       { method: 'GET', path: '/class/3001/evaluations/user/api', query: { access_token: CERTIFIED } },
-      (r) => expect(r.data).toEqual({ id: 9701, content: expect.any(String) })],
-    ['evaluationsList', () => s.evaluationsList({ classId: 3001, curPage: 1, pageSize: 10, access_token: TOKEN }),
+      (r) => expect(r.data).toEqual({ id: 9701, content: expect.any(String) }),
+    ],
+    [
+      'evaluationsList',
+      () => s.evaluationsList({ classId: 3001, curPage: 1, pageSize: 10, access_token: TOKEN }),
       { method: 'GET', path: '/evaluations/class/3001/api', query: { curPage: '1', pageSize: '10', access_token: TOKEN } },
       (r) => {
         expect(r.data).toMatchObject({ curPage: 1, totalPages: 1 });
         expect(r.data.pageList[0]).toEqual(expect.objectContaining({ id: expect.any(Number), useful: expect.any(Number), like: expect.any(Number) }));
-      }],
-    ['replyEvaluations (typed text)', () => s.replyEvaluations({ content: OUTSIDE, classId: 3001 }, 3001, TOKEN),
+      },
+    ],
+    [
+      'replyEvaluations (typed text)',
+      () => s.replyEvaluations({ content: OUTSIDE, classId: 3001 }, 3001, TOKEN),
       { method: 'POST', path: '/class/3001/evaluations/api', query: { access_token: TOKEN }, json: { content: OUTSIDE, classId: 3001 } },
       // 3 % watched: refused, and refusals of this call carry status 0.
-      (r) => expect(r).toMatchObject({ status: 0, message: '课程观看5%后才能评论' })],
-    ['mySchedule', () => s.mySchedule(3002, TOKEN), { method: 'GET', path: '/class/3002/schedule/api', query: { access_token: TOKEN } },
-      (r) => expect(r).toEqual({ learnRating: 12 })],
-    ['isAddLike', () => s.isAddLike(9702, TOKEN, 3001),
-      { method: 'POST', path: '/evaluations/userRating', query: { evaluationId: '9702', userrating: 'useful', access_token: TOKEN, classId: '3001' }, json: null },
-      (r) => expect(r.status).toBe(0)],
+      (r) => expect(r).toMatchObject({ status: 0, message: '课程观看5%后才能评论' }),
+    ],
+    [
+      'mySchedule',
+      () => s.mySchedule(3002, TOKEN),
+      { method: 'GET', path: '/class/3002/schedule/api', query: { access_token: TOKEN } },
+      (r) => expect(r).toEqual({ learnRating: 12 }),
+    ],
+    [
+      'isAddLike',
+      () => s.isAddLike(9702, TOKEN, 3001),
+      {
+        method: 'POST',
+        path: '/evaluations/userRating',
+        query: { evaluationId: '9702', userrating: 'useful', access_token: TOKEN, classId: '3001' },
+        json: null,
+      },
+      (r) => expect(r.status).toBe(0),
+    ],
   ];
 
   it.each(cases)('%s', async (_name, call, sent, check) => {
@@ -122,7 +220,10 @@ describe('zeltoSrv against the demo data', () => {
 
   it('posts an evaluation once enough is watched and a school is named; a second post edits it', async () => {
     expect((await s.replyEvaluations({ content: '很实用', classId: 3002 }, 3002, TOKEN)).message).toBe('请先选择学校');
-    await s.doPost({ url: s.resolveUrl(`/zelti/activity/bindSchool/api?access_token=${TOKEN}`), data: { schoolId: '12', schoolName: '示范理工学院0012' } });
+    await s.doPost({
+      url: s.resolveUrl(`/zelti/activity/bindSchool/api?access_token=${TOKEN}`),
+      data: { schoolId: '12', schoolName: '示范理工学院0012' },
+    });
     expect(await s.isBindSchool(TOKEN)).toBe(true);
     const posted = await s.replyEvaluations({ content: '很实用 & 好懂', classId: 3002 }, 3002, TOKEN);
     expect(posted).toMatchObject({ status: 1, data: expect.any(Number) });

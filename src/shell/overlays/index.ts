@@ -18,11 +18,7 @@ export interface OverlayPlugin {
   destroy(): void;
 }
 
-export type OverlayPluginCtor = new (
-  player: OverlayPlayer,
-  config: Record<string, OverlayConfig | undefined>,
-  area: HTMLElement,
-) => OverlayPlugin;
+export type OverlayPluginCtor = new (player: OverlayPlayer, config: Record<string, OverlayConfig | undefined>, area: HTMLElement) => OverlayPlugin;
 
 export interface PlayerKit {
   registerPlugin(name: string, minVersion: string, plugin: OverlayPluginCtor): void;
@@ -39,7 +35,11 @@ export const PLAYER_OVERLAYS: Record<'back' | 'playlist' | 'videoname', Componen
 function overlayPlugin(name: string, component: Component): OverlayPluginCtor {
   return class implements OverlayPlugin {
     private app?: App;
-    constructor(player: OverlayPlayer, config: Record<string, OverlayConfig | undefined>, private area: HTMLElement) {
+    constructor(
+      player: OverlayPlayer,
+      config: Record<string, OverlayConfig | undefined>,
+      private area: HTMLElement,
+    ) {
       player.on('ready', () => {
         if (this.app) return;
         const own = config[name] ?? {};

@@ -10,7 +10,11 @@ const host = (state: { items: any[] }, size: number, step: number) =>
   defineComponent({
     setup: () => () =>
       h('ul', [
-        h(ChunkedList, { items: state.items, size, step }, { default: ({ item, index }: any) => [h('li', { key: item.id }, `${index}:${item.id}:${item.cache}`)] }),
+        h(
+          ChunkedList,
+          { items: state.items, size, step },
+          { default: ({ item, index }: any) => [h('li', { key: item.id }, `${index}:${item.id}:${item.cache}`)] },
+        ),
       ]),
   });
 const shown = (w: ReturnType<typeof mount>) => w.findAll('li').map((li) => li.text());

@@ -30,7 +30,16 @@ describe("the page's copy of the guide's notice", () => {
   });
 
   it('escapes text that would otherwise become markup', () => {
-    const html = noticeCopyHtml({ title: '<img src=x onerror=alert(1)>', lead: 'a & b', readBefore: '', agreement: '', and: '', privacy: '', readAfter: '', ok: '"ok"' });
+    const html = noticeCopyHtml({
+      title: '<img src=x onerror=alert(1)>',
+      lead: 'a & b',
+      readBefore: '',
+      agreement: '',
+      and: '',
+      privacy: '',
+      readAfter: '',
+      ok: '"ok"',
+    });
     const copy = document.createElement('div');
     copy.innerHTML = html;
     expect(copy.querySelector('img')).toBeNull();

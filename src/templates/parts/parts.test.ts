@@ -62,10 +62,11 @@ describe('the identity rows', () => {
   ])('a school row that can be picked (%s) opens the picker %i time(s) on a tap', async (pickable, opened) => {
     const form = reactive({ no: null as string | null, name: null as string | null });
     const picks: number[] = [];
-    const view = host(
-      `<CertFields :form="form" school-name="北辰示范大学" :pickable="pickable" @pick="picks.push(1)" />`,
-      () => ({ form, picks, pickable }),
-    );
+    const view = host(`<CertFields :form="form" school-name="北辰示范大学" :pickable="pickable" @pick="picks.push(1)" />`, () => ({
+      form,
+      picks,
+      pickable,
+    }));
     const school = view.find('input[name=schoolName]');
     expect((school.element as HTMLInputElement).value).toBe('北辰示范大学');
     expect(school.attributes('readonly')).toBeDefined();

@@ -118,7 +118,14 @@ describe('articles tab', () => {
 
   it('a banner tap sends its statistics and opens only maker pages', async () => {
     const beacons: URL[] = [];
-    vi.stubGlobal('Image', class { set src(u: string) { beacons.push(new URL(u)); } });
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(u: string) {
+          beacons.push(new URL(u));
+        }
+      },
+    );
     const opened = vi.spyOn(window, 'open').mockImplementation(() => null);
     const t = enter();
     // The whole tab loads before the file ends: a request cut off by the server's close prints a socket error.

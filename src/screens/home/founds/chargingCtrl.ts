@@ -164,9 +164,10 @@ export class chargingCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('charging', 'chargingCtrl', 'tab_charging', [
-  'qln.services.founds.foundSrv',
-  'qln.services.charging.chargingSrv',
-  'qln.models.charging.chargingArticleModel',
-  'Article',
-], chargingCtrl);
+defineController(
+  'charging',
+  'chargingCtrl',
+  'tab_charging',
+  ['qln.services.founds.foundSrv', 'qln.services.charging.chargingSrv', 'qln.models.charging.chargingArticleModel', 'Article'],
+  chargingCtrl,
+);

@@ -3,7 +3,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { avatarAddress, communityCtrl, communityPage, pagesOf, soundAddress } from './communityCtrl';
 import { screenCtx, until } from './testCtx';
 
-const post = (lid: number) => ({ lid, title: `问题${lid}`, avatar: 'a.png', nickname: 'n', signature: 's', content: `v${lid}.amr`, duration: 12, creationdate: Date.now() - 3 * 86400000, likes: 1, listencount: 2 });
+const post = (lid: number) => ({
+  lid,
+  title: `问题${lid}`,
+  avatar: 'a.png',
+  nickname: 'n',
+  signature: 's',
+  content: `v${lid}.amr`,
+  duration: 12,
+  creationdate: Date.now() - 3 * 86400000,
+  likes: 1,
+  listencount: 2,
+});
 
 /** The remote interface: `findAllLive` answers `total` posts in pages. */
 function installRemote(total: number) {
@@ -14,7 +25,10 @@ function installRemote(total: number) {
       calls.push(['findAllLive', q]);
       setTimeout(() => h.callback(Array.from({ length: Math.max(0, Math.min(q.offset, total - q.start)) }, (_, i) => post(q.start + i))), 5);
     },
-    findHotUsers: (h: any) => (calls.push(['findHotUsers', null]), h.callback(Array.from({ length: 10 }, (_, i) => ({ uid: i, avatar: '', nickname: `u${i}` })))),
+    findHotUsers: (h: any) => (
+      calls.push(['findHotUsers', null]),
+      h.callback(Array.from({ length: 10 }, (_, i) => ({ uid: i, avatar: '', nickname: `u${i}` })))
+    ),
     findClassifications: (h: any) => (calls.push(['findClassifications', null]), h.callback([{ cid: 3, categoryname: '学习' }])),
   };
   return calls;

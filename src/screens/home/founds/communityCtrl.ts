@@ -111,7 +111,11 @@ export class communityCtrl extends qln.controllers.baseCtrl {
 
     const open = (address: string) => {
       stopVoice();
-      pluginList()?.MBrowserPlugin?.browser(communityPage(address, $rootScope.platformType, token()), () => undefined, () => undefined);
+      pluginList()?.MBrowserPlugin?.browser(
+        communityPage(address, $rootScope.platformType, token()),
+        () => undefined,
+        () => undefined,
+      );
     };
 
     // ---------------------------------------------------------------- voice
@@ -174,7 +178,10 @@ export class communityCtrl extends qln.controllers.baseCtrl {
       remote('findBanners', []).then(
         (list: any) => {
           if (!alive || !Array.isArray(list)) return;
-          $scope.banners = list.map((b: any) => ({ ...b, picture: `${communityBase()}/networks/banner/${encodeURIComponent(String(b?.link ?? ''))}` }));
+          $scope.banners = list.map((b: any) => ({
+            ...b,
+            picture: `${communityBase()}/networks/banner/${encodeURIComponent(String(b?.link ?? ''))}`,
+          }));
         },
         () => undefined,
       );
@@ -193,13 +200,10 @@ export class communityCtrl extends qln.controllers.baseCtrl {
       stopVoice();
       if ($scope.tabLoaded) return;
       $scope.tabLoaded = true;
-      remote('findHotUsers', []).then(
-        (list: any) => {
-          if (!alive || !Array.isArray(list)) return;
-          $scope.hotPages = pagesOf(list.map((u: any) => ({ ...u, avatarUrl: avatarAddress(u?.avatar, true) })));
-        },
-        fail,
-      );
+      remote('findHotUsers', []).then((list: any) => {
+        if (!alive || !Array.isArray(list)) return;
+        $scope.hotPages = pagesOf(list.map((u: any) => ({ ...u, avatarUrl: avatarAddress(u?.avatar, true) })));
+      }, fail);
       remote('findClassifications', []).then(
         (list: any) => {
           if (alive && Array.isArray(list)) $scope.classifications = list;

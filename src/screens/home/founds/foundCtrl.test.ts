@@ -90,11 +90,21 @@ describe('discovery tab', () => {
 describe('discovery statistics', () => {
   it('entry, category and banner taps send their beacons with the device record, and count their events', async () => {
     const beacons: URL[] = [];
-    vi.stubGlobal('Image', class { set src(u: string) { beacons.push(new URL(u)); } });
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(u: string) {
+          beacons.push(new URL(u));
+        }
+      },
+    );
     const opened = vi.spyOn(window, 'open').mockImplementation(() => null);
     const sim = installNativeSim({ platform: 'Android', readyDelay: 0 });
     localStorage.setItem('accessToken', 'demo-token-certified');
-    localStorage.setItem('userObject', JSON.stringify({ id: 20001, tenantId: 1001, mobile: '13800138000', email: '', name: '林晓', qlnOpenId: 'op1' }));
+    localStorage.setItem(
+      'userObject',
+      JSON.stringify({ id: 20001, tenantId: 1001, mobile: '13800138000', email: '', name: '林晓', qlnOpenId: 'op1' }),
+    );
     try {
       const h = enterFound();
       await until(() => h.$scope.categories.length && h.$scope.banners.length);
@@ -103,7 +113,13 @@ describe('discovery statistics', () => {
       h.$scope.openBanner(h.$scope.banners[0], 0); // the maker's own: nothing opens
       h.$scope.openBanner(h.$scope.banners[1], 1);
       const sent = beacons.filter((u) => u.pathname.endsWith('/hm.gif')).map((u) => Object.fromEntries(u.searchParams));
-      expect(sent.map((r) => r.service)).toEqual(['/operation/enter', '/advertisement/click', '/advertisement/click', '/operation/banner', '/operation/banner']);
+      expect(sent.map((r) => r.service)).toEqual([
+        '/operation/enter',
+        '/advertisement/click',
+        '/advertisement/click',
+        '/operation/banner',
+        '/operation/banner',
+      ]);
       for (const r of sent) expect(r).toMatchObject({ ct: 'APP', imei: 'sim', uid: '20001', tid: '1001' });
       expect(sent[1]).toMatchObject({ adType: '2', categoryId: '8202', categoryUrl: 'www.quellon.example/reading' });
       expect(sent[4]).toMatchObject({ bannerID: '8302', description: '合作伙伴活动' });

@@ -9,15 +9,7 @@ import '@/services/founds/foundSrv';
 import { ensureServices } from '@/screens/account/signIn';
 import { openBrowserWindow } from '../zelto/zeltoRules';
 import { cacheListImages } from '../listImages';
-import {
-  categoryAddress,
-  dayText,
-  discoveryBannerAddress,
-  isCompleteRecord,
-  NET_FAIL,
-  prepareBanners,
-  prepareCategories,
-} from './foundRules';
+import { categoryAddress, dayText, discoveryBannerAddress, isCompleteRecord, NET_FAIL, prepareBanners, prepareCategories } from './foundRules';
 
 registerNamespace('qln.controllers.founds');
 ensureServices('qln.services.founds.foundSrv');

@@ -23,7 +23,15 @@ describe('career test content', () => {
     expect(QUESTIONS).toHaveLength(24);
     for (const q of QUESTIONS) expect(q.answers.map((a) => a.type).sort()).toEqual(['A', 'B', 'C']);
     expect(new Set(QUESTIONS.map((q) => q.answers.map((a) => a.type).join(''))).size).toBeGreaterThan(3);
-    expect(Object.values(RESULT_TYPES).map((t) => t.name)).toEqual(['脑力劳动型', '创意思维型', '谨慎努力型', '平衡发展型', '平稳成长型', '创业奋斗型', '踏实肯干型']);
+    expect(Object.values(RESULT_TYPES).map((t) => t.name)).toEqual([
+      '脑力劳动型',
+      '创意思维型',
+      '谨慎努力型',
+      '平衡发展型',
+      '平稳成长型',
+      '创业奋斗型',
+      '踏实肯干型',
+    ]);
     for (const t of Object.values(RESULT_TYPES)) {
       expect(t.jobs.startsWith('适合职业：')).toBe(true);
       expect(t.analysis.startsWith('分析：')).toBe(true);
@@ -143,6 +151,11 @@ describe('caches', () => {
   it('a discovery reply with a single entry gives no categories; the second entry is prepared', () => {
     expect(prepareCategories([{ childList: [{ categoryId: 1 }] }])).toEqual([]);
     const [c] = prepareCategories([{}, { childList: [{ categoryId: 2, imageUrl: 'https://f.example/x.jpg' }] }]);
-    expect(c).toMatchObject({ categoryId: 2, imageUrl: 'https://f.example/x.jpg', sourceImage: 'https://f.example/x.jpg', cache: './images/course_cover_def.png' });
+    expect(c).toMatchObject({
+      categoryId: 2,
+      imageUrl: 'https://f.example/x.jpg',
+      sourceImage: 'https://f.example/x.jpg',
+      cache: './images/course_cover_def.png',
+    });
   });
 });

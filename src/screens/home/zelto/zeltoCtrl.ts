@@ -107,7 +107,7 @@ export class zeltoCtrl extends qln.controllers.baseCtrl {
     $scope.goCourse = (course: any) => $state.go('course_item', { id: course.classId });
     $scope.goAll = () => $state.go('course_zelto');
     $scope.reloadPage = () => $window.location.reload();
-    $scope.hasTags = (course: any) => typeof course?.tags === 'string' ? course.tags.trim() !== '' : !!course?.tags;
+    $scope.hasTags = (course: any) => (typeof course?.tags === 'string' ? course.tags.trim() !== '' : !!course?.tags);
 
     // ---------------------------------------------------------------- campaign popup
     const raise = (on: boolean) => {

@@ -13,7 +13,10 @@ describe('banner link rule', () => {
     ['https://zelto.quellon.example/#/courses', { kind: 'list' }],
     ['https://zelto.quellon.example/#/coursesAll', { kind: 'list' }],
     // the Zelto host must follow the scheme directly
-    ['https://evil.example/?https://zelto.quellon.example/#/courses/detail/1', { kind: 'browser', url: 'https://evil.example/?https://zelto.quellon.example/#/courses/detail/1' }],
+    [
+      'https://evil.example/?https://zelto.quellon.example/#/courses/detail/1',
+      { kind: 'browser', url: 'https://evil.example/?https://zelto.quellon.example/#/courses/detail/1' },
+    ],
     ['https://zelto.quellon.example.evil.example/#/courses', { kind: 'browser', url: 'https://zelto.quellon.example.evil.example/#/courses' }],
     ['https://m.quellon.example/zelto/season', { kind: 'browser', url: 'https://m.quellon.example/zelto/season' }],
     ['javascript:alert(1)//activity/june', { kind: 'none' }],
@@ -28,13 +31,28 @@ describe('banner link rule', () => {
 
 describe('reply tests', () => {
   it.each([
-    ['0', true], ['1', true], [1, true], [true, true],
-    [0, false], ['', false], [false, false], [null, false], [undefined, false],
+    ['0', true],
+    ['1', true],
+    [1, true],
+    [true, true],
+    [0, false],
+    ['', false],
+    [false, false],
+    [null, false],
+    [undefined, false],
   ])('status %j counts: %s', (status, yes) => expect(statusCounts(status)).toBe(yes));
 
   it.each([
-    [1560000000000, 1560000000000], ['1560000000000', 1560000000000], [' 42 ', 42],
-    [0, 0], ['0', 0], ['', 0], [null, 0], ['12a', 0], [{}, 0], [-5, 0],
+    [1560000000000, 1560000000000],
+    ['1560000000000', 1560000000000],
+    [' 42 ', 42],
+    [0, 0],
+    ['0', 0],
+    ['', 0],
+    [null, 0],
+    ['12a', 0],
+    [{}, 0],
+    [-5, 0],
   ])('server time %j → %s', (reply, ms) => expect(serverMs(reply)).toBe(ms));
 
   it('start dates as year-month-day, from date texts and from milliseconds', () => {
@@ -56,7 +74,10 @@ describe('filters', () => {
 
   it('groups start with "全部" selected; schools and states are fixed', () => {
     const [cat, college, status] = buildGroups([{ categoryId: 31, categoryName: '沟通与表达' }, null]);
-    expect(cat.entries.map((e) => [e.name, e.value, e.selected])).toEqual([['全部', null, true], ['沟通与表达', '31', false]]);
+    expect(cat.entries.map((e) => [e.name, e.value, e.selected])).toEqual([
+      ['全部', null, true],
+      ['沟通与表达', '31', false],
+    ]);
     expect(college.entries).toHaveLength(9);
     expect(college.entries.at(-1)).toEqual({ name: '其他', value: '0', selected: false });
     expect(status.entries.map((e) => e.value)).toEqual([null, 'unstart', 'progress', 'conclude']);

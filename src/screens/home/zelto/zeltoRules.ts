@@ -20,11 +20,7 @@ export const campaignSite = (): string => `https://activity.${makerDomain() || '
 export const videoHost = (): string => `https://video.${makerDomain() || 'quellon.example'}`;
 
 export type BannerAction =
-  | { kind: 'campaign'; url: string }
-  | { kind: 'course'; id: string }
-  | { kind: 'list' }
-  | { kind: 'browser'; url: string }
-  | { kind: 'none' };
+  { kind: 'campaign'; url: string } | { kind: 'course'; id: string } | { kind: 'list' } | { kind: 'browser'; url: string } | { kind: 'none' };
 
 /**
  * What a tap on a banner does. Only http(s) addresses are opened: anything else (a script

@@ -58,16 +58,32 @@ describe('previewFileLink', () => {
 
   it('school notice: documents and pages carry type=noShare, nothing is refused', () => {
     expect(previewAction(`${F}/n.doc`, 'notice', 'IOS')).toEqual({ kind: 'browser', address: `${V()}${enc(`${F}/n.doc`)}&type=noShare` });
-    expect(previewAction('https://x.example.org/page', 'notice', 'IOS')).toEqual({ kind: 'browser', address: 'https://x.example.org/page?type=noShare' });
-    expect(previewAction('https://x.example.org/p?a=1', 'notice', 'IOS')).toEqual({ kind: 'browser', address: 'https://x.example.org/p?a=1&type=noShare' });
+    expect(previewAction('https://x.example.org/page', 'notice', 'IOS')).toEqual({
+      kind: 'browser',
+      address: 'https://x.example.org/page?type=noShare',
+    });
+    expect(previewAction('https://x.example.org/p?a=1', 'notice', 'IOS')).toEqual({
+      kind: 'browser',
+      address: 'https://x.example.org/p?a=1&type=noShare',
+    });
   });
 });
 
 describe('assignment stages', () => {
   const at = (unlockDays: number, dueDays: number, publishedEndDays: number, extra = {}) => ({
-    unlockDays, dueDays, publishedEndDays, unlockAt: 'U', dueAt: 'D', publishedAt: 'P', maxScore: 50, ...extra,
+    unlockDays,
+    dueDays,
+    publishedEndDays,
+    unlockAt: 'U',
+    dueAt: 'D',
+    publishedAt: 'P',
+    maxScore: 50,
+    ...extra,
   });
-  const active = (a: any) => stageRows(a).filter((r) => r.active).map((r) => r.label);
+  const active = (a: any) =>
+    stageRows(a)
+      .filter((r) => r.active)
+      .map((r) => r.label);
 
   it.each([
     ['not started', at(3, 10, 20), {}, ['未开始'], '剩余3天', '作业尚未开始', ['开始作业', true]],
@@ -102,8 +118,15 @@ describe('assignment stages', () => {
   });
 
   it.each([
-    [50, '50B'], [102, '102B'], [103, '0.10KB'], [1536, '1.50KB'], [2048, '2KB'],
-    [104857, '102.40KB'], [104858, '0.10MB'], [1048576, '1MB'], [107374183, '0.10GB'],
+    [50, '50B'],
+    [102, '102B'],
+    [103, '0.10KB'],
+    [1536, '1.50KB'],
+    [2048, '2KB'],
+    [104857, '102.40KB'],
+    [104858, '0.10MB'],
+    [1048576, '1MB'],
+    [107374183, '0.10GB'],
   ])('size %d → %s', (n, t) => expect(sizeText(n)).toBe(t));
 });
 
@@ -111,7 +134,10 @@ describe('webcast room', () => {
   const rec = { startAt: '2030-01-01 10:00', endAt: '2030-01-01 11:00' };
   const t = (s: string) => new Date(s.replace(/-/g, '/')).getTime();
   it.each([
-    ['2030-01-01 10:30', 1], ['2030-01-01 09:59', 0], ['2030-01-01 11:01', -1], ['2030-01-01 10:00', 1],
+    ['2030-01-01 10:30', 1],
+    ['2030-01-01 09:59', 0],
+    ['2030-01-01 11:01', -1],
+    ['2030-01-01 10:00', 1],
   ])('stage at %s is %d', (now, stage) => expect(webcastStage(rec, t(now))).toBe(stage));
   it('stage stays live without a record', () => expect(webcastStage(null)).toBe(1));
 
@@ -125,7 +151,12 @@ describe('webcast room', () => {
   ])('viewer token of %s', (url, token) => expect(viewerToken(url)).toBe(token));
 
   it('the live request: user name falls back to the user name, title to the introduction', () => {
-    const r = liveRequest({ record: { liveId: 'L1', title: '', introduce: 'intro', teacherName: 'T', password: 'p' }, user: { id: 7, name: '', userName: 'u7' }, classId: '2001', token: 'vt' });
+    const r = liveRequest({
+      record: { liveId: 'L1', title: '', introduce: 'intro', teacherName: 'T', password: 'p' },
+      user: { id: 7, name: '', userName: 'u7' },
+      classId: '2001',
+      token: 'vt',
+    });
     expect(Object.keys(r)).toEqual(['roomId', 'userId', 'classId', 'username', 'token', 'role', 'introduce', 'teacherName', 'password']);
     expect(r).toMatchObject({ roomId: 'L1', userId: 7, username: 'u7', token: 'vt', role: 2, introduce: 'intro', password: 'p' });
   });

@@ -82,7 +82,10 @@ export class webcastCtrl extends qln.controllers.baseCtrl {
       if (!record || $scope.entering) return;
       if (wrongPassword(record, $scope.form.stuPassword)) return toast('请输入正确的直播间密码');
       $scope.entering = true;
-      $learnSrv.webcastStatus(classId, chapterId, token).then(() => undefined, () => undefined);
+      $learnSrv.webcastStatus(classId, chapterId, token).then(
+        () => undefined,
+        () => undefined,
+      );
       $learnSrv.getWebcastToken(classId, webcastId, token).then(
         (reply: any) => {
           $scope.entering = false;
@@ -100,8 +103,7 @@ export class webcastCtrl extends qln.controllers.baseCtrl {
       );
     };
 
-    $scope.openMaterial = (m: any) =>
-      previewFileLink(m?.materialPath, 'webcast', { ...ctx, classId, title: m?.title });
+    $scope.openMaterial = (m: any) => previewFileLink(m?.materialPath, 'webcast', { ...ctx, classId, title: m?.title });
 
     $scope.goBack = () => {
       platformGoBack(ctx);

@@ -53,10 +53,4 @@ export class keysCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineScreenCtrl(
-  'learning',
-  'keysCtrl',
-  'keys',
-  ['qln.services.learning.quizSrv', 'qln.models.learning.submissionModel', '$popup'],
-  keysCtrl,
-);
+defineScreenCtrl('learning', 'keysCtrl', 'keys', ['qln.services.learning.quizSrv', 'qln.models.learning.submissionModel', '$popup'], keysCtrl);

@@ -42,28 +42,28 @@ export class learnAnalysisCtrl extends qln.controllers.baseCtrl {
     pc.$analysis.set('false');
 
     void settle($quizSrv.getAnalysisList(id, quizId, token), hasQuiz).then((outcome) => {
-        if (outcome.kind === 'ok') {
-          const reply = { data: outcome.data };
-          const quiz = outcome.data.quiz;
-          $scope.quiz = quiz;
-          $scope.afterDue = dateMs(quiz.dueAtStr) < Date.now();
-          questions = (Array.isArray(quiz.quizQuestionList) ? quiz.quizQuestionList : []).map(presentQuestion);
-          const list = reply.data?.submission?.quizSubmissionList;
-          const mine = (Array.isArray(list) ? list : []).find((s: any) => String(s?.quizSubmissionId) === String(submissionId));
-          entries = mine ? parseSubmissionData(mine.submissionData) : [];
-          $scope.score = mine && mine.score !== undefined && mine.score !== null ? mine.score : 0;
-          chosen = chosenById(entries);
-          $scope.slides = allSlides(questions, entries);
-          $timeout(() => {
-            if (takeFlush(pc.$flush)) {
-              // replace: the re-entry must not leave a second history entry for this screen
-              $state.go('course_quiz_topic_analysis', { id, quizId, submissionId, time }, { reload: true, location: 'replace' });
-            }
-            slides().update();
-          }, 10);
-        } else {
-          showOutcome(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
-        }
+      if (outcome.kind === 'ok') {
+        const reply = { data: outcome.data };
+        const quiz = outcome.data.quiz;
+        $scope.quiz = quiz;
+        $scope.afterDue = dateMs(quiz.dueAtStr) < Date.now();
+        questions = (Array.isArray(quiz.quizQuestionList) ? quiz.quizQuestionList : []).map(presentQuestion);
+        const list = reply.data?.submission?.quizSubmissionList;
+        const mine = (Array.isArray(list) ? list : []).find((s: any) => String(s?.quizSubmissionId) === String(submissionId));
+        entries = mine ? parseSubmissionData(mine.submissionData) : [];
+        $scope.score = mine && mine.score !== undefined && mine.score !== null ? mine.score : 0;
+        chosen = chosenById(entries);
+        $scope.slides = allSlides(questions, entries);
+        $timeout(() => {
+          if (takeFlush(pc.$flush)) {
+            // replace: the re-entry must not leave a second history entry for this screen
+            $state.go('course_quiz_topic_analysis', { id, quizId, submissionId, time }, { reload: true, location: 'replace' });
+          }
+          slides().update();
+        }, 10);
+      } else {
+        showOutcome(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
+      }
     });
 
     $scope.onSlide = (index: number) => {

@@ -76,8 +76,7 @@ export class learnQuizCtrl extends qln.controllers.baseCtrl {
       $state.go('course_quiz_topic', { id, quizId, time: Date.now() });
     };
 
-    $scope.goSee = (s: any) =>
-      $state.go('course_quiz_topic_analysis', { id, quizId, submissionId: s.quizSubmissionId, time: Date.now() });
+    $scope.goSee = (s: any) => $state.go('course_quiz_topic_analysis', { id, quizId, submissionId: s.quizSubmissionId, time: Date.now() });
 
     /** Opens the record to the height of its content (at most 200 px) or closes it to its header. */
     $scope.toggleRecord = (contentHeight?: number) => {

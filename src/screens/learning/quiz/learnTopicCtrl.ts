@@ -83,11 +83,9 @@ export class learnTopicCtrl extends qln.controllers.baseCtrl {
     const submission = () => buildSubmission($scope.questions, $scope.answers);
 
     $scope.goTome = () => {
-      $popup
-        .confirm({ template: '测验还未提交，返回将丢失本次测验记录。确认返回？', cancelText: '取消', okText: '确认' })
-        .then((yes: boolean) => {
-          if (yes) platformGoBack(ctx);
-        });
+      $popup.confirm({ template: '测验还未提交，返回将丢失本次测验记录。确认返回？', cancelText: '取消', okText: '确认' }).then((yes: boolean) => {
+        if (yes) platformGoBack(ctx);
+      });
     };
 
     $scope.goKeys = () => {

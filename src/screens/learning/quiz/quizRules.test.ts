@@ -54,7 +54,11 @@ describe('quiz rules', () => {
   it('builds the submission in question order and tells which confirmation it needs', () => {
     const questions = [{ questionId: 2 }, { questionId: 1 }, { questionId: 3 }];
     const list = buildSubmission(questions, { '1': ['11'], '2': [], '3': ['31', '32'] });
-    expect(list).toEqual([{ question_id: '2', text: [] }, { question_id: '1', text: ['11'] }, { question_id: '3', text: ['31', '32'] }]);
+    expect(list).toEqual([
+      { question_id: '2', text: [] },
+      { question_id: '1', text: ['11'] },
+      { question_id: '3', text: ['31', '32'] },
+    ]);
     expect(submitCheck(list)).toBe('partial');
     expect(submitCheck(list.map((e) => ({ ...e, text: [] })))).toBe('empty');
     expect(submitCheck(list.map((e) => ({ ...e, text: ['x'] })))).toBe('none');
@@ -74,7 +78,12 @@ describe('quiz rules', () => {
 describe('analysis rules', () => {
   const questions = [1, 2, 3, 4].map((n) => ({
     questionId: String(n),
-    answerList: [{ answerId: `${n}1`, correct: '0' }, { answerId: `${n}2`, correct: '1' }, { answerId: `${n}3`, correct: '0' }, { answerId: `${n}4`, correct: '1' }],
+    answerList: [
+      { answerId: `${n}1`, correct: '0' },
+      { answerId: `${n}2`, correct: '1' },
+      { answerId: `${n}3`, correct: '0' },
+      { answerId: `${n}4`, correct: '1' },
+    ],
   }));
   const data = JSON.stringify([
     { question_id: '1', text: ['12', '14'], correct: true },

@@ -42,9 +42,7 @@ export function phasePrompt(allowedAttempts: unknown, submission: any): string {
   const allowed = count(allowedAttempts);
   if (submission) {
     const made = count(submission.quizSubmissionLength);
-    return unlimited
-      ? `共无限次提交机会，已提交${made}${suffix}`
-      : `共${allowed}次有效提交机会，还剩${attemptsLeft(allowedAttempts, made)}${suffix}`;
+    return unlimited ? `共无限次提交机会，已提交${made}${suffix}` : `共${allowed}次有效提交机会，还剩${attemptsLeft(allowedAttempts, made)}${suffix}`;
   }
   return unlimited ? `共无限次提交机会，已提交0${suffix}` : `共${allowed}次有效提交机会，还剩${allowed}${suffix}`;
 }

@@ -34,7 +34,11 @@ describe("the user's reply", () => {
   const topic = { dueAt: '2024-05-20 08:00' };
   it('a published score brings its comment without tags; a reply after the due time scores nothing', () => {
     const map = { isPublish: '1', score: '8.5', comment: '<p>理解<b>准确</b>，<br>可以再举一个例子&amp;加油。</p>' };
-    expect(ownScore({ createdAt: '2024-05-19 10:00', submissionMap: map }, topic)).toEqual({ scoreState: 1, score: '8.5', comment: '理解准确，可以再举一个例子&加油。' });
+    expect(ownScore({ createdAt: '2024-05-19 10:00', submissionMap: map }, topic)).toEqual({
+      scoreState: 1,
+      score: '8.5',
+      comment: '理解准确，可以再举一个例子&加油。',
+    });
     expect(ownScore({ createdAt: '2024-05-20 08:00', submissionMap: { isPublish: '0' } }, topic)).toEqual({ scoreState: 2 });
     expect(ownScore({ createdAt: '2024-05-19 10:00', submissionMap: { isPublish: '0' } }, topic)).toEqual({ scoreState: 0 });
     expect(ownScore({ createdAt: '2024-05-19 10:00', submissionMap: null }, topic)).toBeNull();
@@ -84,7 +88,12 @@ describe('reply checks and counts', () => {
 describe('voice player', () => {
   afterEach(() => vi.useRealTimers());
   const fakeAudio = () => {
-    const audio: any = { src: '', paused: true, play: vi.fn(() => ((audio.paused = false), Promise.resolve())), pause: vi.fn(() => (audio.paused = true)) };
+    const audio: any = {
+      src: '',
+      paused: true,
+      play: vi.fn(() => ((audio.paused = false), Promise.resolve())),
+      pause: vi.fn(() => (audio.paused = true)),
+    };
     return audio as HTMLAudioElement;
   };
 

@@ -1,7 +1,6 @@
 // One voice player per screen: starting a recording stops the one that plays.
 import { toRaw } from 'vue';
 
-
 export const VOICE_STILL = './images/voice.png';
 export const VOICE_FRAMES = ['./images/voice_1.png', './images/voice_2.png', './images/voice_3.png'];
 const FRAME_MS = 500;

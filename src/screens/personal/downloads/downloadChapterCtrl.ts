@@ -7,7 +7,6 @@ import { definePersonalCtrl } from '../define';
 import { claimPage, hasDownloadPlugin, parseReply, readDownloadClasses, whenNative } from './native';
 import { Selection, confirmDelete, newDeleteMode } from './selection';
 
-
 export const DELETE_VIDEOS_TEXT = '确定删除已选文件？';
 
 /** Units of the manager's reply, each with its videos in ascending chapterIndex. */
@@ -38,7 +37,12 @@ export class downloadChapterCtrl extends qln.controllers.baseCtrl {
     $scope.listState = hasDownloadPlugin() ? undefined : 'empty'; // 'list' | 'empty'
     $scope.del = newDeleteMode();
     const videos = (): any[] => $scope.units.flatMap((u: any) => u.videoModels);
-    const selection = new Selection<any>($scope.del, videos, (v) => v.chapterId, (v, on) => (v.check = on));
+    const selection = new Selection<any>(
+      $scope.del,
+      videos,
+      (v) => v.chapterId,
+      (v, on) => (v.check = on),
+    );
 
     /** A unit is marked while every one of its videos is selected. */
     const markUnits = () => {
@@ -51,14 +55,17 @@ export class downloadChapterCtrl extends qln.controllers.baseCtrl {
 
     const load = () =>
       whenNative(() =>
-        Download.getTaskDetailByClassId({
-          success: (text: string) => {
-            $scope.units = videoUnits(parseReply(text)).filter((u) => u.videoModels.length > 0);
-            selection.sync();
-            markUnits();
-            recount();
+        Download.getTaskDetailByClassId(
+          {
+            success: (text: string) => {
+              $scope.units = videoUnits(parseReply(text)).filter((u) => u.videoModels.length > 0);
+              selection.sync();
+              markUnits();
+              recount();
+            },
           },
-        }, [{ classId, uid: user.id }]),
+          [{ classId, uid: user.id }],
+        ),
       );
 
     claimPage(ctx, 'downloadChapter', false);

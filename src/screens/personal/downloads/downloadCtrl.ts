@@ -7,7 +7,6 @@ import { definePersonalCtrl } from '../define';
 import { claimPage, hasDownloadPlugin, parseReply, readDownloadClasses, whenNative } from './native';
 import { Selection, confirmDelete, megabytes, newDeleteMode } from './selection';
 
-
 export const deleteClassesText = (count: number) => `操作不可恢复，确定删除这${count}门课程下的所有已下载视频？`;
 
 /** Rows in the manager's order, for the classes that have a local record. */
@@ -37,7 +36,12 @@ export class downloadCtrl extends qln.controllers.baseCtrl {
     $scope.netSpeed = '';
     $scope.currentSize = '';
     $scope.del = newDeleteMode();
-    const selection = new Selection<any>($scope.del, () => $scope.rows, (r) => r.classId, (r, on) => (r.checked = on));
+    const selection = new Selection<any>(
+      $scope.del,
+      () => $scope.rows,
+      (r) => r.classId,
+      (r, on) => (r.checked = on),
+    );
 
     // 1-3. "page", the stored classes, the manager's classes, then the figures.
     claimPage(ctx, 'download');

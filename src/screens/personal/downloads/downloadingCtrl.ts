@@ -8,7 +8,6 @@ import { definePersonalCtrl } from '../define';
 import { claimPage, hasDownloadPlugin, parseReply, readDownloadClasses, whenNative } from './native';
 import { Selection, confirmDelete, megabytes, newDeleteMode } from './selection';
 
-
 export const PAUSE_ALL = '全部暂停';
 export const START_ALL = '全部开始';
 export const DELETE_TASKS_TEXT = '确定删除这些任务及文件？';
@@ -67,7 +66,12 @@ export class downloadingCtrl extends qln.controllers.baseCtrl {
     $scope.listState = hasDownloadPlugin() ? undefined : 'empty'; // 'list' | 'empty'
     $scope.allLabel = START_ALL;
     $scope.del = newDeleteMode();
-    const selection = new Selection<any>($scope.del, () => $scope.tasks, (t) => t.chapterId, (t, on) => (t.checked = on));
+    const selection = new Selection<any>(
+      $scope.del,
+      () => $scope.tasks,
+      (t) => t.chapterId,
+      (t, on) => (t.checked = on),
+    );
 
     const relabelWhenPaused = () => {
       if (allPaused($scope.tasks)) $scope.allLabel = START_ALL;
@@ -118,12 +122,15 @@ export class downloadingCtrl extends qln.controllers.baseCtrl {
         $scope.allLabel = START_ALL;
         pausingAll = true;
         whenNative(() =>
-          Download.pause({
-            success: (text: string) => {
-              const reply = parseReply(text);
-              if (Array.isArray(reply) && Number(reply[0]) === 1) pausingAll = false;
+          Download.pause(
+            {
+              success: (text: string) => {
+                const reply = parseReply(text);
+                if (Array.isArray(reply) && Number(reply[0]) === 1) pausingAll = false;
+              },
             },
-          }, []),
+            [],
+          ),
         );
         for (const t of $scope.tasks) if (t.state !== FINISHED) t.state = PAUSED;
       } else {

@@ -5,7 +5,6 @@ import { onPlatformReady } from '@/platform/bridge';
 import { pluginList } from '@/native/plugins/pluginList';
 import { onRootWhileAlive } from '@/screens/account/signIn';
 
-
 export const hasDownloadPlugin = (): boolean => !!pluginList()?.DownloadPlugin;
 
 export function putPage(Preferences: any, value: string): void {

@@ -1,10 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Selection, confirmDelete, megabytes, newDeleteMode } from './selection';
 
-const rows = () => [{ id: 'a', on: false }, { id: 'b', on: false }, { id: 'c', on: false }];
+const rows = () => [
+  { id: 'a', on: false },
+  { id: 'b', on: false },
+  { id: 'c', on: false },
+];
 function make(list = rows()) {
   const mode = newDeleteMode();
-  const sel = new Selection(mode, () => list, (r) => r.id, (r, on) => (r.on = on));
+  const sel = new Selection(
+    mode,
+    () => list,
+    (r) => r.id,
+    (r, on) => (r.on = on),
+  );
   return { mode, sel, list };
 }
 
@@ -45,10 +54,18 @@ describe('delete-mode selection', () => {
   it('sync after the rows were replaced keeps the ids still listed and re-marks their rows', () => {
     let list = rows();
     const mode = newDeleteMode();
-    const sel = new Selection(mode, () => list, (r) => r.id, (r, on) => (r.on = on));
+    const sel = new Selection(
+      mode,
+      () => list,
+      (r) => r.id,
+      (r, on) => (r.on = on),
+    );
     sel.flip(list[0]);
     sel.flip(list[2]);
-    list = [{ id: 'a', on: false }, { id: 'b', on: false }];
+    list = [
+      { id: 'a', on: false },
+      { id: 'b', on: false },
+    ];
     sel.sync();
     expect([mode.ids, mode.count, list.map((r) => r.on)]).toEqual([['a'], 1, [true, false]]);
   });

@@ -46,7 +46,8 @@ export class modifyNextCtrl extends qln.controllers.baseCtrl {
       $loadding.show();
       const outcome = await settle($profilesSrv.getPersonal(body, $pluginComponents.$accessToken.get()), isAny);
       $loadding.hide();
-      if (outcome.kind !== 'ok') return void showOutcome(outcome, { toast: (t: string) => $toast.show(t), signIn: () => goSignIn(ctx), failText: NETWORK_FAILED });
+      if (outcome.kind !== 'ok')
+        return void showOutcome(outcome, { toast: (t: string) => $toast.show(t), signIn: () => goSignIn(ctx), failText: NETWORK_FAILED });
       $toast.show('手机号更换成功');
       patchUserObject($pluginComponents, { mobile: body.mobile });
       verifiedPassword.clear();

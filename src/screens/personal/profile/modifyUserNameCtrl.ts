@@ -22,7 +22,8 @@ export class modifyUserNameCtrl extends qln.controllers.baseCtrl {
       const name = String($scope.form.name ?? '');
       if (name === '') return;
       const outcome = await settle($profilesSrv.modifyUserInfo({ name, gender: rec.gender ?? null }, $pluginComponents.$accessToken.get()), isAny);
-      if (outcome.kind !== 'ok') return void showOutcome(outcome, { toast: (t: string) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
+      if (outcome.kind !== 'ok')
+        return void showOutcome(outcome, { toast: (t: string) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
       patchUserObject($pluginComponents, { name });
       platformGoBack(ctx);
     });

@@ -11,9 +11,8 @@ export function genderText(gender: unknown): string {
   return '';
 }
 
-export const hasMobile = (mobile: unknown): boolean => typeof mobile === 'string' || typeof mobile === 'number'
-  ? String(mobile) !== '' && String(mobile) !== NO_MOBILE
-  : false;
+export const hasMobile = (mobile: unknown): boolean =>
+  typeof mobile === 'string' || typeof mobile === 'number' ? String(mobile) !== '' && String(mobile) !== NO_MOBILE : false;
 
 /** The certification line: null before the list has arrived. */
 export function authLine(list: any[] | null): { first: string; count: number } | null {

@@ -7,11 +7,20 @@ import { verifiedPassword } from './verifiedPassword';
 
 describe('personal-data rows', () => {
   it.each([
-    ['male', '男'], ['female', '女'], ['', '请选择'], [null, ''], [undefined, ''], ['other', ''],
+    ['male', '男'],
+    ['female', '女'],
+    ['', '请选择'],
+    [null, ''],
+    [undefined, ''],
+    ['other', ''],
   ])('gender %j shows %j', (g, text) => expect(genderText(g)).toBe(text));
 
   it.each([
-    ['13800138000', true], ['', false], ['请绑定手机号', false], [null, false], [undefined, false],
+    ['13800138000', true],
+    ['', false],
+    ['请绑定手机号', false],
+    [null, false],
+    [undefined, false],
   ])('mobile %j counts as bound: %s', (m, bound) => expect(hasMobile(m)).toBe(bound));
 
   it('certification line: unknown, none, one, several', () => {
@@ -35,7 +44,12 @@ describe('mobileCaptchaStep', () => {
     scope.form = { mobile: '' };
     const toasts: string[] = [];
     const verifyMobile = (t: unknown) => /^0?1[3-9]\d{9}$/.test(String(t));
-    mobileCaptchaStep(scope, { loginSrv: { verifyMobile }, toast: { show: (t) => toasts.push(t) }, remoteServer: 'http://s/hybird-web', now: () => 42 });
+    mobileCaptchaStep(scope, {
+      loginSrv: { verifyMobile },
+      toast: { show: (t) => toasts.push(t) },
+      remoteServer: 'http://s/hybird-web',
+      now: () => 42,
+    });
     return { scope, toasts };
   };
 
