@@ -3,6 +3,25 @@
 
 export const NET_FAIL = '网络连接失败，请检查后重试~';
 
+/** The usual reply: status 0 success, 1 refusal with its message, 400 an expired sign-in. */
+export interface Envelope<T> {
+  status?: number | string;
+  message?: string;
+  data?: T | null;
+}
+
+/** What a service operation hands back: the decoded reply, not yet checked. */
+export type Reply<T> = Promise<Envelope<T>>;
+
+/** One page of a paged list. */
+export interface Page<T> {
+  pageList?: T[];
+  curPage?: number;
+  totalPages?: number;
+  totalCount?: number;
+  pageSize?: number;
+}
+
 export type Outcome<T> = { kind: 'ok'; data: T } | { kind: 'refused'; message: string } | { kind: 'expired' } | { kind: 'failed' };
 
 /** Tells whether a reply's data is what the screen can show; a reply that fails it is a failure. */
