@@ -27,7 +27,7 @@ export interface ScopeCore {
   $$phase: string | null;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- untyped fields, until every screen describes its scope
+// Untyped fields, until every screen describes its scope.
 export interface Scope extends ScopeCore {
   [key: string]: any;
 }

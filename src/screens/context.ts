@@ -50,7 +50,8 @@ export interface Navigator {
 
 /** The fields the start-up sequence and the screens keep on the root scope. */
 export interface RootFields {
-  platformType?: 'Android' | 'iOS' | 'Browser' | string;
+  /** "Android", "iOS" or "Browser". */
+  platformType?: string;
   unReadMsg?: number | string;
   uuid?: string;
   uuids?: string;

@@ -4,6 +4,7 @@
 // e.g. this.resolveUrl(`/course/${q(classId)}/api?${query({ access_token: token, page })}`).
 // Safe ids and tokens travel unchanged; "&", "/", "#" or blanks in a value cannot change the address.
 import { loadFramework } from '@/framework';
+import { injector, registerNamespace } from '@/framework/core';
 import { ajaxUtils, type AjaxOptions } from '@/framework/ajax';
 import { stringUtils } from '@/framework/utils/stringUtils';
 import { textOf } from '@/platform/text';
@@ -54,3 +55,15 @@ export class baseSrv {
 }
 
 qln.services.baseSrv = baseSrv;
+
+/**
+ * Places a service at its dotted name and registers it with the injector as its module loads, so a
+ * screen whose chunk brings the service finds it whether or not the services walk has run.
+ */
+export function defineService(fullName: string, cls: new () => object, deps: string[] = []): void {
+  registerNamespace(fullName.slice(0, fullName.lastIndexOf('.')));
+  registerNamespace(fullName, cls);
+  if (cls.prototype instanceof baseSrv) qln.services.inheritFromSrv(cls);
+  qln.services.registerDependency(fullName, deps);
+  if (!injector.has(fullName)) qln.services.registerService(fullName, deps);
+}

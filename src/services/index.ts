@@ -1,5 +1,5 @@
 // The services: every service file in area order, then the registration walk over `qln.services`.
-import { qln, registerTree } from '@/framework/core';
+import { injector, qln, registerTree } from '@/framework/core';
 import './baseSrv';
 import './users/loginSrv';
 import './users/authSrv';
@@ -17,4 +17,7 @@ import './community/communitySrv';
 import './charging/chargingSrv';
 import './zelto/zeltoSrv';
 
-registerTree(qln.services, 'qln.services', (fullName, deps) => qln.services.registerService(fullName, deps));
+// Each service registered itself as it loaded; the walk adds only what came in another way.
+registerTree(qln.services, 'qln.services', (fullName, deps) => {
+  if (!injector.has(fullName)) qln.services.registerService(fullName, deps);
+});

@@ -1,6 +1,6 @@
 // The built-in school list of the Zelto comment area. The list is large, so it loads in its own
 // chunk on first use; `listSchools` always hands out the same list object, filled once loaded.
-import { qln, registerNamespace } from '@/framework/core';
+import { defineService } from '@/services/baseSrv';
 
 /** A school of the built-in list: its number as decimal text, and its name as shown and sent. */
 export interface SchoolEntry {
@@ -49,6 +49,4 @@ export class zeltoData {
   }
 }
 
-registerNamespace('qln.services.schools');
-registerNamespace('qln.services.schools.zeltoData', zeltoData);
-qln.services.registerDependency('qln.services.schools.zeltoData', []);
+defineService('qln.services.schools.zeltoData', zeltoData);

@@ -4,10 +4,8 @@ import '@/services/users/loginSrv';
 import '@/services/users/bindingSrv';
 import '@/models';
 import { oneAtATime } from '@/framework/reply';
-import { ensureServices } from './signIn';
-import { MOBILE_WRONG, defineUserCtrl, filled, send } from './smsFlow';
 
-ensureServices('qln.services.users.loginSrv', 'qln.services.users.bindingSrv');
+import { MOBILE_WRONG, defineUserCtrl, filled, send } from './smsFlow';
 
 export const BIND_FIRST = '请您先绑定手机号后,在进行操作';
 

@@ -5,11 +5,10 @@ import '@/services/users/authSrv';
 import '@/services/zelto/zeltoSrv';
 import '@/models';
 import { oneAtATime } from '@/framework/reply';
-import { ensureServices, goAfterLogin, onRootWhileAlive } from './signIn';
+import { goAfterLogin, onRootWhileAlive } from './signIn';
 import { submitCertification } from './certification';
 
 registerNamespace('qln.controllers.users');
-ensureServices('qln.services.users.authSrv', 'qln.services.zelto.zeltoSrv');
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 

@@ -4,13 +4,12 @@ import { defineController } from '@/screens/defineController';
 import '@/services/users/loginSrv';
 import '@/services/zelto/zeltoSrv';
 import { isAny, oneAtATime, settle } from '@/framework/reply';
-import { ensureServices, goSignIn, platformGoBack, settleSignIn } from './signIn';
+import { goSignIn, platformGoBack, settleSignIn } from './signIn';
 import { finishLinkedSignIn, LINK_NET_FAIL, readEscrow, withUnionId } from './outsideSignIn';
 import { smsCountdown } from './smsSteps';
 import { textOf } from '@/platform/text';
 
 registerNamespace('qln.controllers.users');
-ensureServices('qln.services.users.loginSrv', 'qln.services.zelto.zeltoSrv');
 
 const filled = (v: unknown) => v !== undefined && v !== null && textOf(v) !== '';
 const text = (v: unknown) => (v === undefined || v === null ? '' : textOf(v));

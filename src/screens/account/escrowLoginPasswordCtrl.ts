@@ -4,12 +4,11 @@ import { defineController } from '@/screens/defineController';
 import '@/services/users/loginSrv';
 import '@/services/zelto/zeltoSrv';
 import { oneAtATime } from '@/framework/reply';
-import { ensureServices, platformGoBack, settleSignIn } from './signIn';
+import { platformGoBack, settleSignIn } from './signIn';
 import { finishLinkedSignIn, readEscrow, withUnionId } from './outsideSignIn';
 import { textOf } from '@/platform/text';
 
 registerNamespace('qln.controllers.users');
-ensureServices('qln.services.users.loginSrv', 'qln.services.zelto.zeltoSrv');
 
 export const PASSWORD_RULE = '请输入6-16位数字、字母或符号的组合\r\n(至少两种类型字符组合)';
 const text = (v: unknown) => (v === undefined || v === null ? '' : textOf(v));

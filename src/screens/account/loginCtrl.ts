@@ -7,13 +7,12 @@ import '@/services/profiles/profilesSrv';
 import '@/services/zelto/zeltoSrv';
 import '@/models';
 import { NET_FAIL, oneAtATime } from '@/framework/reply';
-import { ensureServices, installOutsideCallbacks, settleSignIn, type SignInContext } from './signIn';
+import { installOutsideCallbacks, settleSignIn, type SignInContext } from './signIn';
 import { installSchoolModal } from './schoolModal';
 import type { SchoolRow } from './schoolList';
 import { completeSchoolSignIn, holdSchoolSignIn, needsMobile, readLastSchoolLogin, schoolLoginOf } from './schoolSignIn';
 
 registerNamespace('qln.controllers.users');
-ensureServices('qln.services.users.loginSrv', 'qln.services.schools.schoolSrv', 'qln.services.profiles.profilesSrv', 'qln.services.zelto.zeltoSrv');
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 const FIELDS = ['schoolName', 'userName', 'password'] as const;

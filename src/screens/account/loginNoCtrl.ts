@@ -6,10 +6,9 @@ import '@/services/users/loginSrv';
 import '@/services/profiles/profilesSrv';
 import '@/services/zelto/zeltoSrv';
 import { NET_FAIL, oneAtATime } from '@/framework/reply';
-import { completeSignIn, ensureServices, installOutsideCallbacks, platformGoBack, readLastAccount, settleSignIn, type SignInContext } from './signIn';
+import { completeSignIn, installOutsideCallbacks, platformGoBack, readLastAccount, settleSignIn, type SignInContext } from './signIn';
 
 registerNamespace('qln.controllers.users');
-ensureServices('qln.services.users.loginSrv', 'qln.services.profiles.profilesSrv', 'qln.services.zelto.zeltoSrv');
 
 const GUIDE_KEY = 'registerGuide';
 const filled = (v: unknown) => v !== undefined && v !== null && v !== '';

@@ -4,10 +4,8 @@ import '@/services/users/loginSrv';
 import '@/services/users/forgetSrv';
 import '@/models';
 import { oneAtATime } from '@/framework/reply';
-import { dropOneTimeCodes, ensureServices, goSignIn, platformGoBack } from './signIn';
+import { dropOneTimeCodes, goSignIn, platformGoBack } from './signIn';
 import { defineUserCtrl, filled, send, stored } from './smsFlow';
-
-ensureServices('qln.services.users.loginSrv', 'qln.services.users.forgetSrv');
 
 export const NEW_PASSWORD_RULE = '请输入6-16位数字、字母或符号的组合\r\n(至少两种类型字符组合)';
 

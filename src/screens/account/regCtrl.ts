@@ -4,11 +4,9 @@ import '@/services/users/loginSrv';
 import '@/services/users/regSrv';
 import '@/models';
 import { oneAtATime } from '@/framework/reply';
-import { ensureServices, goSignIn } from './signIn';
+import { goSignIn } from './signIn';
 import { CODE_SENT, defineUserCtrl, filled, send } from './smsFlow';
 import { MOBILE_FORMAT_WRONG, mobileCaptchaStep } from './smsSteps';
-
-ensureServices('qln.services.users.loginSrv', 'qln.services.users.regSrv');
 
 export class regCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {

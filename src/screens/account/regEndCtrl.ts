@@ -4,10 +4,8 @@ import '@/services/users/loginSrv';
 import '@/services/users/regSrv';
 import '@/models';
 import { oneAtATime } from '@/framework/reply';
-import { dropOneTimeCodes, ensureServices, isSignInRecord, platformGoBack, storeAccessToken, storeUserObject } from './signIn';
+import { dropOneTimeCodes, isSignInRecord, platformGoBack, storeAccessToken, storeUserObject } from './signIn';
 import { defineUserCtrl, filled, send, stored } from './smsFlow';
-
-ensureServices('qln.services.users.loginSrv', 'qln.services.users.regSrv');
 
 export const PASSWORD_RULE = '6~16位至少包含数字、字母或符号的两种';
 

@@ -4,11 +4,9 @@ import '@/services/users/loginSrv';
 import '@/services/users/regSrv';
 import '@/models';
 import { oneAtATime } from '@/framework/reply';
-import { ensureServices, platformGoBack } from './signIn';
+import { platformGoBack } from './signIn';
 import { defineUserCtrl, filled, resendCode, send, stored } from './smsFlow';
 import { smsCountdown } from './smsSteps';
-
-ensureServices('qln.services.users.loginSrv', 'qln.services.users.regSrv');
 
 export class regNextCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {

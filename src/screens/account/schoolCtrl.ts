@@ -4,12 +4,11 @@ import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import '@/services/schools/schoolSrv';
 import '@/models';
-import { ensureServices, platformGoBack } from './signIn';
+import { platformGoBack } from './signIn';
 import { storeTenantId } from './tenant';
 import { fetchSchools, schoolSearch, type SchoolRow } from './schoolList';
 
 registerNamespace('qln.controllers.schools');
-ensureServices('qln.services.schools.schoolSrv');
 
 /** Where a pick leads in the modes other than 1. */
 export function tenantLanding(entryLevel: unknown, mode: string): string {

@@ -1,6 +1,6 @@
 // Shared by every sign-in road: the user record, the sign-in completion, the landing after it,
 // the back action, and the way to the sign-in screen when the server reports an expired sign-in.
-import { injector, qln } from '@/framework/core';
+import { qln } from '@/framework/core';
 import { isObject, readReply, type Outcome } from '@/framework/reply';
 import { storeTenantId, syncTenantGlobal } from './tenant';
 import { textOf } from '@/platform/text';
@@ -218,15 +218,4 @@ export function setOutsideInstaller(fn: OutsideInstaller): void {
 /** Installs `loginWechatData` and `loginQqData` for this sign-in screen (the last installation wins). */
 export function installOutsideCallbacks(ctx: SignInContext & Record<string, any>): void {
   outsideInstaller?.(ctx);
-}
-
-/**
- * Registers services whose modules this screen imported but that the services walk did not see
- * (a module that loads with the screen's chunk); services the walk registered are left alone.
- */
-export function ensureServices(...fullNames: string[]): void {
-  for (const name of fullNames) {
-    if (injector.has(name)) continue;
-    qln.services.registerService(name, qln.services.getDependency(name));
-  }
 }

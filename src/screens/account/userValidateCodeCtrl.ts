@@ -5,12 +5,11 @@ import '@/services/users/loginSrv';
 import '@/services/users/regSrv';
 import '@/models';
 import { isAny, oneAtATime, settle } from '@/framework/reply';
-import { ensureServices, goSignIn, platformGoBack } from './signIn';
+import { goSignIn, platformGoBack } from './signIn';
 import { CODE_SENT, MOBILE_WRONG, send } from './smsFlow';
 import { isCounting, smsCountdown } from './smsSteps';
 
 registerNamespace('qln.controllers.users');
-ensureServices('qln.services.users.loginSrv', 'qln.services.users.regSrv');
 
 export class userValidateCodeCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {

@@ -4,11 +4,10 @@ import { defineController } from '@/screens/defineController';
 import '@/services/users/loginSrv';
 import '@/models';
 import { isAny, oneAtATime, settle } from '@/framework/reply';
-import { ensureServices, platformGoBack } from './signIn';
+import { platformGoBack } from './signIn';
 import { textOf } from '@/platform/text';
 
 registerNamespace('qln.controllers.users');
-ensureServices('qln.services.users.loginSrv');
 
 export const PASSWORD_RULE = '请输入6-16位数字、字母或符号的组合\r\n(至少两种类型字符组合)';
 

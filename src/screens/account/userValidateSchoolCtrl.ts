@@ -4,10 +4,9 @@ import { defineController } from '@/screens/defineController';
 import '@/services/users/loginSrv';
 import '@/models';
 import { isObject, oneAtATime, settle } from '@/framework/reply';
-import { ensureServices, onRootWhileAlive, platformGoBack } from './signIn';
+import { onRootWhileAlive, platformGoBack } from './signIn';
 
 registerNamespace('qln.controllers.users');
-ensureServices('qln.services.users.loginSrv');
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 

@@ -4,11 +4,9 @@ import '@/services/users/loginSrv';
 import '@/services/users/bindingSrv';
 import '@/models';
 import { oneAtATime } from '@/framework/reply';
-import { ensureServices, platformGoBack, readUserObject, storeAccessToken, storeUserObject } from './signIn';
+import { platformGoBack, readUserObject, storeAccessToken, storeUserObject } from './signIn';
 import { defineUserCtrl, filled, resendCode, send } from './smsFlow';
 import { smsCountdown } from './smsSteps';
-
-ensureServices('qln.services.users.loginSrv', 'qln.services.users.bindingSrv');
 
 export class validateCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {

@@ -6,12 +6,11 @@ import { isObject, oneAtATime } from '@/framework/reply';
 import '@/services/users/authSrv';
 import '@/services/zelto/zeltoSrv';
 import '@/models';
-import { ensureServices, platformGoBack } from './signIn';
+import { platformGoBack } from './signIn';
 import { submitCertification } from './certification';
 import { textOf } from '@/platform/text';
 
 registerNamespace('qln.controllers.users');
-ensureServices('qln.services.users.authSrv', 'qln.services.zelto.zeltoSrv');
 
 const filled = (v: unknown) => v !== undefined && v !== null && textOf(v) !== '';
 const text = (v: unknown) => (v === undefined || v === null ? '' : textOf(v));

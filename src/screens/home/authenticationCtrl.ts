@@ -1,10 +1,8 @@
 // The user's school certifications, with the way to add one.
 import { qln } from '@/framework/core';
 import '@/services/profiles/profilesSrv';
-import { ensureServices, goSignIn, isExpired, isZero, platformGoBack } from '@/screens/account/signIn';
+import { goSignIn, isExpired, isZero, platformGoBack } from '@/screens/account/signIn';
 import { defineScreenCtrl } from './define';
-
-ensureServices('qln.services.profiles.profilesSrv');
 
 export class authenticationCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {

@@ -4,11 +4,10 @@ import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import { dateUtils } from '@/framework/utils/dateUtils';
 import '@/services/zelto/zeltoSrv';
-import { ensureServices } from '@/screens/account/signIn';
+
 import { openBrowserWindow, serverMs, ZELTO_TENANT, zeltoWebSite } from './zelto/zeltoRules';
 
 registerNamespace('qln.controllers.courses');
-ensureServices('qln.services.zelto.zeltoSrv');
 
 export const GUIDE_HANDLE = 'guideSlides';
 

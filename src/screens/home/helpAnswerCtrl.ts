@@ -3,10 +3,8 @@ import { qln } from '@/framework/core';
 import { sanitizeHtml } from '@/framework/sanitize';
 import '@/services/profiles/profilesSrv';
 import { isObject, settle, showOutcome } from '@/framework/reply';
-import { ensureServices, goSignIn, platformGoBack } from '@/screens/account/signIn';
+import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { defineScreenCtrl } from './define';
-
-ensureServices('qln.services.profiles.profilesSrv');
 
 export class helpAnswerCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {

@@ -1,10 +1,8 @@
 // The grading rules of a class: one card for each part that carries weight.
 import { qln } from '@/framework/core';
 import '@/services/courses/courseSrv';
-import { ensureServices, platformGoBack } from '@/screens/account/signIn';
+import { platformGoBack } from '@/screens/account/signIn';
 import { defineScreenCtrl } from './define';
-
-ensureServices('qln.services.courses.courseSrv');
 
 export const RULE_PARTS = [
   {

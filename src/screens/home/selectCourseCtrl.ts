@@ -1,12 +1,10 @@
 // The course-selection guide with the school's selection window.
 import { qln } from '@/framework/core';
 import '@/services/courses/courseSrv';
-import { ensureServices, goSignIn, platformGoBack } from '@/screens/account/signIn';
+import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { isObject, NET_FAIL, settle, showOutcome } from '@/framework/reply';
 import { selectionWindow } from './selectionWindow';
 import { defineScreenCtrl } from './define';
-
-ensureServices('qln.services.courses.courseSrv');
 
 export class selectCourseCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {

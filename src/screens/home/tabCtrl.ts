@@ -2,10 +2,9 @@
 import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import '@/services/profiles/profilesSrv';
-import { ensureServices, isZero, onRootWhileAlive } from '@/screens/account/signIn';
+import { isZero, onRootWhileAlive } from '@/screens/account/signIn';
 
 registerNamespace('qln.controllers.layout');
-ensureServices('qln.services.profiles.profilesSrv');
 
 export class tabCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {

@@ -1,7 +1,7 @@
 // The course hub: one class's notices, units and chapters, exams, and its place kept for the run.
 import { nextTick } from 'vue';
 import { defineController } from '@/screens/defineController';
-import { injector, qln, registerNamespace } from '@/framework/core';
+import { qln, registerNamespace } from '@/framework/core';
 import '@/services/courses/courseSrv';
 import '@/services/learning/learnSrv';
 import { introModel, announcementModel } from '@/models';
@@ -43,11 +43,6 @@ import { installHubForum } from './hubForum';
 import { installHubScore } from './hubScore';
 
 registerNamespace('qln.controllers.learning');
-
-// The services load with the screens that use them; register them once if the walk has not.
-for (const name of ['qln.services.courses.courseSrv', 'qln.services.learning.learnSrv']) {
-  if (!injector.has(name)) qln.services.registerService(name, qln.services.getDependency(name));
-}
 
 const STATE_NAMES = ['waiting', 'downloading', 'pause', 'wrong', 'finished'];
 const RING = 2 * Math.PI * 9;

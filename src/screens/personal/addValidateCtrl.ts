@@ -7,14 +7,13 @@ import '@/services/schools/schoolSrv';
 import '@/services/courses/courseSrv';
 import '@/models';
 import { isAny, isObject, isText, oneAtATime, readReply } from '@/framework/reply';
-import { ensureServices, goSignIn, onRootWhileAlive, platformGoBack } from '@/screens/account/signIn';
+import { goSignIn, onRootWhileAlive, platformGoBack } from '@/screens/account/signIn';
 import { applyCertification } from '@/screens/account/certification';
 import { installSchoolModal } from '@/screens/account/schoolModal';
 import type { SchoolRow } from '@/screens/account/schoolList';
 import { textOf } from '@/platform/text';
 
 registerNamespace('qln.controllers.profiles');
-ensureServices('qln.services.profiles.profilesSrv', 'qln.services.schools.schoolSrv', 'qln.services.courses.courseSrv');
 
 export const REFUSED_TITLE = '认证失败了';
 export const REFUSED_TEXT =

@@ -1,11 +1,9 @@
 // Places a personal-centre controller at its dotted name, records its dependencies and view, and registers it.
 import { defineController } from '@/screens/defineController';
-import { ensureServices } from '@/screens/account/signIn';
+
 import '@/services/profiles/profilesSrv';
 import '@/services/courses/courseSrv';
 import '@/services/learning/learnSrv';
-
-ensureServices('qln.services.profiles.profilesSrv', 'qln.services.courses.courseSrv', 'qln.services.learning.learnSrv');
 
 export function definePersonalCtrl(area: string, name: string, view: string, deps: string[], cls: unknown): void {
   defineController(area, name, view, deps, cls);

@@ -1,9 +1,5 @@
 // The article screen: article categories and the article pages of a category.
-import { loadFramework } from '@/framework';
-import { baseSrv, q, query } from '../baseSrv';
-
-const qln = loadFramework();
-qln.components.registerNamespace('qln.services.charging');
+import { baseSrv, q, query, defineService } from '../baseSrv';
 
 type Id = string | number;
 
@@ -18,6 +14,4 @@ export class chargingSrv extends baseSrv {
   }
 }
 
-qln.services.charging.chargingSrv = chargingSrv;
-qln.services.inheritFromSrv(chargingSrv);
-qln.services.registerDependency('qln.services.charging.chargingSrv', []);
+defineService('qln.services.charging.chargingSrv', chargingSrv);

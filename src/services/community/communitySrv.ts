@@ -1,10 +1,6 @@
 // Static data files of the community screen, read from the second server base. That base is
 // not configured, so each address is the path alone, relative to the app's own pages.
-import { loadFramework } from '@/framework';
-import { baseSrv } from '../baseSrv';
-
-const qln = loadFramework();
-qln.components.registerNamespace('qln.services.community');
+import { baseSrv, defineService } from '../baseSrv';
 
 export class communitySrv extends baseSrv {
   /** The arguments are not part of the request. */
@@ -20,6 +16,4 @@ export class communitySrv extends baseSrv {
   }
 }
 
-qln.services.community.communitySrv = communitySrv;
-qln.services.inheritFromSrv(communitySrv);
-qln.services.registerDependency('qln.services.community.communitySrv', []);
+defineService('qln.services.community.communitySrv', communitySrv);

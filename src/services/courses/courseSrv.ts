@@ -1,8 +1,7 @@
 // The course catalogue and the data of one class: class lists, class information, chapter trees,
 // exams, grading proportions, the course tab's banner, tip, webcast and selection window, favourites
 // and the start of study. Each operation sends one request and hands back the decoded reply.
-import { qln, registerNamespace } from '@/framework/core';
-import { baseSrv, q, query } from '../baseSrv';
+import { baseSrv, q, query, defineService } from '../baseSrv';
 
 type Id = string | number;
 type Reply = Promise<any>;
@@ -119,7 +118,4 @@ export class courseSrv extends baseSrv {
   }
 }
 
-registerNamespace('qln.services.courses');
-qln.services.inheritFromSrv(courseSrv);
-registerNamespace('qln.services.courses.courseSrv', courseSrv);
-qln.services.registerDependency('qln.services.courses.courseSrv', []);
+defineService('qln.services.courses.courseSrv', courseSrv);

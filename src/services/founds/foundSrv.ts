@@ -1,10 +1,6 @@
 // The discovery screen: its categories with their featured entries and its banner, besides
 // several discovery calls that no screen makes.
-import { loadFramework } from '@/framework';
-import { baseSrv, q, query } from '../baseSrv';
-
-const qln = loadFramework();
-qln.components.registerNamespace('qln.services.founds');
+import { baseSrv, q, query, defineService } from '../baseSrv';
 
 type Id = string | number;
 
@@ -54,6 +50,4 @@ export class foundSrv extends baseSrv {
   }
 }
 
-qln.services.founds.foundSrv = foundSrv;
-qln.services.inheritFromSrv(foundSrv);
-qln.services.registerDependency('qln.services.founds.foundSrv', []);
+defineService('qln.services.founds.foundSrv', foundSrv);

@@ -1,13 +1,10 @@
 // Calls of learning a class: study lists, announcements, chapter contents, forums, webcasts,
 // score analyses, programming chapters and assignments. Each operation sends one request and
 // hands back the promise of the reply unchanged; the screens read it.
-import { qln, registerNamespace } from '@/framework/core';
-import { baseSrv, q, query } from '../baseSrv';
+import { baseSrv, q, query, defineService } from '../baseSrv';
 
 type Id = string | number;
 type Body = Record<string, unknown>;
-
-registerNamespace('qln.services.learning');
 
 const myStudy = (status: string, token: unknown, curPage: unknown) =>
   `/class/enrollments/myStudy/api?${query({ status, access_token: token, curPage, pageSize: 200, sort: '-startAt' })}`;
@@ -161,6 +158,4 @@ export class learnSrv extends baseSrv {
   }
 }
 
-qln.services.learning.learnSrv = learnSrv;
-qln.services.inheritFromSrv(learnSrv);
-qln.services.registerDependency('qln.services.learning.learnSrv', []);
+defineService('qln.services.learning.learnSrv', learnSrv);

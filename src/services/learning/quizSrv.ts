@@ -1,11 +1,8 @@
 // Reading a quiz with the user's attempts, and submitting an attempt. The three readers send the
 // same request; each screen has its own name for it.
-import { qln, registerNamespace } from '@/framework/core';
-import { baseSrv, q, query } from '../baseSrv';
+import { baseSrv, q, query, defineService } from '../baseSrv';
 
 type Id = string | number;
-
-registerNamespace('qln.services.learning');
 
 const quizAddress = (classId: Id, quizId: Id, token: unknown) => `/class/${q(classId)}/quiz/${q(quizId)}?${query({ access_token: token })}`;
 
@@ -26,6 +23,4 @@ export class quizSrv extends baseSrv {
   }
 }
 
-qln.services.learning.quizSrv = quizSrv;
-qln.services.inheritFromSrv(quizSrv);
-qln.services.registerDependency('qln.services.learning.quizSrv', []);
+defineService('qln.services.learning.quizSrv', quizSrv);

@@ -1,7 +1,6 @@
 // Personal centre: messages, password and mobile changes, certification, profile, favourites,
 // certifications, the help centre and the projects area checks.
-import { baseSrv, q, query } from '../baseSrv';
-import { qln, registerNamespace } from '@/framework/core';
+import { baseSrv, q, query, defineService } from '../baseSrv';
 import type { Body, DataListPaging, Envelope } from '../users/replies';
 import { smsQuery } from '../users/smsQuery';
 
@@ -118,7 +117,4 @@ export class profilesSrv extends baseSrv {
   }
 }
 
-registerNamespace('qln.services.profiles');
-registerNamespace('qln.services.profiles.profilesSrv', profilesSrv);
-qln.services.inheritFromSrv(profilesSrv);
-qln.services.registerDependency('qln.services.profiles.profilesSrv', []);
+defineService('qln.services.profiles.profilesSrv', profilesSrv);

@@ -1,6 +1,5 @@
 // The server's school list, and the school a user names for the Zelto campaign.
-import { baseSrv, query } from '../baseSrv';
-import { qln, registerNamespace } from '@/framework/core';
+import { baseSrv, query, defineService } from '../baseSrv';
 import type { Envelope } from '../users/replies';
 
 export interface SchoolRecord {
@@ -22,7 +21,4 @@ export class schoolSrv extends baseSrv {
   }
 }
 
-registerNamespace('qln.services.schools');
-registerNamespace('qln.services.schools.schoolSrv', schoolSrv);
-qln.services.inheritFromSrv(schoolSrv);
-qln.services.registerDependency('qln.services.schools.schoolSrv', []);
+defineService('qln.services.schools.schoolSrv', schoolSrv);

@@ -1,6 +1,5 @@
 // Student certification after registration.
-import { baseSrv, query } from '../baseSrv';
-import { qln, registerNamespace } from '@/framework/core';
+import { baseSrv, query, defineService } from '../baseSrv';
 import type { Body, Envelope } from './replies';
 
 export class authSrv extends baseSrv {
@@ -9,7 +8,4 @@ export class authSrv extends baseSrv {
   }
 }
 
-registerNamespace('qln.services.users');
-registerNamespace('qln.services.users.authSrv', authSrv);
-qln.services.inheritFromSrv(authSrv);
-qln.services.registerDependency('qln.services.users.authSrv', []);
+defineService('qln.services.users.authSrv', authSrv);

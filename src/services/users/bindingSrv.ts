@@ -1,6 +1,5 @@
 // Binding a mobile number to the signed-in account.
-import { baseSrv, query } from '../baseSrv';
-import { qln, registerNamespace } from '@/framework/core';
+import { baseSrv, query, defineService } from '../baseSrv';
 import type { Body, Envelope } from './replies';
 
 export class bindingSrv extends baseSrv {
@@ -13,7 +12,4 @@ export class bindingSrv extends baseSrv {
   }
 }
 
-registerNamespace('qln.services.users');
-registerNamespace('qln.services.users.bindingSrv', bindingSrv);
-qln.services.inheritFromSrv(bindingSrv);
-qln.services.registerDependency('qln.services.users.bindingSrv', []);
+defineService('qln.services.users.bindingSrv', bindingSrv);

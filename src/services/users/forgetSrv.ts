@@ -1,6 +1,5 @@
 // Password recovery by mobile: SMS code, code check, new password.
-import { baseSrv } from '../baseSrv';
-import { qln, registerNamespace } from '@/framework/core';
+import { baseSrv, defineService } from '../baseSrv';
 import type { Body, Envelope } from './replies';
 import { smsQuery } from './smsQuery';
 
@@ -18,7 +17,4 @@ export class forgetSrv extends baseSrv {
   }
 }
 
-registerNamespace('qln.services.users');
-registerNamespace('qln.services.users.forgetSrv', forgetSrv);
-qln.services.inheritFromSrv(forgetSrv);
-qln.services.registerDependency('qln.services.users.forgetSrv', []);
+defineService('qln.services.users.forgetSrv', forgetSrv);

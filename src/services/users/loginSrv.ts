@@ -1,7 +1,6 @@
 // Sign-in (student number, mobile or e-mail, outside accounts), push registration, recovery by
 // student number, and the form checks that the account and personal screens run before sending.
-import { baseSrv, query } from '../baseSrv';
-import { qln, registerNamespace } from '@/framework/core';
+import { baseSrv, query, defineService } from '../baseSrv';
 import type { Body, Envelope } from './replies';
 
 // Whole-value checks: a value with anything around the number or password is refused, so text
@@ -79,7 +78,4 @@ export class loginSrv extends baseSrv {
   }
 }
 
-registerNamespace('qln.services.users');
-registerNamespace('qln.services.users.loginSrv', loginSrv);
-qln.services.inheritFromSrv(loginSrv);
-qln.services.registerDependency('qln.services.users.loginSrv', []);
+defineService('qln.services.users.loginSrv', loginSrv);

@@ -1,6 +1,5 @@
 // Registration by mobile: SMS code, code check, new account.
-import { baseSrv } from '../baseSrv';
-import { qln, registerNamespace } from '@/framework/core';
+import { baseSrv, defineService } from '../baseSrv';
 import type { Body, Envelope } from './replies';
 import { smsQuery } from './smsQuery';
 
@@ -18,7 +17,4 @@ export class regSrv extends baseSrv {
   }
 }
 
-registerNamespace('qln.services.users');
-registerNamespace('qln.services.users.regSrv', regSrv);
-qln.services.inheritFromSrv(regSrv);
-qln.services.registerDependency('qln.services.users.regSrv', []);
+defineService('qln.services.users.regSrv', regSrv);

@@ -1,13 +1,9 @@
 // The Zelto partner brand: its tab's banners and lists, the filtered course list, the campaign,
 // the server time, the campaign's school check and the evaluations of a Zelto course.
-import { loadFramework } from '@/framework';
 import { isMakerAddress, makerDomain } from '@/framework/webAddress';
 import { AjaxError } from '@/framework/ajax';
-import { baseSrv, q, query } from '../baseSrv';
+import { baseSrv, q, query, defineService } from '../baseSrv';
 import { textOf } from '@/platform/text';
-
-const qln = loadFramework();
-qln.components.registerNamespace('qln.services.zelto');
 
 type Id = string | number;
 
@@ -135,6 +131,4 @@ export class zeltoSrv extends baseSrv {
   }
 }
 
-qln.services.zelto.zeltoSrv = zeltoSrv;
-qln.services.inheritFromSrv(zeltoSrv);
-qln.services.registerDependency('qln.services.zelto.zeltoSrv', []);
+defineService('qln.services.zelto.zeltoSrv', zeltoSrv);

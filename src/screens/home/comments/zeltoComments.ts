@@ -5,7 +5,7 @@
 import { injector, qln } from '@/framework/core';
 import { oneAtATime } from '@/framework/reply';
 import { dateUtils } from '@/framework/utils/dateUtils';
-import { ensureServices, goSignIn, isExpired, isZero } from '@/screens/account/signIn';
+import { goSignIn, isExpired, isZero } from '@/screens/account/signIn';
 import '@/services/zelto/zeltoSrv';
 import '@/services/schools/schoolSrv';
 import '@/services/zeltoData';
@@ -53,7 +53,6 @@ export function likesAddress(base: unknown, evaluationId: unknown): string {
 }
 
 export function installComments(ctx: any, opts: CommentsOptions): void {
-  ensureServices(ZELTO, SCHOOL, DATA);
   const zeltoSrv = injector.get(ZELTO);
   const schoolSrv = injector.get(SCHOOL);
   const zeltoData = injector.get(DATA);

@@ -7,13 +7,12 @@ import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
 import { userLogUtils } from '@/framework/statistics';
 import '@/services/founds/foundSrv';
 import '@/services/charging/chargingSrv';
-import { ensureServices } from '@/screens/account/signIn';
+
 import { openBrowserWindow } from '../zelto/zeltoRules';
 import { cacheListImages } from '../listImages';
 import { articleBannerAddress, halfDayReusable, halfDayStamp, NET_FAIL, prepareBanners } from './foundRules';
 
 registerNamespace('qln.controllers.charging');
-ensureServices('qln.services.founds.foundSrv', 'qln.services.charging.chargingSrv');
 
 const PAGE_SIZE = 10;
 const run = (): Storage => sessionStorage;

@@ -6,13 +6,12 @@ import { defineController } from '@/screens/defineController';
 import { isMakerAddress } from '@/framework/webAddress';
 import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
 import '@/services/community/communitySrv';
-import { ensureServices, onRootWhileAlive } from '@/screens/account/signIn';
+import { onRootWhileAlive } from '@/screens/account/signIn';
 import { pluginList } from '@/native/plugins/pluginList';
 import { NET_FAIL } from './foundRules';
 import { textOf } from '@/platform/text';
 
 registerNamespace('qln.controllers.community');
-ensureServices('qln.services.community.communitySrv');
 
 const PAGE = 10;
 const VOICE_FRAMES = ['images/voice_1.png', 'images/voice_2.png', 'images/voice_3.png'];

@@ -6,13 +6,12 @@ import { jsonUtils } from '@/framework/utils/jsonUtils';
 import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
 import { userLogUtils } from '@/framework/statistics';
 import '@/services/founds/foundSrv';
-import { ensureServices } from '@/screens/account/signIn';
+
 import { openBrowserWindow } from '../zelto/zeltoRules';
 import { cacheListImages } from '../listImages';
 import { categoryAddress, dayText, discoveryBannerAddress, isCompleteRecord, NET_FAIL, prepareBanners, prepareCategories } from './foundRules';
 
 registerNamespace('qln.controllers.founds');
-ensureServices('qln.services.founds.foundSrv');
 
 const stored = (key: string): any[] | null => {
   const text = localStorage.getItem(key);

@@ -5,13 +5,12 @@ import { defineController } from '@/screens/defineController';
 import { dateUtils } from '@/framework/utils/dateUtils';
 import { browser } from '@/framework/utils/browser';
 import '@/services/zelto/zeltoSrv';
-import { ensureServices, platformGoBack } from '@/screens/account/signIn';
+import { platformGoBack } from '@/screens/account/signIn';
 import { pluginList } from '@/native/plugins/pluginList';
 import type { ShareRequest } from '@/native/plugins/account';
 import { campaignSite, serverMs, videoHost } from './zeltoRules';
 
 registerNamespace('qln.controllers.zelto');
-ensureServices('qln.services.zelto.zeltoSrv');
 
 export const CAMPAIGN_COURSES = [
   { label: '《大数据用户行为分析》', classId: '27883' },

@@ -4,14 +4,13 @@ import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import { withFileHost } from '@/models/shared';
 import '@/services/zelto/zeltoSrv';
-import { ensureServices, platformGoBack } from '@/screens/account/signIn';
+import { platformGoBack } from '@/screens/account/signIn';
 import { cacheListImages, COVER_PLACEHOLDER } from '../listImages';
 import { filterSummary, NET_FAIL, startDay, ZELTO_TENANT, zeltoMask } from './zeltoRules';
 import { buildGroups, type FilterGroup } from './filters';
 import { textOf } from '@/platform/text';
 
 registerNamespace('qln.controllers.zelto');
-ensureServices('qln.services.zelto.zeltoSrv');
 
 const STATE_NAME = 'course_zelto';
 export const KEYS = {

@@ -6,12 +6,11 @@ import { isMakerAddress } from '@/framework/webAddress';
 import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
 import { withFileHost } from '@/models/shared';
 import '@/services/zelto/zeltoSrv';
-import { ensureServices } from '@/screens/account/signIn';
+
 import { addFileSuffix, cacheListImages, COVER_PLACEHOLDER, SLIDER_PLACEHOLDER } from '../listImages';
 import { bannerAction, NET_FAIL, openBrowserWindow, openCampaignPage, statusCounts, ZELTO_TENANT, zeltoMask } from './zeltoRules';
 
 registerNamespace('qln.controllers.zelto');
-ensureServices('qln.services.zelto.zeltoSrv');
 
 export const BANNER_HANDLE = 'zeltoBanner';
 

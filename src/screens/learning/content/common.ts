@@ -1,8 +1,6 @@
 // What the content screens share: the learning service, the stored user, the token, the back step.
 import '@/services/learning/learnSrv';
-import { ensureServices, readUserObject } from '@/screens/account/signIn';
-
-ensureServices('qln.services.learning.learnSrv');
+import { readUserObject } from '@/screens/account/signIn';
 
 export const NETWORK_FAILED = '网络连接失败，请检查后重试~';
 

@@ -5,11 +5,9 @@ import '@/services/courses/courseSrv';
 import { chapterListModel, videoModel } from '@/models';
 import { parseWebAddress } from '@/framework/webAddress';
 import { withFileHost } from '@/models/shared';
-import { ensureServices, goSignIn, isExpired, platformGoBack } from '@/screens/account/signIn';
+import { goSignIn, isExpired, platformGoBack } from '@/screens/account/signIn';
 import { defineScreenCtrl } from '@/screens/home/define';
 import { isOk, lifeOf, tokenOf } from './common';
-
-ensureServices('qln.services.courses.courseSrv');
 
 /** A playable address for the player element: http(s), or a local file of a downloaded chapter. */
 function playable(path: unknown): string {

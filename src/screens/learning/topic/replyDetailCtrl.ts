@@ -3,13 +3,12 @@ import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import '@/services/learning/learnSrv';
 import { sanitizeHtml } from '@/framework/sanitize';
-import { ensureServices, isExpired, platformGoBack, readUserObject } from '@/screens/account/signIn';
+import { isExpired, platformGoBack, readUserObject } from '@/screens/account/signIn';
 import { NET_FAIL, isObject, oneAtATime, readStateReply, settleBare, showOutcome } from '@/framework/reply';
 import { installKeyboard } from './keyboard';
 import { avatarAddress, countPlus, defaultAvatar } from './topicRules';
 
 registerNamespace('qln.controllers.learning');
-ensureServices('qln.services.learning.learnSrv');
 
 export const BOX_HEIGHT = 35;
 

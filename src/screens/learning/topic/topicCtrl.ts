@@ -3,7 +3,7 @@ import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import '@/services/learning/learnSrv';
 import { sanitizeHtml } from '@/framework/sanitize';
-import { ensureServices, isExpired, platformGoBack, readUserObject } from '@/screens/account/signIn';
+import { isExpired, platformGoBack, readUserObject } from '@/screens/account/signIn';
 import { NET_FAIL as FAILED, isObject, oneAtATime, readReply, readStateReply, settleBare, type Outcome, showOutcome } from '@/framework/reply';
 import { installKeyboard } from './keyboard';
 import { createVoicePlayer } from './voicePlayer';
@@ -29,7 +29,6 @@ declare global {
 }
 
 registerNamespace('qln.controllers.learning');
-ensureServices('qln.services.learning.learnSrv');
 
 const PAGE_END_PX = 55;
 const RULES = [

@@ -4,13 +4,11 @@ import '@/services/users/loginSrv';
 import '@/services/profiles/profilesSrv';
 import '@/models';
 import { isAny, oneAtATime, settle, showOutcome } from '@/framework/reply';
-import { dropOneTimeCodes, ensureServices, goSignIn, patchUserObject, platformGoBack } from '@/screens/account/signIn';
+import { dropOneTimeCodes, goSignIn, patchUserObject, platformGoBack } from '@/screens/account/signIn';
 import { defineProfileCtrl } from './define';
 import { NETWORK_FAILED } from './modifyPhoneCtrl';
 import { smsCountdown } from './smsSteps';
 import { verifiedPassword } from './verifiedPassword';
-
-ensureServices('qln.services.users.loginSrv', 'qln.services.profiles.profilesSrv');
 
 export class modifyNextCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {

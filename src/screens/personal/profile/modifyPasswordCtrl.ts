@@ -4,11 +4,9 @@ import '@/services/users/loginSrv';
 import '@/services/profiles/profilesSrv';
 import '@/models';
 import { isAny, oneAtATime, settle, showOutcome } from '@/framework/reply';
-import { ensureServices, goSignIn, platformGoBack } from '@/screens/account/signIn';
+import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { defineProfileCtrl } from './define';
 import { verifiedPassword } from './verifiedPassword';
-
-ensureServices('qln.services.users.loginSrv', 'qln.services.profiles.profilesSrv');
 
 export const PASSWORD_RULE = '请输入6-16位数字、字母或符号的组合\n(至少两种类型字符组合)';
 

@@ -3,13 +3,11 @@ import { qln } from '@/framework/core';
 import '@/services/users/loginSrv';
 import '@/services/profiles/profilesSrv';
 import '@/models';
-import { ensureServices, isZero, platformGoBack } from '@/screens/account/signIn';
+import { isZero, platformGoBack } from '@/screens/account/signIn';
 import { defineProfileCtrl } from './define';
 import { mobileCaptchaStep } from './smsSteps';
 import { PASSWORD_PLACEHOLDER } from './verifiedPassword';
 import { textOf } from '@/platform/text';
-
-ensureServices('qln.services.users.loginSrv', 'qln.services.profiles.profilesSrv');
 
 export const NETWORK_FAILED = '网络连接失败，请检查后重试~';
 const filled = (v: unknown) => v !== undefined && v !== null && textOf(v) !== '';

@@ -2,10 +2,8 @@
 import { qln } from '@/framework/core';
 import '@/services/profiles/profilesSrv';
 import { isAny, oneAtATime, settle, showOutcome } from '@/framework/reply';
-import { ensureServices, goSignIn, patchUserObject, platformGoBack, readUserObject } from '@/screens/account/signIn';
+import { goSignIn, patchUserObject, platformGoBack, readUserObject } from '@/screens/account/signIn';
 import { defineProfileCtrl } from './define';
-
-ensureServices('qln.services.profiles.profilesSrv');
 
 export class modifyUserNameCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: any) {

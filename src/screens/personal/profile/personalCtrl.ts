@@ -2,12 +2,10 @@
 import { qln } from '@/framework/core';
 import '@/services/profiles/profilesSrv';
 import { isAny, isList, oneAtATime, settle, showOutcome } from '@/framework/reply';
-import { ensureServices, goSignIn, patchUserObject, platformGoBack, readUserObject } from '@/screens/account/signIn';
+import { goSignIn, patchUserObject, platformGoBack, readUserObject } from '@/screens/account/signIn';
 import { defineProfileCtrl } from './define';
 import { DEFAULT_AVATAR, authLine, genderText, hasMobile } from './personalView';
 import { verifiedPassword } from './verifiedPassword';
-
-ensureServices('qln.services.profiles.profilesSrv');
 
 type Purpose = 'mobile' | 'password';
 const CHANGE_STATE: Record<Purpose, string> = {
