@@ -61,7 +61,7 @@ describe('discussion topic', () => {
     await page.waitForSelector('[data-post]');
     assert.match(await page.textContent('[data-banner] .banner-text'), /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}前参与讨论可以得分$/);
     assert.equal(await page.textContent('[data-topic-card] .mark-score'), '得分');
-    assert.equal(await page.textContent('.replies-head'), '全部回复(共25条)');
+    assert.equal(await page.innerText('.replies-head'), '全部回复(共25条)');
     assert.equal(await page.$$eval('[data-post]', (e) => e.length), 20);
     assert.ok(await page.isVisible('.loading-bar'));
     assert.equal(await page.textContent('.end'), '没有更多了...');
