@@ -10,7 +10,6 @@ import { submitCertification } from './certification';
 import type { ScreenCtx } from '@/screens/context';
 import type { authModel } from '@/models/forms';
 import { formValue } from './schoolSignIn';
-
 import { textOf } from '@/platform/text';
 
 registerNamespace('qln.controllers.users');
