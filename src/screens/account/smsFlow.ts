@@ -46,17 +46,18 @@ export type SendContext = Pick<ScreenCtx, '$uiComponents' | '$state' | '$pluginC
  * an expired sign-in leads to the sign-in screen, anything else the network text. The screen
  * keeps its input either way.
  */
-
-export async function send<T = unknown>(ctx: SendContext, request: () => Promise<unknown>, on: Replies<T>): Promise<void> {
+export function send(ctx: SendContext, request: () => Promise<unknown>, on: Replies<unknown> & { check?: undefined }): Promise<void>;
+export function send<T>(ctx: SendContext, request: () => Promise<unknown>, on: Replies<T> & { check: DataCheck<T> }): Promise<void>;
+export async function send(ctx: SendContext, request: () => Promise<unknown>, on: Replies<unknown>): Promise<void> {
   const ui = ctx.$uiComponents;
   const overlay = on.overlay !== false;
   if (overlay) ui.$loadding.show();
   let reply: Record<string, unknown> = {};
-  let outcome: Outcome<T>;
+  let outcome: Outcome<unknown>;
   try {
     const answer = await request();
     if (isObject(answer)) reply = answer;
-    outcome = readReply(answer, on.check ?? (isAny as DataCheck<T>));
+    outcome = readReply(answer, on.check ?? isAny);
   } catch {
     outcome = { kind: 'failed' };
   }
