@@ -61,6 +61,8 @@ export interface RootFields {
   mAccessToken?: string;
   mUserObject?: unknown;
   mSchoolObj?: unknown;
+  mid?: unknown;
+  mTenantId?: unknown;
   accessToken?: string;
   version?: string;
   networkStates?: string;

@@ -6,11 +6,24 @@ import '@/models';
 import { oneAtATime } from '@/framework/reply';
 
 import { MOBILE_WRONG, defineUserCtrl, filled, send } from './smsFlow';
+import type { ScreenCtx } from '@/screens/context';
+import type { bindingModel } from '@/models/forms';
 
 export const BIND_FIRST = '请您先绑定手机号后,在进行操作';
 
+/** Binding a mobile, first step: the number. */
+export interface BindingScope {
+  title: string;
+  form: InstanceType<typeof bindingModel>;
+  /** A held school sign-in waits for this binding and cannot leave. */
+  held(): boolean;
+  canGetCode(): boolean;
+  getCode(): Promise<boolean>;
+  goBack(): void;
+}
+
 export class bindingCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<BindingScope>) {
     super();
     const { $scope, $rootScope, $state, $uiComponents, $pluginComponents, $bindingSrv, $loginSrv, $bindingModel } = ctx;
     const { $toast } = $uiComponents;
@@ -30,7 +43,7 @@ export class bindingCtrl extends qln.controllers.baseCtrl {
       await send(ctx, () => $bindingSrv.getBindCode(String(mobile)), {
         ok: (_data, reply) => {
           if (filled(reply.message)) $toast.show(String(reply.message));
-          $state.go('user_bind_mobile_verify', { mobile: String(mobile) }, { reload: true });
+          void $state.go('user_bind_mobile_verify', { mobile: String(mobile) }, { reload: true });
         },
       });
     });

@@ -3,6 +3,9 @@
 import { goAfterLogin, readUserObject, startOnline, storeUserObject } from './signIn';
 import { send } from './smsFlow';
 import { storeTenantId } from './tenant';
+import { textOf } from '@/platform/text';
+import type { PluginComponents, ScreenCtx } from '@/screens/context';
+import type { SignInContext } from './signIn';
 
 export interface Certified {
   tenantId: unknown;
@@ -14,7 +17,7 @@ export interface Certified {
 const noTenant = (v: unknown) => v === undefined || v === null || v === '' || Number(v) === 0;
 
 /** The record after a certification; a record that already names a tenant keeps it. */
-export function certificationPatch(record: Record<string, any>, c: Certified): Record<string, any> {
+export function certificationPatch(record: Record<string, unknown>, c: Certified): Record<string, unknown> {
   return {
     ...record,
     bindingStatus: '1',
@@ -26,7 +29,7 @@ export function certificationPatch(record: Record<string, any>, c: Certified): R
 }
 
 /** Stores the chosen tenant, patches the stored record and restarts online statistics. */
-export function applyCertification(pc: any, c: Certified): Record<string, any> {
+export function applyCertification(pc: Pick<PluginComponents, '$tenantId' | '$objectCache'>, c: Certified): Record<string, unknown> {
   storeTenantId(pc.$tenantId, c.tenantId);
   const record = certificationPatch(readUserObject(pc) ?? {}, c);
   storeUserObject(pc, record);
@@ -38,13 +41,13 @@ export function applyCertification(pc: any, c: Certified): Record<string, any> {
  * Sends the certification form; on success the record is certified and the user lands as after a sign-in.
  * Refusals, expiry and failures take the shared road of `send`.
  */
-export function submitCertification(ctx: any, form: Certified): Promise<unknown> {
+export function submitCertification(ctx: SignInContext & Pick<ScreenCtx, '$authSrv'>, form: Certified): Promise<unknown> {
   const pc = ctx.$pluginComponents;
-  return send(ctx, () => ctx.$authSrv.goToAuth(form, pc.$accessToken.get()), {
+  return send(ctx, () => ctx.$authSrv.goToAuth(form, textOf(pc.$accessToken.get())), {
     ok: async () => {
       ctx.$uiComponents.$toast.show('认证成功');
       applyCertification(pc, form);
-      await goAfterLogin(ctx, pc.$accessToken.get());
+      await goAfterLogin(ctx, textOf(pc.$accessToken.get()));
     },
   });
 }

@@ -7,13 +7,28 @@ import '@/models';
 import { oneAtATime } from '@/framework/reply';
 import { goAfterLogin, onRootWhileAlive } from './signIn';
 import { submitCertification } from './certification';
+import type { ScreenCtx } from '@/screens/context';
+import type { authModel } from '@/models/forms';
+import { formValue } from './schoolSignIn';
+import { textOf } from '@/platform/text';
 
 registerNamespace('qln.controllers.users');
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 
+/** Certification after registration: the school from the picker, the number and the full name. */
+export interface CertifiedScope {
+  title: string;
+  form: InstanceType<typeof authModel>;
+  chooseSchool(): void;
+  canSubmit(): boolean;
+  submit(): Promise<boolean>;
+  later(): void;
+  goHelp(): void;
+}
+
 export class certifiedCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<CertifiedScope>) {
     super();
     const { $scope, $rootScope, $state, $pluginComponents, $authModel } = ctx;
     const pc = $pluginComponents;
@@ -22,13 +37,13 @@ export class certifiedCtrl extends qln.controllers.baseCtrl {
     $scope.form.schoolName = '';
 
     onRootWhileAlive($scope, $rootScope, '$choice', (_ev: unknown, name: unknown, tenantId: unknown) => {
-      $scope.form.schoolName = name ?? '';
-      $scope.form.tenantId = tenantId ?? null;
+      $scope.form.schoolName = formValue(name) ?? '';
+      $scope.form.tenantId = formValue(tenantId);
     });
 
     $scope.chooseSchool = () => {
       pc.$chooseSchoolType.set(1);
-      $state.go('school', { type: 1 }, { reload: true });
+      void $state.go('school', { type: 1 }, { reload: true });
     };
     const f = () => $scope.form;
     $scope.canSubmit = () => filled(f().schoolName) && filled(f().tenantId) && filled(f().no) && filled(f().name);
@@ -39,8 +54,8 @@ export class certifiedCtrl extends qln.controllers.baseCtrl {
       await submitCertification(ctx, form);
     });
 
-    $scope.later = () => void goAfterLogin(ctx, pc.$accessToken.get());
-    $scope.goHelp = () => $state.go('help_add');
+    $scope.later = () => void goAfterLogin(ctx, textOf(pc.$accessToken.get()));
+    $scope.goHelp = () => void $state.go('help_add');
   }
 }
 

@@ -5,8 +5,9 @@ import '@/services/users/loginSrv';
 import '@/services/zelto/zeltoSrv';
 import { isAny, oneAtATime, settle } from '@/framework/reply';
 import { goSignIn, platformGoBack, settleSignIn } from './signIn';
-import { finishLinkedSignIn, LINK_NET_FAIL, readEscrow, withUnionId } from './outsideSignIn';
-import { smsCountdown } from './smsSteps';
+import { finishLinkedSignIn, LINK_NET_FAIL, readEscrow, withUnionId, type OutsideProfile } from './outsideSignIn';
+import { smsCountdown, type Countdown } from './smsSteps';
+import type { ScreenCtx } from '@/screens/context';
 import { textOf } from '@/platform/text';
 
 registerNamespace('qln.controllers.users');
@@ -14,8 +15,20 @@ registerNamespace('qln.controllers.users');
 const filled = (v: unknown) => v !== undefined && v !== null && textOf(v) !== '';
 const text = (v: unknown) => (v === undefined || v === null ? '' : textOf(v));
 
+/** Linking an outside account: the stored outside profile, the number and its code. */
+export interface EscrowLoginScope {
+  escrow: OutsideProfile;
+  form: { mobile: string; validateCode: string };
+  countdown: Countdown;
+  canNext(): boolean;
+  counting(): boolean;
+  getCode(): Promise<boolean>;
+  next(): Promise<boolean>;
+  goBack(): void;
+}
+
 export class escrowLoginCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<EscrowLoginScope>) {
     super();
     const { $scope, $stateParams, $state, $uiComponents, $pluginComponents, $loginSrv } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -65,7 +78,7 @@ export class escrowLoginCtrl extends qln.controllers.baseCtrl {
         $toast.show(LINK_NET_FAIL);
       } else if (outcome.status === '1') {
         if (outcome.message) $toast.show(outcome.message);
-      } else if (outcome.status === '2' && alive) $state.go('escrow_login_password', { mobile }, { reload: true });
+      } else if (outcome.status === '2' && alive) void $state.go('escrow_login_password', { mobile }, { reload: true });
     });
 
     $scope.goBack = () => platformGoBack(ctx);

@@ -5,7 +5,8 @@ import '@/services/users/loginSrv';
 import '@/services/zelto/zeltoSrv';
 import { oneAtATime } from '@/framework/reply';
 import { platformGoBack, settleSignIn } from './signIn';
-import { finishLinkedSignIn, readEscrow, withUnionId } from './outsideSignIn';
+import { finishLinkedSignIn, readEscrow, withUnionId, type OutsideProfile } from './outsideSignIn';
+import type { ScreenCtx } from '@/screens/context';
 import { textOf } from '@/platform/text';
 
 registerNamespace('qln.controllers.users');
@@ -14,7 +15,7 @@ export const PASSWORD_RULE = '请输入6-16位数字、字母或符号的组合\
 const text = (v: unknown) => (v === undefined || v === null ? '' : textOf(v));
 
 /** The body of the new-account request, in the server's key order; the union id only when there is one. */
-export function newAccountBody(mobile: string, profile: any, password: string): Record<string, string> {
+export function newAccountBody(mobile: string, profile: OutsideProfile, password: string): Record<string, string> {
   const head = withUnionId({ mobile, loginKey: text(profile.userId) }, profile);
   return {
     ...head,
@@ -25,8 +26,16 @@ export function newAccountBody(mobile: string, profile: any, password: string): 
   };
 }
 
+/** The password of the new account for an outside identity. */
+export interface EscrowPasswordScope {
+  form: { password: string };
+  canNext(): boolean;
+  next(): Promise<boolean>;
+  goBack(): void;
+}
+
 export class escrowLoginPasswordCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<EscrowPasswordScope>) {
     super();
     const { $scope, $stateParams, $uiComponents, $pluginComponents, $loginSrv } = ctx;
     const { $toast, $loadding } = $uiComponents;

@@ -6,10 +6,21 @@ import '@/models';
 import { oneAtATime } from '@/framework/reply';
 import { platformGoBack } from './signIn';
 import { MOBILE_WRONG, defineUserCtrl, filled, send } from './smsFlow';
-import { mobileCaptchaStep } from './smsSteps';
+import { mobileCaptchaStep, type CaptchaScope } from './smsSteps';
+import type { ScreenCtx } from '@/screens/context';
+import type { forgetModel } from '@/models/forms';
+
+/** Recovery by mobile, first step: the number with its image captcha. */
+export interface ForgetScope extends CaptchaScope {
+  title: string;
+  form: InstanceType<typeof forgetModel>;
+  getCode(): Promise<boolean>;
+  goStudentNo(): void;
+  goBack(): void;
+}
 
 export class forgetCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<ForgetScope>) {
     super();
     const { $scope, $state, $stateParams, $uiComponents, $pluginComponents, $forgetSrv, $loginSrv, $forgetModel } = ctx;
     const { $toast } = $uiComponents;
@@ -37,13 +48,13 @@ export class forgetCtrl extends qln.controllers.baseCtrl {
         {
           ok: () => {
             $toast.show('发送验证码成功');
-            $state.go('account_forgot_password_verify', {}, { reload: true });
+            void $state.go('account_forgot_password_verify', {}, { reload: true });
           },
         },
       );
     });
 
-    $scope.goStudentNo = () => $state.go('user_validate_school');
+    $scope.goStudentNo = () => void $state.go('user_validate_school');
     $scope.goBack = () => platformGoBack(ctx);
   }
 }

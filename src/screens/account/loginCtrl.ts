@@ -7,26 +7,46 @@ import '@/services/profiles/profilesSrv';
 import '@/services/zelto/zeltoSrv';
 import '@/models';
 import { NET_FAIL, oneAtATime } from '@/framework/reply';
-import { installOutsideCallbacks, settleSignIn, type SignInContext } from './signIn';
-import { installSchoolModal } from './schoolModal';
+import { installOutsideCallbacks, settleSignIn } from './signIn';
+import { installSchoolModal, type SchoolModalScope } from './schoolModal';
+import type { ScreenCtx } from '@/screens/context';
+import type { loginModel } from '@/models/forms';
 import type { SchoolRow } from './schoolList';
-import { completeSchoolSignIn, holdSchoolSignIn, needsMobile, readLastSchoolLogin, schoolLoginOf } from './schoolSignIn';
+import { completeSchoolSignIn, formValue, holdSchoolSignIn, needsMobile, readLastSchoolLogin, schoolLoginOf } from './schoolSignIn';
 
 registerNamespace('qln.controllers.users');
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 const FIELDS = ['schoolName', 'userName', 'password'] as const;
 
+/** The sign-in by school, student number and password, with the school modal. */
+export interface LoginScope extends SchoolModalScope {
+  form: InstanceType<typeof loginModel>;
+  openSchoolModal(): void;
+  keyboardOpen: boolean;
+  fieldFocus(open: boolean): void;
+  clearField(name: 'userName' | 'password'): void;
+  canLogin(): boolean;
+  login(): Promise<boolean>;
+  loginWechat(): void;
+  loginQq(): void;
+  goBack(): void;
+  goHelp(): void;
+  goForgot(): void;
+  goRegister(): void;
+  goAccountLogin(): void;
+}
+
 export class loginCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: SignInContext & Record<string, any>) {
+  constructor(ctx: ScreenCtx<LoginScope>) {
     super();
     const { $scope, $state, $uiComponents, $pluginComponents, $loginSrv, $loginModel } = ctx;
     const { $toast, $loadding, $history } = $uiComponents;
 
     installSchoolModal(ctx, (school: SchoolRow) => {
       $scope.form.schoolName = school.name;
-      $scope.form.schoolId = school.schoolId;
-      $scope.form.tenantId = school.tenantId;
+      $scope.form.schoolId = formValue(school.schoolId);
+      $scope.form.tenantId = formValue(school.tenantId);
     });
 
     $scope.form = new $loginModel();
@@ -63,17 +83,17 @@ export class loginCtrl extends qln.controllers.baseCtrl {
     });
 
     const outside = (type: 'wechat' | 'qq') => {
-      const share = (window as any).plugins?.SharePlugin;
+      const share = window.plugins?.SharePlugin;
       if (share) share.login({ type });
     };
     $scope.loginWechat = () => outside('wechat');
     $scope.loginQq = () => outside('qq');
 
     $scope.goBack = () => $history.goBack();
-    $scope.goHelp = () => $state.go('help_add');
-    $scope.goForgot = () => $state.go('account_forgot_password', { mobile: '' });
-    $scope.goAccountLogin = () => $state.go('user_login_no', { tenantId: $pluginComponents.$tenantId.get() });
-    $scope.goRegister = () => $state.go('account_signup', { mobile: '' });
+    $scope.goHelp = () => void $state.go('help_add');
+    $scope.goForgot = () => void $state.go('account_forgot_password', { mobile: '' });
+    $scope.goAccountLogin = () => void $state.go('user_login_no', { tenantId: $pluginComponents.$tenantId.get() });
+    $scope.goRegister = () => void $state.go('account_signup', { mobile: '' });
   }
 }
 

@@ -6,15 +6,36 @@ import '@/services/users/loginSrv';
 import '@/services/profiles/profilesSrv';
 import '@/services/zelto/zeltoSrv';
 import { NET_FAIL, oneAtATime } from '@/framework/reply';
-import { completeSignIn, installOutsideCallbacks, platformGoBack, readLastAccount, settleSignIn, type SignInContext } from './signIn';
+import { completeSignIn, installOutsideCallbacks, platformGoBack, readLastAccount, settleSignIn } from './signIn';
+import type { ScreenCtx } from '@/screens/context';
+import type { loginNoModel } from '@/models/forms';
 
 registerNamespace('qln.controllers.users');
 
 const GUIDE_KEY = 'registerGuide';
 const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 
+/** The sign-in by mobile or e-mail address. */
+export interface LoginNoScope {
+  showGuide: boolean;
+  closeGuide(): void;
+  form: InstanceType<typeof loginNoModel>;
+  keyboardOpen: boolean;
+  fieldFocus(open: boolean): void;
+  clearField(name: 'userName' | 'password'): void;
+  canLogin(): boolean;
+  login(): Promise<boolean>;
+  loginWechat(): void;
+  loginQq(): void;
+  goBack(): void;
+  goHelp(): void;
+  goForgot(): void;
+  goRegister(): void;
+  goSchoolLogin(): void;
+}
+
 export class loginNoCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: SignInContext & Record<string, any>) {
+  constructor(ctx: ScreenCtx<LoginNoScope>) {
     super();
     const { $scope, $rootScope, $state, $uiComponents, $pluginComponents, $loginSrv, $loginNoModel } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -60,17 +81,17 @@ export class loginNoCtrl extends qln.controllers.baseCtrl {
     });
 
     const outside = (type: 'wechat' | 'qq') => {
-      const share = (window as any).plugins?.SharePlugin;
+      const share = window.plugins?.SharePlugin;
       if (share) share.login({ type });
     };
     $scope.loginWechat = () => outside('wechat');
     $scope.loginQq = () => outside('qq');
 
     $scope.goBack = () => platformGoBack(ctx);
-    $scope.goHelp = () => $state.go('help_add');
-    $scope.goForgot = () => $state.go('account_forgot_password', { mobile: '' });
-    $scope.goSchoolLogin = () => $state.go('account_signin', { tenantId: $pluginComponents.$tenantId.get() });
-    $scope.goRegister = () => $state.go('account_signup', { mobile: '' });
+    $scope.goHelp = () => void $state.go('help_add');
+    $scope.goForgot = () => void $state.go('account_forgot_password', { mobile: '' });
+    $scope.goSchoolLogin = () => void $state.go('account_signin', { tenantId: $pluginComponents.$tenantId.get() });
+    $scope.goRegister = () => void $state.go('account_signup', { mobile: '' });
   }
 }
 

@@ -6,11 +6,24 @@ import '@/models';
 import { oneAtATime } from '@/framework/reply';
 import { dropOneTimeCodes, goSignIn, platformGoBack } from './signIn';
 import { defineUserCtrl, filled, send, stored } from './smsFlow';
+import type { ScreenCtx } from '@/screens/context';
+import type { forgetModel } from '@/models/forms';
 
 export const NEW_PASSWORD_RULE = '请输入6-16位数字、字母或符号的组合\r\n(至少两种类型字符组合)';
 
+/** Recovery by mobile, last step: the new password. */
+export interface NewPasswordScope {
+  title: string;
+  form: InstanceType<typeof forgetModel>;
+  showPassword: boolean;
+  togglePassword(): void;
+  canSubmit(): boolean;
+  submit(): Promise<boolean>;
+  goBack(): void;
+}
+
 export class newPasswordCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<NewPasswordScope>) {
     super();
     const { $scope, $uiComponents, $pluginComponents, $forgetSrv, $loginSrv, $forgetModel } = ctx;
     const { $toast } = $uiComponents;

@@ -6,10 +6,23 @@ import '@/models';
 import { oneAtATime } from '@/framework/reply';
 import { platformGoBack } from './signIn';
 import { defineUserCtrl, filled, resendCode, send, stored } from './smsFlow';
-import { smsCountdown } from './smsSteps';
+import { smsCountdown, type Countdown } from './smsSteps';
+import type { ScreenCtx } from '@/screens/context';
+import type { forgetModel } from '@/models/forms';
+
+/** Recovery by mobile, second step: the SMS code. */
+export interface ReceiveScope {
+  title: string;
+  form: InstanceType<typeof forgetModel>;
+  countdown: Countdown;
+  resend(): Promise<boolean>;
+  canNext(): boolean;
+  next(): Promise<boolean>;
+  goBack(): void;
+}
 
 export class receiveCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<ReceiveScope>) {
     super();
     const { $scope, $state, $pluginComponents, $forgetSrv, $forgetModel } = ctx;
     const cache = $pluginComponents.$objectCache;
@@ -32,7 +45,7 @@ export class receiveCtrl extends qln.controllers.baseCtrl {
         ok: () => {
           cache.set('mobile', mobile ?? '');
           cache.set('validateCode', code);
-          $state.go('account_forgot_password_new', {}, { reload: true });
+          void $state.go('account_forgot_password_new', {}, { reload: true });
         },
       });
     });

@@ -6,10 +6,22 @@ import '@/models';
 import { oneAtATime } from '@/framework/reply';
 import { goSignIn } from './signIn';
 import { CODE_SENT, defineUserCtrl, filled, send } from './smsFlow';
-import { MOBILE_FORMAT_WRONG, mobileCaptchaStep } from './smsSteps';
+import { MOBILE_FORMAT_WRONG, mobileCaptchaStep, type CaptchaScope } from './smsSteps';
+import type { ScreenCtx } from '@/screens/context';
+import type { regModel } from '@/models/forms';
+
+/** Registration, first step: the number with its image captcha. */
+export interface RegScope extends CaptchaScope {
+  title: string;
+  form: InstanceType<typeof regModel>;
+  getCode(): Promise<boolean>;
+  goBack(): void;
+  goAgreement(): void;
+  goHelp(): void;
+}
 
 export class regCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<RegScope>) {
     super();
     const { $scope, $state, $stateParams, $uiComponents, $pluginComponents, $regSrv, $loginSrv, $regModel } = ctx;
     const { $toast } = $uiComponents;
@@ -29,15 +41,15 @@ export class regCtrl extends qln.controllers.baseCtrl {
       await send(ctx, () => $regSrv.getSendCode(String(mobile), $scope.form.imgCode), {
         ok: () => {
           $toast.show(CODE_SENT);
-          $state.go('account_signup_verify', {}, { reload: true });
+          void $state.go('account_signup_verify', {}, { reload: true });
         },
       });
     });
 
     // Always the mobile sign-in, whichever screen came before.
     $scope.goBack = () => goSignIn(ctx);
-    $scope.goAgreement = () => $state.go('account_signup_agreement', { mobile: $scope.form.mobile ?? '' });
-    $scope.goHelp = () => $state.go('help_add');
+    $scope.goAgreement = () => void $state.go('account_signup_agreement', { mobile: $scope.form.mobile ?? '' });
+    $scope.goHelp = () => void $state.go('help_add');
   }
 }
 

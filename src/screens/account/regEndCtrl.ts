@@ -6,11 +6,25 @@ import '@/models';
 import { oneAtATime } from '@/framework/reply';
 import { dropOneTimeCodes, isSignInRecord, platformGoBack, storeAccessToken, storeUserObject } from './signIn';
 import { defineUserCtrl, filled, send, stored } from './smsFlow';
+import type { ScreenCtx } from '@/screens/context';
+import type { regModel } from '@/models/forms';
 
 export const PASSWORD_RULE = '6~16位至少包含数字、字母或符号的两种';
 
+/** Registration, last step: the password. */
+export interface RegEndScope {
+  title: string;
+  form: InstanceType<typeof regModel>;
+  showPassword: boolean;
+  togglePassword(): void;
+  canRegister(): boolean;
+  register(): Promise<boolean>;
+  goBack(): void;
+  goHelp(): void;
+}
+
 export class regEndCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<RegEndScope>) {
     super();
     const { $scope, $state, $uiComponents, $pluginComponents, $regSrv, $loginSrv, $regModel } = ctx;
     const { $toast } = $uiComponents;
@@ -19,7 +33,7 @@ export class regEndCtrl extends qln.controllers.baseCtrl {
     $scope.form.mobile = stored($pluginComponents, 'mobile');
     $scope.form.validateCode = stored($pluginComponents, 'validateCode');
     const tenantId = $pluginComponents.$tenantId.get();
-    $scope.form.tenantId = filled(tenantId) ? tenantId : null;
+    $scope.form.tenantId = tenantId !== undefined && filled(tenantId) ? tenantId : null;
     $scope.showPassword = false;
     $scope.togglePassword = () => {
       $scope.showPassword = !$scope.showPassword;
@@ -52,13 +66,13 @@ export class regEndCtrl extends qln.controllers.baseCtrl {
           $toast.show('注册成功!');
           storeUserObject($pluginComponents, data);
           storeAccessToken(ctx, data.accessToken, false);
-          $state.go('user_bind_studentno');
+          void $state.go('user_bind_studentno');
         },
       });
     });
 
     $scope.goBack = () => platformGoBack(ctx);
-    $scope.goHelp = () => $state.go('help_add');
+    $scope.goHelp = () => void $state.go('help_add');
   }
 }
 

@@ -6,10 +6,24 @@ import '@/models';
 import { oneAtATime } from '@/framework/reply';
 import { platformGoBack } from './signIn';
 import { defineUserCtrl, filled, resendCode, send, stored } from './smsFlow';
-import { smsCountdown } from './smsSteps';
+import { smsCountdown, type Countdown } from './smsSteps';
+import type { ScreenCtx } from '@/screens/context';
+import type { regModel } from '@/models/forms';
+
+/** Registration, second step: the SMS code. */
+export interface RegNextScope {
+  title: string;
+  form: InstanceType<typeof regModel>;
+  countdown: Countdown;
+  resend(): Promise<boolean>;
+  canNext(): boolean;
+  next(): Promise<boolean>;
+  goBack(): void;
+  goHelp(): void;
+}
 
 export class regNextCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<RegNextScope>) {
     super();
     const { $scope, $state, $pluginComponents, $regSrv, $regModel } = ctx;
     const cache = $pluginComponents.$objectCache;
@@ -33,12 +47,12 @@ export class regNextCtrl extends qln.controllers.baseCtrl {
           cache.set('validateCode', code);
           return $regSrv.verifySmsCode(body);
         },
-        { ok: () => $state.go('account_signup_pwd', {}, { reload: true }) },
+        { ok: () => void $state.go('account_signup_pwd', {}, { reload: true }) },
       );
     });
 
     $scope.goBack = () => platformGoBack(ctx);
-    $scope.goHelp = () => $state.go('help_add');
+    $scope.goHelp = () => void $state.go('help_add');
   }
 }
 

@@ -6,7 +6,8 @@ import '@/services/schools/schoolSrv';
 import '@/models';
 import { platformGoBack } from './signIn';
 import { storeTenantId } from './tenant';
-import { fetchSchools, schoolSearch, type SchoolRow } from './schoolList';
+import { fetchSchools, schoolSearch, type SchoolRow, type SchoolSearchView } from './schoolList';
+import type { ScreenCtx } from '@/screens/context';
 
 registerNamespace('qln.controllers.schools');
 
@@ -20,8 +21,16 @@ export function tenantLanding(entryLevel: unknown, mode: string): string {
   return 'account_signin';
 }
 
+/** The school picker: the search view, more rows on scroll, and the pick. */
+export interface SchoolScope {
+  picker: SchoolSearchView;
+  more(ev?: { target?: { complete?: () => void } }): void;
+  choose(school: SchoolRow): void;
+  goBack(): void;
+}
+
 export class schoolCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<SchoolScope>) {
     super();
     const { $scope, $rootScope, $state, $stateParams, $pluginComponents } = ctx;
     const pc = $pluginComponents;
@@ -51,7 +60,7 @@ export class schoolCtrl extends qln.controllers.baseCtrl {
         tenantId: school.tenantId,
       });
       const to = tenantLanding(school.entryLevel, mode);
-      $state.go(to, to === 'account_signin' ? { tenantId: pc.$tenantId.get() } : {});
+      void $state.go(to, to === 'account_signin' ? { tenantId: pc.$tenantId.get() } : {});
     };
 
     $scope.goBack = () => platformGoBack(ctx);

@@ -12,6 +12,10 @@ import {
   type SignInContext,
   type SignInRecord,
 } from './signIn';
+import { isObject } from '@/framework/reply';
+import { textOf } from '@/platform/text';
+import type { PluginComponents } from '@/screens/context';
+import type { FormValue } from '@/models/forms';
 
 export const LAST_NO_KEY = 'lastLoginByNo';
 export const SCHOOL_OBJECT_KEY = 'schoolObject';
@@ -26,22 +30,26 @@ export interface SchoolLogin {
   tenantId: unknown;
 }
 
-export const schoolLoginOf = (form: SchoolLogin): SchoolLogin => ({
+export const schoolLoginOf = (form: Partial<SchoolLogin>): SchoolLogin => ({
   userName: form.userName,
   schoolName: form.schoolName,
   schoolId: form.schoolId,
   tenantId: form.tenantId,
 });
 
-/** An account with neither a bound mobile nor an e-mail address waits for a mobile binding. */
-export const needsMobile = (data: any): boolean => data?.mobile === NO_MOBILE && data?.email === '';
+/** A picked school's id as a form field holds it; anything but a text or a number is none. */
+export const formValue = (v: unknown): FormValue => (typeof v === 'string' || typeof v === 'number' ? v : null);
 
-const w = window as any;
+/** An account with neither a bound mobile nor an e-mail address waits for a mobile binding. */
+export const needsMobile = (data: SignInRecord): boolean => data.mobile === NO_MOBILE && data.email === '';
+
+/** The signed-in id, and the binding screen's way to finish a held sign-in. */
+const w: Window & { USERID?: unknown; mLogin?: () => void } = window;
 
 /** The last school sign-in, when it names a school (else nothing is prefilled). */
-export function readLastSchoolLogin(pc: any): SchoolLogin | null {
-  const rec = pc.$objectCache.getObject(LAST_NO_KEY);
-  if (!rec || typeof rec !== 'object') return null;
+export function readLastSchoolLogin(pc: Pick<PluginComponents, '$objectCache'>): SchoolLogin | null {
+  const rec = pc.$objectCache.getObject<unknown>(LAST_NO_KEY);
+  if (!isObject(rec)) return null;
   const id = rec.schoolId;
   if (id === undefined || id === null || id === '') return null;
   return schoolLoginOf(rec);
@@ -79,7 +87,7 @@ export function holdSchoolSignIn(ctx: SignInContext, school: SchoolLogin, data: 
   root.mid = data.id;
   root.mTenantId = data.tenantId;
   w.mLogin = () => finishHeldSignIn(ctx);
-  ctx.$state.go('user_bind_mobile');
+  void ctx.$state.go('user_bind_mobile');
 }
 
 /**
@@ -89,7 +97,7 @@ export function holdSchoolSignIn(ctx: SignInContext, school: SchoolLogin, data: 
 export function finishHeldSignIn(ctx: SignInContext): void {
   const root = ctx.$rootScope;
   w.USERID = root.mid;
-  registerPush(ctx, root.mAccessToken);
+  registerPush(ctx, textOf(root.mAccessToken));
   storeReplyTenant(ctx, root.mTenantId, false);
   askUnread(ctx);
   for (const k of HELD_FIELDS) delete root[k];

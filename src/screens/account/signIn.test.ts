@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createRootScope } from '@/platform/scope';
-import { onRootWhileAlive, readSignIn } from './signIn';
+import { ObjectCache } from '@/framework/objectCache';
+import { onRootWhileAlive, patchUserObject, readSignIn, readUserObject } from './signIn';
 import { storeTenantId, clearTenantId } from './tenant';
 import { isMakerHost, isHttpsAddress, withUserParams } from '@/framework/webAddress';
 import { layoutBody, sourceLeft } from '@/framework/directives/tipPicture';
@@ -105,5 +106,30 @@ describe('a sign-in reply', () => {
     [{ status: 400 }, '400', ''],
   ])('any other status %j is a refusal', (reply, status, message) => {
     expect(readSignIn(reply)).toEqual({ kind: 'refused', status, message });
+  });
+});
+
+describe('the stored user record', () => {
+  const pc = { $objectCache: new ObjectCache({ $window: window }) };
+  const put = (text: string | null) => (text === null ? localStorage.removeItem('userObject') : localStorage.setItem('userObject', text));
+
+  it.each([
+    ['nothing stored', null, {}],
+    ['a record', '{"id":20001,"name":"林晓"}', { id: 20001, name: '林晓' }],
+    ['text that is not JSON', '{"id":', null],
+    ['a list', '[{"id":20001}]', null],
+    ['a number', '20001', null],
+  ])('reads %s as %j', (_n, text, read) => {
+    put(text);
+    expect(readUserObject(pc)).toEqual(read);
+  });
+
+  it('keeps the other fields when patched, and starts afresh when what is stored is no record', () => {
+    put('{"id":20001,"mobile":"13800138000"}');
+    patchUserObject(pc, { name: '林晓' });
+    expect(JSON.parse(localStorage.getItem('userObject') ?? '')).toEqual({ id: 20001, mobile: '13800138000', name: '林晓' });
+    put('["x","y"]');
+    patchUserObject(pc, { mobile: '13900139000' });
+    expect(JSON.parse(localStorage.getItem('userObject') ?? '')).toEqual({ mobile: '13900139000' });
   });
 });

@@ -1,26 +1,26 @@
 // Shared by every sign-in road: the user record, the sign-in completion, the landing after it,
 // the back action, and the way to the sign-in screen when the server reports an expired sign-in.
-import { qln } from '@/framework/core';
+import { dateUtils } from '@/framework/utils/dateUtils';
 import { isObject, readReply, type Outcome } from '@/framework/reply';
 import { storeTenantId, syncTenantGlobal } from './tenant';
 import { textOf } from '@/platform/text';
+import type { ScopeCore } from '@/platform/scope';
+import type { PluginComponents, ScreenCtx } from '@/screens/context';
 
 export { storeTenantId, clearTenantId, syncTenantGlobal } from './tenant';
 
 const USER_KEY = 'userObject';
 const LAST_ACCOUNT_KEY = 'lastLoginbyAccount';
 
-/** What the shared procedures use from a controller's injected values. */
-export interface SignInContext {
-  $rootScope: any;
-  $state: any;
-  $uiComponents: any;
-  $pluginComponents: any;
-  $loginSrv?: any;
-  $profilesSrv?: any;
-  $zeltoSrv?: any;
-  Preferences?: any;
-}
+/**
+ * What the shared procedures use from a controller's context. The services and the preferences
+ * are there only when the screen lists them; a screen without them skips their steps.
+ */
+export type SignInContext = Pick<ScreenCtx, '$rootScope' | '$state' | '$uiComponents' | '$pluginComponents'> &
+  Partial<Pick<ScreenCtx, '$loginSrv' | '$profilesSrv' | '$zeltoSrv' | 'Preferences'>>;
+
+/** The object cache, as the record helpers take it from the plugin components. */
+type CacheHolder = Pick<PluginComponents, '$objectCache'>;
 
 export const isZero = (status: unknown): boolean => status !== null && status !== '' && Number(status) === 0;
 export const isExpired = (status: unknown): boolean => Number(status) === 400;
@@ -67,28 +67,29 @@ export async function settleSignIn(request: () => Promise<unknown>): Promise<Sig
 }
 
 // ---------------------------------------------------------------- the user record
-/** The stored user record; {} when none is stored, null when the stored text is not JSON. */
-export function readUserObject(pc: any): Record<string, any> | null {
-  return pc.$objectCache.getObject(USER_KEY);
+/** The stored user record; {} when none is stored, null when the stored text is not a JSON record. */
+export function readUserObject(pc: CacheHolder): Record<string, unknown> | null {
+  const rec = pc.$objectCache.getObject<unknown>(USER_KEY);
+  return isObject(rec) ? rec : null;
 }
-export function storeUserObject(pc: any, record: unknown): void {
+export function storeUserObject(pc: CacheHolder, record: unknown): void {
   pc.$objectCache.setObject(USER_KEY, record);
 }
 /** Patches fields of the stored record (binding, mobile, name ...). */
-export function patchUserObject(pc: any, fields: Record<string, unknown>): void {
+export function patchUserObject(pc: CacheHolder, fields: Record<string, unknown>): void {
   const rec = readUserObject(pc) ?? {};
   storeUserObject(pc, { ...rec, ...fields });
 }
 
-export function readLastAccount(pc: any): string {
-  const rec = pc.$objectCache.getObject(LAST_ACCOUNT_KEY);
-  const name = rec && typeof rec === 'object' ? rec.userName : undefined;
+export function readLastAccount(pc: CacheHolder): string {
+  const rec = pc.$objectCache.getObject<unknown>(LAST_ACCOUNT_KEY);
+  const name = isObject(rec) ? rec.userName : undefined;
   return typeof name === 'string' ? name : '';
 }
 
 /** The one-time codes of the SMS flows; they go once a flow has ended, and at sign-out. */
 export const ONE_TIME_CODE_KEYS = ['validateCode', 'imgCode'] as const;
-export function dropOneTimeCodes(pc: any): void {
+export function dropOneTimeCodes(pc: CacheHolder): void {
   for (const k of ONE_TIME_CODE_KEYS) pc.$objectCache.remove(k);
 }
 
@@ -97,9 +98,10 @@ export function dropOneTimeCodes(pc: any): void {
 export function registerPush(ctx: SignInContext, token: string): void {
   const { $rootScope } = ctx;
   const has = (v: unknown) => v !== undefined && v !== null;
-  if (!has($rootScope.jPushRegisterId) || !has($rootScope.uuids) || !ctx.$loginSrv) return;
+  const loginSrv = ctx.$loginSrv;
+  if (!has($rootScope.jPushRegisterId) || !has($rootScope.uuids) || !loginSrv) return;
   try {
-    ctx.$loginSrv.jPushRegisterId({ registrationId: $rootScope.jPushRegisterId, imei: $rootScope.uuids }, token).catch(() => undefined);
+    loginSrv.jPushRegisterId({ registrationId: $rootScope.jPushRegisterId, imei: $rootScope.uuids }, token).catch(() => undefined);
   } catch {
     /* its failure is not the user's concern */
   }
@@ -115,13 +117,13 @@ export function putUid(ctx: SignInContext, id: unknown): void {
 }
 
 /** Step 5: online-time statistics, when the plugin is there. */
-export function startOnline(data: any): void {
-  const online = (window as any).plugins?.OnlinePlugin;
+export function startOnline(data: { id?: unknown; tenantId?: unknown }): void {
+  const online = window.plugins?.OnlinePlugin;
   if (online) online.onlineStart({ uid: data.id, tid: data.tenantId });
 }
 
 /** Step 6: the access token, stored and (unless told otherwise) on the root scope. */
-export function storeAccessToken(ctx: SignInContext, token: unknown, onRootScope = true): void {
+export function storeAccessToken(ctx: SignInContext, token: string, onRootScope = true): void {
   ctx.$pluginComponents.$accessToken.set(token);
   if (onRootScope) ctx.$rootScope.accessToken = token;
 }
@@ -135,13 +137,14 @@ export function storeReplyTenant(ctx: SignInContext, tenantId: unknown, zeroTest
 
 /** Step 9: the unread-message count with the stored token. */
 export function askUnread(ctx: SignInContext): void {
-  if (!ctx.$profilesSrv) return;
+  const profilesSrv = ctx.$profilesSrv;
+  if (!profilesSrv) return;
   const token = ctx.$pluginComponents.$accessToken.get();
   try {
-    ctx.$profilesSrv
-      .unReadMessage(token)
-      .then((reply: any) => {
-        if (reply && isZero(reply.status)) ctx.$rootScope.unReadMsg = reply.data;
+    profilesSrv
+      .unReadMessage(textOf(token))
+      .then((reply: unknown) => {
+        if (isObject(reply) && isZero(reply.status)) ctx.$rootScope.unReadMsg = unreadCount(reply.data);
       })
       .catch(() => undefined);
   } catch {
@@ -149,16 +152,24 @@ export function askUnread(ctx: SignInContext): void {
   }
 }
 
+/** The count as the server gave it; the badge shows numbers and texts alike. */
+function unreadCount(data: unknown): number | string | undefined {
+  return typeof data === 'number' || typeof data === 'string' ? data : undefined;
+}
+
 /** The first screen after a sign-in: the Zelto tab inside the campaign window, else the course tab. */
 export function goAfterLogin(ctx: SignInContext, token: string): Promise<void> {
-  const dateUtils = qln.utils.dateUtils;
   return Promise.resolve()
-    .then(() => ctx.$zeltoSrv.activityPopupTime(token))
+    .then((): Promise<unknown> => {
+      // Without the time service there is no time: as when the request fails.
+      if (!ctx.$zeltoSrv) throw new Error('no time service');
+      return ctx.$zeltoSrv.activityPopupTime(token);
+    })
     .then(
-      (time: unknown) => {
+      (time) => {
         const t = typeof time === 'string' && time.trim() !== '' ? Number(time) : time;
-        if (t && dateUtils.isActivityDate(t)) ctx.$state.go('home.zelto', {}, { reload: true });
-        else ctx.$state.go('home.course', {}, { reload: true });
+        if (t && dateUtils.isActivityDate(t)) void ctx.$state.go('home.zelto', {}, { reload: true });
+        else void ctx.$state.go('home.course', {}, { reload: true });
       },
       () => undefined, // no time: the user stays here, signed in
     );
@@ -196,18 +207,24 @@ export function platformGoBack(ctx: Pick<SignInContext, '$rootScope' | '$uiCompo
  * and land on the sign-in once more.
  */
 export function goSignIn(ctx: Pick<SignInContext, '$state' | '$pluginComponents'>): void {
-  ctx.$state.go('user_login_no', { tenantId: ctx.$pluginComponents.$tenantId.get() }, { reload: true, location: 'replace' });
+  void ctx.$state.go('user_login_no', { tenantId: ctx.$pluginComponents.$tenantId.get() }, { reload: true, location: 'replace' });
 }
 
 /** Listens on the root scope for as long as the screen's scope lives. */
-export function onRootWhileAlive(scope: any, rootScope: any, name: string, fn: (...a: any[]) => void): () => void {
+export function onRootWhileAlive(scope: Pick<ScopeCore, '$on'>, rootScope: Pick<ScopeCore, '$on'>, name: string, fn: RootListener): () => void {
   const off = rootScope.$on(name, fn);
   scope.$on('$destroy', off);
   return off;
 }
 
 // ---------------------------------------------------------------- outside-account callbacks
-type OutsideInstaller = (ctx: SignInContext & Record<string, any>) => void;
+/** A root-scope listener: the event, then what the emitter handed over. */
+export type RootListener = Parameters<ScopeCore['$on']>[1];
+
+/** A sign-in screen's context, with the service that asks about an outside account. */
+export type OutsideContext = SignInContext & Pick<ScreenCtx, '$loginSrv'>;
+
+type OutsideInstaller = (ctx: OutsideContext) => void;
 let outsideInstaller: OutsideInstaller | null = null;
 
 /** The outside-account sign-in registers how its window callbacks are installed. */
@@ -216,6 +233,6 @@ export function setOutsideInstaller(fn: OutsideInstaller): void {
 }
 
 /** Installs `loginWechatData` and `loginQqData` for this sign-in screen (the last installation wins). */
-export function installOutsideCallbacks(ctx: SignInContext & Record<string, any>): void {
+export function installOutsideCallbacks(ctx: OutsideContext): void {
   outsideInstaller?.(ctx);
 }

@@ -2,10 +2,12 @@
 // the fixed texts, and one request under the loading overlay with the usual reply handling.
 import { defineController } from '@/screens/defineController';
 import { registerNamespace } from '@/framework/core';
-import { isAny, oneAtATime, readReply, showOutcome, type DataCheck, type Outcome } from '@/framework/reply';
+import { isAny, isObject, oneAtATime, readReply, showOutcome, type DataCheck, type Outcome } from '@/framework/reply';
 import { goSignIn } from './signIn';
-import { isCounting } from './smsSteps';
+import { isCounting, type Countdown } from './smsSteps';
 import { textOf } from '@/platform/text';
+import type { PluginComponents, ScreenCtx } from '@/screens/context';
+import type { FormValue } from '@/models/forms';
 
 registerNamespace('qln.controllers.users');
 
@@ -17,7 +19,7 @@ export const CODE_SENT = '发送验证码成功!';
 export const filled = (v: unknown): boolean => v !== undefined && v !== null && textOf(v) !== '';
 
 /** A stored hand-over value ("mobile", "validateCode", "imgCode"), null when missing or empty. */
-export const stored = (pc: any, key: string): string | null => {
+export const stored = (pc: Pick<PluginComponents, '$objectCache'>, key: string): string | null => {
   const v = pc.$objectCache.get(key);
   return filled(v) ? String(v) : null;
 };
@@ -29,43 +31,59 @@ export function defineUserCtrl(name: string, view: string, deps: string[], cls: 
 
 export interface Replies<T> {
   /** Status 0 with data that passes the check; the raw reply carries the server's message. */
-  ok(data: T, reply: Record<string, any>): unknown;
+  ok(data: T, reply: Record<string, unknown>): unknown;
   /** What the data must be (default: anything, the reply's data is not read). */
   check?: DataCheck<T>;
   /** Show the loading overlay (default true). */
   overlay?: boolean;
 }
 
+/** What a request under the overlay uses from the screen's context. */
+export type SendContext = Pick<ScreenCtx, '$uiComponents' | '$state' | '$pluginComponents'>;
+
 /**
  * Sends one request: the overlay hides on every outcome; a refusal shows the server's message,
  * an expired sign-in leads to the sign-in screen, anything else the network text. The screen
  * keeps its input either way.
  */
-export async function send<T = unknown>(ctx: any, request: () => Promise<any>, on: Replies<T>): Promise<void> {
+export function send(ctx: SendContext, request: () => Promise<unknown>, on: Replies<unknown> & { check?: undefined }): Promise<void>;
+export function send<T>(ctx: SendContext, request: () => Promise<unknown>, on: Replies<T> & { check: DataCheck<T> }): Promise<void>;
+export async function send(ctx: SendContext, request: () => Promise<unknown>, on: Replies<unknown>): Promise<void> {
   const ui = ctx.$uiComponents;
   const overlay = on.overlay !== false;
   if (overlay) ui.$loadding.show();
-  let reply: unknown;
-  let outcome: Outcome<T>;
+  let reply: Record<string, unknown> = {};
+  let outcome: Outcome<unknown>;
   try {
-    reply = await request();
-    outcome = readReply(reply, on.check ?? (isAny as DataCheck<T>));
+    const answer = await request();
+    if (isObject(answer)) reply = answer;
+    outcome = readReply(answer, on.check ?? isAny);
   } catch {
     outcome = { kind: 'failed' };
   }
   if (overlay) ui.$loadding.hide();
   if (outcome.kind === 'ok') {
-    await on.ok(outcome.data, reply as Record<string, any>);
+    await on.ok(outcome.data, reply);
     return;
   }
   showOutcome(outcome, { toast: (t) => ui.$toast.show(t), signIn: () => goSignIn(ctx), failText: NETWORK_FAILED });
+}
+
+/** A code step's scope: the number the code goes to, and the countdown of the resend. */
+export interface CodeStepScope {
+  form: { mobile: FormValue };
+  countdown: Countdown;
 }
 
 /**
  * The code step's resend: ignored while the countdown runs or a resend is on its way; a
  * malformed number is refused; a sent code restarts the countdown.
  */
-export function resendCode(ctx: any, sendCode: (mobile: string) => Promise<any>): () => Promise<boolean> {
+
+export function resendCode(
+  ctx: SendContext & Pick<ScreenCtx<CodeStepScope>, '$scope' | '$loginSrv'>,
+  sendCode: (mobile: string) => Promise<unknown>,
+): () => Promise<boolean> {
   const { $scope, $uiComponents, $loginSrv } = ctx;
   return oneAtATime(async () => {
     if (isCounting($scope.countdown)) return;

@@ -1,6 +1,7 @@
 // The two SMS procedures of the account screens: the mobile field with its image captcha row,
 // and the resend countdown (a link under the code field, or a button beside it).
 import { textOf } from '@/platform/text';
+import type { ScopeCore } from '@/platform/scope';
 
 export const MOBILE_FORMAT_WRONG = '手机号码格式不对，请重新输入';
 
@@ -16,22 +17,35 @@ export function captchaUrl(remoteServer: string, mobile: string, rnd: number): s
   return `${remoteServer}/captcha/image/api?mobile=${encodeURIComponent(mobile)}&rnd=${rnd}`;
 }
 
+/** What the captcha row puts on a screen's scope. */
+export interface CaptchaScope {
+  captchaRnd: number;
+  showCaptcha: boolean;
+  mobileValid: boolean;
+  captchaSrc(): string;
+  refreshCaptcha(): void;
+  onMobileChange(value: unknown): void;
+}
+
+/** A screen scope with a mobile field; the captcha row's fields are put on it here. */
+export type CaptchaHost = ScopeCore & { form: { mobile?: unknown } } & Partial<CaptchaScope>;
+
 /**
  * Watches `scope.form.mobile`: at 11 characters a right number shows the captcha row
  * (`scope.showCaptcha`, `scope.mobileValid`), a wrong one gives a toast; other lengths hide it.
  * A number already in the field (handed over by another screen) is judged at once.
  */
-export function mobileCaptchaStep(scope: any, deps: CaptchaDeps): void {
+export function mobileCaptchaStep(scope: CaptchaHost, deps: CaptchaDeps): void {
   const now = deps.now ?? Date.now;
   // Kept on the scope, so that a tap on the picture changes the bound address and it loads again.
   scope.captchaRnd = now();
   scope.showCaptcha = false;
   scope.mobileValid = false;
-  scope.captchaSrc = () => captchaUrl(deps.remoteServer, String(scope.form.mobile ?? ''), scope.captchaRnd);
+  scope.captchaSrc = () => captchaUrl(deps.remoteServer, textOf(scope.form.mobile), scope.captchaRnd ?? 0);
   scope.refreshCaptcha = () => {
     scope.captchaRnd = now();
   };
-  scope.onMobileChange = (value: unknown) => {
+  const onMobileChange = (value: unknown) => {
     const text = value === null || value === undefined ? '' : textOf(value);
     if (text.length === 11) {
       if (deps.loginSrv.verifyMobile(text)) {
@@ -47,11 +61,12 @@ export function mobileCaptchaStep(scope: any, deps: CaptchaDeps): void {
       scope.mobileValid = false;
     }
   };
+  scope.onMobileChange = onMobileChange;
   const first = scope.form?.mobile;
-  if (first !== null && first !== undefined && first !== '') scope.onMobileChange(first);
+  if (first !== null && first !== undefined && first !== '') onMobileChange(first);
   scope.$watch(
-    (s: any) => s.form.mobile,
-    (n: unknown) => scope.onMobileChange(n),
+    () => scope.form.mobile,
+    (n: unknown) => onMobileChange(n),
   );
 }
 
@@ -78,16 +93,18 @@ const LOOKS = {
  * the seconds with "秒后重发" ("no_yzm"), then "获取验证码" again. It runs on after the screen
  * is left and stops itself at 0; a restart replaces the running timer, so it counts from 60 again.
  */
-export function smsCountdown(host: Record<string, any>, key = 'countdown', form: CountdownForm = 'link'): Countdown {
+export function smsCountdown(host: { countdown?: Countdown }): Countdown;
+export function smsCountdown<K extends string>(host: { [P in K]?: Countdown }, key: K, form?: CountdownForm): Countdown;
+export function smsCountdown(host: Record<string, Countdown | undefined>, key = 'countdown', form: CountdownForm = 'link'): Countdown {
   const look = LOOKS[form];
   let timer: ReturnType<typeof setInterval> | undefined;
-  host[key] = {
+  const made: Countdown = {
     text: look.first,
     style: look.idle,
     seconds: COUNTDOWN_SECONDS,
     start() {
       // Read through the host so that changes go through its reactive proxy.
-      const c = host[key] as Countdown;
+      const c = host[key] ?? made;
       if (timer !== undefined) clearInterval(timer);
       c.text = look.first;
       c.style = look.idle;
@@ -111,7 +128,8 @@ export function smsCountdown(host: Record<string, any>, key = 'countdown', form:
       timer = id;
     },
   };
-  return host[key] as Countdown;
+  host[key] = made;
+  return host[key] ?? made;
 }
 
 /** True while the countdown shows its seconds (the control then reads as inactive). */

@@ -5,7 +5,8 @@ interface TenantStore {
   get(): string | undefined;
 }
 
-const w = window as any;
+// The price and credit displays read it as a global.
+const w: Window & { TENANTID?: string } = window;
 
 /** Stores the tenant id (the object cache's text form) and sets `window.TENANTID` to the stored text. */
 export function storeTenantId(store: TenantStore, value: unknown): void {

@@ -7,12 +7,24 @@ import '@/models';
 import { isAny, oneAtATime, settle } from '@/framework/reply';
 import { goSignIn, platformGoBack } from './signIn';
 import { CODE_SENT, MOBILE_WRONG, send } from './smsFlow';
-import { isCounting, smsCountdown } from './smsSteps';
+import { isCounting, smsCountdown, type Countdown } from './smsSteps';
+import type { ScreenCtx } from '@/screens/context';
+import type { regModel } from '@/models/forms';
 
 registerNamespace('qln.controllers.users');
 
+/** Recovery by student number, step 2: a mobile and its SMS code. */
+export interface ValidateCodeScope {
+  title: string;
+  form: InstanceType<typeof regModel>;
+  countdown: Countdown;
+  getCode(): Promise<boolean>;
+  next(): Promise<boolean>;
+  goBack(): void;
+}
+
 export class userValidateCodeCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<ValidateCodeScope>) {
     super();
     const { $scope, $state, $stateParams, $uiComponents, $loginSrv, $regSrv, $regModel } = ctx;
     const { $toast } = $uiComponents;
@@ -42,7 +54,7 @@ export class userValidateCodeCtrl extends qln.controllers.baseCtrl {
       body.mobile = $scope.form.mobile;
       body.validateCode = $scope.form.validateCode;
       const outcome = await settle(() => $regSrv.verifySmsCode(body), isAny);
-      if (outcome.kind === 'ok') $state.go('user_validate_newPassword', { userId, username: body.mobile }, { reload: true });
+      if (outcome.kind === 'ok') void $state.go('user_validate_newPassword', { userId, username: body.mobile }, { reload: true });
       else if (outcome.kind === 'refused') $toast.show(outcome.message);
       else if (outcome.kind === 'expired') goSignIn(ctx);
       // A failed code test shows nothing.

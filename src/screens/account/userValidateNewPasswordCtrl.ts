@@ -6,13 +6,23 @@ import '@/models';
 import { isAny, oneAtATime, settle } from '@/framework/reply';
 import { platformGoBack } from './signIn';
 import { textOf } from '@/platform/text';
+import type { ScreenCtx } from '@/screens/context';
+import type { bindingNoModel } from '@/models/forms';
 
 registerNamespace('qln.controllers.users');
 
 export const PASSWORD_RULE = '请输入6-16位数字、字母或符号的组合\r\n(至少两种类型字符组合)';
 
+/** Recovery by student number, step 3: the new password, twice. */
+export interface ValidateNewPasswordScope {
+  title: string;
+  form: InstanceType<typeof bindingNoModel>;
+  submit(): Promise<boolean>;
+  goBack(): void;
+}
+
 export class userValidateNewPasswordCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<ValidateNewPasswordScope>) {
     super();
     const { $scope, $state, $stateParams, $uiComponents, $loginSrv, $bindingNoModel } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -43,7 +53,7 @@ export class userValidateNewPasswordCtrl extends qln.controllers.baseCtrl {
         form.password = null;
         form.confirmPassword = null;
         $toast.show('密码修改成功');
-        $state.go('user_login_no');
+        void $state.go('user_login_no');
       }
     });
 

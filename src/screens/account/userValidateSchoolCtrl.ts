@@ -5,13 +5,27 @@ import '@/services/users/loginSrv';
 import '@/models';
 import { isObject, oneAtATime, settle } from '@/framework/reply';
 import { onRootWhileAlive, platformGoBack } from './signIn';
+import type { ScreenCtx } from '@/screens/context';
+import type { addValidateModel } from '@/models/forms';
+import { formValue } from './schoolSignIn';
 
 registerNamespace('qln.controllers.users');
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 
+/** Recovery by student number, step 1: school, number and full name. */
+export interface ValidateSchoolScope {
+  title: string;
+  form: InstanceType<typeof addValidateModel>;
+  schoolName: string | number;
+  chooseSchool(): void;
+  canNext(): boolean;
+  next(): Promise<boolean>;
+  goBack(): void;
+}
+
 export class userValidateSchoolCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<ValidateSchoolScope>) {
     super();
     const { $scope, $rootScope, $state, $uiComponents, $pluginComponents, $popup, $loginSrv, $addValidateModel } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -20,13 +34,13 @@ export class userValidateSchoolCtrl extends qln.controllers.baseCtrl {
     $scope.schoolName = '';
 
     onRootWhileAlive($scope, $rootScope, '$choice', (_ev: unknown, name: unknown, tenantId: unknown) => {
-      $scope.schoolName = name ?? '';
-      $scope.form.tenantId = tenantId ?? null;
+      $scope.schoolName = formValue(name) ?? '';
+      $scope.form.tenantId = formValue(tenantId);
     });
 
     $scope.chooseSchool = () => {
       $pluginComponents.$chooseSchoolType.set(1);
-      $state.go('school', { type: 1 }, { reload: true });
+      void $state.go('school', { type: 1 }, { reload: true });
     };
     $scope.canNext = () => filled($scope.schoolName) && filled($scope.form.no) && filled($scope.form.name);
 
@@ -45,12 +59,12 @@ export class userValidateSchoolCtrl extends qln.controllers.baseCtrl {
           void $popup
             .confirm({ title: '提示', template: `该帐号已绑定手机号${mobile},请通过手机号找回密码`, cancelText: '我知道了', okText: '手机号找回' })
             .then((byMobile: boolean) => {
-              if (byMobile) $state.go('account_forgot_password', { mobile });
+              if (byMobile) void $state.go('account_forgot_password', { mobile });
             });
         } else if (filled(data.email)) {
           void $popup.alert({ title: '提示', template: `该帐号已绑定邮箱${String(data.email)},请在PCQuellon网站找回`, okText: '我知道了' });
         } else if (filled(data.userId)) {
-          $state.go('user_validate_code', { userId: String(data.userId) }, { reload: true });
+          void $state.go('user_validate_code', { userId: String(data.userId) }, { reload: true });
         }
       } else if (outcome.kind === 'refused') {
         $toast.show(outcome.message);

@@ -6,10 +6,24 @@ import '@/models';
 import { oneAtATime } from '@/framework/reply';
 import { platformGoBack, readUserObject, storeAccessToken, storeUserObject } from './signIn';
 import { defineUserCtrl, filled, resendCode, send } from './smsFlow';
-import { smsCountdown } from './smsSteps';
+import { smsCountdown, type Countdown } from './smsSteps';
+import type { ScreenCtx } from '@/screens/context';
+import { textOf } from '@/platform/text';
+import type { bindingModel } from '@/models/forms';
+
+/** Binding a mobile, second step: the SMS code and the binding. */
+export interface ValidateScope {
+  title: string;
+  form: InstanceType<typeof bindingModel>;
+  countdown: Countdown;
+  resend(): Promise<boolean>;
+  canBind(): boolean;
+  bind(): Promise<boolean>;
+  goBack(): void;
+}
 
 export class validateCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<ValidateScope>) {
     super();
     const { $scope, $rootScope, $state, $stateParams, $uiComponents, $pluginComponents, $bindingSrv, $bindingModel } = ctx;
     const { $toast } = $uiComponents;
@@ -25,7 +39,8 @@ export class validateCtrl extends qln.controllers.baseCtrl {
     const completeHeld = (token: string) => {
       storeAccessToken(ctx, token);
       $pluginComponents.$objectCache.setObject('schoolObject', $rootScope.mSchoolObj);
-      const finish = (window as any).mLogin;
+      // Defined by the school sign-in while it waits for this binding.
+      const finish = (window as Window & { mLogin?: () => void }).mLogin;
       if (typeof finish === 'function') finish();
     };
 
@@ -33,7 +48,7 @@ export class validateCtrl extends qln.controllers.baseCtrl {
     $scope.bind = oneAtATime(async () => {
       if (!$scope.canBind()) return;
       const heldToken = filled($rootScope.mAccessToken) ? String($rootScope.mAccessToken) : null;
-      const token = heldToken ?? $pluginComponents.$accessToken.get();
+      const token = heldToken ?? textOf($pluginComponents.$accessToken.get());
       const body = new $bindingModel();
       body.mobile = $scope.form.mobile;
       body.validateCode = $scope.form.validateCode;
@@ -44,7 +59,7 @@ export class validateCtrl extends qln.controllers.baseCtrl {
           const record = heldToken ? $rootScope.mUserObject : readUserObject($pluginComponents);
           storeUserObject($pluginComponents, { ...(record && typeof record === 'object' ? record : {}), mobile: body.mobile });
           if (heldToken) completeHeld(heldToken);
-          $state.go('home.course', {}, { reload: true });
+          void $state.go('home.course', {}, { reload: true });
         },
       });
     });

@@ -9,6 +9,9 @@ import '@/models';
 import { platformGoBack } from './signIn';
 import { submitCertification } from './certification';
 import { textOf } from '@/platform/text';
+import type { ScreenCtx } from '@/screens/context';
+import type { PluginComponents } from '@/screens/context';
+import type { authModel } from '@/models/forms';
 
 registerNamespace('qln.controllers.users');
 
@@ -16,14 +19,25 @@ const filled = (v: unknown) => v !== undefined && v !== null && textOf(v) !== ''
 const text = (v: unknown) => (v === undefined || v === null ? '' : textOf(v));
 
 /** The school the picker stored ({type, schoolId, schoolName, tenantId}); empty fields when none. */
-export function storedSchool(pc: any): { schoolName: string; tenantId: string } {
-  const rec = pc.$objectCache.getObject('tenantObject');
+export function storedSchool(pc: Pick<PluginComponents, '$objectCache'>): { schoolName: string; tenantId: string } {
+  const rec = pc.$objectCache.getObject<unknown>('tenantObject');
   if (!isObject(rec)) return { schoolName: '', tenantId: '' };
   return { schoolName: text(rec.schoolName), tenantId: text(rec.tenantId) };
 }
 
+/** Certification with the school the picker stored. */
+export interface VerifyScope {
+  title: string;
+  form: InstanceType<typeof authModel>;
+  hasSchool(): boolean;
+  canSubmit(): boolean;
+  submit(): Promise<boolean>;
+  goBack(): void;
+  goHelp(): void;
+}
+
 export class verifyCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<VerifyScope>) {
     super();
     const { $scope, $state, $pluginComponents, $authModel } = ctx;
     const pc = $pluginComponents;
@@ -44,7 +58,7 @@ export class verifyCtrl extends qln.controllers.baseCtrl {
     });
 
     $scope.goBack = () => platformGoBack(ctx);
-    $scope.goHelp = () => $state.go('help_add');
+    $scope.goHelp = () => void $state.go('help_add');
   }
 }
 

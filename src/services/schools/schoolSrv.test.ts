@@ -15,7 +15,7 @@ describe('schoolSrv', () => {
     expect(r.data).toContainEqual({ name: '北辰示范大学', schoolId: '6001', tenantId: '1001', entryLevel: 'all' });
     expect(r.data).toContainEqual({ name: 'Eastlake University', schoolId: '6003', tenantId: '1003', entryLevel: 'login' });
     // The help-centre tenant is not a school.
-    expect(r.data.map((x) => x.tenantId)).not.toContain('304');
+    expect((r.data ?? []).map((x) => x.tenantId)).not.toContain('304');
   });
 
   it('bindingSchools posts the pick, names with their blanks, and the campaign then knows it', async () => {

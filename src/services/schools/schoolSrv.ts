@@ -1,6 +1,6 @@
 // The server's school list, and the school a user names for the Zelto campaign.
 import { baseSrv, query, defineService } from '../baseSrv';
-import type { Envelope } from '../users/replies';
+import type { Reply } from '@/framework/reply';
 
 export interface SchoolRecord {
   name: string;
@@ -10,7 +10,7 @@ export interface SchoolRecord {
 }
 
 export class schoolSrv extends baseSrv {
-  listSchools(): Promise<Envelope<SchoolRecord[]>> {
+  listSchools(): Reply<SchoolRecord[]> {
     return this.doGet({ url: this.resolveUrl('/user/getAllSchool/api') });
   }
 

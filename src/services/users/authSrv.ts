@@ -1,9 +1,10 @@
 // Student certification after registration.
 import { baseSrv, query, defineService } from '../baseSrv';
-import type { Body, Envelope } from './replies';
+import type { Reply } from '@/framework/reply';
+import type { Body } from './replies';
 
 export class authSrv extends baseSrv {
-  goToAuth(form: Body, token: string): Promise<Envelope> {
+  goToAuth(form: Body, token: string): Reply<null> {
     return this.doPost({ url: this.resolveUrl(`/user/authSchool?${query({ access_token: token })}`), data: form });
   }
 }

@@ -204,8 +204,8 @@ describe('sign-in roads on the stand-in', () => {
     const created = await login.getEscrowSuccess({ ...base, nickName: '微信用户', password: 'abc123', gender: 'female' });
     expect(created).toMatchObject({ status: 0, data: { mobile, name: '微信用户', gender: 'female', bindingStatus: '0' } });
     const again = await login.getEscrow('wx-new', 'wechat', 'wx-union-new');
-    expect(again).toMatchObject({ status: 0, data: { id: created.data.id } });
-    expect(await login.doLogin(new loginNoModel(mobile, 'abc123'))).toMatchObject({ status: 0, data: { id: created.data.id } });
+    expect(again).toMatchObject({ status: 0, data: { id: created.data?.id } });
+    expect(await login.doLogin(new loginNoModel(mobile, 'abc123'))).toMatchObject({ status: 0, data: { id: created.data?.id } });
   });
 
   it('links an outside account to the existing account of a number at once (status 0)', async () => {

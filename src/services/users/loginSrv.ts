@@ -1,7 +1,9 @@
 // Sign-in (student number, mobile or e-mail, outside accounts), push registration, recovery by
 // student number, and the form checks that the account and personal screens run before sending.
 import { baseSrv, query, defineService } from '../baseSrv';
-import type { Body, Envelope } from './replies';
+import type { Reply } from '@/framework/reply';
+import type { Body } from './replies';
+import type { RecoveryRoute, UserRecord } from './records';
 
 // Whole-value checks: a value with anything around the number or password is refused, so text
 // such as "13800138000&x=1" never passes for a mobile.
@@ -9,41 +11,41 @@ const MOBILE = /^0?1[3-9]\d{9}$/;
 const PASSWORD_LENGTH = /^.{6,16}$/;
 
 export class loginSrv extends baseSrv {
-  doLoginNo(form: Body): Promise<Envelope> {
+  doLoginNo(form: Body): Reply<UserRecord> {
     return this.doPost({ url: this.resolveUrl('/user/loginByNo'), data: form });
   }
 
-  doLogin(form: Body): Promise<Envelope> {
+  doLogin(form: Body): Reply<UserRecord> {
     return this.doPost({ url: this.resolveUrl('/user/loginWithoutTenant'), data: form });
   }
 
   /** A QQ account has no union id: the key still goes out, empty. */
-  getEscrow(loginKey: string, keyType: string, unionId?: string | null): Promise<Envelope> {
+  getEscrow(loginKey: string, keyType: string, unionId?: string | null): Reply<UserRecord> {
     const url = this.resolveUrl(`/thirdParty/login?${query({ loginKey, keyType, unionId: unionId ?? '' })}`);
     return this.doPost({ url });
   }
 
-  getValidateCode(mobile: string, keyType: string): Promise<Envelope> {
+  getValidateCode(mobile: string, keyType: string): Reply<null> {
     return this.doGet({ url: this.resolveUrl(`/thirdParty/getMobileCode?${query({ mobile, keyType })}`) });
   }
 
-  getVerification(record: Body): Promise<Envelope> {
+  getVerification(record: Body): Reply<UserRecord> {
     return this.doPost({ url: this.resolveUrl('/thirdParty/checkMobileCode'), data: record });
   }
 
-  getEscrowSuccess(record: Body): Promise<Envelope> {
+  getEscrowSuccess(record: Body): Reply<UserRecord> {
     return this.doPost({ url: this.resolveUrl('/thirdParty/register'), data: record });
   }
 
-  jPushRegisterId(record: Body, token: string): Promise<Envelope> {
+  jPushRegisterId(record: Body, token: string): Reply<null> {
     return this.doPost({ url: this.resolveUrl(`/user/initPushInfo/api?${query({ access_token: token })}`), data: record });
   }
 
-  getValidateSchool(form: Body): Promise<Envelope> {
+  getValidateSchool(form: Body): Reply<RecoveryRoute> {
     return this.doPost({ url: this.resolveUrl('/user/reset_password_no'), data: form });
   }
 
-  getNewPassword(form: Body): Promise<Envelope> {
+  getNewPassword(form: Body): Reply<null> {
     return this.doPost({ url: this.resolveUrl('/user/reset_password_byNo/api'), data: form });
   }
 

@@ -88,7 +88,7 @@ describe('registration on the stand-in', () => {
     });
     expect(r.data).not.toHaveProperty('password');
     // The new token works, and the code is spent.
-    expect(await new profilesSrv().unReadMessage(r.data.accessToken)).toMatchObject({ status: 0, data: 0 });
+    expect(await new profilesSrv().unReadMessage(r.data?.accessToken ?? '')).toMatchObject({ status: 0, data: 0 });
     expect(await reg.doSignUp(form)).toMatchObject({ status: 1 });
   });
 });

@@ -1,18 +1,20 @@
 // Registration by mobile: SMS code, code check, new account.
 import { baseSrv, defineService } from '../baseSrv';
-import type { Body, Envelope } from './replies';
+import type { Reply } from '@/framework/reply';
+import type { Body } from './replies';
+import type { UserRecord } from './records';
 import { smsQuery } from './smsQuery';
 
 export class regSrv extends baseSrv {
-  doSignUp(form: Body): Promise<Envelope> {
+  doSignUp(form: Body): Reply<UserRecord> {
     return this.doPost({ url: this.resolveUrl('/user/register'), data: form });
   }
 
-  getSendCode(mobile: string, imageCode?: string | null): Promise<Envelope> {
+  getSendCode(mobile: string, imageCode?: string | number | null): Reply<null> {
     return this.doGet({ url: this.resolveUrl(`/user/getPhoneSMSCode/v2?${smsQuery(mobile, imageCode)}`) });
   }
 
-  verifySmsCode(form: Body): Promise<Envelope> {
+  verifySmsCode(form: Body): Reply<null> {
     return this.doPost({ url: this.resolveUrl('/user/verifySmsCode'), data: form });
   }
 }

@@ -7,7 +7,7 @@ export interface Seen {
   method: string;
   path: string;
   query: Record<string, string>;
-  json: any;
+  json: unknown;
   body: string;
 }
 
