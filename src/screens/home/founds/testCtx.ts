@@ -4,7 +4,7 @@ import { createRootScope, type Scope } from '@/platform/scope';
 import { ObjectCache } from '@/framework/objectCache';
 import { loadFramework } from '@/framework';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a stand-in holding only what these screens use, handed to any controller
+/** A stand-in holding only what these screens use, handed to any controller. */
 type StandInCtx = any;
 
 export interface TestScreen {
@@ -46,7 +46,6 @@ export function screenCtx(extra: Record<string, unknown> = {}): TestScreen {
     },
     ...extra,
   };
-  // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment -- the stand-in goes out as it is
   return { ctx, $scope, $rootScope, log, went };
 }
 
