@@ -70,6 +70,8 @@ export interface RootFields {
   isPyTenant?: (tenantId: unknown) => boolean;
   extrasObject?: Record<string, unknown>;
   safeApply?: (fn?: () => unknown) => void;
+  /** The campaign page opened in the in-app browser, for the deep-link entry to close. */
+  browserRef?: { close(): void };
 }
 
 export type RootScope = ScopeCore & RootFields;

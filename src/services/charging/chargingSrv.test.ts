@@ -26,7 +26,7 @@ describe('chargingSrv', () => {
     const r = await s.getCategory();
     expect(last()).toEqual({ method: 'GET', path: '/charging/category/api', query: {} });
     expect(r.status).toBe(0);
-    expect(r.data[0]).toEqual({ categoryId: 7001, categoryName: '学习方法' });
+    expect(r.data?.[0]).toEqual({ categoryId: 7001, categoryName: '学习方法' });
   });
 
   it.each([
@@ -41,18 +41,18 @@ describe('chargingSrv', () => {
       path: `/charging/category/${id}/article/list/api`,
       query: { curPage: String(page), pageSize: String(size) },
     });
-    expect(r.data.paging).toEqual(paging);
-    if (count === 0) expect(r.data.dataList).toBeNull();
+    expect(r.data?.paging).toEqual(paging);
+    if (count === 0) expect(r.data?.dataList).toBeNull();
     else {
-      expect(r.data.dataList).toHaveLength(count);
-      expect(Object.keys(r.data.dataList[0]).sort()).toEqual(['articleId', 'author', 'categoryId', 'cover', 'desc', 'title']);
-      expect(r.data.dataList[0].cover.startsWith('/')).toBe(true); // a path on the file store
+      expect(r.data?.dataList).toHaveLength(count);
+      expect(Object.keys(r.data!.dataList![0]).sort()).toEqual(['articleId', 'author', 'categoryId', 'cover', 'desc', 'title']);
+      expect(r.data!.dataList![0].cover!.startsWith('/')).toBe(true); // a path on the file store
     }
   });
 
   it('a category id with "/" or "?" stays one path segment', async () => {
     const r = await s.getArticleList('7001/x?y=1', 1, 10);
     expect(srv.received.at(-1)!.path).toBe('/hybird-web/charging/category/7001%2Fx%3Fy%3D1/article/list/api');
-    expect(r.data.dataList).toBeNull();
+    expect(r.data?.dataList).toBeNull();
   });
 });

@@ -208,14 +208,14 @@ describe('zeltoSrv against the demo data', () => {
   it('filters the course list by category, school and status, and pages it', async () => {
     const base = { tenantId: '1062', newHot: 'new', search: '', categoryId: '', fromTenantId: '', classStatus: '' };
     const all = await s.getCourseList({ ...base, curPage: 1, pageSize: 4 });
-    expect(all.data.paging).toEqual({ curPage: 1, totalPage: 2, total: 6 });
-    expect((await s.getCourseList({ ...base, curPage: 2, pageSize: 4 })).data.dataList).toHaveLength(2);
+    expect(all.data?.paging).toEqual({ curPage: 1, totalPage: 2, total: 6 });
+    expect((await s.getCourseList({ ...base, curPage: 2, pageSize: 4 })).data?.dataList).toHaveLength(2);
     const others = await s.getCourseList({ ...base, curPage: 1, pageSize: 10, fromTenantId: '0' });
-    expect(others.data.dataList.map((c: any) => c.classId)).toEqual([3004]);
+    expect(others.data!.dataList!.map((c: any) => c.classId)).toEqual([3004]);
     const ended = await s.getCourseList({ ...base, curPage: 1, pageSize: 10, classStatus: 'conclude' });
-    expect(ended.data.dataList.map((c: any) => c.classId)).toEqual([3005]);
+    expect(ended.data!.dataList!.map((c: any) => c.classId)).toEqual([3005]);
     const cat = await s.getCourseList({ ...base, curPage: 1, pageSize: 10, categoryId: '32', search: '数据' });
-    expect(cat.data.dataList.map((c: any) => c.className)).toEqual(['Zelto 数据分析入门']);
+    expect(cat.data!.dataList!.map((c: any) => c.className)).toEqual(['Zelto 数据分析入门']);
   });
 
   it('posts an evaluation once enough is watched and a school is named; a second post edits it', async () => {
@@ -231,7 +231,9 @@ describe('zeltoSrv against the demo data', () => {
     const again = await s.replyEvaluations({ content: '改一下', classId: 3002 }, 3002, TOKEN);
     expect(again).toMatchObject({ status: 1, data: posted.data });
     const list = await s.evaluationsList({ classId: 3002, curPage: 1, pageSize: 10, access_token: TOKEN });
-    expect(list.data.pageList.filter((e: any) => e.id === posted.data)).toEqual([expect.objectContaining({ content: '改一下', useful: 0, like: 0 })]);
+    expect(list.data!.pageList!.filter((e: any) => e.id === posted.data)).toEqual([
+      expect.objectContaining({ content: '改一下', useful: 0, like: 0 }),
+    ]);
     expect((await s.replyEvaluations({ content: '  ', classId: 3002 }, 3002, TOKEN)).status).toBe(0);
   });
 
@@ -239,7 +241,7 @@ describe('zeltoSrv against the demo data', () => {
     expect((await s.isAddLike(9702, TOKEN, 3001)).status).toBe(0);
     expect((await s.isAddLike(9702, TOKEN, 3001)).status).toBe(1);
     const list = await s.evaluationsList({ classId: 3001, curPage: 1, pageSize: 10, access_token: TOKEN });
-    expect(list.data.pageList.find((e: any) => e.id === 9702)).toMatchObject({ useful: 1, like: 1 });
+    expect(list.data!.pageList!.find((e: any) => e.id === 9702)).toMatchObject({ useful: 1, like: 1 });
   });
 
   it.each([
@@ -283,7 +285,7 @@ describe('mustAddActivity and the trigger address', () => {
   });
 
   it('requests a trigger outside the maker domain without the token, its own query kept', async () => {
-    const trigger = (await s.getActivity()).data.trigger_url as string;
+    const trigger = (await s.getActivity()).data!.trigger_url as string;
     expect(trigger.startsWith('http://127.0.0.1:')).toBe(true);
     const reply = await s.mustAddActivity({ trigger_url: `${trigger}?from=pop`, accessToken: TOKEN });
     expect(last()).toMatchObject({ method: 'GET', path: '/zelti/activity/trigger/api', query: { from: 'pop' } });

@@ -4,8 +4,18 @@ import { isMakerAddress, makerDomain } from '@/framework/webAddress';
 import { AjaxError } from '@/framework/ajax';
 import { baseSrv, q, query, defineService } from '../baseSrv';
 import { textOf } from '@/platform/text';
-
-type Id = string | number;
+import type { DataListPage, Page, Reply } from '@/framework/reply';
+import type {
+  BannerReply,
+  BoutiqueList,
+  CampaignRecord,
+  EvaluationRecord,
+  Id,
+  OwnEvaluationRecord,
+  ScheduleRecord,
+  ZeltoCategoryRecord,
+  ZeltoCourseRecord,
+} from './records';
 
 export interface ZeltoListRequest {
   tenantId: Id;
@@ -51,23 +61,24 @@ export function triggerAddress(triggerUrl: unknown, token: unknown, domain: stri
 }
 
 export class zeltoSrv extends baseSrv {
-  getBannerList(tenantId: Id) {
-    return this.doGet({ url: this.resolveUrl(`/banner/${q(tenantId)}/api`) });
+  getBannerList(tenantId: Id): Promise<BannerReply> {
+    return this.doGet<BannerReply>({ url: this.resolveUrl(`/banner/${q(tenantId)}/api`) });
   }
-  getBoutiqueCourseList(rec: { tenantId: Id; curPage: Id; pageSize: Id }) {
+  getBoutiqueCourseList(rec: { tenantId: Id; curPage: Id; pageSize: Id }): Reply<BoutiqueList> {
     const qs = query({ curPage: rec.curPage, pageSize: rec.pageSize, type: 'jingcaishiting' });
     return this.doGet({ url: this.resolveUrl(`/course/Boutique/tenant/${q(rec.tenantId)}/api?${qs}`) });
   }
-  getBoutiqueCourseListName(tenantId: Id) {
+  /** The recommended section's title. */
+  getBoutiqueCourseListName(tenantId: Id): Reply<string> {
     return this.doGet({ url: this.resolveUrl(`/tenants/recommended/module/api?${query({ tenantId })}`) });
   }
-  getNewCourseList(rec: { tenantId: Id }) {
+  getNewCourseList(rec: { tenantId: Id }): Reply<BoutiqueList> {
     return this.doGet({ url: this.resolveUrl(`/course/Boutique/tenant/${q(rec.tenantId)}/api?type=hezuo`) });
   }
-  getNewCourseName(rec: { tenantId: Id }) {
+  getNewCourseName(rec: { tenantId: Id }): Reply<string> {
     return this.doGet({ url: this.resolveUrl(`/tenantsChannelName/api?${query({ type: 'hezuo', tenantId: rec.tenantId })}`) });
   }
-  getCourseList(rec: ZeltoListRequest) {
+  getCourseList(rec: ZeltoListRequest): Reply<DataListPage<ZeltoCourseRecord>> {
     const qs = query({
       curPage: text(rec.curPage),
       pageSize: text(rec.pageSize),
@@ -79,14 +90,14 @@ export class zeltoSrv extends baseSrv {
     });
     return this.doGet({ url: this.resolveUrl(`/class/tenant/${q(rec.tenantId)}/api?${qs}`) });
   }
-  getCourseCategorys(rec: { tenantId: Id }) {
+  getCourseCategorys(rec: { tenantId: Id }): Reply<ZeltoCategoryRecord[]> {
     return this.doGet({ url: this.resolveUrl(`/categorys/tenant/${q(rec.tenantId)}/api`) });
   }
-  getActivityPopup(token?: string) {
+  getActivityPopup(token?: string): Reply<CampaignRecord> {
     return this.doGet({ url: this.resolveUrl(`/zelti/activity/pop/api?${query({ access_token: text(token) })}`) });
   }
   /** Calls the campaign's own trigger address (not on the server base); see `triggerAddress`. */
-  mustAddActivity(rec: { trigger_url: string; accessToken?: string | null }) {
+  mustAddActivity(rec: { trigger_url: string; accessToken?: string | null }): Reply<unknown> {
     const url = triggerAddress(rec?.trigger_url, rec?.accessToken);
     if (url === null) {
       const ctx = { url: text(rec?.trigger_url), type: 'GET', status: 0, statusText: '' };
@@ -94,38 +105,42 @@ export class zeltoSrv extends baseSrv {
     }
     return this.doGet({ url });
   }
-  getActivity() {
+  getActivity(): Reply<CampaignRecord> {
     return this.doGet({ url: this.resolveUrl('/zelti/activity/api') });
   }
-  activityPopupJoinCourses(token: string) {
-    return this.doPost({ url: this.resolveUrl(`/zelti/activity/startStudy/api?${query({ access_token: token })}`) });
+  /** A bare truth value: the user has joined the campaign's courses. */
+  activityPopupJoinCourses(token: string): Promise<unknown> {
+    return this.doPost<unknown>({ url: this.resolveUrl(`/zelti/activity/startStudy/api?${query({ access_token: token })}`) });
   }
-  activityPopupTime(token: string) {
-    return this.doGet({ url: this.resolveUrl(`/currentTime/api?${query({ access_token: token })}`) });
+  /** The server time in milliseconds, bare; the callers read it with their own rule. */
+  activityPopupTime(token: string): Promise<unknown> {
+    return this.doGet<unknown>({ url: this.resolveUrl(`/currentTime/api?${query({ access_token: token })}`) });
   }
-  isBindSchool(token: string) {
-    return this.doGet({ url: this.resolveUrl(`/zelti/activity/bindSchool/api?${query({ access_token: token })}`) });
+  /** A bare truth value: the user has named a school for the campaign. */
+  isBindSchool(token: string): Promise<unknown> {
+    return this.doGet<unknown>({ url: this.resolveUrl(`/zelti/activity/bindSchool/api?${query({ access_token: token })}`) });
   }
-  myEvaluations(classId: Id, token: string) {
+  myEvaluations(classId: Id, token: string): Reply<OwnEvaluationRecord> {
     return this.doGet({
       url: this.resolveUrl(`/class/${q(classId)}/evaluations/user/api?${query({ access_token: token })}`),
     });
   }
-  evaluationsList(rec: EvaluationsRequest) {
+  evaluationsList(rec: EvaluationsRequest): Reply<Page<EvaluationRecord>> {
     const qs = query({ curPage: rec.curPage, pageSize: rec.pageSize, access_token: rec.access_token });
     return this.doGet({ url: this.resolveUrl(`/evaluations/class/${q(rec.classId)}/api?${qs}`) });
   }
   /** Answers 1 for a posted evaluation and 0 for a refusal. */
-  replyEvaluations(rec: { content: string; classId: Id }, classId: Id, token: string) {
+  replyEvaluations(rec: { content: string; classId: Id }, classId: Id, token: string): Reply<Id> {
     return this.doPost({
       url: this.resolveUrl(`/class/${q(classId)}/evaluations/api?${query({ access_token: token })}`),
       data: rec,
     });
   }
-  mySchedule(classId: Id, token: string) {
-    return this.doGet({ url: this.resolveUrl(`/class/${q(classId)}/schedule/api?${query({ access_token: token })}`) });
+  mySchedule(classId: Id, token: string): Promise<ScheduleRecord> {
+    return this.doGet<ScheduleRecord>({ url: this.resolveUrl(`/class/${q(classId)}/schedule/api?${query({ access_token: token })}`) });
   }
-  isAddLike(evaluationId: Id, token: string, classId: Id) {
+  /** Answers the evaluation's count of marks. */
+  isAddLike(evaluationId: Id, token: string, classId: Id): Reply<number> {
     const qs = query({ evaluationId, userrating: 'useful', access_token: token, classId });
     return this.doPost({ url: this.resolveUrl(`/evaluations/userRating?${qs}`) });
   }

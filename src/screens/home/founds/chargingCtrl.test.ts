@@ -96,6 +96,22 @@ describe('articles tab', () => {
     expect(asked('/charging/category/api')).toHaveLength(2);
   });
 
+  it.each([
+    ['chargingList', '[{"title": "no id"}]'],
+    ['chargingTabs', '["学习方法"]'],
+    ['foundBanner', '[{"id": 8301}]'],
+  ])('a kept %s that does not hold its entries is not shown: the tab asks again', async (key, kept) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 4, 12, 10, 30));
+    onTestFinished(() => void vi.useRealTimers());
+    const first = enter();
+    await until(() => first.$scope.articles.length === 10 && first.$scope.banners.length);
+    sessionStorage.setItem(key, kept);
+    const again = enter();
+    await until(() => asked('/charging/category/api').length === 2 && again.$scope.articles.length === 10);
+    expect(titles(again.$scope)[0]).toBe(7101);
+  });
+
   it('opens an article with the token; a failed banner request toasts', async () => {
     localStorage.setItem('accessToken', 'demo-token-certified');
     const t = enter();

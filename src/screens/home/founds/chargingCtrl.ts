@@ -1,30 +1,66 @@
 // The articles tab: banners, article categories and their article pages, kept for half a day
 // within one run of the app.
-import { qln, registerNamespace } from '@/framework/core';
+import { registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
+import type { ScreenCtx } from '@/screens/context';
+import { isList, isObject } from '@/framework/reply';
 import { jsonUtils } from '@/framework/utils/jsonUtils';
+import type { chargingArticleModel } from '@/models';
+import type { ArticleCategoryRecord } from '@/services/charging/chargingSrv';
 import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
 import { userLogUtils } from '@/framework/statistics';
 import '@/services/founds/foundSrv';
 import '@/services/charging/chargingSrv';
 
 import { openBrowserWindow } from '../zelto/zeltoRules';
+import { textOf } from '@/platform/text';
 import { cacheListImages } from '../listImages';
-import { articleBannerAddress, halfDayReusable, halfDayStamp, NET_FAIL, prepareBanners } from './foundRules';
+import {
+  articleBannerAddress,
+  halfDayReusable,
+  halfDayStamp,
+  isShownBanner,
+  NET_FAIL,
+  prepareBanners,
+  storedList,
+  type ShownBanner,
+  type UserParamsSource,
+} from './foundRules';
 
 registerNamespace('qln.controllers.charging');
 
+/** An article as the list shows it (a model, or its copy kept for the half day). */
+export type ShownArticle = Pick<chargingArticleModel, 'title' | 'author' | 'desc' | 'categoryId' | 'articleId' | 'cover'>;
+
+export interface ChargingScope {
+  slideHeight: number;
+  banners: ShownBanner[];
+  bannerLoop?: boolean;
+  tabs: ArticleCategoryRecord[];
+  /** The position of the chosen tab. */
+  selected: number;
+  articles: ShownArticle[];
+  categoryId: unknown;
+  /** The last page shown and the page count, once a page has arrived. */
+  page: number | undefined;
+  pageCount: number | undefined;
+  user: UserParamsSource;
+  token: string;
+  selectTab(index: number, category: ArticleCategoryRecord): void;
+  onScroll(top: number, maxTop: number): void;
+  doRefresh(done?: () => void): void;
+  openArticle(article: ShownArticle): void;
+  openBanner(banner: ShownBanner, index: number): void;
+}
+
 const PAGE_SIZE = 10;
 const run = (): Storage => sessionStorage;
-const storedList = (key: string): any[] | null => {
-  const text = run().getItem(key);
-  const v = text === null ? null : jsonUtils.toObject(text);
-  return Array.isArray(v) ? v : null;
-};
+const stored = <T>(key: string, check: (v: unknown) => v is T): T[] | null => storedList(run().getItem(key), check);
+const isArticle = (v: unknown): v is ShownArticle => isObject(v) && (typeof v.articleId === 'number' || typeof v.articleId === 'string');
 
-export class chargingCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
-    super();
+// The base class is chained in by defineController.
+export class chargingCtrl {
+  constructor(ctx: ScreenCtx<ChargingScope>) {
     const { $scope, $rootScope, $window, $uiComponents, $pluginComponents, $foundSrv, $chargingSrv, $chargingArticleModel, Article } = ctx;
     const { $toast, $loadding } = $uiComponents;
     const { $accessToken, $objectCache } = $pluginComponents;
@@ -49,16 +85,16 @@ export class chargingCtrl extends qln.controllers.baseCtrl {
     const loadPage = (categoryId: unknown, page: number, first: boolean, store = false) => {
       loading = true;
       const mine = ++ask;
-      $chargingSrv.getArticleList(categoryId, page, PAGE_SIZE).then(
-        (res: any) => {
+      $chargingSrv.getArticleList(textOf(categoryId), page, PAGE_SIZE).then(
+        (res: unknown) => {
           if (!alive || mine !== ask) return;
           loading = false;
-          const list = res?.data?.dataList;
-          if (!Array.isArray(list)) return;
-          const articles = toArticles(list);
+          const data = isObject(res) && isObject(res.data) ? res.data : undefined;
+          if (!data || !isList(data.dataList)) return;
+          const articles = toArticles(data.dataList);
           $scope.articles = first ? articles : [...$scope.articles, ...articles];
           $scope.page = page;
-          $scope.pageCount = Number(res.data.paging?.totalPage) || 0;
+          $scope.pageCount = Number(isObject(data.paging) ? data.paging.totalPage : undefined) || 0;
           if (store) run().setItem('chargingList', JSON.stringify($scope.articles));
         },
         () => {
@@ -67,10 +103,10 @@ export class chargingCtrl extends qln.controllers.baseCtrl {
       );
     };
 
-    const onBanners = (res: any) => {
+    const onBanners = (res: unknown) => {
       $loadding.hide();
       if (!alive) return;
-      if (!res || !('banner' in res)) return;
+      if (!isObject(res) || !('banner' in res)) return;
       $scope.banners = prepareBanners(res.banner);
       $scope.bannerLoop = true;
       run().setItem('chargingAt', JSON.stringify(halfDayStamp()));
@@ -78,12 +114,13 @@ export class chargingCtrl extends qln.controllers.baseCtrl {
       cacheListImages($scope.banners, 'imageUrl', 0);
     };
 
-    const onCategories = (res: any) => {
+    const onCategories = (res: unknown) => {
       if (!alive) return;
-      const tabs = res?.data;
-      if (!Array.isArray(tabs) || tabs.length === 0) return;
+      const data = isObject(res) ? res.data : undefined;
+      if (!isList(data) || data.length === 0 || !data.every(isObject)) return;
+      const tabs: ArticleCategoryRecord[] = data;
       $scope.tabs = tabs;
-      $scope.categoryId = tabs[0]?.categoryId;
+      $scope.categoryId = tabs[0].categoryId;
       run().setItem('chargingTabs', JSON.stringify(tabs));
       loadPage($scope.categoryId, 1, true, true);
     };
@@ -98,14 +135,14 @@ export class chargingCtrl extends qln.controllers.baseCtrl {
     };
 
     const enter = () => {
-      const user = $objectCache.getObject('userObject');
-      $scope.user = user && typeof user === 'object' ? user : {};
+      const user = $objectCache.getObject<unknown>('userObject');
+      $scope.user = isObject(user) ? user : {};
       $scope.token = $accessToken.get() ?? '';
       $loadding.show();
-      const articles = storedList('chargingList');
-      const banners = storedList('foundBanner');
-      const tabs = storedList('chargingTabs');
-      if (halfDayReusable(jsonUtils.toObject(run().getItem('chargingAt') ?? '')) && articles && banners && tabs) {
+      const articles = stored('chargingList', isArticle);
+      const banners = stored('foundBanner', isShownBanner);
+      const tabs = stored('chargingTabs', isObject);
+      if (halfDayReusable(jsonUtils.toObject<unknown>(run().getItem('chargingAt') ?? '')) && articles && banners && tabs) {
         $scope.banners = banners;
         $scope.bannerLoop = banners.length > 1;
         $scope.tabs = tabs;
@@ -118,7 +155,7 @@ export class chargingCtrl extends qln.controllers.baseCtrl {
       ymStatisticsUtils.ymEvent('TimeOfFoundShow');
     };
 
-    $scope.selectTab = (index: number, category: any) => {
+    $scope.selectTab = (index, category) => {
       $scope.selected = index;
       $scope.articles = [];
       $scope.categoryId = category?.categoryId;
@@ -127,20 +164,20 @@ export class chargingCtrl extends qln.controllers.baseCtrl {
       loadPage($scope.categoryId, 1, false);
     };
 
-    $scope.onScroll = (top: number, maxTop: number) => {
+    $scope.onScroll = (top, maxTop) => {
       if (loading || top + 45 < maxTop) return;
       const page = Number($scope.page);
       if (!Number.isFinite(page) || !(page < Number($scope.pageCount))) return;
       loadPage($scope.categoryId, page + 1, false);
     };
 
-    $scope.doRefresh = (done?: () => void) => {
+    $scope.doRefresh = (done) => {
       done?.();
       $scope.selected = 0;
       askAll();
     };
 
-    $scope.openArticle = (article: any) => {
+    $scope.openArticle = (article) => {
       try {
         Article.getDetail({ articleId: article?.articleId, accessToken: $scope.token });
       } catch {
@@ -148,7 +185,7 @@ export class chargingCtrl extends qln.controllers.baseCtrl {
       }
     };
 
-    $scope.openBanner = (banner: any, index: number) => {
+    $scope.openBanner = (banner, index) => {
       userLogUtils.sendMiniClassBannerEvent({ ...($rootScope.mdParams ?? {}), bannerID: banner?.id, description: banner?.title });
       ymStatisticsUtils.ymEventWithParameter('bannerClick', { bannerId: banner?.id, index: index + 1 });
       const address = articleBannerAddress(banner?.url, $scope.user, $scope.token);

@@ -1,14 +1,18 @@
 // The community screen: voice questions and answers kept on the community server, reached
 // through its remote-procedure interface `identityService`. No navigation state uses it and the
 // app page loads no community scripts, so without that interface every request fails politely.
-import { qln, registerNamespace } from '@/framework/core';
+import { registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
+import type { ScreenCtx } from '@/screens/context';
+import { isObject } from '@/framework/reply';
+import type { CommunityBannerRecord, CommunityClassRecord, CommunityPostRecord, CommunityUserRecord } from '@/services/community/communitySrv';
 import { isMakerAddress } from '@/framework/webAddress';
 import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
 import '@/services/community/communitySrv';
 import { onRootWhileAlive } from '@/screens/account/signIn';
 import { pluginList } from '@/native/plugins/pluginList';
 import { NET_FAIL } from './foundRules';
+import { settingOf } from '../zelto/zeltoRules';
 import { textOf } from '@/platform/text';
 
 registerNamespace('qln.controllers.community');
@@ -17,8 +21,12 @@ const PAGE = 10;
 const VOICE_FRAMES = ['images/voice_1.png', 'images/voice_2.png', 'images/voice_3.png'];
 
 /** The community server base; not configured, so "" (addresses relative to the app's pages). */
-export const communityBase = (): string => String(qln.settings?.server?.remoteBgServer ?? '').replace(/\/+$/, '');
-const fileHost = (): string => String(qln.settings?.cdn?.wangsu?.getDomains?.().defaultBucketDomain ?? '').replace(/\/+$/, '');
+export const communityBase = (): string => textOf(settingOf('server', 'remoteBgServer')).replace(/\/+$/, '');
+const fileHost = (): string => {
+  const getDomains = settingOf('cdn', 'wangsu', 'getDomains');
+  const domains = isCallable(getDomains) ? getDomains() : undefined;
+  return textOf(isObject(domains) ? domains.defaultBucketDomain : undefined).replace(/\/+$/, '');
+};
 
 /** A community page with the platform type; the token is added only on the maker's own https hosts. */
 export function communityPage(address: string, platformType: unknown, token: string): string {
@@ -55,14 +63,18 @@ export function pagesOf<T>(list: T[], size = 8): T[][] {
   return pages;
 }
 
-type Handler = { callback: (result: any) => void; exceptionHandler: (message?: unknown) => void };
+type Handler = { callback: (result: unknown) => void; exceptionHandler: (message?: unknown) => void };
+
+function isCallable(v: unknown): v is (...args: unknown[]) => unknown {
+  return typeof v === 'function';
+}
 
 /** One remote call; a missing interface or operation counts as a failed request. */
-function remote(op: string, args: unknown[]): Promise<any> {
+function remote(op: string, args: unknown[]): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    const svc = (window as any).identityService;
-    const fn = svc?.[op];
-    if (typeof fn !== 'function') {
+    const svc: unknown = Reflect.get(window, 'identityService');
+    const fn = isObject(svc) ? svc[op] : undefined;
+    if (!isCallable(fn)) {
       reject(new Error(`identityService.${op} is not loaded`));
       return;
     }
@@ -75,9 +87,51 @@ function remote(op: string, args: unknown[]): Promise<any> {
   });
 }
 
-export class communityCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
-    super();
+/** A question as the list shows it: the avatar's address and its age in days. */
+export interface ShownPost extends CommunityPostRecord {
+  avatarUrl: string;
+  days: number;
+}
+
+export interface ShownHotUser extends CommunityUserRecord {
+  avatarUrl: string;
+}
+
+export interface ShownCommunityBanner extends CommunityBannerRecord {
+  picture: string;
+}
+
+export interface CommunityScope {
+  bannerHeight: number;
+  /** 0 the questions, 1 the hot users and categories. */
+  tab: number;
+  posts: ShownPost[];
+  banners: ShownCommunityBanner[];
+  /** Hot users in carousel pages. */
+  hotPages: ShownHotUser[][];
+  classifications: CommunityClassRecord[];
+  more: boolean;
+  loading: boolean;
+  tabLoaded: boolean;
+  /** The position of the question whose voice plays, as text; "-1" for none. */
+  playing: string;
+  voiceFrame: string;
+  networkStates: '' | 'none';
+  signedIn(): boolean;
+  toggleVoice(post: ShownPost, index: number, ev?: Event): void;
+  onScroll(top: number, maxTop: number): void;
+  openTab(tab: number): void;
+  openSearch(): void;
+  openBanner(banner: ShownCommunityBanner, index: number): void;
+  openPost(post: ShownPost): void;
+  openUser(user: ShownHotUser): void;
+  openClassification(c: CommunityClassRecord): void;
+  reloadPage(): void;
+}
+
+// The base class is chained in by defineController.
+export class communityCtrl {
+  constructor(ctx: ScreenCtx<CommunityScope>) {
     const { $scope, $rootScope, $window, $interval, $uiComponents, $pluginComponents } = ctx;
     const { $toast } = $uiComponents;
     const { $accessToken } = $pluginComponents;
@@ -85,7 +139,7 @@ export class communityCtrl extends qln.controllers.baseCtrl {
     let alive = true;
     let nextPage = 1;
     let audio: HTMLAudioElement | null = null;
-    let frames: any = null;
+    let frames: ReturnType<typeof setInterval> | null = null;
     const token = (): string => $accessToken.get() ?? '';
     const width = $window.innerWidth || 375;
     $scope.bannerHeight = Math.round(0.44 * width);
@@ -128,7 +182,7 @@ export class communityCtrl extends qln.controllers.baseCtrl {
       stopFrames();
       $scope.playing = '-1';
     };
-    $scope.toggleVoice = (post: any, index: number, ev?: Event) => {
+    $scope.toggleVoice = (post, index, ev) => {
       ev?.stopPropagation();
       if ($scope.playing === String(index)) {
         stopVoice();
@@ -149,15 +203,15 @@ export class communityCtrl extends qln.controllers.baseCtrl {
     };
 
     // ---------------------------------------------------------------- lists
-    const toPost = (p: any) => ({ ...p, avatarUrl: avatarAddress(p?.avatar), days: ageInDays(p?.creationdate) });
+    const toPost = (p: CommunityPostRecord): ShownPost => ({ ...p, avatarUrl: avatarAddress(p?.avatar), days: ageInDays(p?.creationdate) });
 
     const loadPosts = (page: number) => {
       $scope.loading = true;
       remote('findAllLive', [{ start: page * PAGE, offset: PAGE }]).then(
-        (list: any) => {
+        (list) => {
           if (!alive) return;
           $scope.loading = false;
-          const rows = Array.isArray(list) ? list.map(toPost) : [];
+          const rows = Array.isArray(list) ? (list as unknown[]).filter(isObject).map(toPost) : [];
           $scope.posts = page === 0 ? rows : [...$scope.posts, ...rows];
           if (rows.length >= PAGE) nextPage = page + 1;
           else $scope.more = false;
@@ -175,11 +229,11 @@ export class communityCtrl extends qln.controllers.baseCtrl {
       nextPage = 1;
       $scope.more = true;
       remote('findBanners', []).then(
-        (list: any) => {
+        (list) => {
           if (!alive || !Array.isArray(list)) return;
-          $scope.banners = list.map((b: any) => ({
+          $scope.banners = (list as unknown[]).filter(isObject).map((b: CommunityBannerRecord) => ({
             ...b,
-            picture: `${communityBase()}/networks/banner/${encodeURIComponent(String(b?.link ?? ''))}`,
+            picture: `${communityBase()}/networks/banner/${encodeURIComponent(textOf(b?.link))}`,
           }));
         },
         () => undefined,
@@ -187,25 +241,26 @@ export class communityCtrl extends qln.controllers.baseCtrl {
       loadPosts(0);
     };
 
-    $scope.onScroll = (top: number, maxTop: number) => {
+    $scope.onScroll = (top, maxTop) => {
       if ($scope.tab !== 0 || !$scope.more || $scope.loading || top + 45 < maxTop) return;
       loadPosts(nextPage);
     };
 
-    $scope.openTab = (tab: number) => {
+    $scope.openTab = (tab) => {
       $scope.tab = tab;
       if (tab !== 1) return;
       ymStatisticsUtils.ymEvent('bangShow');
       stopVoice();
       if ($scope.tabLoaded) return;
       $scope.tabLoaded = true;
-      remote('findHotUsers', []).then((list: any) => {
+      remote('findHotUsers', []).then((list) => {
         if (!alive || !Array.isArray(list)) return;
-        $scope.hotPages = pagesOf(list.map((u: any) => ({ ...u, avatarUrl: avatarAddress(u?.avatar, true) })));
+        const users = (list as unknown[]).filter(isObject);
+        $scope.hotPages = pagesOf(users.map((u: CommunityUserRecord) => ({ ...u, avatarUrl: avatarAddress(u?.avatar, true) })));
       }, fail);
       remote('findClassifications', []).then(
-        (list: any) => {
-          if (alive && Array.isArray(list)) $scope.classifications = list;
+        (list) => {
+          if (alive && Array.isArray(list)) $scope.classifications = (list as unknown[]).filter(isObject);
         },
         () => undefined,
       );
@@ -213,19 +268,19 @@ export class communityCtrl extends qln.controllers.baseCtrl {
 
     // ---------------------------------------------------------------- pages
     $scope.openSearch = () => open(`${communityBase()}/search.htm`);
-    $scope.openBanner = (banner: any, index: number) => {
+    $scope.openBanner = (banner, index) => {
       ymStatisticsUtils.ymEventWithParameter('communityBannerClick', { index: index + 1 });
       if (typeof banner?.tolink === 'string' && banner.tolink !== '') open(banner.tolink);
     };
-    $scope.openPost = (post: any) => {
+    $scope.openPost = (post) => {
       ymStatisticsUtils.ymEventWithParameter('QuestionShowInComminity', { id: post?.lid });
-      open(`${communityBase()}/questiondetails/${encodeURIComponent(String(post?.lid ?? ''))}.htm`);
+      open(`${communityBase()}/questiondetails/${encodeURIComponent(textOf(post?.lid))}.htm`);
     };
-    $scope.openUser = (user: any) => {
+    $scope.openUser = (user) => {
       ymStatisticsUtils.ymEventWithParameter('AnswersShowInCominity', { uid: user?.uid });
-      open(`${communityBase()}/mobilemypost/${encodeURIComponent(String(user?.uid ?? ''))}.htm`);
+      open(`${communityBase()}/mobilemypost/${encodeURIComponent(textOf(user?.uid))}.htm`);
     };
-    $scope.openClassification = (c: any) => open(`${communityBase()}/classifyItems/${encodeURIComponent(String(c?.cid ?? ''))}.htm`);
+    $scope.openClassification = (c) => open(`${communityBase()}/classifyItems/${encodeURIComponent(textOf(c?.cid))}.htm`);
 
     $scope.reloadPage = () => {
       $toast.show('正在请求');

@@ -57,6 +57,19 @@ describe('discovery tab', () => {
     expect(asked('/discovery/categoryClass/api')).toBe(2);
   });
 
+  it.each([
+    ['entries that are no categories', '[1, 2]'],
+    ['no list', '{"categoryName": "x"}'],
+    ['no JSON', 'not json'],
+  ])('a stored category list with %s is not shown: the tab asks again', async (_case, stored) => {
+    const first = enterFound();
+    await until(() => first.$scope.categories.length && first.$scope.banners.length);
+    localStorage.setItem('foundAd', stored);
+    const second = enterFound();
+    await until(() => asked('/discovery/categoryClass/api') === 2 && second.$scope.categories.length);
+    expect(second.$scope.categories.map((c: any) => c.categoryName)).toEqual(['摄影入门', '读书会', '城市漫步']);
+  });
+
   it('a failed request shows the placeholder and the toast and stores nothing; its tap asks again', async () => {
     qln.settings.server.remoteServer = REFUSING_BASE;
     const quiet = quietRefusals();

@@ -1,28 +1,53 @@
 // The discovery tab: a banner carousel, the interest categories (cached for the day) and the
 // entry to the career test.
-import { qln, registerNamespace } from '@/framework/core';
+import { registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
-import { jsonUtils } from '@/framework/utils/jsonUtils';
+import type { ScreenCtx } from '@/screens/context';
+import { isObject } from '@/framework/reply';
 import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
 import { userLogUtils } from '@/framework/statistics';
 import '@/services/founds/foundSrv';
 
 import { openBrowserWindow } from '../zelto/zeltoRules';
 import { cacheListImages } from '../listImages';
-import { categoryAddress, dayText, discoveryBannerAddress, isCompleteRecord, NET_FAIL, prepareBanners, prepareCategories } from './foundRules';
+import {
+  categoryAddress,
+  dayText,
+  discoveryBannerAddress,
+  isCompleteRecord,
+  isShownBanner,
+  isShownCategory,
+  NET_FAIL,
+  prepareBanners,
+  prepareCategories,
+  storedList,
+  type ShownBanner,
+  type ShownCategory,
+  type UserParamsSource,
+} from './foundRules';
 
 registerNamespace('qln.controllers.founds');
 
-const stored = (key: string): any[] | null => {
-  const text = localStorage.getItem(key);
-  if (text === null) return null;
-  const v = jsonUtils.toObject(text);
-  return Array.isArray(v) ? v : null;
-};
+export interface FoundScope {
+  slideHeight: number;
+  /** "none" shows the reload view. */
+  networkStates: '' | 'none';
+  user: UserParamsSource;
+  token: string;
+  banners: ShownBanner[];
+  bannerLoop?: boolean;
+  categories: ShownCategory[];
+  openCategory(category: ShownCategory, index: number): void;
+  openBanner(banner: ShownBanner, index: number): void;
+  goTest(): void;
+  reloadPage(): void;
+}
 
-export class foundCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
-    super();
+const stored = <T>(key: string, check: (v: unknown) => v is T): T[] | null => storedList(localStorage.getItem(key), check);
+
+// The base class is chained in by defineController.
+export class foundCtrl {
+  constructor(ctx: ScreenCtx<FoundScope>) {
     const { $scope, $rootScope, $state, $window, $uiComponents, $pluginComponents, $foundSrv } = ctx;
     const { $toast, $loadding } = $uiComponents;
     const { $accessToken, $objectCache } = $pluginComponents;
@@ -40,7 +65,7 @@ export class foundCtrl extends qln.controllers.baseCtrl {
       $toast.show(NET_FAIL);
     };
 
-    const onCategories = (res: any) => {
+    const onCategories = (res: unknown) => {
       $loadding.hide();
       if (!alive) return;
       if (!Array.isArray(res) || res.length === 0) return;
@@ -50,10 +75,10 @@ export class foundCtrl extends qln.controllers.baseCtrl {
       cacheListImages($scope.categories, 'imageUrl', 0);
     };
 
-    const onBanners = (res: any) => {
+    const onBanners = (res: unknown) => {
       $loadding.hide();
       if (!alive) return;
-      if (!res || !('banner' in res)) return;
+      if (!isObject(res) || !('banner' in res)) return;
       $scope.banners = prepareBanners(res.banner);
       $scope.bannerLoop = true;
       localStorage.setItem('foundBanner', JSON.stringify($scope.banners));
@@ -61,16 +86,16 @@ export class foundCtrl extends qln.controllers.baseCtrl {
     };
 
     const enter = () => {
-      const user = $objectCache.getObject('userObject');
-      $scope.user = user && typeof user === 'object' ? user : {};
+      const user = $objectCache.getObject<unknown>('userObject');
+      $scope.user = isObject(user) ? user : {};
       $scope.token = $accessToken.get() ?? '';
       $scope.banners = [];
       $scope.categories = [];
       $loadding.show();
       userLogUtils.sendEnterMiniClassEvent(device());
 
-      const banners = stored('foundBanner');
-      const categories = stored('foundAd');
+      const banners = stored('foundBanner', isShownBanner);
+      const categories = stored('foundAd', isShownCategory);
       if (localStorage.getItem('foundAt') === dayText() && banners && categories) {
         $scope.banners = banners;
         $scope.categories = categories;
@@ -85,14 +110,14 @@ export class foundCtrl extends qln.controllers.baseCtrl {
       ymStatisticsUtils.ymEvent('TimeOfFoundShow');
     };
 
-    $scope.openCategory = (category: any, index: number) => {
+    $scope.openCategory = (category, index) => {
       userLogUtils.sendAdEvent({ ...device(), adType: 2, categoryId: category?.categoryId, categoryUrl: category?.categoryUrl });
       ymStatisticsUtils.ymEventWithParameter('activityClick', { categoryId: category?.categoryId, index: index + 1 });
       const address = categoryAddress(category?.categoryUrl, $scope.user, $scope.token);
       if (address) openBrowserWindow(address);
     };
 
-    $scope.openBanner = (banner: any, index: number) => {
+    $scope.openBanner = (banner, index) => {
       userLogUtils.sendMiniClassBannerEvent({ ...device(), bannerID: banner?.id, description: banner?.title });
       ymStatisticsUtils.ymEventWithParameter('bannerClick', { bannerId: banner?.id, index: index + 1 });
       const address = discoveryBannerAddress(banner?.url);
@@ -100,7 +125,7 @@ export class foundCtrl extends qln.controllers.baseCtrl {
     };
 
     $scope.goTest = () => {
-      $state.go(isCompleteRecord($objectCache.getObject('choiceObj')) ? 'test_result' : 'trade_test');
+      void $state.go(isCompleteRecord($objectCache.getObject<unknown>('choiceObj')) ? 'test_result' : 'trade_test');
     };
 
     $scope.reloadPage = () => {

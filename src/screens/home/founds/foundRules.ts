@@ -1,11 +1,14 @@
 // Rules of the discovery and articles tabs and of the career test: the day and half-day caches,
 // list preparation, which taps open what, scoring, the shown name and the share request.
-import { qln } from '@/framework/core';
 import { makerDomain, makerPage, parseWebAddress, withUserParams } from '@/framework/webAddress';
 import { withFileHost } from '@/models/shared';
 import type { ShareRequest } from '@/native/plugins/account';
+import { settingOf } from '../zelto/zeltoRules';
 import { addFileSuffix, COVER_PLACEHOLDER, SLIDER_PLACEHOLDER } from '../listImages';
 import { textOf } from '@/platform/text';
+import { isObject } from '@/framework/reply';
+import { jsonUtils } from '@/framework/utils/jsonUtils';
+import type { BannerRecord, FoundEntryRecord } from '@/services/founds/records';
 
 export const NET_FAIL = '网络连接失败，请检查后重试~';
 export const QUESTION_COUNT = 24;
@@ -15,29 +18,49 @@ export function dayText(d: Date = new Date()): string {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 }
 
+/** An interest category as the discovery tab shows it: the picture on the file host, the placeholder until cached. */
+export interface ShownCategory extends Omit<FoundEntryRecord, 'imageUrl'> {
+  imageUrl: string | null;
+  sourceImage: string | null;
+  cache: string;
+}
+
+/** A banner as the carousels show it: the wide picture variant, the placeholder until cached. */
+export interface ShownBanner extends Omit<BannerRecord, 'imageUrl'> {
+  sourceImage?: string;
+  imageUrl: string | null;
+  cache: string;
+}
+
+/** A list kept in storage by the tabs, when it is one and each entry is of the kind `check` takes. */
+export function storedList<T>(text: string | null, check: (v: unknown) => v is T): T[] | null {
+  if (text === null) return null;
+  const v: unknown = jsonUtils.toObject<unknown>(text);
+  return Array.isArray(v) && v.every(check) ? v : null;
+}
+
+export const isShownBanner = (v: unknown): v is ShownBanner => isObject(v) && typeof v.cache === 'string';
+export const isShownCategory = (v: unknown): v is ShownCategory => isObject(v) && typeof v.cache === 'string';
+
 /** Interest categories: the second entry's `childList` of the discovery list. */
-export function prepareCategories(list: unknown): any[] {
-  const second = Array.isArray(list) ? list[1] : undefined;
-  const children = second && Array.isArray(second.childList) ? second.childList : [];
-  return children
-    .filter((c: unknown) => c && typeof c === 'object')
-    .map((c: any) => {
-      const imageUrl = withFileHost(c.imageUrl);
-      return { ...c, imageUrl, sourceImage: imageUrl, cache: COVER_PLACEHOLDER };
-    });
+export function prepareCategories(list: unknown): ShownCategory[] {
+  const second: unknown = Array.isArray(list) ? list[1] : undefined;
+  const children = isObject(second) && Array.isArray(second.childList) ? (second.childList as unknown[]) : [];
+  return children.filter(isObject).map((c: FoundEntryRecord) => {
+    const imageUrl = withFileHost(c.imageUrl);
+    return { ...c, imageUrl, sourceImage: imageUrl, cache: COVER_PLACEHOLDER };
+  });
 }
 
 /** Banners with the wide picture variant and the slider placeholder. */
-export function prepareBanners(list: unknown): any[] {
+export function prepareBanners(list: unknown): ShownBanner[] {
   if (!Array.isArray(list)) return [];
-  return list
-    .filter((b) => b && typeof b === 'object')
-    .map((b: any) => ({
-      ...b,
-      sourceImage: b.imageUrl,
-      imageUrl: addFileSuffix(withFileHost(b.imageUrl), '_790*350'),
-      cache: SLIDER_PLACEHOLDER,
-    }));
+  return (list as unknown[]).filter(isObject).map((b: BannerRecord) => ({
+    ...b,
+    sourceImage: b.imageUrl,
+    imageUrl: addFileSuffix(withFileHost(b.imageUrl), '_790*350'),
+    cache: SLIDER_PLACEHOLDER,
+  }));
 }
 
 export interface UserParamsSource {
@@ -140,7 +163,7 @@ export function isCompleteRecord(value: unknown): value is string[] {
 
 /** The share page's host: the maker's resource host of the settings. */
 export function resourceHost(): string {
-  const s = qln.settings?.server?.shareServer;
+  const s = settingOf('server', 'shareServer');
   return typeof s === 'string' ? s.replace(/\/+$/, '') : '';
 }
 

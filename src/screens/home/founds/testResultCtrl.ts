@@ -1,23 +1,35 @@
 // The career test's result: the scored type of the stored answers, and its share.
-import { qln } from '@/framework/core';
+import { isObject } from '@/framework/reply';
 import { pluginList } from '@/native/plugins/pluginList';
+import type { ScreenCtx } from '@/screens/context';
 import { defineScreenCtrl } from '../define';
-import { RESULT_TYPES } from './questions';
+import { RESULT_TYPES, type ResultType } from './questions';
 import { scoreType, shareRequest, shownName } from './foundRules';
 
-export class testResultCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
-    super();
+export interface TestResultScope {
+  /** The user's name as shown; "" without one. */
+  name: string;
+  /** The result type, 1 to 7. */
+  status: number;
+  result: ResultType;
+  again(): void;
+  goFound(): void;
+  share(): void;
+}
+
+// The base class is chained in by defineScreenCtrl.
+export class testResultCtrl {
+  constructor(ctx: ScreenCtx<TestResultScope>) {
     const { $scope, $state, $pluginComponents } = ctx;
     const { $objectCache } = $pluginComponents;
 
-    const user = $objectCache.getObject('userObject');
-    $scope.name = shownName(user && typeof user === 'object' ? user.name : undefined);
-    $scope.status = scoreType($objectCache.getObject('choiceObj'));
+    const user = $objectCache.getObject<unknown>('userObject');
+    $scope.name = shownName(isObject(user) ? user.name : undefined);
+    $scope.status = scoreType($objectCache.getObject<unknown>('choiceObj'));
     $scope.result = RESULT_TYPES[$scope.status];
 
-    $scope.again = () => $state.go('trade_topic');
-    $scope.goFound = () => $state.go('home.found');
+    $scope.again = () => void $state.go('trade_topic');
+    $scope.goFound = () => void $state.go('home.found');
     $scope.share = () => pluginList()?.SharePlugin?.share(shareRequest($scope.name, $scope.status));
   }
 }

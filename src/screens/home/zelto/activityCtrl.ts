@@ -1,7 +1,9 @@
 // The Zelto campaign page (opened by a push notice): fixed campaign content, three campaign
 // courses that go through the deep-link entry, two reference videos and a share button.
-import { qln, registerNamespace } from '@/framework/core';
+import { registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
+import type { ScreenCtx } from '@/screens/context';
+import { isObject } from '@/framework/reply';
 import { dateUtils } from '@/framework/utils/dateUtils';
 import { browser } from '@/framework/utils/browser';
 import '@/services/zelto/zeltoSrv';
@@ -29,12 +31,40 @@ export const shareRecord = (): ShareRequest => ({
   text: 'Quellon',
 });
 
-type GoPage = (link: { url: string }) => void;
-const goPage = (): GoPage | undefined => (window as any).qlnapp?.goPage;
+export interface CampaignCourse {
+  label: string;
+  classId: string;
+}
 
-export class activityCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
-    super();
+export interface CampaignVideo {
+  url: string;
+  poster: string;
+  title: string;
+}
+
+export interface ActivityScope {
+  isAndroid: boolean;
+  courses: CampaignCourse[];
+  videos: CampaignVideo[];
+  goBack(): void;
+  startCourse(classId: string): Promise<void>;
+  playVideo(video: { url: string }): void;
+  share(): void;
+  onVideoPlay(ev: Event): void;
+}
+
+type GoPage = (link: { url: string }) => void;
+const isGoPage = (v: unknown): v is GoPage => typeof v === 'function';
+/** The deep-link entry of the app page, when it is there. */
+const goPage = (): GoPage | undefined => {
+  const app: unknown = Reflect.get(window, 'qlnapp');
+  const go = isObject(app) ? app.goPage : undefined;
+  return isGoPage(go) ? go : undefined;
+};
+
+// The base class is chained in by defineController.
+export class activityCtrl {
+  constructor(ctx: ScreenCtx<ActivityScope>) {
     const { $scope, $zeltoSrv, $pluginComponents } = ctx;
     const token: string = $pluginComponents.$accessToken.get() ?? '';
 

@@ -1,13 +1,16 @@
 // The Zelto course list: every class of the Zelto tenant, page by page, with a keyword search and
 // a filter panel; the search text and the confirmed filters live in local storage.
-import { qln, registerNamespace } from '@/framework/core';
+import { registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
+import type { ScreenCtx } from '@/screens/context';
+import { isList, isObject } from '@/framework/reply';
 import { withFileHost } from '@/models/shared';
 import '@/services/zelto/zeltoSrv';
 import { platformGoBack } from '@/screens/account/signIn';
 import { cacheListImages, COVER_PLACEHOLDER } from '../listImages';
 import { filterSummary, NET_FAIL, startDay, ZELTO_TENANT, zeltoMask } from './zeltoRules';
-import { buildGroups, type FilterGroup } from './filters';
+import { buildGroups, type FilterEntry, type FilterGroup } from './filters';
+import type { ZeltoCourse } from './zeltoCtrl';
 import { textOf } from '@/platform/text';
 
 registerNamespace('qln.controllers.zelto');
@@ -19,16 +22,55 @@ export const KEYS = {
   fromTenantId: 'zelto_fromTenantId',
   classStatus: 'zelto_classStatus',
 } as const;
-const FIELD_OF: Record<FilterGroup['type'], 'categoryId' | 'fromTenantId' | 'classStatus'> = {
+type FilterField = 'categoryId' | 'fromTenantId' | 'classStatus';
+const FIELD_OF: Record<FilterGroup['type'], FilterField> = {
   category: 'categoryId',
   college: 'fromTenantId',
   status: 'classStatus',
 };
 const stored = (key: string) => localStorage.getItem(key) ?? '';
 
-export class courseCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
-    super();
+/** The list request as the screen keeps it, with the page count of the last reply. */
+export interface ZeltoSearch extends Record<FilterField, string> {
+  tenantId: string;
+  curPage: number;
+  pageSize: number;
+  newHot: string;
+  search: string;
+  totalPage: number;
+}
+
+/** The label shown per filter group. */
+export type FilterLabels = Record<FilterGroup['type'], string>;
+
+export interface ZeltoListScope {
+  searchParams: ZeltoSearch;
+  searchs: FilterGroup[];
+  /** The confirmed filters, and those picked in the open panel. */
+  labels: FilterLabels;
+  pending: FilterLabels;
+  courseList: ZeltoCourse[];
+  tip: string;
+  panelOpen: boolean;
+  searchIcon: boolean;
+  networkStates: '' | 'none';
+  summary(): string;
+  onScroll(top: number, scrollHeight: number, height: number): void;
+  searchChanged(value: unknown): void;
+  search(): void;
+  togglePanel(): void;
+  cancelPanel(): void;
+  pick(group: FilterGroup, entry: FilterEntry): void;
+  confirm(): void;
+  reset(): void;
+  goCourse(course: ZeltoCourse): void;
+  goBack(): void;
+  reloadPage(): void;
+}
+
+// The base class is chained in by defineController.
+export class courseCtrl {
+  constructor(ctx: ScreenCtx<ZeltoListScope>) {
     const { $scope, $state, $uiComponents } = ctx;
     const { $zeltoSrv, $courseModel } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -68,10 +110,10 @@ export class courseCtrl extends qln.controllers.baseCtrl {
     $scope.summary = () => filterSummary([$scope.labels.category, $scope.labels.college, $scope.labels.status]);
 
     // ---------------------------------------------------------------- categories
-    const onCategories = (res: any) => {
+    const onCategories = (res: unknown) => {
       if (!alive) return $loadding.hide();
-      const list = res?.data;
-      if (Array.isArray(list) && list.length > 0) {
+      const list = isObject(res) ? res.data : undefined;
+      if (isList(list) && list.length > 0) {
         const groups = buildGroups(list);
         const req = $scope.searchParams;
         for (const g of groups) {
@@ -106,7 +148,9 @@ export class courseCtrl extends qln.controllers.baseCtrl {
         $loadding.hide();
       }
     };
-    const askCategories = () => $zeltoSrv.getCourseCategorys({ tenantId: ZELTO_TENANT }).then(onCategories, fail);
+    const askCategories = () => {
+      $zeltoSrv.getCourseCategorys({ tenantId: ZELTO_TENANT }).then(onCategories, fail);
+    };
 
     // ---------------------------------------------------------------- the list
     const loadList = (page?: number, confirmed = false) => {
@@ -118,20 +162,19 @@ export class courseCtrl extends qln.controllers.baseCtrl {
       const asked = Number(req.curPage);
       const { totalPage: _t, ...record } = req;
       void _t;
-      $zeltoSrv.getCourseList(record).then((res: any) => {
+      $zeltoSrv.getCourseList(record).then((res: unknown) => {
         if (!alive) return $loadding.hide();
-        const data = res?.data;
-        if (data && Array.isArray(data.dataList)) {
-          req.totalPage = Number(data.paging?.totalPage) || 0;
-          const entries = data.dataList.map((r: any) => {
+        const data = isObject(res) ? res.data : undefined;
+        if (isObject(data) && isList(data.dataList)) {
+          const paging = isObject(data.paging) ? data.paging : {};
+          req.totalPage = Number(paging.totalPage) || 0;
+          const entries = data.dataList.map((r): ZeltoCourse => {
             const c = new $courseModel(r);
             c.startAt = startDay(c.startAt);
-            c.cache = COVER_PLACEHOLDER;
-            c.coverUrl = withFileHost(c.courseCover);
-            return c;
+            return Object.assign(c, { cache: COVER_PLACEHOLDER, coverUrl: withFileHost(c.courseCover) });
           });
           $scope.courseList = asked === 1 ? entries : [...$scope.courseList, ...entries];
-          req.curPage = (Number(data.paging?.curPage) || asked) + 1;
+          req.curPage = (Number(paging.curPage) || asked) + 1;
           if (req.curPage <= req.totalPage) open = true;
           $scope.tip = '';
           cacheListImages($scope.courseList, 'coverUrl', 0);
@@ -143,15 +186,15 @@ export class courseCtrl extends qln.controllers.baseCtrl {
         }
         if (confirmed) {
           $scope.labels = { ...$scope.pending };
-          localStorage.setItem(KEYS.categoryId, String(req.categoryId ?? ''));
-          localStorage.setItem(KEYS.fromTenantId, String(req.fromTenantId ?? ''));
-          localStorage.setItem(KEYS.classStatus, String(req.classStatus ?? ''));
+          localStorage.setItem(KEYS.categoryId, req.categoryId);
+          localStorage.setItem(KEYS.fromTenantId, req.fromTenantId);
+          localStorage.setItem(KEYS.classStatus, req.classStatus);
         }
         $loadding.hide();
       }, fail);
     };
 
-    $scope.onScroll = (top: number, scrollHeight: number, height: number) => {
+    $scope.onScroll = (top, scrollHeight, height) => {
       const req = $scope.searchParams;
       if (req.curPage <= req.totalPage) {
         if (top + height >= scrollHeight - 100) loadList(req.curPage);
@@ -166,7 +209,7 @@ export class courseCtrl extends qln.controllers.baseCtrl {
     };
 
     // ---------------------------------------------------------------- search
-    $scope.searchChanged = (value: unknown) => {
+    $scope.searchChanged = (value) => {
       const text = value === undefined || value === null ? '' : textOf(value);
       $scope.searchParams.search = text;
       localStorage.setItem(KEYS.search, text);
@@ -181,7 +224,7 @@ export class courseCtrl extends qln.controllers.baseCtrl {
     };
 
     $scope.search = () => {
-      const text = String($scope.searchParams.search ?? '');
+      const text = $scope.searchParams.search;
       if (text === '') {
         $toast.show('请输入关键字');
         return;
@@ -207,7 +250,7 @@ export class courseCtrl extends qln.controllers.baseCtrl {
     $scope.cancelPanel = () => {
       $scope.panelOpen = false;
     };
-    $scope.pick = (group: FilterGroup, entry: any) => {
+    $scope.pick = (group, entry) => {
       if (entry.selected) return;
       group.entries.forEach((e) => (e.selected = e === entry));
       $scope.pending[group.type] = entry.name;
@@ -229,14 +272,14 @@ export class courseCtrl extends qln.controllers.baseCtrl {
       localStorage.setItem(KEYS.categoryId, '');
       localStorage.setItem(KEYS.fromTenantId, '');
       localStorage.setItem(KEYS.classStatus, '');
-      for (const g of $scope.searchs as FilterGroup[]) g.entries.forEach((e, i) => (e.selected = i === 0));
+      for (const g of $scope.searchs) g.entries.forEach((e, i) => (e.selected = i === 0));
       open = true;
       $scope.panelOpen = false;
       loadList(1);
       scrollTop();
     };
 
-    $scope.goCourse = (course: any) => $state.go('course_item', { id: course.classId });
+    $scope.goCourse = (course) => void $state.go('course_item', { id: course.classId });
     $scope.goBack = () => platformGoBack(ctx);
     $scope.reloadPage = () => window.location.reload();
 

@@ -1,7 +1,14 @@
 // The Zelto tab: the brand's banner carousel, the recommended courses and, once per launch, the
 // campaign popup that covers the tab bar with its mask while it is up.
-import { qln, registerNamespace } from '@/framework/core';
+import { registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
+import type { ScreenCtx } from '@/screens/context';
+import { isList, isObject } from '@/framework/reply';
+import type { TimeoutPromise } from '@/platform/services';
+import type { courseModel } from '@/models';
+import type { BannerRecord, CampaignRecord } from '@/services/zelto/records';
+import type { ShownBanner } from '../founds/foundRules';
+import { textOf } from '@/platform/text';
 import { isMakerAddress } from '@/framework/webAddress';
 import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
 import { withFileHost } from '@/models/shared';
@@ -14,16 +21,53 @@ registerNamespace('qln.controllers.zelto');
 
 export const BANNER_HANDLE = 'zeltoBanner';
 
-export class zeltoCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
-    super();
+/** A Zelto class of a list: its cover on the file host, the placeholder until cached. */
+export type ZeltoCourse = courseModel & { cache: string; coverUrl: string | null };
+
+/** The campaign popup's content. */
+export interface CampaignPop {
+  image?: string | null;
+  url?: string;
+  id?: CampaignRecord['id'];
+  title?: string;
+  content?: string;
+  trigger_url?: string;
+}
+
+export interface ZeltoScope {
+  slideHeight: number;
+  bannerHandle: string;
+  bannerList: ShownBanner[];
+  bannerLoop: boolean;
+  courseList: ZeltoCourse[];
+  sectionTitle: string;
+  networkStates: '' | 'none';
+  pop: CampaignPop;
+  popShow: boolean;
+  /** The course tab's overlays stand in the template too; this tab never sets them. */
+  courseGuide?: number;
+  showList?: number;
+  showTip?: number;
+  onBannerChange(index: number): void;
+  openBanner(banner: ShownBanner): void;
+  goCourse(course: ZeltoCourse): void;
+  goAll(): void;
+  reloadPage(): void;
+  hasTags(course: ZeltoCourse): boolean;
+  closePop(): void;
+  joinPop(): void;
+}
+
+// The base class is chained in by defineController.
+export class zeltoCtrl {
+  constructor(ctx: ScreenCtx<ZeltoScope>) {
     const { $scope, $rootScope, $state, $window, $timeout, $slideBox, $uiComponents, $pluginComponents } = ctx;
     const { $zeltoSrv, $courseModel } = ctx;
     const { $toast, $loadding } = $uiComponents;
     const token: string = $pluginComponents.$accessToken.get() ?? '';
 
     let alive = true;
-    const timers: any[] = [];
+    const timers: TimeoutPromise<unknown>[] = [];
     const later = (fn: () => void, ms: number) => timers.push($timeout(() => alive && fn(), ms));
     // The overlay goes on every outcome, also when the tab was left before the reply came.
     const fail = () => {
@@ -45,16 +89,14 @@ export class zeltoCtrl extends qln.controllers.baseCtrl {
     $scope.popShow = false;
 
     // ---------------------------------------------------------------- banners and courses
-    const onCourses = (res: any) => {
+    const onCourses = (res: unknown) => {
       if (!alive) return $loadding.hide();
-      const list = res?.data?.dataList;
-      if (Array.isArray(list)) {
-        $scope.courseList = list.slice(0, 10).map((r: any) => {
+      const list = isObject(res) && isObject(res.data) ? res.data.dataList : undefined;
+      if (isList(list)) {
+        $scope.courseList = list.slice(0, 10).map((r): ZeltoCourse => {
           const c = new $courseModel(r);
-          c.cache = COVER_PLACEHOLDER;
           // A file path of the demo data is completed with the file host; full addresses stay.
-          c.coverUrl = withFileHost(c.courseCover);
-          return c;
+          return Object.assign(c, { cache: COVER_PLACEHOLDER, coverUrl: withFileHost(c.courseCover) });
         });
         cacheListImages($scope.courseList, 'coverUrl', 0);
       } else {
@@ -63,14 +105,15 @@ export class zeltoCtrl extends qln.controllers.baseCtrl {
       $loadding.hide();
     };
 
-    const onBanners = (res: any) => {
+    const onBanners = (res: unknown) => {
       if (!alive) return $loadding.hide();
-      if (!res || !Array.isArray(res.banner)) {
+      if (!isObject(res) || !isList(res.banner)) {
         $loadding.hide();
         return;
       }
       if ($scope.networkStates === 'none') $scope.networkStates = '';
-      $scope.bannerList = res.banner.map((b: any) => {
+      const banners: BannerRecord[] = res.banner.filter(isObject);
+      $scope.bannerList = banners.map((b): ShownBanner => {
         const source = withFileHost(b?.imageUrl);
         return { ...b, sourceImage: b?.imageUrl, imageUrl: addFileSuffix(source, '_790*350'), cache: SLIDER_PLACEHOLDER };
       });
@@ -78,35 +121,35 @@ export class zeltoCtrl extends qln.controllers.baseCtrl {
       later(() => ($scope.bannerLoop = true), 1000);
       cacheListImages($scope.bannerList, 'imageUrl', 0);
       $zeltoSrv.getBoutiqueCourseList({ tenantId: ZELTO_TENANT, curPage: 1, pageSize: 10 }).then(onCourses, fail);
-      $zeltoSrv.getBoutiqueCourseListName(ZELTO_TENANT).then((r: any) => {
-        if (alive && r && r.data !== undefined) $scope.sectionTitle = r.data ?? '';
+      $zeltoSrv.getBoutiqueCourseListName(ZELTO_TENANT).then((r: unknown) => {
+        if (alive && isObject(r) && r.data !== undefined) $scope.sectionTitle = textOf(r.data);
       }, fail);
     };
 
     /** Carousel: the last slide goes back to the first 2000 ms after it arrives. */
-    $scope.onBannerChange = (index: number) => {
+    $scope.onBannerChange = (index) => {
       const count = $scope.bannerList.length;
       if (count > 1 && index === count - 1) later(() => $slideBox.$getByHandle(BANNER_HANDLE).slide(0), 2000);
     };
 
-    $scope.openBanner = (banner: any) => {
+    $scope.openBanner = (banner) => {
       const action = bannerAction(banner?.url);
       if (action.kind === 'campaign') {
         ymStatisticsUtils.ymEvent('bannerJoinZeltoActivity');
         openCampaignPage($rootScope, action.url);
       } else if (action.kind === 'course') {
-        $state.go('course_item', { id: action.id });
+        void $state.go('course_item', { id: action.id });
       } else if (action.kind === 'list') {
-        $state.go('course_zelto');
+        void $state.go('course_zelto');
       } else if (action.kind === 'browser') {
         openBrowserWindow(action.url);
       }
     };
 
-    $scope.goCourse = (course: any) => $state.go('course_item', { id: course.classId });
-    $scope.goAll = () => $state.go('course_zelto');
+    $scope.goCourse = (course) => void $state.go('course_item', { id: course.classId });
+    $scope.goAll = () => void $state.go('course_zelto');
     $scope.reloadPage = () => $window.location.reload();
-    $scope.hasTags = (course: any) => (typeof course?.tags === 'string' ? course.tags.trim() !== '' : !!course?.tags);
+    $scope.hasTags = (course) => (typeof course?.tags === 'string' ? course.tags.trim() !== '' : !!course?.tags);
 
     // ---------------------------------------------------------------- campaign popup
     const raise = (on: boolean) => {
@@ -114,9 +157,9 @@ export class zeltoCtrl extends qln.controllers.baseCtrl {
       zeltoMask(on);
     };
 
-    const onActivity = (res: any) => {
-      if (!alive || !res || !statusCounts(res.status)) return;
-      const d = res.data && typeof res.data === 'object' ? res.data : {};
+    const onActivity = (res: unknown) => {
+      if (!alive || !isObject(res) || !statusCounts(res.status)) return;
+      const d: CampaignRecord = isObject(res.data) ? res.data : {};
       $scope.pop = {
         image: withFileHost(d.pop_url),
         url: d.url,
@@ -157,7 +200,7 @@ export class zeltoCtrl extends qln.controllers.baseCtrl {
 
     // ---------------------------------------------------------------- entry
     const waiting = localStorage.getItem('go_course_id');
-    if (waiting) $state.go('course_item', { id: waiting });
+    if (waiting) void $state.go('course_item', { id: waiting });
     $loadding.show();
     $zeltoSrv.getBannerList(ZELTO_TENANT).then(onBanners, fail);
     if (localStorage.getItem('zeltoActivity') !== 'true') $zeltoSrv.getActivity().then(onActivity, () => undefined);
