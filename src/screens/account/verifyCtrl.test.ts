@@ -9,7 +9,8 @@ import { createPlatformServer } from '../../../dev/platform-server/server.mjs';
 import { authSrv } from '@/services/users/authSrv';
 import { zeltoSrv } from '@/services/zelto/zeltoSrv';
 import { screenCtx, until } from '@/screens/home/founds/testCtx';
-import { verifyCtrl } from './verifyCtrl';
+import { verifyCtrl, type VerifyScope } from './verifyCtrl';
+import type { ScreenScope } from '@/screens/context';
 import UserVerify from '@/templates/user_verify.vue';
 
 const qln = loadFramework();
@@ -44,7 +45,10 @@ describe("certification with the picker's stored school", () => {
   it('shows that school, certifies the typed student with it and lands by the server time', async () => {
     localStorage.setItem('tenantObject', JSON.stringify({ type: 'all', schoolId: '6001', schoolName: '北辰示范大学', tenantId: '1001' }));
     const t = enter();
-    const view = mount(UserVerify, { props: { scope: t.$scope }, global: { stubs: { IonContent: { template: '<div><slot /></div>' } } } });
+    const view = mount(UserVerify, {
+      props: { scope: t.$scope as ScreenScope<VerifyScope> },
+      global: { stubs: { IonContent: { template: '<div><slot /></div>' } } },
+    });
     expect((view.find('input[name=schoolName]').element as HTMLInputElement).value).toBe('北辰示范大学');
     expect(view.find('button.primary-btn').classes()).toContain('inactive');
 
