@@ -54,15 +54,15 @@ export class addValidateCtrl extends qln.controllers.baseCtrl {
           Promise.resolve()
             .then(() => $courseSrv.beginLearn(id, token))
             .catch(() => undefined);
-          $state.go('courses_detail', { id, canBack: 1 }, { reload: true });
+          void $state.go('courses_detail', { id, canBack: 1 }, { reload: true });
         } else {
-          $state.go('course_item', { id }, { reload: true });
+          void $state.go('course_item', { id }, { reload: true });
         }
         return;
       }
       $rootScope.$emit('$login');
       // The projects entry opens this screen with type 1 and no course: it returns to the me tab.
-      $state.go(type === '3' ? 'home.course' : 'home.me', {}, { reload: true });
+      void $state.go(type === '3' ? 'home.course' : 'home.me', {}, { reload: true });
     };
 
     // One request per certification, however often the button is tapped while it runs.

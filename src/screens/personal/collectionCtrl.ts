@@ -36,7 +36,7 @@ export class collectionCtrl extends qln.controllers.baseCtrl {
         () => undefined,
       );
     };
-    $scope.goCourse = (card: any) => $state.go('course_item', { id: card.id });
+    $scope.goCourse = (card: any) => void $state.go('course_item', { id: card.id });
     $scope.goBack = () => platformGoBack(ctx);
   }
 }

@@ -61,9 +61,9 @@ export class helpCenterCtrl extends qln.controllers.baseCtrl {
         if (box) box.scrollTop = box.scrollHeight;
       }, 10);
     };
-    $scope.goQuestions = (child: any) => $state.go('help_question', { title: child.navigationName, helpCenterId: child.helpCenterId });
-    $scope.goSearch = () => $state.go('help_search');
-    $scope.goCustomerService = () => $state.go('help_add');
+    $scope.goQuestions = (child: any) => void $state.go('help_question', { title: child.navigationName, helpCenterId: child.helpCenterId });
+    $scope.goSearch = () => void $state.go('help_search');
+    $scope.goCustomerService = () => void $state.go('help_add');
     $scope.goBack = () => platformGoBack(ctx);
   }
 }

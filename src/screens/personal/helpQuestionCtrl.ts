@@ -58,8 +58,8 @@ export class helpQuestionCtrl extends qln.controllers.baseCtrl {
       $toast.show('正在请求');
       entry();
     };
-    $scope.goAnswer = (q: any) => $state.go('help_answer', { bodyId: q.helpCenterBodyId });
-    $scope.goSearch = () => $state.go('help_search');
+    $scope.goAnswer = (q: any) => void $state.go('help_answer', { bodyId: q.helpCenterBodyId });
+    $scope.goSearch = () => void $state.go('help_search');
     $scope.goBack = () => platformGoBack(ctx);
     entry();
   }

@@ -57,7 +57,7 @@ export class helpSearchCtrl extends qln.controllers.baseCtrl {
       $questionHistory.set('');
       $scope.searchState = 3;
     };
-    $scope.goAnswer = (q: any) => $state.go('help_answer', { title: q.title, bodyId: q.helpCenterBodyId });
+    $scope.goAnswer = (q: any) => void $state.go('help_answer', { title: q.title, bodyId: q.helpCenterBodyId });
     $scope.cancel = () => platformGoBack(ctx);
 
     // Enter searches only while this screen is the one shown.

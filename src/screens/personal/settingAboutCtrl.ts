@@ -36,8 +36,8 @@ export class settingAboutCtrl extends qln.controllers.baseCtrl {
         /* no preferences store */
       }
     };
-    $scope.goAboutUs = () => $state.go('settings_about_aboutOur');
-    $scope.goAgreement = () => $state.go('account_signup_agreement', { mobile: '' });
+    $scope.goAboutUs = () => void $state.go('settings_about_aboutOur');
+    $scope.goAgreement = () => void $state.go('account_signup_agreement', { mobile: '' });
     $scope.goPrivacy = () => openInAppBrowser(privacyPageAddress());
     $scope.feedback = () => {
       try {

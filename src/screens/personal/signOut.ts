@@ -18,5 +18,5 @@ export function signOut(ctx: SignInContext): void {
   $rootScope.unReadMsg = 0;
   $pluginComponents.$objectCache.set('openZeltoActivity', 'false');
   $rootScope.$emit('$login');
-  $state.go('home.course', { tenantId: $pluginComponents.$tenantId.get() }, { reload: true });
+  void $state.go('home.course', { tenantId: $pluginComponents.$tenantId.get() }, { reload: true });
 }

@@ -73,7 +73,7 @@ export class downloadChapterCtrl extends qln.controllers.baseCtrl {
     installDownloadCallbacks({ changeOfflineStatus: () => load() });
 
     $scope.goBack = () => platformGoBack(ctx);
-    $scope.goCourse = () => $state.go('courses_detail', { id: classId, types: 'Class' });
+    $scope.goCourse = () => void $state.go('courses_detail', { id: classId, types: 'Class' });
 
     const play = (video: any) => {
       const schoolId = parseReply(localStorage.getItem('schoolObject'))?.schoolId;

@@ -92,11 +92,11 @@ export class downloadCtrl extends qln.controllers.baseCtrl {
     });
 
     $scope.goBack = () => platformGoBack(ctx);
-    $scope.downloadChapter = (classId: string) => $state.go('settings_downloadChapter', { id: classId });
+    $scope.downloadChapter = (classId: string) => void $state.go('settings_downloadChapter', { id: classId });
     /** A row opens its class; in delete mode it is checked instead. */
     $scope.tapRow = (row: any) => ($scope.del.active ? $scope.noteChecked(row) : $scope.downloadChapter(row.classId));
     $scope.goDownloading = () => {
-      if (!$scope.del.active) $state.go('settings_downloading');
+      if (!$scope.del.active) void $state.go('settings_downloading');
     };
 
     $scope.deleteCon = () => selection.toggle();

@@ -50,7 +50,7 @@ export class modifyNextCtrl extends qln.controllers.baseCtrl {
       patchUserObject($pluginComponents, { mobile: body.mobile });
       verifiedPassword.clear();
       dropOneTimeCodes($pluginComponents);
-      $state.go('settings_personal', {}, { reload: true });
+      void $state.go('settings_personal', {}, { reload: true });
     });
     $scope.goBack = () => platformGoBack(ctx);
   }

@@ -34,7 +34,7 @@ export class modifyPasswordCtrl extends qln.controllers.baseCtrl {
       verifiedPassword.clear();
       $scope.form = { newPassword: '', confirmPassword: '' };
       $toast.show('密码修改成功!');
-      $state.go('settings_personal', {}, { reload: true });
+      void $state.go('settings_personal', {}, { reload: true });
     });
     $scope.goBack = () => platformGoBack(ctx);
   }

@@ -32,7 +32,7 @@ export class modifyPhoneCtrl extends qln.controllers.baseCtrl {
           if (reply && isZero(reply.status)) {
             $pluginComponents.$objectCache.set('mobile', mobile);
             $pluginComponents.$objectCache.set('imgCode', imgCode);
-            $state.go('settings_personal_modifyNext', { passwords: PASSWORD_PLACEHOLDER, mobile });
+            void $state.go('settings_personal_modifyNext', { passwords: PASSWORD_PLACEHOLDER, mobile });
           } else {
             $toast.show(reply?.message ?? '');
           }

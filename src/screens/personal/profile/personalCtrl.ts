@@ -75,7 +75,7 @@ export class personalCtrl extends qln.controllers.baseCtrl {
       if ($scope.authList && $scope.authList.length > 0) {
         void $popup.alert({ title: '提示', template: '已认证学生不能修改用户名', okText: '我知道了' });
       } else {
-        $state.go('modify_name');
+        void $state.go('modify_name');
       }
     };
     $scope.genderText = () => genderText($scope.user.gender);
@@ -109,8 +109,8 @@ export class personalCtrl extends qln.controllers.baseCtrl {
     $scope.goAuth = () => {
       if ($scope.authFailed) return void askAuth();
       if ($scope.authList === null) return;
-      if ($scope.authList.length === 0) $state.go('settings_personal_addValidate', { type: 0 });
-      else $state.go('settings_authentication');
+      if ($scope.authList.length === 0) void $state.go('settings_personal_addValidate', { type: 0 });
+      else void $state.go('settings_authentication');
     };
 
     // ---- mobile, e-mail, password
@@ -119,7 +119,7 @@ export class personalCtrl extends qln.controllers.baseCtrl {
     $scope.emailText = () => $scope.user.email || '未绑定';
     $scope.tapMobile = () => {
       if ($scope.hasMobile()) $scope.openPrompt('mobile');
-      else $state.go('user_bind_mobile');
+      else void $state.go('user_bind_mobile');
     };
     $scope.changePassword = () => $scope.openPrompt('password');
 
@@ -143,7 +143,7 @@ export class personalCtrl extends qln.controllers.baseCtrl {
       $scope.prompt = { open: false, purpose, value: '' };
       if (outcome.kind === 'ok') {
         verifiedPassword.set(typed);
-        $state.go(CHANGE_STATE[purpose as Purpose]);
+        void $state.go(CHANGE_STATE[purpose as Purpose]);
       } else if (outcome.kind === 'refused') {
         await Promise.resolve($popup.alert({ title: '密码错误，请重新输入', okText: '知道了' }));
         $scope.openPrompt(purpose);
