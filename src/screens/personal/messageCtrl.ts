@@ -1,10 +1,11 @@
 // The message centre: the user's messages page by page; a tap marks one read and opens it.
-import { isList, isObject, settle, showOutcome } from '@/framework/reply';
+import { isObject, settle, showOutcome } from '@/framework/reply';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { textOf } from '@/platform/text';
 import type { ScreenCtx } from '@/screens/context';
 import { BaseCtrl } from './baseCtrl';
 import { definePersonalCtrl } from './define';
+import { isListPage, totalPagesOf } from './lists';
 import { presentMessage, type MessageView } from './messages';
 
 export interface MessageScope {
@@ -19,10 +20,6 @@ export interface MessageScope {
   openMessage(m: MessageView): void;
   goBack(): void;
 }
-
-/** A page of messages: null (no messages) or a list; anything else cannot be shown. */
-const isPage = (d: unknown): d is { dataList: unknown[] | null; paging?: unknown } => isObject(d) && (d.dataList === null || isList(d.dataList));
-const totalPagesOf = (paging: unknown): number => parseInt(isObject(paging) ? textOf(paging.totalPage) : '', 10) || 0;
 
 export class messageCtrl extends BaseCtrl {
   constructor(ctx: ScreenCtx<MessageScope>) {
@@ -39,7 +36,7 @@ export class messageCtrl extends BaseCtrl {
 
     const entry = async () => {
       $scope.networkStates = '';
-      const outcome = await settle($profilesSrv.getMessage(1, token), isPage);
+      const outcome = await settle($profilesSrv.getMessage(1, token), isListPage);
       const data = showOutcome(outcome, { toast: (t: string) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
       if (!data) {
         if (outcome.kind !== 'expired') $scope.networkStates = 'none';
