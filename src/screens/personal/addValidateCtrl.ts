@@ -1,6 +1,6 @@
 // Student certification from the personal centre, the course tab and course introductions;
 // where the user goes afterwards follows the opener's `type`.
-import { qln, registerNamespace } from '@/framework/core';
+import { registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import '@/services/profiles/profilesSrv';
 import '@/services/schools/schoolSrv';
@@ -12,6 +12,8 @@ import { applyCertification } from '@/screens/account/certification';
 import { installSchoolModal } from '@/screens/account/schoolModal';
 import type { SchoolRow } from '@/screens/account/schoolList';
 import { textOf } from '@/platform/text';
+import type { ScreenCtx } from '@/screens/context';
+import { BaseCtrl } from './baseCtrl';
 
 registerNamespace('qln.controllers.profiles');
 
@@ -19,11 +21,24 @@ export const REFUSED_TITLE = '认证失败了';
 export const REFUSED_TEXT =
   '常见原因1:\n学号或姓名输入有误，请核对后重试（特别是名字带“·”的同学）\n\n常见原因2:\n学校尚未提供学生名单，请与学校教务老师确认后重试。';
 
+/** A picked school's tenant id as the form keeps it. */
+const formValue = (v: unknown): string | number | null => (typeof v === 'string' || typeof v === 'number' ? v : null);
 const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 const text = (v: unknown) => (v === undefined || v === null ? '' : textOf(v));
 
-export class addValidateCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+export interface AddValidateScope {
+  title: string;
+  form: InstanceType<ScreenCtx['$addValidateModel']>;
+  schoolName: string;
+  /** Put by the school picker, with the picker's own fields. */
+  openSchoolModal(): void;
+  canSubmit(): boolean;
+  submit(): Promise<boolean>;
+  goBack(): void;
+}
+
+export class addValidateCtrl extends BaseCtrl {
+  constructor(ctx: ScreenCtx<AddValidateScope>) {
     super();
     const { $scope, $rootScope, $state, $stateParams, $uiComponents, $pluginComponents, $popup } = ctx;
     const { $profilesSrv, $courseSrv, $addValidateModel } = ctx;
@@ -33,7 +48,7 @@ export class addValidateCtrl extends qln.controllers.baseCtrl {
     const id = $stateParams.id;
     const study = $stateParams.study;
     const type = text($stateParams.type);
-    const token = pc.$accessToken.get();
+    const token = pc.$accessToken.get() ?? '';
 
     $scope.title = '添加认证信息';
     $scope.form = new $addValidateModel(null, null, filled($stateParams.tenantId) ? $stateParams.tenantId : null);
@@ -41,7 +56,7 @@ export class addValidateCtrl extends qln.controllers.baseCtrl {
 
     const setSchool = (name: unknown, tenantId: unknown) => {
       $scope.schoolName = text(name);
-      $scope.form.tenantId = tenantId ?? null;
+      $scope.form.tenantId = formValue(tenantId);
     };
     installSchoolModal(ctx, (s: SchoolRow) => setSchool(s.name, s.tenantId));
     onRootWhileAlive($scope, $rootScope, '$choice', (_ev: unknown, name: unknown, tenantId: unknown) => setSchool(name, tenantId));
@@ -52,17 +67,17 @@ export class addValidateCtrl extends qln.controllers.baseCtrl {
       if (type === '1' && filled(id)) {
         if (Number(study) === 1) {
           Promise.resolve()
-            .then(() => $courseSrv.beginLearn(id, token))
+            .then(() => $courseSrv.beginLearn(textOf(id), token))
             .catch(() => undefined);
-          $state.go('courses_detail', { id, canBack: 1 }, { reload: true });
+          void $state.go('courses_detail', { id, canBack: 1 }, { reload: true });
         } else {
-          $state.go('course_item', { id }, { reload: true });
+          void $state.go('course_item', { id }, { reload: true });
         }
         return;
       }
       $rootScope.$emit('$login');
       // The projects entry opens this screen with type 1 and no course: it returns to the me tab.
-      $state.go(type === '3' ? 'home.course' : 'home.me', {}, { reload: true });
+      void $state.go(type === '3' ? 'home.course' : 'home.me', {}, { reload: true });
     };
 
     // One request per certification, however often the button is tapped while it runs.

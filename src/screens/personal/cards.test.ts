@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { progressLine, scoreLine, stateLine, titleMarks } from './cards';
+import { cardFace, progressLine, scoreLine, stateLine, titleMarks } from './cards';
 import { pushWord, readHistory } from './searchHistory';
 import { plainText } from './messages';
 
@@ -38,6 +38,31 @@ describe('card texts', () => {
     expect(scoreLine({ showScore: false, prompt: '4天后公布成绩' })).toBe('4天后公布成绩');
     expect(scoreLine({ showScore: true, publishScore: null })).toBe('本课成绩:');
     expect(scoreLine({ showScore: false, prompt: undefined })).toBe('');
+  });
+
+  // What each list's card shows under its name: the line, its colour and the progress bar.
+  it.each([
+    ['running', { progress: 45, credit: 2 }, false, { marks: ['学分课'], zelto: false, line: '已学45％', tone: undefined, progress: 45 }],
+    ['running', { progress: null }, false, { marks: [], zelto: false, line: '已学0％', tone: undefined, progress: 0 }],
+    [
+      'running',
+      { progress: 100, status: '正在进行' },
+      false,
+      { marks: [], zelto: false, line: '课程已学完!请静候结课', tone: 'done', progress: undefined },
+    ],
+    // a tenant without progress: no marks, no line, no bar; the partner mark stays on the cover
+    ['running', { progress: 45, credit: 2, tenantId: '1062' }, true, { marks: [], zelto: true }],
+    ['unstart', { status: '3天后开课', tenantId: 1062 }, true, { marks: ['Quellon'], zelto: true, line: '3天后开课', tone: 'wait' }],
+    ['unstart', { status: undefined }, false, { marks: [], zelto: false, line: '', tone: 'wait' }],
+    [
+      'ended',
+      { showScore: true, publishScore: '87.5', examNum: 1 },
+      false,
+      { marks: ['内含考试'], zelto: false, line: '本课成绩:87.5', tone: 'score' },
+    ],
+    ['ended', { showScore: false, prompt: '4天后公布成绩' }, false, { marks: [], zelto: false, line: '4天后公布成绩', tone: undefined }],
+  ] as const)('a %s card %j (plain %s) shows %j', (kind, card, plain, want) => {
+    expect(cardFace(card, kind, plain, notPy)).toEqual(want);
   });
 
   it.each([

@@ -1,10 +1,12 @@
 // Course cards of the me tab and the favourites, and the texts each card line shows.
+import type { cardModel } from '@/models';
+import { textOf } from '@/platform/text';
 import { addFileSuffix, cacheListImages, COVER_PLACEHOLDER } from '@/screens/home/listImages';
 
 const ZELTO_TENANT = '1062';
 
 /** One card per class record: the small cover, and the placeholder until the image cache answers. */
-export function buildCards(CardModel: new (r: unknown) => any, records: unknown[]): any[] {
+export function buildCards(CardModel: new (r: unknown) => cardModel, records: unknown[]): cardModel[] {
   return records.map((r) => {
     const card = new CardModel(r);
     card.image = addFileSuffix(card.image, '_small');
@@ -17,22 +19,39 @@ export function buildCards(CardModel: new (r: unknown) => any, records: unknown[
  * Puts the cards on the scope, then asks the image cache for their covers through the scope's
  * (reactive) list, so each local copy shows as it arrives.
  */
-export function showCards(scope: any, field: string, CardModel: new (r: unknown) => any, records: unknown[]): void {
+export function showCards<K extends string>(
+  scope: { [F in K]?: cardModel[] },
+  field: K,
+  CardModel: new (r: unknown) => cardModel,
+  records: unknown[],
+): void {
   scope[field] = buildCards(CardModel, records);
   cacheListImages(scope[field], 'image', 0);
+}
+
+/** The card fields the line texts read; the server may leave any of them out. */
+export interface CardFields {
+  tenantId?: unknown;
+  credit?: unknown;
+  examNum?: unknown;
+  progress?: unknown;
+  status?: unknown;
+  showScore?: unknown;
+  publishScore?: unknown;
+  prompt?: unknown;
 }
 
 /** Server text or number as shown; anything else shows nothing. */
 const shown = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 const positive = (v: unknown) => v !== null && v !== undefined && v !== '' && Number(v) > 0;
 
-export const isZeltoCard = (card: any) => String(card?.tenantId ?? '') === ZELTO_TENANT;
+export const isZeltoCard = (card: CardFields | null | undefined): boolean => textOf(card?.tenantId) === ZELTO_TENANT;
 
 /**
  * The marks before a card's name. Running cards name the partner courses "无学分", the others
  * "Quellon". An exam mark needs a positive exam count: the model keeps no count for 0.
  */
-export function titleMarks(card: any, running: boolean, isPyTenant: () => boolean): string[] {
+export function titleMarks(card: CardFields | null | undefined, running: boolean, isPyTenant: () => boolean): string[] {
   const marks: string[] = [];
   if (isZeltoCard(card)) marks.push(running ? '无学分' : 'Quellon');
   if (positive(card?.credit) && !isPyTenant()) marks.push('学分课');
@@ -41,7 +60,7 @@ export function titleMarks(card: any, running: boolean, isPyTenant: () => boolea
 }
 
 /** The progress line of a running card. */
-export function progressLine(card: any): string {
+export function progressLine(card: CardFields | null | undefined): string {
   const raw = card?.progress;
   const p = (typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '')) && Number.isFinite(Number(raw)) ? Number(raw) : 0;
   if (p < 100) return `已学${p}％`;
@@ -50,8 +69,40 @@ export function progressLine(card: any): string {
 }
 
 /** The score line of an ended card. */
-export function scoreLine(card: any): string {
+export function scoreLine(card: CardFields | null | undefined): string {
   return card?.showScore ? `本课成绩:${shown(card.publishScore)}` : shown(card?.prompt);
+}
+
+/** The three lists of the me tab, by the name their cards carry. */
+export type CardKind = 'running' | 'unstart' | 'ended';
+
+/** What one card shows besides its cover and name. */
+export interface CardFace {
+  marks: string[];
+  /** The partner brand's corner mark on the cover. */
+  zelto: boolean;
+  /** The line under the name; none on the running cards of a tenant without progress. */
+  line?: string;
+  tone?: 'done' | 'wait' | 'score';
+  /** The progress bar's width in per cent; no bar when undefined. */
+  progress?: number;
+}
+
+/** A card's face in its list; `plain` running cards show no marks, line or bar. */
+export function cardFace(card: CardFields, kind: CardKind, plain: boolean, isPyTenant: () => boolean): CardFace {
+  const zelto = isZeltoCard(card);
+  if (kind === 'unstart') return { marks: titleMarks(card, false, isPyTenant), zelto, line: shown(card.status), tone: 'wait' };
+  if (kind === 'ended')
+    return { marks: titleMarks(card, false, isPyTenant), zelto, line: scoreLine(card), tone: card.showScore ? 'score' : undefined };
+  if (plain) return { marks: [], zelto };
+  const p = Number(card.progress);
+  return {
+    marks: titleMarks(card, true, isPyTenant),
+    zelto,
+    line: progressLine(card),
+    tone: p >= 100 ? 'done' : undefined,
+    progress: p < 100 ? p || 0 : undefined,
+  };
 }
 
 /** The header's state line; undefined while the certifications have not arrived. */
@@ -59,7 +110,8 @@ export function stateLine(signedIn: boolean, certifications: unknown): string | 
   if (!signedIn) return '未登录';
   if (!Array.isArray(certifications)) return undefined;
   if (certifications.length === 0) return '尚未认证学生身份';
-  const first = shown(certifications[0]?.schoolName);
-  if (certifications.length === 1) return first;
-  return `${first}等 ${certifications.length} 所学校`;
+  const first: unknown = certifications[0];
+  const name = shown(first !== null && typeof first === 'object' ? (first as Record<string, unknown>).schoolName : undefined);
+  if (certifications.length === 1) return name;
+  return `${name}等 ${certifications.length} 所学校`;
 }

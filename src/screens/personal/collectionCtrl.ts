@@ -1,20 +1,33 @@
 // Favourites: the classes the server keeps as the user's favourites; each can be removed.
-import { qln } from '@/framework/core';
+import { isObject } from '@/framework/reply';
 import { goSignIn, isExpired, platformGoBack } from '@/screens/account/signIn';
+import { textOf } from '@/platform/text';
+import type { cardModel } from '@/models';
+import type { ScreenCtx } from '@/screens/context';
+import { BaseCtrl } from './baseCtrl';
 import { showCards } from './cards';
 import { definePersonalCtrl } from './define';
 
-export class collectionCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+export interface CollectionScope {
+  cards: cardModel[];
+  /** 0 the list, 1 no favourites; undefined until the server answers. */
+  listState: 0 | 1 | undefined;
+  remove(card: cardModel): void;
+  goCourse(card: cardModel): void;
+  goBack(): void;
+}
+
+export class collectionCtrl extends BaseCtrl {
+  constructor(ctx: ScreenCtx<CollectionScope>) {
     super();
     const { $scope, $state, $pluginComponents, $profilesSrv, $courseSrv, $cardModel } = ctx;
-    const token = $pluginComponents.$accessToken.get();
+    const token = $pluginComponents.$accessToken.get() ?? '';
     $scope.cards = [];
-    $scope.listState = undefined; // 0 the list, 1 no favourites
+    $scope.listState = undefined;
 
     $profilesSrv.getMyCollection(token).then(
-      (r: any) => {
-        const list = r?.data?.dataList;
+      (r: unknown) => {
+        const list = isObject(r) && isObject(r.data) ? r.data.dataList : undefined;
         if (list === null) {
           $scope.listState = 1;
           return;
@@ -26,17 +39,17 @@ export class collectionCtrl extends qln.controllers.baseCtrl {
       () => undefined,
     );
 
-    $scope.remove = (card: any) => {
+    $scope.remove = (card: cardModel) => {
       const id = card.id;
-      $scope.cards = $scope.cards.filter((c: any) => String(c.id) !== String(id));
-      $courseSrv.deleteFavorite(id, token).then(
-        (r: any) => {
-          if (r && isExpired(r.status)) goSignIn(ctx);
+      $scope.cards = $scope.cards.filter((c) => textOf(c.id) !== textOf(id));
+      $courseSrv.deleteFavorite(id ?? '', token).then(
+        (r: unknown) => {
+          if (isObject(r) && isExpired(r.status)) goSignIn(ctx);
         },
         () => undefined,
       );
     };
-    $scope.goCourse = (card: any) => $state.go('course_item', { id: card.id });
+    $scope.goCourse = (card: cardModel) => void $state.go('course_item', { id: card.id });
     $scope.goBack = () => platformGoBack(ctx);
   }
 }

@@ -1,14 +1,48 @@
 // The help centre: the school's help sections (the default tenant's when it has none) and the
 // customer-service entry.
-import { qln } from '@/framework/core';
 import { isList, isObject, settle, showOutcome, type Outcome } from '@/framework/reply';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
+import type { ScreenCtx } from '@/screens/context';
+import { BaseCtrl } from './baseCtrl';
 import { definePersonalCtrl } from './define';
 
 export const DEFAULT_HELP_TENANT = '304';
 
-export class helpCenterCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+export interface HelpChildView extends Record<string, unknown> {
+  navigationName: string;
+}
+export interface HelpSectionView extends Record<string, unknown> {
+  navigationName: string;
+  /** From 1, in the server's order: the section's number and its key for opening. */
+  number: number;
+  childList: HelpChildView[];
+}
+
+export interface HelpCenterScope {
+  sections: HelpSectionView[];
+  /** The open section's number; 0 when none is open. */
+  openSection: number;
+  failed: boolean;
+  reloadPage(): void;
+  toggleSection(section: HelpSectionView): void;
+  goQuestions(child: HelpChildView): void;
+  goSearch(): void;
+  goCustomerService(): void;
+  goBack(): void;
+}
+
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+const child = (c: Record<string, unknown>): HelpChildView => ({ ...c, navigationName: text(c.navigationName) });
+const sectionsOf = (list: unknown[]): HelpSectionView[] =>
+  list.filter(isObject).map((s, i) => ({
+    ...s,
+    navigationName: text(s.navigationName),
+    number: i + 1,
+    childList: isList(s.childList) ? s.childList.filter(isObject).map(child) : [],
+  }));
+
+export class helpCenterCtrl extends BaseCtrl {
+  constructor(ctx: ScreenCtx<HelpCenterScope>) {
     super();
     const { $scope, $state, $timeout, $pluginComponents, $uiComponents, $profilesSrv } = ctx;
     $scope.sections = [];
@@ -16,15 +50,8 @@ export class helpCenterCtrl extends qln.controllers.baseCtrl {
     $scope.failed = false;
     const toast = (t: string) => $uiComponents.$toast.show(t);
 
-    const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-    const child = (c: any) => ({ ...c, navigationName: text(c.navigationName) });
     const show = (list: unknown[]) => {
-      $scope.sections = list.filter(isObject).map((s: any, i) => ({
-        ...s,
-        navigationName: text(s.navigationName),
-        number: i + 1,
-        childList: isList(s.childList) ? s.childList.filter(isObject).map(child) : [],
-      }));
+      $scope.sections = sectionsOf(list);
     };
     const fail = (outcome: Outcome<unknown>) => {
       $scope.failed = true;
@@ -50,20 +77,20 @@ export class helpCenterCtrl extends qln.controllers.baseCtrl {
     void entry();
     $scope.reloadPage = () => void entry();
 
-    $scope.toggleSection = (section: any) => {
+    $scope.toggleSection = (section: HelpSectionView) => {
       if ($scope.openSection === section.number) {
         $scope.openSection = 0;
         return;
       }
       $scope.openSection = section.number;
-      $timeout(() => {
+      void $timeout(() => {
         const box = document.querySelector('[data-scroll="helpCenter"]');
         if (box) box.scrollTop = box.scrollHeight;
       }, 10);
     };
-    $scope.goQuestions = (child: any) => $state.go('help_question', { title: child.navigationName, helpCenterId: child.helpCenterId });
-    $scope.goSearch = () => $state.go('help_search');
-    $scope.goCustomerService = () => $state.go('help_add');
+    $scope.goQuestions = (c: HelpChildView) => void $state.go('help_question', { title: c.navigationName, helpCenterId: c.helpCenterId });
+    $scope.goSearch = () => void $state.go('help_search');
+    $scope.goCustomerService = () => void $state.go('help_add');
     $scope.goBack = () => platformGoBack(ctx);
   }
 }

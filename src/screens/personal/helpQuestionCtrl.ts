@@ -1,19 +1,36 @@
 // The questions of one help section.
-import { qln } from '@/framework/core';
-import { isList, isObject, settle, showOutcome } from '@/framework/reply';
+import { isObject, settle, showOutcome } from '@/framework/reply';
 import { goSignIn, isZero, platformGoBack } from '@/screens/account/signIn';
+import type { ScreenCtx } from '@/screens/context';
+import { BaseCtrl } from './baseCtrl';
 import { definePersonalCtrl } from './define';
 import { DEFAULT_HELP_TENANT } from './helpCenterCtrl';
+import { isListPage, totalPagesOf } from './lists';
 
-/** A page of questions: a list, or null when the section has none. */
-const isQuestionPage = (d: unknown): d is { dataList: unknown[] | null; paging?: any } => isObject(d) && (d.dataList === null || isList(d.dataList));
-const questionsOf = (d: { dataList: unknown[] | null }) =>
+export interface QuestionView extends Record<string, unknown> {
+  title: string;
+}
+
+export interface HelpQuestionScope {
+  title: string;
+  questions: QuestionView[];
+  /** 1 while more pages can be loaded. */
+  more: 0 | 1;
+  networkStates: '' | 'none';
+  onScroll(top: number, maxTop: number): void;
+  reloadPage(): void;
+  goAnswer(q: QuestionView): void;
+  goSearch(): void;
+  goBack(): void;
+}
+
+const questionsOf = (d: { dataList: unknown[] | null }): QuestionView[] =>
   (d.dataList ?? [])
     .filter(isObject)
-    .map((q: any) => ({ ...q, title: typeof q.title === 'string' || typeof q.title === 'number' ? String(q.title) : '' }));
+    .map((q) => ({ ...q, title: typeof q.title === 'string' || typeof q.title === 'number' ? String(q.title) : '' }));
 
-export class helpQuestionCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+export class helpQuestionCtrl extends BaseCtrl {
+  constructor(ctx: ScreenCtx<HelpQuestionScope>) {
     super();
     const { $scope, $state, $stateParams, $uiComponents, $pluginComponents, $profilesSrv } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -29,10 +46,10 @@ export class helpQuestionCtrl extends qln.controllers.baseCtrl {
       $scope.questions = [];
       $scope.more = 0;
       $scope.networkStates = '';
-      void settle($profilesSrv.getQuestions(1, tenant(), helpCenterId), isQuestionPage).then((outcome) => {
+      void settle($profilesSrv.getQuestions(1, tenant(), helpCenterId), isListPage).then((outcome) => {
         $loadding.hide();
         if (outcome.kind === 'ok') {
-          totalPages = parseInt(String(outcome.data.paging?.totalPage), 10) || 0;
+          totalPages = totalPagesOf(outcome.data.paging);
           $scope.more = totalPages > 1 ? 1 : 0;
           $scope.questions = questionsOf(outcome.data);
           return;
@@ -47,8 +64,8 @@ export class helpQuestionCtrl extends qln.controllers.baseCtrl {
       page += 1;
       if (page === totalPages) $scope.more = 0;
       $profilesSrv.getQuestions(page, tenant(), helpCenterId).then(
-        (r: any) => {
-          if (r && isZero(r.status) && isQuestionPage(r.data)) $scope.questions = [...$scope.questions, ...questionsOf(r.data)];
+        (r: unknown) => {
+          if (isObject(r) && isZero(r.status) && isListPage(r.data)) $scope.questions = [...$scope.questions, ...questionsOf(r.data)];
         },
         () => undefined,
       );
@@ -58,8 +75,8 @@ export class helpQuestionCtrl extends qln.controllers.baseCtrl {
       $toast.show('正在请求');
       entry();
     };
-    $scope.goAnswer = (q: any) => $state.go('help_answer', { bodyId: q.helpCenterBodyId });
-    $scope.goSearch = () => $state.go('help_search');
+    $scope.goAnswer = (q: QuestionView) => void $state.go('help_answer', { bodyId: q.helpCenterBodyId });
+    $scope.goSearch = () => void $state.go('help_search');
     $scope.goBack = () => platformGoBack(ctx);
     entry();
   }

@@ -1,22 +1,38 @@
 // The help search: a keyword box, the search history and at most two matching questions.
-import { qln } from '@/framework/core';
-import { isList, isObject, settle, showOutcome } from '@/framework/reply';
+import { isObject, settle, showOutcome } from '@/framework/reply';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
+import type { ScreenCtx } from '@/screens/context';
+import { BaseCtrl } from './baseCtrl';
 import { definePersonalCtrl } from './define';
+import { isListPage } from './lists';
 import { pushWord, readHistory } from './searchHistory';
 
 const STATE_NAME = 'help_search';
-const isResultPage = (d: unknown): d is { dataList: unknown[] | null } => isObject(d) && (d.dataList === null || isList(d.dataList));
 
-export class helpSearchCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+export interface HelpSearchScope {
+  form: { keyword: string };
+  /** 0 history, 1 nothing found, 2 results, 3 history just cleared. */
+  searchState: 0 | 1 | 2 | 3;
+  history: string[];
+  results: Record<string, unknown>[];
+  searchedWord: string;
+  changed(): void;
+  shownHistory(): string[];
+  search(word?: string): void;
+  clearHistory(): void;
+  goAnswer(q: Record<string, unknown>): void;
+  cancel(): void;
+}
+
+export class helpSearchCtrl extends BaseCtrl {
+  constructor(ctx: ScreenCtx<HelpSearchScope>) {
     super();
     const { $scope, $state, $uiComponents, $pluginComponents, $profilesSrv } = ctx;
     const { $toast, $loadding } = $uiComponents;
     const { $questionHistory, $tenantId } = $pluginComponents;
 
     $scope.form = { keyword: '' };
-    $scope.searchState = 0; // 0 history, 1 nothing found, 2 results, 3 history just cleared
+    $scope.searchState = 0;
     $scope.history = readHistory($questionHistory.get());
     $scope.results = [];
     $scope.searchedWord = '';
@@ -38,7 +54,7 @@ export class helpSearchCtrl extends qln.controllers.baseCtrl {
       }
       $scope.history = pushWord($scope.history, text);
       $questionHistory.set($scope.history);
-      void settle($profilesSrv.loadList($tenantId.get(), text, 1, 2), isResultPage).then((outcome) => {
+      void settle($profilesSrv.loadList($tenantId.get(), text, 1, 2), isListPage).then((outcome) => {
         $loadding.hide();
         if (outcome.kind !== 'ok') return void showOutcome(outcome, { toast: (t: string) => $toast.show(t), signIn: () => goSignIn(ctx) });
         const list = outcome.data.dataList;
@@ -57,7 +73,7 @@ export class helpSearchCtrl extends qln.controllers.baseCtrl {
       $questionHistory.set('');
       $scope.searchState = 3;
     };
-    $scope.goAnswer = (q: any) => $state.go('help_answer', { title: q.title, bodyId: q.helpCenterBodyId });
+    $scope.goAnswer = (q: Record<string, unknown>) => void $state.go('help_answer', { title: q.title, bodyId: q.helpCenterBodyId });
     $scope.cancel = () => platformGoBack(ctx);
 
     // Enter searches only while this screen is the one shown.

@@ -1,9 +1,13 @@
 // The me tab: who is signed in, the personal-centre entries and the user's courses by status.
-import { qln } from '@/framework/core';
+import { jsonUtils } from '@/framework/utils/jsonUtils';
+import { BaseCtrl } from './baseCtrl';
 import { installDownloadCallbacks } from '@/native/factories/downloadCallbacks';
 import { onRootWhileAlive, readUserObject } from '@/screens/account/signIn';
 import { isList, isObject, settle, showOutcome } from '@/framework/reply';
-import { showCards, isZeltoCard, progressLine, scoreLine, stateLine, titleMarks } from './cards';
+import { textOf } from '@/platform/text';
+import type { cardModel } from '@/models';
+import type { ScreenCtx } from '@/screens/context';
+import { cardFace, showCards, stateLine, type CardFace, type CardKind } from './cards';
 import { definePersonalCtrl } from './define';
 
 const ZYGJ_TENANT = 991;
@@ -11,15 +15,72 @@ const TITLE_BAR = 44;
 const TAB_BAR = 49;
 export const STATUS_ITEMS = ['学习中', '未开课', '已结课'] as const;
 
+type ListField = 'authCourse' | 'willStartCourse' | 'isEndCourse';
+type EmptyField = 'going' | 'will' | 'ends';
+type NetField = 'networkStates1' | 'networkStates2' | 'networkStates3';
+
+export interface MeScope {
+  accessToken: string;
+  tenantId: string | undefined;
+  /** The tenant whose running courses show no progress and no status choice. */
+  zygjFlag: boolean;
+  tokenStatus: boolean;
+  /** 1 once the certification reply found no valid sign-in. */
+  noLogin: 0 | 1;
+  /** The stored user record; undefined until the certification reply, null when signed out. */
+  meInfo: Record<string, unknown> | null | undefined;
+  authenticationList: unknown;
+  /** The chosen status: an index of `statusItems`. */
+  auth: number;
+  courseStatus: (typeof STATUS_ITEMS)[number];
+  statusItems: typeof STATUS_ITEMS;
+  isShow: 'block' | 'none';
+  /** 1 when that list came back empty. */
+  going: 0 | 1;
+  will: 0 | 1;
+  ends: 0 | 1;
+  authCourse?: cardModel[];
+  willStartCourse?: cardModel[];
+  isEndCourse?: cardModel[];
+  /** 'none' when that list's request failed. */
+  networkStates1?: string;
+  networkStates2?: string;
+  networkStates3?: string;
+  downloadingNum: number;
+  isShowProject: boolean;
+  isCxcyAuth: boolean;
+  scrollHeight: number;
+  avatar(): string;
+  showName(): boolean;
+  userName(): string;
+  isCertified(): boolean;
+  stateLine(): string | undefined;
+  signedIn(): boolean;
+  face(card: cardModel, kind: CardKind): CardFace;
+  hasUnread(): boolean;
+  goHeader(): void;
+  goDownload(): void;
+  goHelpCenter(): void;
+  goMessage(): void;
+  goSettings(): void;
+  goCustomerService(): void;
+  goProject(): void;
+  goCourse(card: cardModel): void;
+  toggleDropDown(): void;
+  chooseStatus(index: number): void;
+  closeDropDown(): void;
+  reloadPage(): void;
+}
+
 const parseList = (reply: unknown): unknown[] | null => {
-  const v = typeof reply === 'string' ? qln.utils.jsonUtils.toObject(reply) : reply;
+  const v: unknown = typeof reply === 'string' ? jsonUtils.toObject<unknown>(reply) : reply;
   return Array.isArray(v) ? v : null;
 };
 const isTrue = (v: unknown) => v === true || v === 'true';
 const isCount = (v: unknown): v is number | string => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && /^\d+$/.test(v));
 
-export class meCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+export class meCtrl extends BaseCtrl {
+  constructor(ctx: ScreenCtx<MeScope>) {
     super();
     const { $scope, $rootScope, $state, $window, $uiComponents, $pluginComponents } = ctx;
     const { $profilesSrv, $learnSrv, $cardModel, Preferences, Download, Project } = ctx;
@@ -34,7 +95,7 @@ export class meCtrl extends qln.controllers.baseCtrl {
       }
     };
     const signedIn = () => !!$scope.accessToken && signedInFlag;
-    const toSignIn = () => $state.go('user_login_no', { tenantId: $pluginComponents.$tenantId.get() }, { reload: true });
+    const toSignIn = () => void $state.go('user_login_no', { tenantId: $pluginComponents.$tenantId.get() }, { reload: true });
     /** A signed-in tap while the drop-down is open only closes it. */
     const closesDropDown = () => {
       if ($scope.isShow !== 'block') return false;
@@ -95,17 +156,17 @@ export class meCtrl extends qln.controllers.baseCtrl {
       // 5. the three lists
       if (token) {
         const ask = (
-          call: () => Promise<any>,
+          call: () => Promise<unknown>,
           pick: 'dataList' | 'pageList',
-          empty: 'going' | 'will' | 'ends',
-          cards: 'authCourse' | 'willStartCourse' | 'isEndCourse',
-          net: 'networkStates1' | 'networkStates2' | 'networkStates3',
+          empty: EmptyField,
+          cards: ListField,
+          net: NetField,
           hides: boolean,
         ) =>
           settle(call, isObject).then((o) => {
             try {
               if (o.kind === 'ok') {
-                const list = o.data[pick];
+                const list: unknown = o.data[pick];
                 if (Array.isArray(list) && list.some(isObject)) {
                   $scope[empty] = 0;
                   showCards($scope, cards, $cardModel, list.filter(isObject));
@@ -162,19 +223,19 @@ export class meCtrl extends qln.controllers.baseCtrl {
     };
 
     // Header texts
-    $scope.avatar = () => (signedIn() && $scope.meInfo?.avatar ? $scope.meInfo.avatar : './images/userBg_120.png');
+    $scope.avatar = () => {
+      const avatar = $scope.meInfo?.avatar;
+      return signedIn() && avatar ? textOf(avatar) : './images/userBg_120.png';
+    };
     $scope.showName = () => !!$scope.accessToken && $scope.tokenStatus;
-    $scope.userName = () => $scope.meInfo?.name || $scope.meInfo?.mobile || '';
-    $scope.isCertified = () => String($scope.meInfo?.bindingStatus ?? '') === '1';
+    $scope.userName = () => textOf($scope.meInfo?.name || $scope.meInfo?.mobile || '');
+    $scope.isCertified = () => textOf($scope.meInfo?.bindingStatus) === '1';
     $scope.stateLine = () => stateLine(signedIn(), $scope.authenticationList);
     $scope.signedIn = signedIn;
 
     // Card texts
-    const py = () => !!$rootScope.isPyTenant?.();
-    $scope.marks = (card: any, running: boolean) => titleMarks(card, running, py);
-    $scope.progressLine = progressLine;
-    $scope.scoreLine = scoreLine;
-    $scope.isZeltoCard = isZeltoCard;
+    const py = () => !!$rootScope.isPyTenant?.(undefined);
+    $scope.face = (card: cardModel, kind: CardKind) => cardFace(card, kind, $scope.zygjFlag, py);
     $scope.hasUnread = () => {
       const n = $rootScope.unReadMsg;
       return n !== undefined && n !== null && n !== '' && Number(n) !== 0;
@@ -184,28 +245,28 @@ export class meCtrl extends qln.controllers.baseCtrl {
     $scope.goHeader = () => {
       if (!signedIn()) return toSignIn();
       if (closesDropDown()) return;
-      $state.go('settings_personal', {}, { reload: true });
+      void $state.go('settings_personal', {}, { reload: true });
     };
     $scope.goDownload = () => {
       if (!signedIn()) return toSignIn();
       if (closesDropDown()) return;
-      $state.go('settings_download', {}, { reload: true });
+      void $state.go('settings_download', {}, { reload: true });
     };
-    $scope.goHelpCenter = () => $state.go('help_center');
+    $scope.goHelpCenter = () => void $state.go('help_center');
     $scope.goMessage = () => {
       if (!signedIn()) return toSignIn();
       if (closesDropDown()) return;
-      $state.go('settings_message', {}, { reload: true });
+      void $state.go('settings_message', {}, { reload: true });
     };
     $scope.goSettings = () => {
       if (!signedIn()) return toSignIn();
       if (closesDropDown()) return;
-      $state.go('settings_about', {}, { reload: true });
+      void $state.go('settings_about', {}, { reload: true });
     };
-    $scope.goCustomerService = () => $state.go('help_add');
+    $scope.goCustomerService = () => void $state.go('help_add');
     $scope.goProject = () => {
       if ($scope.accessToken && !$scope.isCxcyAuth) {
-        $state.go('settings_personal_addValidate', { type: '1' }, { reload: true });
+        void $state.go('settings_personal_addValidate', { type: '1' }, { reload: true });
         return;
       }
       try {
@@ -214,13 +275,13 @@ export class meCtrl extends qln.controllers.baseCtrl {
         /* no project plugin */
       }
     };
-    $scope.goCourse = (card: any) => {
-      if (card?.types === 'Self') {
+    $scope.goCourse = (card: cardModel) => {
+      if (card.types === 'Self') {
         // No screen holds invitations yet; the navigator refuses the state and the tab stays.
-        $state.go('invitation_detail', { id: card.id, type: 'Self' });
+        void $state.go('invitation_detail', { id: card.id, type: 'Self' });
         return;
       }
-      $state.go('courses_detail', { id: card.id, types: card.types }, { reload: true });
+      void $state.go('courses_detail', { id: card.id, types: card.types }, { reload: true });
     };
 
     // Status drop-down
@@ -248,7 +309,7 @@ export class meCtrl extends qln.controllers.baseCtrl {
 
     // 9. the download manager's count, and "page" cleared once the tab is being left
     installDownloadCallbacks({
-      updateNum: (list: number[]) => {
+      updateNum: (list: unknown) => {
         if (Array.isArray(list) && list.length > 0 && isCount(list[0])) $scope.downloadingNum = Number(list[0]);
       },
     });

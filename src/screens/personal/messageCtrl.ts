@@ -1,29 +1,42 @@
 // The message centre: the user's messages page by page; a tap marks one read and opens it.
-import { qln } from '@/framework/core';
-import { isList, isObject, settle, showOutcome } from '@/framework/reply';
+import { isObject, settle, showOutcome } from '@/framework/reply';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
+import { textOf } from '@/platform/text';
+import type { ScreenCtx } from '@/screens/context';
+import { BaseCtrl } from './baseCtrl';
 import { definePersonalCtrl } from './define';
-import { presentMessage } from './messages';
+import { isListPage, totalPagesOf } from './lists';
+import { presentMessage, type MessageView } from './messages';
 
-export class messageCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+export interface MessageScope {
+  messages: MessageView[];
+  /** 1 while more pages can be loaded. */
+  more: 0 | 1;
+  /** 0 the list, 1 no messages; undefined until the first page. */
+  listState: 0 | 1 | undefined;
+  networkStates: '' | 'none';
+  reloadPage(): void;
+  onScroll(top: number, maxTop: number): void;
+  openMessage(m: MessageView): void;
+  goBack(): void;
+}
+
+export class messageCtrl extends BaseCtrl {
+  constructor(ctx: ScreenCtx<MessageScope>) {
     super();
     const { $scope, $state, $pluginComponents, $uiComponents, $profilesSrv } = ctx;
-    const token = $pluginComponents.$accessToken.get();
+    const token = $pluginComponents.$accessToken.get() ?? '';
     let page = 1;
     let totalPages = 0;
 
     $scope.messages = [];
     $scope.more = 0;
-    $scope.listState = undefined; // 0 the list, 1 no messages
+    $scope.listState = undefined;
     $scope.networkStates = '';
-
-    /** A page of messages: null (no messages) or a list; anything else cannot be shown. */
-    const isPage = (d: unknown): d is { dataList: unknown[] | null; paging?: any } => isObject(d) && (d.dataList === null || isList(d.dataList));
 
     const entry = async () => {
       $scope.networkStates = '';
-      const outcome = await settle($profilesSrv.getMessage(1, token), isPage);
+      const outcome = await settle($profilesSrv.getMessage(1, token), isListPage);
       const data = showOutcome(outcome, { toast: (t: string) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
       if (!data) {
         if (outcome.kind !== 'expired') $scope.networkStates = 'none';
@@ -34,7 +47,7 @@ export class messageCtrl extends qln.controllers.baseCtrl {
         $scope.listState = 1;
         return;
       }
-      totalPages = parseInt(data.paging?.totalPage, 10) || 0;
+      totalPages = totalPagesOf(data.paging);
       $scope.more = totalPages > 1 ? 1 : 0;
       $scope.messages = data.dataList.filter(isObject).map(presentMessage);
       $scope.listState = 0;
@@ -49,18 +62,18 @@ export class messageCtrl extends qln.controllers.baseCtrl {
       if (page > totalPages) return;
       $scope.more = page === totalPages ? 0 : 1;
       $profilesSrv.getMessage(page, token).then(
-        (r: any) => {
-          if (!r || String(r.status) !== '0' || !Array.isArray(r.data?.dataList)) return;
+        (r: unknown) => {
+          if (!isObject(r) || textOf(r.status) !== '0' || !isObject(r.data) || !Array.isArray(r.data.dataList)) return;
           $scope.messages = [...$scope.messages, ...r.data.dataList.filter(isObject).map(presentMessage)];
         },
         () => undefined,
       );
     };
 
-    $scope.openMessage = (m: any) => {
-      $profilesSrv.readMessage(m.userMessageId, token).catch(() => undefined);
+    $scope.openMessage = (m: MessageView) => {
+      $profilesSrv.readMessage(textOf(m.userMessageId), token).catch(() => undefined);
       m.isRead = true;
-      $state.go('announcement_detail', { classId: m.classId, messageId: m.messageId, messageType: m.messageType, jump: 0 });
+      void $state.go('announcement_detail', { classId: m.classId, messageId: m.messageId, messageType: m.messageType, jump: 0 });
     };
     $scope.goBack = () => platformGoBack(ctx);
   }

@@ -1,14 +1,29 @@
 // Settings: the mobile-data switch, about, the agreements, the app version and sign-out.
-import { qln } from '@/framework/core';
 import { onPlatformReady } from '@/platform/bridge';
 import { platformGoBack } from '@/screens/account/signIn';
 import { openInAppBrowser } from '@/screens/learning/inAppBrowser';
+import type { ScreenCtx } from '@/screens/context';
+import { BaseCtrl } from './baseCtrl';
 import { definePersonalCtrl } from './define';
 import { privacyPageAddress } from './privacyPage';
 import { SIGN_OUT_QUESTION, signOut } from './signOut';
 
-export class settingAboutCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+export interface SettingAboutScope {
+  /** Mobile data may be used for playback and downloads. */
+  isAllow: boolean;
+  /** The app version, from the root scope. */
+  version?: string;
+  toggleAllow(): void;
+  goAboutUs(): void;
+  goAgreement(): void;
+  goPrivacy(): void;
+  feedback(): void;
+  signOut(): void;
+  goBack(): void;
+}
+
+export class settingAboutCtrl extends BaseCtrl {
+  constructor(ctx: ScreenCtx<SettingAboutScope>) {
     super();
     const { $scope, $state, $popup, Preferences, Comment } = ctx;
     let prefsReady = false;
@@ -36,8 +51,8 @@ export class settingAboutCtrl extends qln.controllers.baseCtrl {
         /* no preferences store */
       }
     };
-    $scope.goAboutUs = () => $state.go('settings_about_aboutOur');
-    $scope.goAgreement = () => $state.go('account_signup_agreement', { mobile: '' });
+    $scope.goAboutUs = () => void $state.go('settings_about_aboutOur');
+    $scope.goAgreement = () => void $state.go('account_signup_agreement', { mobile: '' });
     $scope.goPrivacy = () => openInAppBrowser(privacyPageAddress());
     $scope.feedback = () => {
       try {

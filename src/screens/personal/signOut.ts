@@ -1,13 +1,17 @@
 // Sign-out: no server call; the user record, token and "uid" are emptied, the tenant id stays.
-import { dropOneTimeCodes, putUid, readUserObject, storeAccessToken, storeUserObject, type SignInContext } from '@/screens/account/signIn';
+import { dropOneTimeCodes, putUid, readUserObject, storeAccessToken, storeUserObject } from '@/screens/account/signIn';
 import { pluginList } from '@/native/plugins/pluginList';
+import type { ScreenCtx } from '@/screens/context';
+
+/** What sign-out uses of the screen's context. */
+export type SignOutCtx = Pick<ScreenCtx, '$rootScope' | '$state' | '$uiComponents' | '$pluginComponents' | 'Preferences'>;
 
 export const SIGN_OUT_QUESTION = '退出登录将不能查看本学校课程或进行学习。确认退出？';
 
-export function signOut(ctx: SignInContext): void {
+export function signOut(ctx: SignOutCtx): void {
   const { $rootScope, $state, $pluginComponents } = ctx;
-  const user = readUserObject($pluginComponents);
-  const online = (pluginList() as any)?.OnlinePlugin;
+  const user: Record<string, unknown> | null = readUserObject($pluginComponents);
+  const online = pluginList()?.OnlinePlugin;
   if (user && user.id !== undefined && user.id !== null && user.id !== '' && online) {
     online.onlineStop({ uid: user.id, tid: user.tenantId });
   }

@@ -263,18 +263,18 @@ describe('profilesSrv requests', () => {
 describe('message centre on the stand-in', () => {
   it('pages newest first, marks read by copy id or by push kind, and refuses another kind', async () => {
     const first = await profiles.getMessage(1, T);
-    expect(first.data.dataList).toHaveLength(10);
-    const times = first.data.dataList!.map((m) => m.createdAt);
+    expect(first.data!.dataList).toHaveLength(10);
+    const times = first.data!.dataList!.map((m) => Number(m.createdAt));
     expect([...times].sort((a, b) => b - a)).toEqual(times);
-    expect(first.data.dataList![0]).toMatchObject({
+    expect(first.data!.dataList![0]).toMatchObject({
       userMessageId: 90001,
       messageId: 70001,
       messageType: 'ClassAnnouncement',
       classId: 2001,
       isRead: false,
     });
-    expect((await profiles.getMessage(2, T)).data.dataList).toHaveLength(3);
-    expect((await profiles.getMessage(3, T)).data.dataList).toBeNull();
+    expect((await profiles.getMessage(2, T)).data!.dataList).toHaveLength(3);
+    expect((await profiles.getMessage(3, T)).data!.dataList).toBeNull();
 
     await profiles.readMessage(90001, T);
     expect(await profiles.unReadMessage(T)).toMatchObject({ data: 1 });
@@ -326,13 +326,13 @@ describe('personal data on the stand-in', () => {
 
   it('lists certifications, favourites and the projects checks per user', async () => {
     const student = await profiles.getAuthentication('demo-token-student');
-    expect(student.data.map((c: { schoolName: string }) => c.schoolName)).toEqual(['北辰示范大学', 'Quellon价格学院']);
-    expect(student.data[0]).not.toHaveProperty('userId');
+    expect(student.data!.map((c) => c.schoolName)).toEqual(['北辰示范大学', 'Quellon价格学院']);
+    expect(student.data![0]).not.toHaveProperty('userId');
     expect(await profiles.getAuthentication('demo-token-uncertified')).toMatchObject({ status: 0, data: [] });
 
     const fav = await profiles.getMyCollection(T);
-    expect(fav.data.dataList!.map((c) => c.classId)).toEqual([2007, 2001]);
-    expect(fav.data.dataList![0]).toMatchObject({ name: expect.any(String), tenantId: '1001', validateType: expect.any(String) });
+    expect(fav.data!.dataList!.map((c) => (c as { classId: unknown }).classId)).toEqual([2007, 2001]);
+    expect(fav.data!.dataList![0]).toMatchObject({ name: expect.any(String), tenantId: '1001', validateType: expect.any(String) });
     expect(await profiles.getMyCollection('demo-token-email')).toMatchObject({ status: 0, data: { dataList: null } });
 
     expect(await profiles.getCxcy('demo-token-uncertified')).toBe(false);
@@ -355,17 +355,17 @@ describe('help centre on the stand-in', () => {
     ]);
     expect(await profiles.helpCenterList('1062')).toMatchObject({ status: 0, data: [] });
     const fallback = await profiles.helpCenterList('304');
-    expect(fallback.data.map((s: { navigationName: string }) => s.navigationName)).toEqual(['账号与登录', '课程学习', '学分与认证', '联系我们']);
-    expect(fallback.data[3].childList).toEqual([]);
+    expect(fallback.data!.map((s) => s.navigationName)).toEqual(['账号与登录', '课程学习', '学分与认证', '联系我们']);
+    expect(fallback.data![3].childList).toEqual([]);
   });
 
   it('finds questions by words that hold "+" and "&", within the school and tenant 304, two at most a page', async () => {
     const cpp = await profiles.loadList('1062', 'c++', 1, 2);
-    expect(cpp.data.dataList!.map((x) => x.title)).toEqual(['C++ 课程的作业如何提交？']);
+    expect(cpp.data!.dataList!.map((x) => x.title)).toEqual(['C++ 课程的作业如何提交？']);
     const many = await profiles.loadList('1001', '如何', 1, 2);
-    expect(many.data.dataList).toHaveLength(2);
-    expect(many.data.paging.total).toBeGreaterThan(2);
-    expect(many.data.dataList![0]).toHaveProperty('helpCenterBodyId');
+    expect(many.data!.dataList).toHaveLength(2);
+    expect(many.data!.paging!.total).toBeGreaterThan(2);
+    expect(many.data!.dataList![0]).toHaveProperty('helpCenterBodyId');
     expect(await profiles.loadList('1001', '选课&退课', 1, 2)).toMatchObject({ data: { dataList: null } });
     expect(seen(ctx.srv).at(-1)!.query.search).toBe('选课&退课');
   });

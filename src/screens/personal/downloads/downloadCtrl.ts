@@ -1,21 +1,45 @@
 // Downloaded classes: the classes the download manager holds, with the device's space and speed
 // figures, the way to the running tasks, and deletion of whole classes.
-import { qln } from '@/framework/core';
 import { installDownloadCallbacks } from '@/native/factories/downloadCallbacks';
 import { platformGoBack } from '@/screens/account/signIn';
+import { isObject } from '@/framework/reply';
+import type { ScreenCtx } from '@/screens/context';
+import { BaseCtrl } from '../baseCtrl';
 import { definePersonalCtrl } from '../define';
-import { claimPage, hasDownloadPlugin, parseReply, readDownloadClasses, whenNative } from './native';
-import { Selection, confirmDelete, megabytes, newDeleteMode } from './selection';
+import { claimPage, hasDownloadPlugin, parseReply, readDownloadClasses, whenNative, type DownloadClassRecord } from './native';
+import { Selection, confirmDelete, megabytes, newDeleteMode, type DeleteScope } from './selection';
 
 export const deleteClassesText = (count: number) => `操作不可恢复，确定删除这${count}门课程下的所有已下载视频？`;
 
+/** A downloaded class: its local record with the manager's count of finished videos. */
+export interface ClassRow extends DownloadClassRecord {
+  classId: string;
+  finishedTasksNum: number;
+  checked: boolean;
+}
+
+export interface DownloadScope extends DeleteScope {
+  rows: ClassRow[];
+  listState: 'list' | 'empty' | undefined;
+  availableSize: unknown;
+  allTaskNum: unknown;
+  netSpeed: unknown;
+  /** MB of the file being downloaded, once the manager reports it. */
+  currentSize: string;
+  goBack(): void;
+  downloadChapter(classId: string): void;
+  tapRow(row: ClassRow): void;
+  goDownloading(): void;
+  noteChecked(row: ClassRow): void;
+}
+
 /** Rows in the manager's order, for the classes that have a local record. */
-export function classRows(records: any[], native: unknown): any[] {
+export function classRows(records: DownloadClassRecord[], native: unknown): ClassRow[] {
   if (!Array.isArray(native)) return [];
-  const rows: any[] = [];
-  for (const entry of native) {
+  const rows: ClassRow[] = [];
+  for (const entry of native as unknown[]) {
     for (const rec of records) {
-      if (entry && String(rec.classId) === String(entry.classId)) {
+      if (isObject(entry) && String(rec.classId) === String(entry.classId)) {
         rows.push({ ...rec, classId: String(rec.classId), finishedTasksNum: Number(entry.finishedTasksNum) || 0, checked: false });
       }
     }
@@ -23,20 +47,20 @@ export function classRows(records: any[], native: unknown): any[] {
   return rows;
 }
 
-export class downloadCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+export class downloadCtrl extends BaseCtrl {
+  constructor(ctx: ScreenCtx<DownloadScope>) {
     super();
     const { $scope, $state, $uiComponents, $popup, Download } = ctx;
     const toast = (text: string) => $uiComponents.$toast.show(text);
 
     $scope.rows = [];
-    $scope.listState = hasDownloadPlugin() ? undefined : 'empty'; // 'list' | 'empty'
+    $scope.listState = hasDownloadPlugin() ? undefined : 'empty';
     $scope.availableSize = '';
     $scope.allTaskNum = 0;
     $scope.netSpeed = '';
     $scope.currentSize = '';
     $scope.del = newDeleteMode();
-    const selection = new Selection<any>(
+    const selection = new Selection<ClassRow>(
       $scope.del,
       () => $scope.rows,
       (r) => r.classId,
@@ -62,7 +86,7 @@ export class downloadCtrl extends qln.controllers.baseCtrl {
       Download.getDownloadFileSize({
         success: (text: string) => {
           const f = parseReply(text);
-          if (!f || typeof f !== 'object') return;
+          if (!isObject(f)) return;
           $scope.availableSize = f.availableSize ?? '';
           $scope.allTaskNum = f.allTaskNum ?? 0;
           $scope.netSpeed = f.netSpeed ?? '';
@@ -71,36 +95,36 @@ export class downloadCtrl extends qln.controllers.baseCtrl {
     });
 
     installDownloadCallbacks({
-      downloadFileSize: (f) => {
-        if (!f || typeof f !== 'object') return;
+      downloadFileSize: (f: unknown) => {
+        if (!isObject(f)) return;
         $scope.availableSize = f.availableSize;
         $scope.allTaskNum = f.allTaskNum;
       },
-      updateNetworkSpeed: (s) => {
-        if (s && typeof s === 'object') $scope.netSpeed = s.netSpeed;
+      updateNetworkSpeed: (s: unknown) => {
+        if (isObject(s)) $scope.netSpeed = s.netSpeed;
       },
       downloadingSize: (text) => {
         const bytes = parseReply(text);
         if (bytes !== null) $scope.currentSize = megabytes(bytes);
       },
-      changeFinishedTasksNum: (list) => {
-        const first = Array.isArray(list) ? list[0] : null;
-        if (!first) return;
-        const row = $scope.rows.find((r: any) => r.classId === String(first.classId));
+      changeFinishedTasksNum: (list: unknown) => {
+        const first: unknown = Array.isArray(list) ? list[0] : null;
+        if (!first || !isObject(first)) return;
+        const row = $scope.rows.find((r) => r.classId === String(first.classId));
         if (row) row.finishedTasksNum = Number(first.finishedTasksNum) || 0;
       },
     });
 
     $scope.goBack = () => platformGoBack(ctx);
-    $scope.downloadChapter = (classId: string) => $state.go('settings_downloadChapter', { id: classId });
+    $scope.downloadChapter = (classId: string) => void $state.go('settings_downloadChapter', { id: classId });
     /** A row opens its class; in delete mode it is checked instead. */
-    $scope.tapRow = (row: any) => ($scope.del.active ? $scope.noteChecked(row) : $scope.downloadChapter(row.classId));
+    $scope.tapRow = (row: ClassRow) => ($scope.del.active ? $scope.noteChecked(row) : $scope.downloadChapter(row.classId));
     $scope.goDownloading = () => {
-      if (!$scope.del.active) $state.go('settings_downloading');
+      if (!$scope.del.active) void $state.go('settings_downloading');
     };
 
     $scope.deleteCon = () => selection.toggle();
-    $scope.noteChecked = (row: any) => selection.flip(row);
+    $scope.noteChecked = (row: ClassRow) => selection.flip(row);
     $scope.selectAll = () => selection.selectAll();
     $scope.deleteAll = () =>
       confirmDelete({
@@ -109,7 +133,7 @@ export class downloadCtrl extends qln.controllers.baseCtrl {
         toast,
         text: deleteClassesText($scope.del.count),
         send: (done) => {
-          const list = $scope.del.ids.map((classId: string) => ({ classId }));
+          const list = $scope.del.ids.map((classId) => ({ classId }));
           whenNative(() => Download.deleteByClassId({ success: (t: string) => done(parseReply(t)) }, list));
         },
         onDeleted: () => {

@@ -1,12 +1,15 @@
 // Running tasks: every unfinished task of the download manager with its state, ring and size;
 // pause and resume one or all; delete tasks with their files.
-import { qln } from '@/framework/core';
 import { installDownloadCallbacks } from '@/native/factories/downloadCallbacks';
 import { taskNames } from '@/native/factories/downloadNames';
+import { isObject } from '@/framework/reply';
+import { textOf } from '@/platform/text';
 import { platformGoBack } from '@/screens/account/signIn';
+import type { ScreenCtx } from '@/screens/context';
+import { BaseCtrl } from '../baseCtrl';
 import { definePersonalCtrl } from '../define';
 import { claimPage, hasDownloadPlugin, parseReply, readDownloadClasses, whenNative } from './native';
-import { Selection, confirmDelete, megabytes, newDeleteMode } from './selection';
+import { Selection, confirmDelete, megabytes, newDeleteMode, type DeleteScope } from './selection';
 
 export const PAUSE_ALL = '全部暂停';
 export const START_ALL = '全部开始';
@@ -18,14 +21,57 @@ const PAUSED = 2;
 /** Shown for a task started before its name was kept. */
 export const UNNAMED_VIDEO = '未命名视频';
 
-export function taskRow(status: any): any {
-  const state = Number(status.state);
-  const row = { ...status, chapterId: String(status.chapterId), state: state >= 0 && state <= 4 ? state : 0, checked: false };
-  row.size = megabytes(status.videoSize);
-  return withRing(row, status.downloadProgress);
+/** A task of the manager as its row shows it. */
+export interface TaskRow extends Record<string, unknown> {
+  chapterId: string;
+  /** 0 waiting, 1 downloading, 2 paused, 3 failed, 4 finished. */
+  state: number;
+  checked: boolean;
+  /** MB with one decimal. */
+  size: string;
+  /** 0 to 1. */
+  downloadProgress: number;
+  /** The ring's drawn and open lengths. */
+  processStart: number;
+  processEnd: number;
+  chapterName: string;
+  className: string;
 }
 
-function withRing(row: any, progress: unknown): any {
+export interface DownloadingScope extends DeleteScope {
+  tasks: TaskRow[];
+  listState: 'list' | 'empty' | undefined;
+  allLabel: typeof PAUSE_ALL | typeof START_ALL;
+  goBack(): void;
+  goPause(): void;
+  hasUnfinished(): boolean;
+  pause(task: TaskRow): void;
+  resume(task: TaskRow): void;
+  noteChecked(task: TaskRow): void;
+}
+
+type Ring = Pick<TaskRow, 'downloadProgress' | 'processStart' | 'processEnd'>;
+
+export function taskRow(status: Record<string, unknown>): TaskRow {
+  const state = Number(status.state);
+  return withRing(
+    {
+      ...status,
+      chapterId: String(status.chapterId),
+      state: state >= 0 && state <= 4 ? state : 0,
+      checked: false,
+      size: megabytes(status.videoSize),
+      downloadProgress: 0,
+      processStart: 0,
+      processEnd: 0,
+      chapterName: typeof status.chapterName === 'string' ? status.chapterName : '',
+      className: typeof status.className === 'string' ? status.className : '',
+    },
+    status.downloadProgress,
+  );
+}
+
+function withRing<R extends Ring>(row: R, progress: unknown): R {
   const p = Math.min(1, Math.max(0, Number(progress) || 0));
   row.downloadProgress = p;
   row.processStart = RING * p;
@@ -33,17 +79,18 @@ function withRing(row: any, progress: unknown): any {
   return row;
 }
 
+type Stated = { state: unknown };
 /** True when no listed task is still waiting, running or failed (also for an empty list). */
-export const allPaused = (rows: any[]): boolean => rows.every((r) => r.state === PAUSED || r.state === FINISHED);
+export const allPaused = (rows: Stated[]): boolean => rows.every((r) => r.state === PAUSED || r.state === FINISHED);
 /** The all-button shows only while some task is not finished. */
-export const hasUnfinished = (rows: any[]): boolean => rows.some((r) => r.state !== FINISHED);
+export const hasUnfinished = (rows: Stated[]): boolean => rows.some((r) => r.state !== FINISHED);
 
 /** One row per reported task, finished ones too, with the names kept when each was started. */
-export function taskRows(reply: unknown, classNames: Map<string, string>): any[] {
+export function taskRows(reply: unknown, classNames: Map<string, string>): TaskRow[] {
   const seen = new Set<string>();
-  const rows: any[] = [];
-  for (const s of Array.isArray(reply) ? reply : []) {
-    if (!s || typeof s !== 'object' || s.chapterId === undefined || s.chapterId === null || s.chapterId === '') continue;
+  const rows: TaskRow[] = [];
+  for (const s of Array.isArray(reply) ? (reply as unknown[]) : []) {
+    if (!isObject(s) || s.chapterId === undefined || s.chapterId === null || s.chapterId === '') continue;
     const row = taskRow(s);
     if (seen.has(row.chapterId)) continue;
     seen.add(row.chapterId);
@@ -55,18 +102,18 @@ export function taskRows(reply: unknown, classNames: Map<string, string>): any[]
   return rows;
 }
 
-export class downloadingCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+export class downloadingCtrl extends BaseCtrl {
+  constructor(ctx: ScreenCtx<DownloadingScope>) {
     super();
     const { $scope, $uiComponents, $popup, Download } = ctx;
     const toast = (text: string) => $uiComponents.$toast.show(text);
     let pausingAll = false;
 
     $scope.tasks = [];
-    $scope.listState = hasDownloadPlugin() ? undefined : 'empty'; // 'list' | 'empty'
+    $scope.listState = hasDownloadPlugin() ? undefined : 'empty';
     $scope.allLabel = START_ALL;
     $scope.del = newDeleteMode();
-    const selection = new Selection<any>(
+    const selection = new Selection<TaskRow>(
       $scope.del,
       () => $scope.tasks,
       (t) => t.chapterId,
@@ -84,7 +131,7 @@ export class downloadingCtrl extends qln.controllers.baseCtrl {
     whenNative(() =>
       Download.getAllTaskStatus({
         success: (text: string) => {
-          const names = new Map(readDownloadClasses().map((r) => [String(r.classId), String(r.className ?? '')]));
+          const names = new Map(readDownloadClasses().map((r) => [String(r.classId), textOf(r.className)]));
           $scope.tasks = taskRows(parseReply(text), names);
           $scope.allLabel = allPaused($scope.tasks) ? START_ALL : PAUSE_ALL;
           showList();
@@ -93,10 +140,10 @@ export class downloadingCtrl extends qln.controllers.baseCtrl {
     );
 
     installDownloadCallbacks({
-      changeProgress: (list) => {
+      changeProgress: (list: unknown) => {
         if (!Array.isArray(list)) return;
-        for (const s of list) {
-          const row = s && $scope.tasks.find((t: any) => t.chapterId === String(s.chapterId));
+        for (const s of list as unknown[]) {
+          const row = isObject(s) && $scope.tasks.find((t) => t.chapterId === String(s.chapterId));
           if (!row) continue;
           row.state = Number(s.state);
           withRing(row, s.downloadProgress);
@@ -104,10 +151,10 @@ export class downloadingCtrl extends qln.controllers.baseCtrl {
         relabelWhenPaused();
       },
       // No task left running: rows that are not finished are gone; the finished ones stay.
-      downloadFinishDefault: (remaining) => {
+      downloadFinishDefault: (remaining: unknown) => {
         if (!Array.isArray(remaining) || remaining.length > 0) return;
         const before = $scope.tasks.length;
-        $scope.tasks = $scope.tasks.filter((t: any) => t.state === FINISHED);
+        $scope.tasks = $scope.tasks.filter((t) => t.state === FINISHED);
         if ($scope.tasks.length !== before) selection.sync();
         relabelWhenPaused();
         showList();
@@ -141,13 +188,13 @@ export class downloadingCtrl extends qln.controllers.baseCtrl {
     };
 
     $scope.hasUnfinished = () => hasUnfinished($scope.tasks);
-    $scope.pause = (task: any) => {
+    $scope.pause = (task: TaskRow) => {
       if (task.state === FINISHED) return;
       whenNative(() => Download.pause({ success: () => undefined }, [{ chapterId: task.chapterId }]));
       task.state = PAUSED;
       relabelWhenPaused();
     };
-    $scope.resume = (task: any) => {
+    $scope.resume = (task: TaskRow) => {
       if (task.state === FINISHED) return;
       task.state = 0;
       $scope.allLabel = PAUSE_ALL;
@@ -155,7 +202,7 @@ export class downloadingCtrl extends qln.controllers.baseCtrl {
     };
 
     $scope.deleteCon = () => selection.toggle();
-    $scope.noteChecked = (task: any) => selection.flip(task);
+    $scope.noteChecked = (task: TaskRow) => selection.flip(task);
     $scope.selectAll = () => selection.selectAll();
     $scope.deleteAll = () =>
       confirmDelete({
@@ -164,11 +211,11 @@ export class downloadingCtrl extends qln.controllers.baseCtrl {
         toast,
         text: DELETE_TASKS_TEXT,
         send: (done) => {
-          const list = $scope.del.ids.map((chapterId: string) => ({ chapterId }));
+          const list = $scope.del.ids.map((chapterId) => ({ chapterId }));
           whenNative(() => Download.deleteByChapterId({ success: (t: string) => done(parseReply(t)) }, list));
         },
         onDeleted: () => {
-          $scope.tasks = $scope.tasks.filter((t: any) => !selection.has(t));
+          $scope.tasks = $scope.tasks.filter((t) => !selection.has(t));
           selection.toggle();
           relabelWhenPaused();
           showList();

@@ -19,6 +19,15 @@ export interface DeleteMode {
   selectLabel: string;
 }
 
+/** What the delete mode puts on a downloads screen's scope. */
+export interface DeleteScope {
+  del: DeleteMode;
+  /** Enters or leaves delete mode. */
+  deleteCon(): void;
+  selectAll(): void;
+  deleteAll(): Promise<void>;
+}
+
 export function newDeleteMode(): DeleteMode {
   return { active: false, toggleLabel: DELETE_LABEL, ids: [], count: 0, selectLabel: SELECT_ALL };
 }

@@ -1,23 +1,33 @@
 // The mobile change, second step: the SMS code, the resend countdown and the change itself.
-import { qln } from '@/framework/core';
 import '@/services/users/loginSrv';
 import '@/services/profiles/profilesSrv';
 import '@/models';
 import { isAny, oneAtATime, settle, showOutcome } from '@/framework/reply';
 import { dropOneTimeCodes, goSignIn, patchUserObject, platformGoBack } from '@/screens/account/signIn';
-import { defineProfileCtrl } from './define';
+import type { ScreenCtx } from '@/screens/context';
+import { BaseCtrl, defineProfileCtrl } from './define';
 import { NETWORK_FAILED } from './modifyPhoneCtrl';
-import { smsCountdown } from './smsSteps';
+import { smsCountdown, type Countdown } from './smsSteps';
 import { verifiedPassword } from './verifiedPassword';
 
-export class modifyNextCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+export interface ModifyNextScope {
+  form: { mobile: string | null; validateCode: string | null };
+  /** The resend countdown. */
+  countdown: Countdown;
+  resend(): void;
+  canChange(): boolean;
+  change(): Promise<boolean>;
+  goBack(): void;
+}
+
+export class modifyNextCtrl extends BaseCtrl {
+  constructor(ctx: ScreenCtx<ModifyNextScope>) {
     super();
     const { $scope, $state, $stateParams, $uiComponents, $pluginComponents, $profilesSrv, $loginSrv, $modifyPhoneModel } = ctx;
     const { $toast, $loadding } = $uiComponents;
     const cache = $pluginComponents.$objectCache;
     // The account password is not put on the screen's form; it joins the body only when it is sent.
-    $scope.form = { mobile: $stateParams.mobile ?? null, validateCode: null as string | null };
+    $scope.form = { mobile: $stateParams.mobile ?? null, validateCode: null };
     const imgCode = cache.get('imgCode');
     const countdown = smsCountdown($scope);
     countdown.start();
@@ -42,7 +52,7 @@ export class modifyNextCtrl extends qln.controllers.baseCtrl {
       const body = new $modifyPhoneModel($scope.form.mobile, $scope.form.validateCode, password, imgCode);
       if (!$loginSrv.isNoEmpty(body)) return;
       $loadding.show();
-      const outcome = await settle($profilesSrv.getPersonal(body, $pluginComponents.$accessToken.get()), isAny);
+      const outcome = await settle($profilesSrv.getPersonal(body, $pluginComponents.$accessToken.get() ?? ''), isAny);
       $loadding.hide();
       if (outcome.kind !== 'ok')
         return void showOutcome(outcome, { toast: (t: string) => $toast.show(t), signIn: () => goSignIn(ctx), failText: NETWORK_FAILED });
@@ -50,7 +60,7 @@ export class modifyNextCtrl extends qln.controllers.baseCtrl {
       patchUserObject($pluginComponents, { mobile: body.mobile });
       verifiedPassword.clear();
       dropOneTimeCodes($pluginComponents);
-      $state.go('settings_personal', {}, { reload: true });
+      void $state.go('settings_personal', {}, { reload: true });
     });
     $scope.goBack = () => platformGoBack(ctx);
   }

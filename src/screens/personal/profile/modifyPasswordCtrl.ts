@@ -1,17 +1,24 @@
 // The password change, with the account password that the personal-data prompt had accepted.
-import { qln } from '@/framework/core';
 import '@/services/users/loginSrv';
 import '@/services/profiles/profilesSrv';
 import '@/models';
 import { isAny, oneAtATime, settle, showOutcome } from '@/framework/reply';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
-import { defineProfileCtrl } from './define';
+import type { ScreenCtx } from '@/screens/context';
+import { BaseCtrl, defineProfileCtrl } from './define';
 import { verifiedPassword } from './verifiedPassword';
 
 export const PASSWORD_RULE = '请输入6-16位数字、字母或符号的组合\n(至少两种类型字符组合)';
 
-export class modifyPasswordCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+export interface ModifyPasswordScope {
+  form: { newPassword: string; confirmPassword: string };
+  canConfirm(): boolean;
+  confirm(): Promise<boolean>;
+  goBack(): void;
+}
+
+export class modifyPasswordCtrl extends BaseCtrl {
+  constructor(ctx: ScreenCtx<ModifyPasswordScope>) {
     super();
     const { $scope, $state, $uiComponents, $pluginComponents, $profilesSrv, $loginSrv, $modifyPasswordModel } = ctx;
     const { $toast } = $uiComponents;
@@ -29,12 +36,12 @@ export class modifyPasswordCtrl extends qln.controllers.baseCtrl {
         return;
       }
       const form = new $modifyPasswordModel(verifiedPassword.get(), newPassword, confirmPassword);
-      const outcome = await settle($profilesSrv.modifyPassword(form, $pluginComponents.$accessToken.get()), isAny);
+      const outcome = await settle($profilesSrv.modifyPassword(form, $pluginComponents.$accessToken.get() ?? ''), isAny);
       if (outcome.kind !== 'ok') return void showOutcome(outcome, { toast: (t: string) => $toast.show(t), signIn: () => goSignIn(ctx) });
       verifiedPassword.clear();
       $scope.form = { newPassword: '', confirmPassword: '' };
       $toast.show('密码修改成功!');
-      $state.go('settings_personal', {}, { reload: true });
+      void $state.go('settings_personal', {}, { reload: true });
     });
     $scope.goBack = () => platformGoBack(ctx);
   }

@@ -1,25 +1,42 @@
 // The mobile change, first step: the new number and the image captcha, then the SMS request.
-import { qln } from '@/framework/core';
+import { settings } from '@/framework/config';
+import { isObject } from '@/framework/reply';
 import '@/services/users/loginSrv';
 import '@/services/profiles/profilesSrv';
 import '@/models';
 import { isZero, platformGoBack } from '@/screens/account/signIn';
-import { defineProfileCtrl } from './define';
+import type { ScreenCtx } from '@/screens/context';
+import { BaseCtrl, defineProfileCtrl } from './define';
 import { mobileCaptchaStep } from './smsSteps';
 import { PASSWORD_PLACEHOLDER } from './verifiedPassword';
 import { textOf } from '@/platform/text';
 
 export const NETWORK_FAILED = '网络连接失败，请检查后重试~';
+/** A refusal's message as the toast shows it; nothing for a reply without one. */
+const messageOf = (reply: unknown): string => (isObject(reply) ? textOf(reply.message) : '');
 const filled = (v: unknown) => v !== undefined && v !== null && textOf(v) !== '';
 
-export class modifyPhoneCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+export interface ModifyPhoneScope {
+  title: string;
+  form: InstanceType<ScreenCtx['$modifyPhoneModel']>;
+  // Put by the captcha step.
+  showCaptcha: boolean;
+  mobileValid: boolean;
+  captchaSrc(): string;
+  refreshCaptcha(): void;
+  canGetCode(): boolean;
+  submit(): void;
+  goBack(): void;
+}
+
+export class modifyPhoneCtrl extends BaseCtrl {
+  constructor(ctx: ScreenCtx<ModifyPhoneScope>) {
     super();
     const { $scope, $state, $uiComponents, $pluginComponents, $profilesSrv, $loginSrv, $modifyPhoneModel } = ctx;
     const { $toast, $loadding } = $uiComponents;
     $scope.title = '更换手机';
     $scope.form = new $modifyPhoneModel();
-    mobileCaptchaStep($scope, { loginSrv: $loginSrv, toast: $toast, remoteServer: qln.settings.server.remoteServer });
+    mobileCaptchaStep($scope, { loginSrv: $loginSrv, toast: $toast, remoteServer: settings.server.remoteServer });
     $scope.canGetCode = () => $scope.mobileValid && filled($scope.form.imgCode);
     $scope.submit = () => {
       if (!$scope.canGetCode()) return;
@@ -27,14 +44,14 @@ export class modifyPhoneCtrl extends qln.controllers.baseCtrl {
       const imgCode = String($scope.form.imgCode);
       $loadding.show();
       $profilesSrv.getModifyPhone(mobile, imgCode).then(
-        (reply: any) => {
+        (reply: unknown) => {
           $loadding.hide();
-          if (reply && isZero(reply.status)) {
+          if (isObject(reply) && isZero(reply.status)) {
             $pluginComponents.$objectCache.set('mobile', mobile);
             $pluginComponents.$objectCache.set('imgCode', imgCode);
-            $state.go('settings_personal_modifyNext', { passwords: PASSWORD_PLACEHOLDER, mobile });
+            void $state.go('settings_personal_modifyNext', { passwords: PASSWORD_PLACEHOLDER, mobile });
           } else {
-            $toast.show(reply?.message ?? '');
+            $toast.show(messageOf(reply));
           }
         },
         () => {

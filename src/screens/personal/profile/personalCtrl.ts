@@ -1,30 +1,67 @@
 // Personal data: avatar, name, gender, certifications, mobile, e-mail, and the ways to change them.
-import { qln } from '@/framework/core';
 import '@/services/profiles/profilesSrv';
 import { isAny, isList, oneAtATime, settle, showOutcome } from '@/framework/reply';
+import { jsonUtils } from '@/framework/utils/jsonUtils';
 import { goSignIn, patchUserObject, platformGoBack, readUserObject } from '@/screens/account/signIn';
-import { defineProfileCtrl } from './define';
-import { DEFAULT_AVATAR, authLine, genderText, hasMobile } from './personalView';
+import type { ScreenCtx } from '@/screens/context';
+import { BaseCtrl, defineProfileCtrl } from './define';
+import { DEFAULT_AVATAR, authLine, genderText, hasMobile, type AuthLine } from './personalView';
 import { verifiedPassword } from './verifiedPassword';
 
 type Purpose = 'mobile' | 'password';
+
+export interface PersonalScope {
+  user: { avatar: string; name: string; gender: unknown; mobile: string; email: string };
+  /** The certifications; null until they have arrived. */
+  authList: Record<string, unknown>[] | null;
+  /** No certification yet: the prompt to certify shows. */
+  authPrompt: boolean;
+  authFailed: boolean;
+  avatarBroken: boolean;
+  /** The phone's own avatar editor is there (not in a desktop browser). */
+  nativeAvatar: boolean;
+  /** The account-password prompt before a mobile or password change. */
+  prompt: { open: boolean; purpose: Purpose; value: string };
+  avatarSrc(): string;
+  avatarFailed(): void;
+  changeAvatar(): void;
+  avatarUploaded(url: string): void;
+  editName(): void;
+  genderText(): string;
+  chooseGender(): void;
+  authLine(): AuthLine | null;
+  goAuth(): void;
+  hasMobile(): boolean;
+  mobileText(): string;
+  emailText(): string;
+  tapMobile(): void;
+  changePassword(): void;
+  openPrompt(purpose: Purpose): void;
+  clearPrompt(): void;
+  cancelPrompt(): void;
+  confirmPrompt(): Promise<boolean>;
+  goBack(): void;
+}
+
+/** The avatar editor's plugin and the global it answers through, on the page's window. */
+type AvatarWindow = Window & { plugins?: { HeadImagePlugin?: unknown }; getPhotoUrl?: (data: unknown) => void };
 const CHANGE_STATE: Record<Purpose, string> = {
   mobile: 'settings_personal_modifyPhone',
   password: 'settings_personal_modifyPassword',
 };
 
-export class personalCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+export class personalCtrl extends BaseCtrl {
+  constructor(ctx: ScreenCtx<PersonalScope>) {
     super();
     const { $scope, $state, $pluginComponents, $uiComponents, $profilesSrv, TakePhoto, $popup, $actionSheet } = ctx;
-    const token = () => $pluginComponents.$accessToken.get();
+    const token = () => $pluginComponents.$accessToken.get() ?? '';
     const toast = (t: string) => $uiComponents.$toast.show(t);
     const handlers = { toast, signIn: () => goSignIn(ctx) };
     const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
     // A password held from an earlier prompt is not needed any more once this screen shows again.
     verifiedPassword.clear();
 
-    const rec = readUserObject($pluginComponents) ?? {};
+    const rec: Record<string, unknown> = readUserObject($pluginComponents) ?? {};
     $scope.user = {
       avatar: text(rec.avatar),
       name: text(rec.name),
@@ -32,7 +69,7 @@ export class personalCtrl extends qln.controllers.baseCtrl {
       mobile: text(rec.mobile),
       email: text(rec.email),
     };
-    $scope.authList = null as any[] | null;
+    $scope.authList = null;
     $scope.authPrompt = false;
     $scope.authFailed = false;
     const askAuth = async () => {
@@ -43,7 +80,7 @@ export class personalCtrl extends qln.controllers.baseCtrl {
         $scope.authFailed = outcome.kind !== 'expired';
         return;
       }
-      $scope.authList = list.filter((c) => c && typeof c === 'object');
+      $scope.authList = list.filter((c): c is Record<string, unknown> => !!c && typeof c === 'object');
       $scope.authPrompt = $scope.authList.length === 0;
     };
     void askAuth();
@@ -58,13 +95,14 @@ export class personalCtrl extends qln.controllers.baseCtrl {
       $scope.avatarBroken = false;
     };
     // Without the native avatar editor (a desktop browser) the avatar row takes a picture file instead.
-    $scope.nativeAvatar = !!(window as any).plugins?.HeadImagePlugin;
+    const win: AvatarWindow = window;
+    $scope.nativeAvatar = !!win.plugins?.HeadImagePlugin;
     $scope.changeAvatar = () => TakePhoto.set(token());
     /** The file upload has stored the record already; the screen only shows the picture. */
     $scope.avatarUploaded = (url: string) => showAvatar(url);
-    (window as any).getPhotoUrl = (data: unknown) => {
-      const reply = typeof data === 'string' ? qln.utils.jsonUtils.toObject(data) : data;
-      const avatar = reply && typeof reply === 'object' ? reply.avatar : null;
+    win.getPhotoUrl = (data: unknown) => {
+      const reply = typeof data === 'string' ? jsonUtils.toObject<unknown>(data) : data;
+      const avatar = reply && typeof reply === 'object' ? (reply as Record<string, unknown>).avatar : null;
       if (typeof avatar !== 'string' || avatar === '') return;
       showAvatar(avatar);
       patchUserObject($pluginComponents, { avatar });
@@ -75,7 +113,7 @@ export class personalCtrl extends qln.controllers.baseCtrl {
       if ($scope.authList && $scope.authList.length > 0) {
         void $popup.alert({ title: '提示', template: '已认证学生不能修改用户名', okText: '我知道了' });
       } else {
-        $state.go('modify_name');
+        void $state.go('modify_name');
       }
     };
     $scope.genderText = () => genderText($scope.user.gender);
@@ -109,8 +147,8 @@ export class personalCtrl extends qln.controllers.baseCtrl {
     $scope.goAuth = () => {
       if ($scope.authFailed) return void askAuth();
       if ($scope.authList === null) return;
-      if ($scope.authList.length === 0) $state.go('settings_personal_addValidate', { type: 0 });
-      else $state.go('settings_authentication');
+      if ($scope.authList.length === 0) void $state.go('settings_personal_addValidate', { type: 0 });
+      else void $state.go('settings_authentication');
     };
 
     // ---- mobile, e-mail, password
@@ -119,12 +157,12 @@ export class personalCtrl extends qln.controllers.baseCtrl {
     $scope.emailText = () => $scope.user.email || '未绑定';
     $scope.tapMobile = () => {
       if ($scope.hasMobile()) $scope.openPrompt('mobile');
-      else $state.go('user_bind_mobile');
+      else void $state.go('user_bind_mobile');
     };
     $scope.changePassword = () => $scope.openPrompt('password');
 
     // ---- the account-password prompt
-    $scope.prompt = { open: false, purpose: 'password' as Purpose, value: '' };
+    $scope.prompt = { open: false, purpose: 'password', value: '' };
     $scope.openPrompt = (purpose: Purpose) => {
       $scope.prompt = { open: true, purpose, value: '' };
     };
@@ -143,7 +181,7 @@ export class personalCtrl extends qln.controllers.baseCtrl {
       $scope.prompt = { open: false, purpose, value: '' };
       if (outcome.kind === 'ok') {
         verifiedPassword.set(typed);
-        $state.go(CHANGE_STATE[purpose as Purpose]);
+        void $state.go(CHANGE_STATE[purpose]);
       } else if (outcome.kind === 'refused') {
         await Promise.resolve($popup.alert({ title: '密码错误，请重新输入', okText: '知道了' }));
         $scope.openPrompt(purpose);

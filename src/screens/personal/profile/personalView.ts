@@ -1,4 +1,5 @@
 // Display rules of the personal-data rows, kept apart from the screen so they are easy to check.
+import { textOf } from '@/platform/text';
 
 export const DEFAULT_AVATAR = './images/userBg_100.png';
 /** What the server keeps in `mobile` while no number is bound. */
@@ -14,9 +15,15 @@ export function genderText(gender: unknown): string {
 export const hasMobile = (mobile: unknown): boolean =>
   typeof mobile === 'string' || typeof mobile === 'number' ? String(mobile) !== '' && String(mobile) !== NO_MOBILE : false;
 
+export interface AuthLine {
+  /** The first school's name. */
+  first: string;
+  count: number;
+}
+
 /** The certification line: null before the list has arrived. */
-export function authLine(list: any[] | null): { first: string; count: number } | null {
+export function authLine(list: { schoolName?: unknown }[] | null): AuthLine | null {
   if (list === null) return null;
   if (list.length === 0) return { first: '', count: 0 };
-  return { first: String(list[0]?.schoolName ?? ''), count: list.length };
+  return { first: textOf(list[0]?.schoolName), count: list.length };
 }

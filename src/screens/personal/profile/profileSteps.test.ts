@@ -4,6 +4,8 @@ import { createRootScope } from '@/platform/scope';
 import { authLine, genderText, hasMobile } from './personalView';
 import { captchaUrl, mobileCaptchaStep, smsCountdown } from './smsSteps';
 import { verifiedPassword } from './verifiedPassword';
+import { PASSWORD_RULE, modifyPasswordCtrl } from './modifyPasswordCtrl';
+import { modifyPasswordModel } from '@/models';
 
 describe('personal-data rows', () => {
   it.each([
@@ -29,12 +31,70 @@ describe('personal-data rows', () => {
     expect(authLine([{ schoolName: '北辰示范大学' }])).toEqual({ first: '北辰示范大学', count: 1 });
     expect(authLine([{ schoolName: 'A' }, { schoolName: 'B' }, { schoolName: 'C' }])).toEqual({ first: 'A', count: 3 });
   });
+});
 
-  it('the verified password lives in memory and is gone once cleared', () => {
+describe('the password change after the prompt', () => {
+  /** The password screen with a server that accepts `replies` in turn; what it sent is kept. */
+  const open = (replies: unknown[]) => {
+    const sent: Record<string, unknown>[] = [];
+    const toasts: string[] = [];
+    const went: string[] = [];
+    const $scope: any = createRootScope().$new();
+    new modifyPasswordCtrl({
+      $scope,
+      $state: { go: (name: string) => Promise.resolve(went.push(name) > 0) },
+      $uiComponents: { $toast: { show: (t: string) => toasts.push(t) } },
+      $pluginComponents: { $accessToken: { get: () => 'demo-token' } },
+      $loginSrv: { verifyPassword: (p: string) => /^(?=.*\d)(?=.*[a-z])[\da-z]{6,16}$/i.test(p) },
+      $profilesSrv: {
+        modifyPassword: (form: Record<string, unknown>) => {
+          sent.push({ ...form });
+          return Promise.resolve(replies.shift());
+        },
+      },
+      $modifyPasswordModel: modifyPasswordModel,
+    } as any);
+    const change = async (newPassword: string, confirmPassword = newPassword) => {
+      $scope.form = { newPassword, confirmPassword };
+      await $scope.confirm();
+    };
+    return { sent, toasts, went, change };
+  };
+  afterEach(() => verifiedPassword.clear());
+
+  it('sends the accepted account password once; a later change has none to send', async () => {
     verifiedPassword.set('demo1234');
-    expect([verifiedPassword.has(), verifiedPassword.get()]).toEqual([true, 'demo1234']);
-    verifiedPassword.clear();
-    expect([verifiedPassword.has(), verifiedPassword.get()]).toEqual([false, '']);
+    const { sent, toasts, went, change } = open([
+      { status: 0, data: null },
+      { status: 1, message: '原密码错误' },
+    ]);
+    await change('abc123');
+    expect(sent).toEqual([{ password: 'demo1234', newPassword: 'abc123', confirmPassword: 'abc123' }]);
+    expect([toasts, went]).toEqual([['密码修改成功!'], ['settings_personal']]);
+    await change('abc456');
+    expect(sent[1]).toMatchObject({ password: null, newPassword: 'abc456' });
+    expect(toasts.at(-1)).toBe('原密码错误');
+  });
+
+  it.each([
+    ['abc123', 'abc124', '两次密码不一样'],
+    ['abcdef', 'abcdef', PASSWORD_RULE],
+  ])('%j and %j send nothing and say %j; the accepted password stays for the next try', async (a, b, toast) => {
+    verifiedPassword.set('demo1234');
+    const { sent, toasts, change } = open([{ status: 0, data: null }]);
+    await change(a, b);
+    expect([sent, toasts]).toEqual([[], [toast]]);
+    await change('abc123');
+    expect(sent).toEqual([{ password: 'demo1234', newPassword: 'abc123', confirmPassword: 'abc123' }]);
+  });
+
+  it('a failed request keeps the password for another try and says the network failed', async () => {
+    verifiedPassword.set('demo1234');
+    const { sent, toasts, went, change } = open([undefined, { status: 0, data: null }]);
+    await change('abc123');
+    expect([toasts, went]).toEqual([['网络连接失败，请检查后重试~'], []]);
+    await change('abc123');
+    expect(sent.map((f) => f.password)).toEqual(['demo1234', 'demo1234']);
   });
 });
 
