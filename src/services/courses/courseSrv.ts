@@ -4,13 +4,15 @@
 import { baseSrv, q, query, defineService } from '../baseSrv';
 
 type Id = string | number;
+/** The stored access token; none travels as the empty text. */
+type Token = string | undefined;
 type Reply = Promise<any>;
 
 /** The school whose class list comes from its own call. */
 export const zygjTenantId = 991;
 
 export class courseSrv extends baseSrv {
-  loadList(tenantId: Id, curPage: Id, word: string, token?: string): Reply {
+  loadList(tenantId: Id, curPage: Id, word: string, token?: Token): Reply {
     if (Number(tenantId) === zygjTenantId) {
       return this.doGet({
         url: this.resolveUrl(`/zygj/class/api?${query({ curPage, pageSize: 6, query: word, access_token: token ?? '' })}`),
@@ -27,7 +29,7 @@ export class courseSrv extends baseSrv {
     });
   }
 
-  zygjCourseList(curPage: Id, pageSize: Id, token: string): Reply {
+  zygjCourseList(curPage: Id, pageSize: Id, token: Token): Reply {
     return this.doGet({ url: this.resolveUrl(`/zygj/class/api?${query({ curPage, pageSize, access_token: token })}`) });
   }
 
@@ -41,37 +43,37 @@ export class courseSrv extends baseSrv {
     return this.doGet({ url: this.resolveUrl(`/tenants/${q(tenantId)}/info`) });
   }
 
-  getcourseTeacher(curPage: Id, token: string): Reply {
+  getcourseTeacher(curPage: Id, token: Token): Reply {
     return this.doGet({ url: this.resolveUrl(`/instructor/api?${query({ curPage, pageSize: 2000, access_token: token })}`) });
   }
 
-  getExcellent(curPage: Id, token: string): Reply {
+  getExcellent(curPage: Id, token: Token): Reply {
     return this.doGet({
       url: this.resolveUrl(`/course/Boutique/api?${query({ curPage, pageSize: 2000, type: 'jingcaishiting', access_token: token })}`),
     });
   }
 
-  getCourseBanner(token: string): Reply {
+  getCourseBanner(token: Token): Reply {
     return this.doGet({ url: this.resolveUrl(`/banner/api?${query({ access_token: token })}`) });
   }
 
-  changeTenantId(tenantId: Id, token: string): Reply {
+  changeTenantId(tenantId: Id, token: Token): Reply {
     return this.doPost({ url: this.resolveUrl(`/user/changeTenant/api?${query({ tenantId, access_token: token })}`) });
   }
 
-  courseIntro(classId: Id, token: string): Reply {
+  courseIntro(classId: Id, token: Token): Reply {
     return this.doGet({ url: this.resolveUrl(`/classInfo/${q(classId)}?${query({ access_token: token })}`) });
   }
 
-  introChapters(classId: Id, token: string): Reply {
+  introChapters(classId: Id, token: Token): Reply {
     return this.doGet({ url: this.resolveUrl(`/class/${q(classId)}/unit/detail?${query({ access_token: token })}`) });
   }
 
-  chapters(classId: Id, token: string): Reply {
+  chapters(classId: Id, token: Token): Reply {
     return this.doGet({ url: this.resolveUrl(`/class/${q(classId)}/unit?${query({ access_token: token })}`) });
   }
 
-  exam(classId: Id, token: string): Reply {
+  exam(classId: Id, token: Token): Reply {
     return this.doGet({ url: this.resolveUrl(`/class/${q(classId)}/exam/api?${query({ access_token: token })}`) });
   }
 
@@ -79,23 +81,23 @@ export class courseSrv extends baseSrv {
     return this.doGet({ url: this.resolveUrl(`/evaluations/class/${q(classId)}/api`) });
   }
 
-  addFavorite(classId: Id, token: string): Reply {
+  addFavorite(classId: Id, token: Token): Reply {
     return this.doPost({ url: this.resolveUrl(`/class/${q(classId)}/collect?${query({ access_token: token })}`) });
   }
 
-  deleteFavorite(classId: Id, token: string): Reply {
+  deleteFavorite(classId: Id, token: Token): Reply {
     return this.doDelete({ url: this.resolveUrl(`/class/${q(classId)}/collect?${query({ access_token: token })}`) });
   }
 
-  beginLearn(classId: Id, token: string): Reply {
+  beginLearn(classId: Id, token: Token): Reply {
     return this.doPost({ url: this.resolveUrl(`/class/startStudy/api?${query({ classId, access_token: token })}`) });
   }
 
-  assessmentSrv(classId: Id, token: string): Reply {
+  assessmentSrv(classId: Id, token: Token): Reply {
     return this.doGet({ url: this.resolveUrl(`/classSet/class/${q(classId)}?${query({ access_token: token })}`) });
   }
 
-  getResources(classId: Id, type: string, token: string, curPage: Id): Reply {
+  getResources(classId: Id, type: string, token: Token, curPage: Id): Reply {
     return this.doGet({
       url: this.resolveUrl(`/class/${q(classId)}/resources/noFolder/api?${query({ type, curPage, access_token: token })}`),
     });
@@ -105,15 +107,15 @@ export class courseSrv extends baseSrv {
     return this.doGet({ url: this.resolveUrl('/home/getPopupToday') });
   }
 
-  getLiveInfo(token: string): Reply {
+  getLiveInfo(token: Token): Reply {
     return this.doGet({ url: this.resolveUrl(`/home/getPublicWebcast?${query({ access_token: token })}`) });
   }
 
-  getVideosUrl(record: unknown, token: string): Reply {
+  getVideosUrl(record: unknown, token: Token): Reply {
     return this.doPost({ url: this.resolveUrl(`/class/video/list?${query({ access_token: token })}`), data: record });
   }
 
-  getSelectCourseBtn(token: string): Reply {
+  getSelectCourseBtn(token: Token): Reply {
     return this.doGet({ url: this.resolveUrl(`/selective/info?${query({ access_token: token })}`) });
   }
 }
