@@ -13,7 +13,7 @@ import { isObject } from '@/framework/reply';
 import { textOf } from '@/platform/text';
 import type { cardModel, liveModel } from '@/models';
 import type { ScreenCtx } from '@/screens/context';
-import type { ClassPage } from '@/services/courses/records';
+import { classPageOf } from './courseListParts';
 
 /** A banner as the tab shows it: the record with its sized picture and its local copy. */
 export interface BannerSlide extends Record<string, unknown> {
@@ -150,7 +150,7 @@ export class courseCtrl extends qln.controllers.baseCtrl {
         (res) => {
           $loadding.hide();
           if (!alive) return;
-          const page = pageOf(res);
+          const page = classPageOf(res);
           const list: unknown = page?.pageList;
           if (!page || !Array.isArray(list)) return;
           totalPages = Number(page.totalPages) || 0;
@@ -169,7 +169,7 @@ export class courseCtrl extends qln.controllers.baseCtrl {
       askPage(asked).then(
         (res) => {
           if (!alive) return;
-          const list: unknown = pageOf(res)?.pageList;
+          const list: unknown = classPageOf(res)?.pageList;
           if (!Array.isArray(list)) return;
           const from = (asked - 1) * pageSize;
           $scope.courseList = [...($scope.courseList ?? []), ...toCards(list)];
@@ -442,11 +442,6 @@ export class courseCtrl extends qln.controllers.baseCtrl {
 
     enter();
   }
-}
-
-/** The page of a class-list reply; none when the reply carries no page. */
-function pageOf(reply: unknown): ClassPage | null {
-  return isObject(reply) && isObject(reply.data) ? reply.data : null;
 }
 
 function safeParse(text: string): unknown {
