@@ -68,6 +68,13 @@ export interface CourseScope {
   reloadPage(): void;
 }
 
+declare global {
+  interface Window {
+    /** The code scanner hands its result to the course tab here. */
+    scan?: (result: unknown) => void;
+  }
+}
+
 /** What a scan of a code hands to the tab. */
 interface ScanResult {
   type?: unknown;
@@ -345,7 +352,7 @@ export class courseCtrl extends qln.controllers.baseCtrl {
         });
       }
 
-      ($window as Window & { scan?: (result: unknown) => void }).scan = (result: unknown) => onScan(result);
+      $window.scan = (result: unknown) => onScan(result);
     };
 
     const onScan = (result: unknown) => {

@@ -4,6 +4,7 @@ import { platformGoBack } from '@/screens/account/signIn';
 import { defineScreenCtrl } from './define';
 import { frameAddress } from '@/framework/trusted';
 import type { ScreenCtx } from '@/screens/context';
+import { pluginList } from '@/native/plugins/pluginList';
 
 export interface OuterLinkScope {
   hrefSrc: string;
@@ -11,18 +12,6 @@ export interface OuterLinkScope {
   frameSrc: ReturnType<typeof frameAddress>;
   share(): void;
   goBack(): void;
-}
-
-interface SharePlugin {
-  share(options: { title: string; url: string; text: string }): void;
-}
-
-/** The phone's share plugin, when the shell has one. */
-function sharePlugin(): SharePlugin | undefined {
-  const plugins: unknown = (window as Window & { plugins?: unknown }).plugins;
-  if (typeof plugins !== 'object' || plugins === null) return undefined;
-  const plugin: unknown = (plugins as { SharePlugin?: unknown }).SharePlugin;
-  return plugin ? (plugin as SharePlugin) : undefined;
 }
 
 export class outerLinkCtrl extends qln.controllers.baseCtrl {
@@ -34,7 +23,7 @@ export class outerLinkCtrl extends qln.controllers.baseCtrl {
     // Only a trusted source goes into the frame (outside hosts over https); anything else shows the notice.
     $scope.frameSrc = frameAddress(href);
     $scope.share = () => {
-      const plugin = sharePlugin();
+      const plugin = pluginList()?.SharePlugin;
       if (plugin) plugin.share({ title: '学习资料', url: $scope.hrefSrc, text: 'Quellon' });
     };
     $scope.goBack = () => platformGoBack(ctx);
