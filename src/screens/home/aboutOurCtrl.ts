@@ -2,11 +2,19 @@
 import { qln } from '@/framework/core';
 import { platformGoBack } from '@/screens/account/signIn';
 import { defineScreenCtrl } from './define';
+import type { ScreenCtx } from '@/screens/context';
 
 const TITLE_BAR = 44;
 
+export interface AboutOurScope {
+  /** The content's height: the page less the title bar, in px. */
+  handleHeight(): string;
+  goBack(): void;
+  version: string;
+}
+
 export class aboutOurCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<AboutOurScope>) {
     super();
     const { $scope } = ctx;
     $scope.handleHeight = () => `${document.documentElement.clientHeight - TITLE_BAR}px`;

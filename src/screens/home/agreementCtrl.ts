@@ -2,14 +2,19 @@
 import { qln } from '@/framework/core';
 import { platformGoBack } from '@/screens/account/signIn';
 import { defineScreenCtrl } from './define';
+import type { ScreenCtx } from '@/screens/context';
+
+export interface AgreementScope {
+  goBack(): void;
+}
 
 export class agreementCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<AgreementScope>) {
     super();
     const { $scope, $stateParams, $state } = ctx;
     $scope.goBack = () => {
       const mobile = $stateParams.mobile;
-      if (mobile !== undefined && mobile !== null && mobile !== '') $state.go('account_signup', { mobile });
+      if (mobile !== undefined && mobile !== null && mobile !== '') void $state.go('account_signup', { mobile });
       else platformGoBack(ctx);
     };
   }

@@ -3,17 +3,29 @@ import { qln } from '@/framework/core';
 import '@/services/profiles/profilesSrv';
 import { goSignIn, isExpired, isZero, platformGoBack } from '@/screens/account/signIn';
 import { defineScreenCtrl } from './define';
+import { isObject } from '@/framework/reply';
+import type { ScreenCtx } from '@/screens/context';
+
+export interface AuthenticationScope {
+  /** The reply's data as it came: a list of certifications when the server has any. */
+  authenInfo: unknown;
+  loaded: boolean;
+  /** The certifications to show: {schoolName, no or studentNo, name}. */
+  list(): Record<string, unknown>[];
+  addAuthen(): void;
+  goBack(): void;
+}
 
 export class authenticationCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<AuthenticationScope>) {
     super();
     const { $scope, $state, $pluginComponents, $profilesSrv } = ctx;
     $scope.authenInfo = {};
     $scope.loaded = false;
-    $profilesSrv.getAuthentication($pluginComponents.$accessToken.get()).then(
-      (reply: any) => {
+    void $profilesSrv.getAuthentication($pluginComponents.$accessToken.get() ?? '').then(
+      (reply: unknown) => {
         $scope.loaded = true;
-        if (!reply) return;
+        if (!isObject(reply)) return;
         if (isZero(reply.status)) $scope.authenInfo = reply.data;
         else if (isExpired(reply.status)) goSignIn(ctx);
       },
@@ -21,8 +33,8 @@ export class authenticationCtrl extends qln.controllers.baseCtrl {
         $scope.loaded = true;
       },
     );
-    $scope.list = () => (Array.isArray($scope.authenInfo) ? $scope.authenInfo : []);
-    $scope.addAuthen = () => $state.go('settings_personal_addValidate', { type: 0 });
+    $scope.list = () => (Array.isArray($scope.authenInfo) ? $scope.authenInfo.filter(isObject) : []);
+    $scope.addAuthen = () => void $state.go('settings_personal_addValidate', { type: 0 });
     $scope.goBack = () => platformGoBack(ctx);
   }
 }

@@ -4,6 +4,7 @@ import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import { platformGoBack } from '@/screens/account/signIn';
 import './courseServices';
+import { textOf } from '@/platform/text';
 import { cacheListImages } from './listImages';
 import {
   closeKeyboard,
@@ -17,7 +18,39 @@ import {
   scrollTop,
   toCards,
   type PageState,
+  classPageOf,
 } from './courseListParts';
+import type { cardModel } from '@/models';
+import type { ScreenCtx } from '@/screens/context';
+
+export interface CourseCreditScope {
+  filters: string[];
+  /** The selected filter's index in `filters`. */
+  filter: number;
+  /** Per filter: its whole list and paging, and the cards shown so far. */
+  states: PageState[];
+  shown: cardModel[][];
+  token: string | undefined;
+  tenantId: string | undefined;
+  scrollHeight: '77%' | '75%';
+  search: { word: string };
+  notFound: boolean;
+  loaded: boolean;
+  showIcon: boolean;
+  /** "none" after a failed reading: the page offers a reload. */
+  networkStates?: '' | 'none';
+  onScroll(el: HTMLElement): void;
+  doSearch(): void;
+  fieldChange(): void;
+  showLoading(): boolean;
+  showNetwork(): boolean;
+  reloadPage(): void;
+  goCourse(card: cardModel): void;
+  goBack(): void;
+  currentObj(): PageState;
+  pickFilter(i: number): void;
+  emptyText(): string;
+}
 
 registerNamespace('qln.controllers.courses');
 
@@ -29,7 +62,7 @@ const FILTER_FLAGS: (string | null)[] = [null, '1', '2', '0'];
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 export class courseCreditCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<CourseCreditScope>) {
     super();
     const { $scope, $rootScope, $state, $uiComponents, $pluginComponents, $courseSrv, $cardModel } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -51,12 +84,12 @@ export class courseCreditCtrl extends qln.controllers.baseCtrl {
 
     const load = (word: string) => {
       const mine = ++asked;
-      $courseSrv.loadList($scope.tenantId, 1, word).then(
-        (res: any) => {
+      void $courseSrv.loadList($scope.tenantId ?? '', 1, word).then(
+        (res) => {
           if (!alive) return $loadding.hide();
           if (mine !== asked) return;
           $loadding.hide();
-          const list = res?.data?.pageList;
+          const list: unknown = classPageOf(res)?.pageList;
           if (!Array.isArray(list)) {
             $scope.notFound = true;
             clearLists();
@@ -69,7 +102,7 @@ export class courseCreditCtrl extends qln.controllers.baseCtrl {
           const lists = FILTER_FLAGS.map((flag) => (flag === null ? cards : cards.filter((c) => c.statusFlag === flag)));
           $scope.states = lists.map((l) => pageState(l));
           $scope.shown = lists.map((l) => l.slice(0, PAGE));
-          $scope.shown.forEach((l: any[]) => cacheListImages(l, 'image', 0));
+          $scope.shown.forEach((l) => cacheListImages(l, 'image', 0));
           // The selected filter keeps its own paging after a search.
           inForce().btnIsShow = moreShown(inForce());
         },
@@ -114,7 +147,7 @@ export class courseCreditCtrl extends qln.controllers.baseCtrl {
     };
 
     const searchWord = () => {
-      const word = String($scope.search.word ?? '');
+      const word = textOf($scope.search.word);
       if (word === '') {
         $toast.show(NEED_WORD);
         return;
@@ -128,7 +161,7 @@ export class courseCreditCtrl extends qln.controllers.baseCtrl {
     enterWhileShown($scope, $state, STATE, searchWord);
 
     $scope.fieldChange = () => {
-      if (String($scope.search.word ?? '') === '') {
+      if (textOf($scope.search.word) === '') {
         $scope.showIcon = true;
         clearLists();
         load('');
@@ -147,7 +180,7 @@ export class courseCreditCtrl extends qln.controllers.baseCtrl {
       enter();
     };
 
-    $scope.goCourse = (card: any) => $state.go('course_item', { id: card.id });
+    $scope.goCourse = (card) => void $state.go('course_item', { id: card.id });
     $scope.goBack = () => platformGoBack(ctx);
     $scope.$on('$destroy', () => {
       alive = false;

@@ -9,6 +9,80 @@ import { makerPage } from './bannerLink';
 import { openBrowserWindow } from './zelto/zeltoRules';
 import { selectionWindow } from './selectionWindow';
 import { withFileHost } from '@/models/shared';
+import { isObject } from '@/framework/reply';
+import { textOf } from '@/platform/text';
+import type { cardModel, liveModel } from '@/models';
+import type { ScreenCtx } from '@/screens/context';
+import { classPageOf } from './courseListParts';
+
+/** A banner as the tab shows it: the record with its sized picture and its local copy. */
+export interface BannerSlide extends Record<string, unknown> {
+  sourceImage: unknown;
+  imageUrl: string | null;
+  cache: string;
+}
+
+export type AnnounceClass = '' | 'hasTwo' | 'hasThree';
+
+export interface CourseScope {
+  accessToken: string | undefined;
+  tenantId: string | undefined;
+  /** The stored user record; empty when there is none. */
+  userObj: Record<string, unknown>;
+  schoolTitle: string;
+  /** 0 the school's tab, 1 the sign-in invitation, 2 the certification invitation. */
+  showList: 0 | 1 | 2;
+  zygjFlag: boolean;
+  courseList: cardModel[] | undefined;
+  /** The banners once read; an empty record before. */
+  courseBanner: BannerSlide[] | Record<string, never>;
+  /** The notice lines of the marquee (the first repeated at the end). */
+  announces: Record<string, unknown>[] | undefined;
+  announceClass: AnnounceClass | undefined;
+  liveShow: 0 | 1 | undefined;
+  liveInfo: liveModel | undefined;
+  /** The daily tip's record; empty while there is none. */
+  tips: Record<string, unknown>;
+  showTip: 0 | 1;
+  courseGuide: 0 | 1;
+  courseAnimation: 0 | 1;
+  selectCourse: 0 | 1;
+  selectTime: { startAt: string; endAt: string } | undefined;
+  slideHeight: number;
+  bannerWidth: number;
+  grid_height: string;
+  /** "none" after the banners failed to load: the page offers a reload. */
+  networkStates?: '' | 'none';
+  onScroll(top: number, maxTop: number): void;
+  hasLive(): boolean;
+  goLive(): void;
+  openBanner(entry: BannerSlide): void;
+  goNotice(notice: Record<string, unknown>): void;
+  goAll(): void;
+  goCourse(card: cardModel): void;
+  goLogin(): void;
+  goValidate(): void;
+  goSelectCourse(): void;
+  courseGuideClose(): void;
+  closeTip(): void;
+  reloadPage(): void;
+}
+
+declare global {
+  interface Window {
+    /** The code scanner hands its result to the course tab here. */
+    scan?: (result: unknown) => void;
+  }
+}
+
+/** What a scan of a code hands to the tab. */
+interface ScanResult {
+  type?: unknown;
+  videoName?: unknown;
+  url?: unknown;
+  classId?: unknown;
+  quizId?: unknown;
+}
 
 registerNamespace('qln.controllers.courses');
 
@@ -33,8 +107,8 @@ export function tipShownToday(stored: unknown, now: number = Date.now()): boolea
 }
 
 /** Marquee lines: the notices with the first repeated at the end; none for an empty list. */
-export function announceLines(list: unknown): { lines: any[]; cls: '' | 'hasTwo' | 'hasThree' } {
-  const notices = Array.isArray(list) ? list.filter((n) => n && typeof n === 'object') : [];
+export function announceLines(list: unknown): { lines: Record<string, unknown>[]; cls: AnnounceClass } {
+  const notices = Array.isArray(list) ? list.filter(isObject) : [];
   if (notices.length === 0) return { lines: [], cls: '' };
   const lines = [...notices, notices[0]];
   return { lines, cls: lines.length === 3 ? 'hasTwo' : lines.length === 4 ? 'hasThree' : '' };
@@ -46,7 +120,7 @@ function tabMask(show: boolean): void {
 }
 
 export class courseCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<CourseScope>) {
     super();
     const { $scope, $rootScope, $state, $window, $timeout, $uiComponents, $pluginComponents } = ctx;
     const { $courseSrv, $loginSrv, $cardModel, $liveModel, Lives, Play } = ctx;
@@ -58,12 +132,12 @@ export class courseCtrl extends qln.controllers.baseCtrl {
     let totalPages = 0;
     let nextAllowed = false;
     let alive = true;
-    const timers: any[] = [];
+    const timers: ReturnType<typeof $timeout>[] = [];
     const later = (fn: () => void, ms: number) => timers.push($timeout(() => alive && fn(), ms));
 
     const token = () => $scope.accessToken ?? '';
 
-    const toCards = (records: unknown[]): any[] =>
+    const toCards = (records: unknown[]): cardModel[] =>
       records.map((r) => {
         const card = new $cardModel(r);
         card.image = addFileSuffix(card.image, '_small');
@@ -71,8 +145,8 @@ export class courseCtrl extends qln.controllers.baseCtrl {
         return card;
       });
 
-    const askPage = (n: number): Promise<any> =>
-      $scope.zygjFlag ? $courseSrv.zygjCourseList(n, pageSize, token()) : $courseSrv.courseList($scope.tenantId, n, pageSize);
+    const askPage = (n: number) =>
+      $scope.zygjFlag ? $courseSrv.zygjCourseList(n, pageSize, token()) : $courseSrv.courseList($scope.tenantId ?? '', n, pageSize);
 
     const loadFirstPage = () => {
       $scope.zygjFlag = Number($scope.tenantId) === ZYGJ_TENANT;
@@ -80,12 +154,13 @@ export class courseCtrl extends qln.controllers.baseCtrl {
       page = 1;
       nextAllowed = false;
       askPage(1).then(
-        (res: any) => {
+        (res) => {
           $loadding.hide();
           if (!alive) return;
-          const list = res?.data?.pageList;
-          if (!Array.isArray(list)) return;
-          totalPages = Number(res.data.totalPages) || 0;
+          const page = classPageOf(res);
+          const list: unknown = page?.pageList;
+          if (!page || !Array.isArray(list)) return;
+          totalPages = Number(page.totalPages) || 0;
           $scope.courseList = toCards(list);
           cacheListImages($scope.courseList, 'image', 0);
           nextAllowed = 1 < totalPages;
@@ -99,9 +174,9 @@ export class courseCtrl extends qln.controllers.baseCtrl {
       page += 1;
       const asked = page;
       askPage(asked).then(
-        (res: any) => {
+        (res) => {
           if (!alive) return;
-          const list = res?.data?.pageList;
+          const list: unknown = classPageOf(res)?.pageList;
           if (!Array.isArray(list)) return;
           const from = (asked - 1) * pageSize;
           $scope.courseList = [...($scope.courseList ?? []), ...toCards(list)];
@@ -116,31 +191,38 @@ export class courseCtrl extends qln.controllers.baseCtrl {
       if (top + 45 >= maxTop && page < totalPages && nextAllowed) loadNextPage();
     };
 
-    const onBanner = (res: any) => {
+    const onBanner = (reply: unknown) => {
       if (!alive) return;
-      if (String(res?.status) === '400') {
+      const res = isObject(reply) ? reply : {};
+      if (String(res.status) === '400') {
         if (token()) {
           $toast.show('登录状态已失效，请重新登录！');
-          $state.go('user_login_no', { tenantId: $tenantId.get() }, { reload: true, location: 'replace' });
+          void $state.go('user_login_no', { tenantId: $tenantId.get() }, { reload: true, location: 'replace' });
         } else {
           $scope.showList = 1;
         }
       }
-      if (res?.announcementList) {
+      if (res.announcementList) {
         const { lines, cls } = announceLines(res.announcementList);
         $scope.announces = lines;
         $scope.announceClass = cls;
       }
-      if (Array.isArray(res?.banner)) {
+      const banner: unknown = res.banner;
+      if (Array.isArray(banner)) {
         if ($scope.networkStates === 'none') $scope.networkStates = '';
-        $scope.courseBanner = res.banner.map((b: any) => ({
-          ...b,
-          sourceImage: b.imageUrl,
-          imageUrl: addFileSuffix(withFileHost(b.imageUrl), '_790*350'),
-          cache: SLIDER_PLACEHOLDER,
-        }));
+        $scope.courseBanner = banner.map((b: unknown): BannerSlide => bannerSlide(b));
         cacheListImages($scope.courseBanner, 'imageUrl', 0);
       }
+    };
+
+    const bannerSlide = (record: unknown): BannerSlide => {
+      const b = isObject(record) ? record : {};
+      return {
+        ...b,
+        sourceImage: b.imageUrl,
+        imageUrl: addFileSuffix(withFileHost(b.imageUrl), '_790*350'),
+        cache: SLIDER_PLACEHOLDER,
+      };
     };
 
     const runTipCheck = () => {
@@ -150,10 +232,10 @@ export class courseCtrl extends qln.controllers.baseCtrl {
         return;
       }
       $courseSrv.getTips().then(
-        (res: any) => {
-          if (!alive || !isOk(res?.status)) return;
+        (res: unknown) => {
+          if (!alive || !isObject(res) || !isOk(res.status)) return;
           const tip = res.data;
-          if (tip && typeof tip === 'object' && Object.keys(tip).length > 0) {
+          if (isObject(tip) && Object.keys(tip).length > 0) {
             $scope.tips = tip;
             $scope.showTip = 1;
             tabMask(true);
@@ -168,10 +250,10 @@ export class courseCtrl extends qln.controllers.baseCtrl {
       );
     };
 
-    const onSelective = (res: any) => {
+    const onSelective = (res: unknown) => {
       if (!alive) return;
       // A period whose times cannot be read counts as no period.
-      const when = isOk(res?.status) ? selectionWindow(res?.data, 'days') : null;
+      const when = isObject(res) && isOk(res.status) ? selectionWindow(res.data, 'days') : null;
       if (when) {
         if ($objectCache.get('courseGuide') || $scope.showList !== 0) {
           $scope.selectCourse = 1;
@@ -190,15 +272,15 @@ export class courseCtrl extends qln.controllers.baseCtrl {
 
     const enter = () => {
       const waiting = localStorage.getItem('go_course_id');
-      if (waiting) $state.go('course_item', { id: waiting });
+      if (waiting) void $state.go('course_item', { id: waiting });
 
       $scope.accessToken = $accessToken.get();
       $scope.tenantId = $tenantId.get();
-      const user = $objectCache.getObject('userObject');
-      $scope.userObj = user && typeof user === 'object' ? user : {};
+      const user: unknown = $objectCache.getObject('userObject');
+      $scope.userObj = isObject(user) ? user : {};
       // The school's name outlives a sign-out with the tenant id, so the signed-out tab still names it.
       const school = $scope.userObj.schoolName;
-      if (typeof school === 'string' && school.trim() && String($scope.userObj.tenantId ?? '') === String($tenantId.get() ?? '')) {
+      if (typeof school === 'string' && school.trim() && textOf($scope.userObj.tenantId) === String($tenantId.get() ?? '')) {
         $tenantName.set(school);
       }
       const kept = $tenantName.get();
@@ -246,9 +328,9 @@ export class courseCtrl extends qln.controllers.baseCtrl {
       }, 200);
 
       $courseSrv.getLiveInfo(token()).then(
-        (res: any) => {
+        (res: unknown) => {
           if (!alive) return;
-          if (isOk(res?.status)) {
+          if (isObject(res) && isOk(res.status)) {
             $scope.liveShow = 1;
             $scope.liveInfo = new $liveModel(res.data);
           } else {
@@ -270,20 +352,27 @@ export class courseCtrl extends qln.controllers.baseCtrl {
         });
       }
 
-      $window.scan = (result: any) => onScan(result);
+      $window.scan = (result: unknown) => onScan(result);
     };
 
-    const onScan = (result: any) => {
+    const onScan = (result: unknown) => {
       if (!result) return;
-      const r = typeof result === 'string' ? safeParse(result) : result;
-      if (!r || typeof r !== 'object') return;
+      const parsed = typeof result === 'string' ? safeParse(result) : result;
+      if (!isObject(parsed)) return;
+      const r: ScanResult = parsed;
       if (r.type === 'video') {
-        Play.playWeClass({ classId: '0', className: r.videoName, promotionalVideo: r.url, promotionalVideoSrt: '', access_token: token() });
+        Play.playWeClass({
+          classId: '0',
+          className: textOf(r.videoName),
+          promotionalVideo: textOf(r.url),
+          promotionalVideoSrt: '',
+          access_token: token(),
+        });
       } else if (r.type === 'quiz') {
-        $state.go('course_quiz', { id: r.classId, quizId: r.quizId }, { reload: true });
+        void $state.go('course_quiz', { id: r.classId, quizId: r.quizId }, { reload: true });
       } else if (r.type === 'invitation') {
         // There is no class-invitation screen; the invited class's introduction is the nearest page.
-        $state.go('course_item', { id: r.classId }, { reload: true });
+        void $state.go('course_item', { id: r.classId }, { reload: true });
       }
     };
 
@@ -294,7 +383,7 @@ export class courseCtrl extends qln.controllers.baseCtrl {
       if (!live) return;
       if (live.canPlay === 1) {
         ymStatisticsUtils.ymEvent('livingClick');
-        const u = $scope.userObj ?? {};
+        const u: Record<string, unknown> = $scope.userObj ?? {};
         try {
           Lives.live(
             JSON.stringify({
@@ -318,21 +407,21 @@ export class courseCtrl extends qln.controllers.baseCtrl {
     };
 
     /** Banner tap: only http(s) pages on the maker's domain open, in the in-app browser. */
-    $scope.openBanner = (entry: any) => {
+    $scope.openBanner = (entry) => {
       const url = makerPage(entry?.url);
       if (url) openBrowserWindow(url.href);
     };
 
-    $scope.goNotice = (notice: any) => {
-      if (notice && present(notice.id)) $state.go('course_schoolNotice', { noticeId: notice.id });
+    $scope.goNotice = (notice) => {
+      if (notice && present(notice.id)) void $state.go('course_schoolNotice', { noticeId: notice.id });
     };
-    $scope.goAll = () => $state.go($scope.zygjFlag ? 'course_zygj' : 'course_credit');
-    $scope.goCourse = (card: any) => $state.go('course_item', { id: card.id });
-    $scope.goLogin = () => $state.go('user_login_no', { tenantId: $tenantId.get() }, { reload: true });
-    $scope.goValidate = () => $state.go('settings_personal_addValidate', { type: 3 }, { reload: true });
+    $scope.goAll = () => void $state.go($scope.zygjFlag ? 'course_zygj' : 'course_credit');
+    $scope.goCourse = (card) => void $state.go('course_item', { id: card.id });
+    $scope.goLogin = () => void $state.go('user_login_no', { tenantId: $tenantId.get() }, { reload: true });
+    $scope.goValidate = () => void $state.go('settings_personal_addValidate', { type: 3 }, { reload: true });
     $scope.goSelectCourse = () => {
       tabMask(false);
-      $state.go('course_select');
+      void $state.go('course_select');
     };
     $scope.courseGuideClose = () => {
       tabMask(false);
@@ -364,7 +453,7 @@ export class courseCtrl extends qln.controllers.baseCtrl {
 
 function safeParse(text: string): unknown {
   try {
-    return JSON.parse(text);
+    return JSON.parse(text) as unknown;
   } catch {
     return null;
   }

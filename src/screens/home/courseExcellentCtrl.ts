@@ -5,21 +5,38 @@ import { withFileHost } from '@/models/shared';
 import { platformGoBack } from '@/screens/account/signIn';
 import './courseServices';
 import { addFileSuffix, cacheListImages, COVER_PLACEHOLDER } from './listImages';
+import { textOf } from '@/platform/text';
+import { isObject } from '@/framework/reply';
+import type { excellentModel } from '@/models';
+import type { ScreenCtx } from '@/screens/context';
+
+/** A trial lesson as the list shows it: its small cover and its local copy. */
+export type TrialCard = excellentModel & { cache?: string };
+
+export interface CourseExcellentScope {
+  /** Undefined until the list is read. */
+  excellentList: TrialCard[] | undefined;
+  /** The lesson's teachers, joined with "、". */
+  teachersOf(m: TrialCard): string;
+  goCourse(m: TrialCard): void;
+  goBack(): void;
+}
 
 registerNamespace('qln.controllers.courses');
 
 export class courseExcellentCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<CourseExcellentScope>) {
     super();
     const { $scope, $state, $pluginComponents, $courseSrv, $excellentModel } = ctx;
     let alive = true;
 
     $scope.excellentList = undefined;
-    $courseSrv.getExcellent(1, String($pluginComponents.$accessToken.get() ?? '')).then(
-      (res: any) => {
-        if (!alive || !Array.isArray(res?.dataList)) return;
-        $scope.excellentList = res.dataList.map((r: unknown) => {
-          const m = new $excellentModel(r);
+    void $courseSrv.getExcellent(1, textOf($pluginComponents.$accessToken.get())).then(
+      (res: unknown) => {
+        const dataList: unknown = isObject(res) ? res.dataList : undefined;
+        if (!alive || !Array.isArray(dataList)) return;
+        $scope.excellentList = dataList.map((r: unknown) => {
+          const m: TrialCard = new $excellentModel(r);
           m.courseCover = addFileSuffix(withFileHost(m.courseCover), '_small');
           m.cache = COVER_PLACEHOLDER;
           return m;
@@ -29,14 +46,14 @@ export class courseExcellentCtrl extends qln.controllers.baseCtrl {
       () => undefined,
     );
 
-    $scope.teachersOf = (m: any) =>
+    $scope.teachersOf = (m) =>
       Array.isArray(m?.instructors)
         ? m.instructors
-            .map((t: any) => t.instructorName)
+            .map((t) => t.instructorName)
             .filter(Boolean)
             .join('、')
         : '';
-    $scope.goCourse = (m: any) => $state.go('course_item', { id: m.id });
+    $scope.goCourse = (m) => void $state.go('course_item', { id: m.id });
     $scope.goBack = () => platformGoBack(ctx);
     $scope.$on('$destroy', () => {
       alive = false;

@@ -1,5 +1,6 @@
 // Display parts of the course introduction: the grading ring and the credit text.
 import { $fh } from '@/framework/filters';
+import { isObject } from '@/framework/reply';
 
 const R = 35;
 const CIRCLE = 2 * Math.PI * R;
@@ -23,8 +24,8 @@ export interface RingPart {
 }
 
 /** The five parts of the grading ring from the grading proportions; empty without data. */
-export function ringParts(data: any): RingPart[] {
-  if (!data || typeof data !== 'object') return [];
+export function ringParts(data: unknown): RingPart[] {
+  if (!isObject(data)) return [];
   const values = PARTS.map(([, key]) => {
     const n = Number(data[key]);
     return Number.isFinite(n) && n > 0 ? n : 0;
@@ -41,6 +42,6 @@ export function ringParts(data: any): RingPart[] {
 }
 
 /** The credit text of a class ("scoreTextFilter"), as HTML: the free mark is markup, the rest escaped. */
-export function scoreText(value: unknown, options: any): string {
+export function scoreText(value: unknown, options: unknown): string {
   return $fh('scoreTextFilter', value, options ?? undefined);
 }

@@ -6,8 +6,10 @@ import { sanitizeHtml } from '@/framework/sanitize';
 import { CELLULAR_KINDS } from '@/native/factories/values';
 import './courseServices';
 import { addFileSuffix, cacheListImages } from './listImages';
-import { ringParts, scoreText } from './courseIntroParts';
-import { installComments } from './comments/zeltoComments';
+import { ringParts, scoreText, type RingPart } from './courseIntroParts';
+import { installComments, type CommentsScope } from './comments/zeltoComments';
+import type { chapterListModel, introModel, TreeChapter } from '@/models';
+import type { ScreenCtx } from '@/screens/context';
 import { isObject, settle, showOutcome } from '@/framework/reply';
 import { goSignIn } from '@/screens/account/signIn';
 import { withFileHost } from '@/models/shared';
@@ -19,22 +21,67 @@ const NET_FAIL = '网络连接失败，请检查后重试~';
 const CERT_TITLE = '本课程只对已认证的本校授权学生开放，请先前往个人中心认证';
 const NOT_GRANTED_TITLE = '本课程只对已认证的本校授权学生开放，您尚未授权本课，请选择其他精彩课程进行学习';
 
+export interface LearnButton {
+  text: string;
+  class: string;
+  /** "1" the button starts or continues study; "0" it is disabled. */
+  status: '0' | '1';
+}
+
+export interface CourseIntroduceScope extends CommentsScope {
+  accessToken: string | undefined;
+  tenantId: string | undefined;
+  /** The stored user record; empty when there is none. */
+  courseInfo: Record<string, unknown>;
+  introHtml: string;
+  $list: chapterListModel[] | undefined;
+  /** 0 the description, 1 the grading standard, 2 the chapters, 3 the comments. */
+  tab: number;
+  hideImage: 0 | 1;
+  showNav: 0 | 1;
+  /** The comments tab is offered (tenant 1062); undefined until the class is read. */
+  showComment: boolean | undefined;
+  learnBtn: LearnButton | undefined;
+  study: string | null | undefined;
+  validateType: string | null | undefined;
+  /** The enrolment confirmation: "block" shown, "none" hidden. */
+  showBox: 'block' | 'none';
+  /** The grading proportions as read; undefined before. */
+  assessmentData: Record<string, unknown> | undefined;
+  ringParts: RingPart[];
+  /** The ring part picked, or -1. */
+  ringActive: number;
+  enrolling: boolean;
+  isTenant991(): boolean;
+  isCreditCourse(): boolean;
+  creditText(): string;
+  onScroll(top: number): void;
+  switchTab(n: number): void;
+  showEcharts(): void;
+  pickRing(i: number): void;
+  goBack(): void;
+  previewVideo(chapter: TreeChapter): Promise<void>;
+  startLearn(): void;
+  cancelSelect(): void;
+  confirmSelect(): Promise<void>;
+}
+
 const readTime = (text: unknown) => (typeof text === 'string' ? new Date(text.replace(/-/g, '/')).getTime() : NaN);
 const failed = (status: unknown) => status !== undefined && status !== null && textOf(status) !== '0';
 
 /** The footer button by the class's dates and the user's start of study. */
-export function learnButton(intro: any, now: number = Date.now()): { text: string; class: string; status: '0' | '1' } {
+export function learnButton(intro: Pick<introModel, 'startAt' | 'concludeAt' | 'studyStatus'> | undefined, now: number = Date.now()): LearnButton {
   const start = readTime(intro?.startAt);
   const end = readTime(intro?.concludeAt);
   if (now < start) return { text: '未开课', class: 'disabled', status: '0' };
   if (now > start && now < end) {
-    return { text: Number(intro.studyStatus) > 0 ? '继续学习' : '开始学习', class: 'enabled', status: '1' };
+    return { text: Number(intro?.studyStatus) > 0 ? '继续学习' : '开始学习', class: 'enabled', status: '1' };
   }
   return { text: '已结课', class: 'disabled', status: '0' };
 }
 
 export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<CourseIntroduceScope>) {
     super();
     const { $scope, $rootScope, $stateParams, $state, $uiComponents, $pluginComponents } = ctx;
     const { $courseSrv, $loginSrv, $introModel, $chapterListModel, $popup, Play, networkState } = ctx;
@@ -42,6 +89,7 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
     const { $accessToken, $tenantId, $tenantName, $objectCache } = $pluginComponents;
 
     const id = $stateParams.id;
+    const classId = id ?? '';
     const jump = $stateParams.jump;
     const android = () => $rootScope.platformType === 'Android';
     const headerAt = () => (android() ? 60 : 40);
@@ -54,12 +102,12 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
 
     $scope.accessToken = $accessToken.get();
     $scope.tenantId = $tenantId.get();
-    const user = $objectCache.getObject('userObject');
-    $scope.courseInfo = user && typeof user === 'object' ? user : {};
+    const user: unknown = $objectCache.getObject('userObject');
+    $scope.courseInfo = isObject(user) ? user : {};
     $scope.$courseIntro = undefined;
     $scope.introHtml = '';
     $scope.$list = undefined;
-    $scope.tab = String($scope.courseInfo.tenantId ?? $scope.tenantId) === '991' ? 2 : 0;
+    $scope.tab = textOf($scope.courseInfo.tenantId ?? $scope.tenantId) === '991' ? 2 : 0;
     $scope.hideImage = 0;
     $scope.showNav = 0;
     $scope.showComment = undefined;
@@ -85,7 +133,7 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
     }
 
     // The overlay goes on every outcome, also when the screen was left before the reply came.
-    void settle($courseSrv.courseIntro(id, token()), isObject).then((outcome) => {
+    void settle($courseSrv.courseIntro(classId, token()), isObject).then((outcome) => {
       $loadding.hide();
       if (!alive) return;
       const data = showOutcome(outcome, { toast: (t) => $toast.show(t), signIn: () => goSignIn(ctx) });
@@ -102,19 +150,20 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
       $scope.learnBtn = learnButton(intro);
     });
 
-    $courseSrv.introChapters(id, token()).then(
-      (res: any) => {
-        if (alive && Array.isArray(res?.data)) $scope.$list = res.data.map((u: unknown) => new $chapterListModel(u));
+    $courseSrv.introChapters(classId, token()).then(
+      (res: unknown) => {
+        const units: unknown = isObject(res) ? res.data : undefined;
+        if (alive && Array.isArray(units)) $scope.$list = units.map((u: unknown) => new $chapterListModel(u));
       },
       () => undefined,
     );
 
-    $scope.isTenant991 = () => String($scope.$courseIntro?.tenantId ?? '') === '991';
+    $scope.isTenant991 = () => textOf($scope.$courseIntro?.tenantId) === '991';
     $scope.isCreditCourse = () =>
       !!$scope.$courseIntro?.creditScore && !!$scope.assessmentData && !$rootScope.isPyTenant?.($scope.assessmentData.tenantId);
     $scope.creditText = () => scoreText($scope.$courseIntro?.creditScore, $scope.assessmentData ?? { tenantId: $scope.$courseIntro?.tenantId });
 
-    $scope.onScroll = (top: number) => {
+    $scope.onScroll = (top) => {
       if ($scope.tab === 3) return $scope.commentScroll(top);
       if (top > headerAt()) $scope.hideImage = 1;
       else if (top < headerAt()) $scope.hideImage = 0;
@@ -134,12 +183,13 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
     };
 
     const showEcharts = () => {
-      $courseSrv.assessmentSrv(id, token()).then(
-        (res: any) => {
+      $courseSrv.assessmentSrv(classId, token()).then(
+        (reply: unknown) => {
           if (!alive) return;
-          if (String(res?.status) === '400') return;
-          $scope.assessmentData = res?.data;
-          $scope.ringParts = ringParts(res?.data);
+          const res = isObject(reply) ? reply : {};
+          if (textOf(res.status) === '400') return;
+          $scope.assessmentData = isObject(res.data) ? res.data : undefined;
+          $scope.ringParts = ringParts(res.data);
         },
         () => undefined,
       );
@@ -151,10 +201,10 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
 
     $scope.goBack = () => {
       if (android()) $history.goBack();
-      else if (!$state.goBack()) $state.go('home.course');
+      else if (!$state.goBack()) void $state.go('home.course');
     };
 
-    $scope.previewVideo = async (chapter: any) => {
+    $scope.previewVideo = async (chapter) => {
       const url = addFileSuffix(withFileHost(chapter?.filePath), '_trans720p');
       if (!url) return;
       const play = () => {
@@ -164,7 +214,8 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
           /* no player plugin in a desktop browser */
         }
       };
-      if (CELLULAR_KINDS.includes(networkState.state())) {
+      const kind = networkState.state();
+      if (CELLULAR_KINDS.some((k) => k === kind)) {
         const ok = await $popup.confirm({ title: '当前非WiFi环境，确定要使用流量播放吗？', cancelText: '取消', okText: '仍要播放' });
         if (ok) play();
       } else {
@@ -172,12 +223,15 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
       }
     };
 
-    const certified = () => String($objectCache.getObject('userObject')?.bindingStatus) === '1';
+    const certified = () => {
+      const stored: unknown = $objectCache.getObject('userObject');
+      return isObject(stored) && textOf(stored.bindingStatus) === '1';
+    };
 
     const askCertification = async () => {
       const ok = await $popup.confirm({ title: CERT_TITLE, cancelText: '取消', okText: '去认证' });
       if (!ok || !alive) return;
-      $state.go(
+      void $state.go(
         'settings_personal_addValidate_school',
         { schoolName: $tenantName.get(), tenantId: $tenantId.get(), study: $scope.study, id, type: 1 },
         { reload: true },
@@ -195,14 +249,14 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
       const intro = $scope.$courseIntro;
       if (!btn || !intro || btn.status === '0') return;
       if (!token()) return openConfirm('login');
-      if (Number(intro.studyStatus) > 0) return $state.go('courses_detail', { id });
+      if (Number(intro.studyStatus) > 0) return void $state.go('courses_detail', { id });
       const type = String($scope.validateType);
       if (type === '10') return openConfirm('enrol');
-      if (type === '20') return certified() ? openConfirm('enrol') : askCertification();
+      if (type === '20') return certified() ? openConfirm('enrol') : void askCertification();
       if (type === '30') {
-        if (!certified()) return askCertification();
+        if (!certified()) return void askCertification();
         if (String($scope.study) === '1') return openConfirm('enrol');
-        return $popup.alert({ title: NOT_GRANTED_TITLE, okText: '知道了' });
+        return void $popup.alert({ title: NOT_GRANTED_TITLE, okText: '知道了' });
       }
     };
 
@@ -213,17 +267,17 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
     /** "确认选课": the enrolment must succeed before the pre-reading page opens. */
     $scope.confirmSelect = async () => {
       if (confirmAction === 'login') {
-        $state.go('user_login_no', { tenantId: $tenantId.get() });
+        void $state.go('user_login_no', { tenantId: $tenantId.get() });
         return;
       }
       if (enrolling) return;
       enrolling = true;
       $scope.enrolling = true;
       $loadding.show();
-      let res: any;
+      let reply: unknown;
       let reached = true;
       try {
-        res = await $courseSrv.beginLearn(id, token());
+        reply = await $courseSrv.beginLearn(classId, token());
       } catch {
         reached = false;
       } finally {
@@ -232,13 +286,14 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
         if (alive) $scope.enrolling = false;
       }
       if (!alive) return;
-      if (!reached || failed(res?.status)) {
+      const res = isObject(reply) ? reply : {};
+      if (!reached || failed(res.status)) {
         // A refusal shows the server's message; a lost request the network text.
-        $toast.show(reached && typeof res?.message === 'string' && res.message ? res.message : NET_FAIL);
+        $toast.show(reached && typeof res.message === 'string' && res.message ? res.message : NET_FAIL);
         return;
       }
       if ($scope.learnBtn) $scope.learnBtn = { ...$scope.learnBtn, text: '继续学习' };
-      $state.go('course_preReading', { id });
+      void $state.go('course_preReading', { id });
     };
 
     $scope.$on('$destroy', () => {

@@ -2,13 +2,18 @@
 // shown ten cards at a time, and the search field's Enter key while the list's screen is shown.
 import { exec, hasService } from '@/platform/bridge';
 import { addFileSuffix, COVER_PLACEHOLDER } from './listImages';
+import { isObject } from '@/framework/reply';
+import type { cardModel } from '@/models';
+import type { ScopeCore } from '@/platform/scope';
+import type { Navigator } from '@/screens/context';
+import type { ClassPage } from '@/services/courses/records';
 
 export const NET_FAIL = '网络连接失败，请检查后重试~';
 export const NEED_WORD = '请输入关键字';
 export const PAGE = 10;
 
 /** Course cards in reply order: the small cover, and the placeholder until the image cache answers. */
-export function toCards(CardModel: any, records: unknown[]): any[] {
+export function toCards(CardModel: typeof cardModel, records: unknown[]): cardModel[] {
   return records.map((r) => {
     const card = new CardModel(r);
     card.image = addFileSuffix(card.image, '_small');
@@ -17,8 +22,13 @@ export function toCards(CardModel: any, records: unknown[]): any[] {
   });
 }
 
+/** The page of a class-list reply; none when the reply carries no page. */
+export function classPageOf(reply: unknown): ClassPage | null {
+  return isObject(reply) && isObject(reply.data) ? reply.data : null;
+}
+
 export interface PageState {
-  item: any[];
+  item: cardModel[];
   curPage: number;
   totalPage: number;
   totalItems: number;
@@ -26,7 +36,7 @@ export interface PageState {
 }
 
 /** The page state of a whole list shown `size` cards at a time. */
-export function pageState(list: any[], size = PAGE): PageState {
+export function pageState(list: cardModel[], size = PAGE): PageState {
   return { item: list, curPage: 1, totalPage: Math.ceil(list.length / size), totalItems: list.length, btnIsShow: list.length > 0 ? 1 : 0 };
 }
 
@@ -52,7 +62,7 @@ export function closeKeyboard(): void {
  * Runs `onEnter` for the Enter key while the state `stateName` is the one shown; the listener goes
  * with the screen's scope.
  */
-export function enterWhileShown(scope: any, $state: any, stateName: string, onEnter: () => void): void {
+export function enterWhileShown(scope: ScopeCore, $state: Navigator, stateName: string, onEnter: () => void): void {
   const onKey = (ev: KeyboardEvent) => {
     if (ev.keyCode !== 13 && ev.key !== 'Enter') return;
     if ($state.current?.name !== stateName) return;

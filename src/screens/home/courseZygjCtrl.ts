@@ -5,7 +5,46 @@ import { defineController } from '@/screens/defineController';
 import { platformGoBack } from '@/screens/account/signIn';
 import './courseServices';
 import { cacheListImages } from './listImages';
-import { closeKeyboard, enterWhileShown, moreShown, nearEnd, NEED_WORD, NET_FAIL, pageState, scrollTop, toCards } from './courseListParts';
+import {
+  classPageOf,
+  closeKeyboard,
+  enterWhileShown,
+  moreShown,
+  nearEnd,
+  NEED_WORD,
+  NET_FAIL,
+  pageState,
+  scrollTop,
+  toCards,
+  type PageState,
+} from './courseListParts';
+import { textOf } from '@/platform/text';
+import type { cardModel } from '@/models';
+import type { ScreenCtx } from '@/screens/context';
+
+export interface CourseZygjScope {
+  /** Every card read so far, and the ones shown. */
+  list: cardModel[];
+  shown: cardModel[];
+  page: PageState;
+  token: string | undefined;
+  tenantId: string | undefined;
+  scrollHeight: '77%' | '75%';
+  search: { word: string };
+  notFound: boolean;
+  loaded: boolean;
+  showIcon: boolean;
+  /** "none" after a failed reading: the page offers a reload. */
+  networkStates?: '' | 'none';
+  onScroll(el: HTMLElement): void;
+  doSearch(): void;
+  fieldChange(): void;
+  showLoading(): boolean;
+  showNetwork(): boolean;
+  reloadPage(): void;
+  goCourse(card: cardModel): void;
+  goBack(): void;
+}
 
 registerNamespace('qln.controllers.courses');
 
@@ -17,7 +56,7 @@ const SIZE = 6;
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 export class courseZygjCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<CourseZygjScope>) {
     super();
     const { $scope, $rootScope, $state, $uiComponents, $pluginComponents, $courseSrv, $cardModel } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -32,19 +71,20 @@ export class courseZygjCtrl extends qln.controllers.baseCtrl {
     $scope.scrollHeight = $rootScope.platformType === 'Android' ? '77%' : '75%';
     $scope.search = { word: '' };
     const is991 = () => Number($scope.tenantId) === ZYGJ;
-    const token = () => String($scope.token ?? '');
+    const token = () => textOf($scope.token);
 
     const load = (w: string) => {
       const mine = ++asked;
       word = w;
       nextAllowed = false;
-      $courseSrv.loadList($scope.tenantId, 1, w, token()).then(
-        (res: any) => {
+      void $courseSrv.loadList($scope.tenantId ?? '', 1, w, token()).then(
+        (res) => {
           if (!alive) return $loadding.hide();
           if (mine !== asked) return;
           $loadding.hide();
-          const list = res?.data?.pageList;
-          if (!Array.isArray(list)) {
+          const data = classPageOf(res);
+          const list: unknown = data?.pageList;
+          if (!data || !Array.isArray(list)) {
             $scope.notFound = true;
             $scope.list = [];
             $scope.shown = [];
@@ -54,8 +94,8 @@ export class courseZygjCtrl extends qln.controllers.baseCtrl {
           $scope.loaded = true;
           if ($scope.networkStates === 'none') $scope.networkStates = '';
           if (is991()) {
-            curPage = Number(res.data.curPage) || 1;
-            totalPages = Number(res.data.totalPages) || 0;
+            curPage = Number(data.curPage) || 1;
+            totalPages = Number(data.totalPages) || 0;
           }
           // A page-1 load always starts the list afresh, so a reload never doubles cards.
           $scope.list = toCards($cardModel, list);
@@ -97,11 +137,11 @@ export class courseZygjCtrl extends qln.controllers.baseCtrl {
       curPage += 1;
       const page = curPage;
       const mine = asked;
-      const ask = word ? $courseSrv.loadList($scope.tenantId, page, word, token()) : $courseSrv.zygjCourseList(page, SIZE, token());
-      ask.then(
-        (res: any) => {
+      const ask = word ? $courseSrv.loadList($scope.tenantId ?? '', page, word, token()) : $courseSrv.zygjCourseList(page, SIZE, token());
+      void ask.then(
+        (res) => {
           if (!alive || mine !== asked) return;
-          const list = res?.data?.pageList;
+          const list: unknown = classPageOf(res)?.pageList;
           if (!Array.isArray(list)) return; // no further pages on this visit
           const cards = toCards($cardModel, list);
           $scope.list = [...$scope.list, ...cards];
@@ -114,7 +154,7 @@ export class courseZygjCtrl extends qln.controllers.baseCtrl {
     };
 
     const searchWord = () => {
-      const w = String($scope.search.word ?? '');
+      const w = textOf($scope.search.word);
       if (w === '') {
         $toast.show(NEED_WORD);
         return;
@@ -129,7 +169,7 @@ export class courseZygjCtrl extends qln.controllers.baseCtrl {
     enterWhileShown($scope, $state, STATE, searchWord);
 
     $scope.fieldChange = () => {
-      if (String($scope.search.word ?? '') === '') {
+      if (textOf($scope.search.word) === '') {
         $scope.showIcon = true;
         $scope.list = [];
         $scope.shown = [];
@@ -148,7 +188,7 @@ export class courseZygjCtrl extends qln.controllers.baseCtrl {
       enter();
     };
 
-    $scope.goCourse = (card: any) => $state.go('course_item', { id: card.id });
+    $scope.goCourse = (card) => void $state.go('course_item', { id: card.id });
     $scope.goBack = () => platformGoBack(ctx);
     $scope.$on('$destroy', () => {
       alive = false;

@@ -5,14 +5,28 @@ import { defineController } from '@/screens/defineController';
 import { dateUtils } from '@/framework/utils/dateUtils';
 import '@/services/zelto/zeltoSrv';
 
+import type { ScreenCtx } from '@/screens/context';
 import { openBrowserWindow, serverMs, ZELTO_TENANT, zeltoWebSite } from './zelto/zeltoRules';
 
 registerNamespace('qln.controllers.courses');
 
 export const GUIDE_HANDLE = 'guideSlides';
 
+export interface GuideScope {
+  /** The slide shown, counted from 1. */
+  currentIndex: number;
+  guideHandle: string;
+  noticeShown: boolean;
+  closeNotice(): void;
+  openAgreement(): void;
+  openPrivacy(): void;
+  slideChanged(index: number): void;
+  /** Records the guide as done and opens the first tab; settles once the tab is chosen. */
+  goCourse(): Promise<void> | undefined;
+}
+
 export class guideCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<GuideScope>) {
     super();
     const { $scope, $state, $zeltoSrv } = ctx;
 
@@ -25,7 +39,7 @@ export class guideCtrl extends qln.controllers.baseCtrl {
     };
     $scope.openAgreement = () => {
       $scope.noticeShown = false;
-      $state.go('account_signup_agreement', { mobile: '' });
+      void $state.go('account_signup_agreement', { mobile: '' });
     };
     $scope.openPrivacy = () => {
       $scope.noticeShown = false;
@@ -41,7 +55,7 @@ export class guideCtrl extends qln.controllers.baseCtrl {
       localStorage.setItem('installed', 'installed');
       if (localStorage.getItem('go_tenant_id') === ZELTO_TENANT) {
         localStorage.removeItem('go_tenant_id');
-        $state.go('home.zelto');
+        void $state.go('home.zelto');
         return;
       }
       return Promise.resolve()
@@ -49,7 +63,7 @@ export class guideCtrl extends qln.controllers.baseCtrl {
         .then(
           (reply: unknown) => {
             const ms = serverMs(reply);
-            $state.go(ms && dateUtils.isActivityDate(ms) ? 'home.zelto' : 'home.course');
+            void $state.go(ms && dateUtils.isActivityDate(ms) ? 'home.zelto' : 'home.course');
           },
           () => undefined, // no time: the user stays on the last slide and may tap again
         );

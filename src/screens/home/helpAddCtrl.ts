@@ -2,13 +2,20 @@
 import { qln } from '@/framework/core';
 import { platformGoBack } from '@/screens/account/signIn';
 import { defineScreenCtrl } from './define';
+import type { ScreenCtx } from '@/screens/context';
+
+export interface HelpAddScope {
+  searchHelp(): void;
+  goHelpCenter(): void;
+  goBack(): void;
+}
 
 export class helpAddCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<HelpAddScope>) {
     super();
     const { $scope, $state } = ctx;
-    $scope.searchHelp = () => $state.go('help_search');
-    $scope.goHelpCenter = () => $state.go('help_center');
+    $scope.searchHelp = () => void $state.go('help_search');
+    $scope.goHelpCenter = () => void $state.go('help_center');
     $scope.goBack = () => platformGoBack(ctx);
   }
 }

@@ -3,6 +3,19 @@ import { qln } from '@/framework/core';
 import '@/services/courses/courseSrv';
 import { platformGoBack } from '@/screens/account/signIn';
 import { defineScreenCtrl } from './define';
+import { textOf } from '@/platform/text';
+import { isObject } from '@/framework/reply';
+import type { ScreenCtx } from '@/screens/context';
+
+type RulePart = (typeof RULE_PARTS)[number];
+
+export interface LearnRuleScope {
+  /** The class's grading proportions; null until they are read. */
+  proportion: Record<string, unknown> | null;
+  /** The parts with weight, the weight put into the formula line. */
+  cards(): (Omit<RulePart, 'formula'> & { formula: string })[];
+  goBack(): void;
+}
 
 export const RULE_PARTS = [
   {
@@ -50,13 +63,13 @@ export const RULE_PARTS = [
 ] as const;
 
 export class learnRuleCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<LearnRuleScope>) {
     super();
     const { $scope, $stateParams, $pluginComponents, $courseSrv } = ctx;
     $scope.proportion = null;
-    $courseSrv.assessmentSrv($stateParams.id, $pluginComponents.$accessToken.get()).then(
-      (reply: any) => {
-        if (reply && reply.data) $scope.proportion = reply.data;
+    void $courseSrv.assessmentSrv($stateParams.id ?? '', $pluginComponents.$accessToken.get()).then(
+      (reply: unknown) => {
+        if (isObject(reply) && isObject(reply.data)) $scope.proportion = reply.data;
       },
       () => undefined,
     );
@@ -64,7 +77,7 @@ export class learnRuleCtrl extends qln.controllers.baseCtrl {
     $scope.cards = () => {
       const p = $scope.proportion;
       if (!p) return [];
-      return RULE_PARTS.filter((r) => Number(p[r.field]) > 0).map((r) => ({ ...r, formula: `${r.formula}${p[r.field]}%` }));
+      return RULE_PARTS.filter((r) => Number(p[r.field]) > 0).map((r) => ({ ...r, formula: `${r.formula}${textOf(p[r.field])}%` }));
     };
     $scope.goBack = () => platformGoBack(ctx);
   }

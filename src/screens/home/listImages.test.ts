@@ -34,7 +34,8 @@ describe('addFileSuffix', () => {
 describe('cacheListImages', () => {
   afterEach(() => {
     uninstallNativeSim();
-    delete (window as any).plugins;
+    vi.useRealTimers();
+    delete window.plugins;
   });
   const host = fileDomain();
 
@@ -43,7 +44,7 @@ describe('cacheListImages', () => {
     loadBridges();
     // Replies come back in reverse order, each naming its own index.
     const pending: (() => void)[] = [];
-    sim.reply('MimageCachePlugin', 'cache', (args: any[], success: (t: string) => void) => {
+    sim.reply('MimageCachePlugin', 'cache', (args: [string, number], success: (t: string) => void) => {
       pending.unshift(() => success(JSON.stringify({ index: args[1], cache: `local/${args[1]}.png` })));
       return sim.NO_REPLY;
     });
@@ -56,7 +57,7 @@ describe('cacheListImages', () => {
     ];
     cacheListImages(list, 'image', 2);
     await vi.waitFor(() => expect(sim.callsOf('MimageCachePlugin', 'cache')).toHaveLength(2));
-    expect(sim.callsOf('MimageCachePlugin', 'cache').map((c: any) => c.args)).toEqual([
+    expect(sim.callsOf('MimageCachePlugin', 'cache').map((c) => c.args)).toEqual([
       [`${host}/qln/c.png`, 2],
       ['https://cdn.example.com/d.png', 3],
     ]);
@@ -65,6 +66,7 @@ describe('cacheListImages', () => {
   });
 
   it('skips items without a picture and ignores replies that name no item', async () => {
+    vi.useFakeTimers();
     const sim = installNativeSim({ platform: 'Android', readyDelay: 0 });
     loadBridges();
     sim.reply('MimageCachePlugin', 'cache', () => JSON.stringify({ index: 7, cache: 'x.png' }));
@@ -73,7 +75,9 @@ describe('cacheListImages', () => {
       { image: 'b.png', cache: 'def' },
     ];
     cacheListImages(list, 'image', 0);
-    await new Promise((r) => setTimeout(r, 80));
+    // Every queued task has run, the batch of replies included.
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
     expect(sim.callsOf('MimageCachePlugin', 'cache')).toHaveLength(1);
     expect(list.map((x) => x.cache)).toEqual(['def', 'def']);
   });
@@ -81,7 +85,7 @@ describe('cacheListImages', () => {
   it('a long list: every item is asked for, and the replies land on their own items', async () => {
     const sim = installNativeSim({ platform: 'Android', readyDelay: 0 });
     loadBridges();
-    sim.reply('MimageCachePlugin', 'cache', (args: any[]) => JSON.stringify({ index: args[1], cache: `local/${args[1]}` }));
+    sim.reply('MimageCachePlugin', 'cache', (args: [string, number]) => JSON.stringify({ index: args[1], cache: `local/${args[1]}` }));
     const list = Array.from({ length: 1234 }, (_, i) => ({ image: `qln/${i}.jpg`, cache: 'def' }));
     cacheListImages(list, 'image', 0);
     await vi.waitFor(() => expect(list.every((x, i) => x.cache === `local/${i}`)).toBe(true), { timeout: 5000 });

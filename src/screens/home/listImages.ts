@@ -33,8 +33,8 @@ type CacheReply = { index?: unknown; cache?: unknown };
 
 function parseReply(reply: unknown): CacheReply | null {
   try {
-    const r = typeof reply === 'string' ? JSON.parse(reply) : reply;
-    return r && typeof r === 'object' ? (r as CacheReply) : null;
+    const r: unknown = typeof reply === 'string' ? JSON.parse(reply) : reply;
+    return r && typeof r === 'object' ? r : null;
   } catch {
     return null;
   }
@@ -55,7 +55,12 @@ const nextTask = (fn: () => void) => setTimeout(fn, 0);
  * item shows the server picture itself. Items without a usable address keep the placeholder.
  * `onCached(item, index)` runs after each copy.
  */
-export function cacheListImages(list: any[] | null | undefined, field: string, from = 0, onCached?: (item: any, index: number) => void): void {
+export function cacheListImages<T extends object>(
+  list: T[] | null | undefined,
+  field: keyof T & string,
+  from = 0,
+  onCached?: (item: T, index: number) => void,
+): void {
   if (!Array.isArray(list)) return;
   onPlatformReady(() => {
     const plugin = pluginList()?.ImageCachePlugin;
@@ -64,7 +69,7 @@ export function cacheListImages(list: any[] | null | undefined, field: string, f
         const item = list[i];
         const url = withFileHost(item?.[field]);
         if (!item || !url) continue;
-        item.cache = url;
+        Object.assign(item, { cache: url });
         onCached?.(item, i);
       }
       return;
@@ -77,7 +82,7 @@ export function cacheListImages(list: any[] | null | undefined, field: string, f
         const index = Number(r.index);
         const target = Number.isInteger(index) ? list[index] : undefined;
         if (!target || typeof r.cache !== 'string' || r.cache === '') continue;
-        target.cache = r.cache;
+        Object.assign(target, { cache: r.cache });
         onCached?.(target, index);
       }
     };

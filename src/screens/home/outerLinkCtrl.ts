@@ -3,9 +3,19 @@ import { qln } from '@/framework/core';
 import { platformGoBack } from '@/screens/account/signIn';
 import { defineScreenCtrl } from './define';
 import { frameAddress } from '@/framework/trusted';
+import type { ScreenCtx } from '@/screens/context';
+import { pluginList } from '@/native/plugins/pluginList';
+
+export interface OuterLinkScope {
+  hrefSrc: string;
+  /** The address the frame may show; null shows the notice instead. */
+  frameSrc: ReturnType<typeof frameAddress>;
+  share(): void;
+  goBack(): void;
+}
 
 export class outerLinkCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<OuterLinkScope>) {
     super();
     const { $scope, PassValue } = ctx;
     const href = String(PassValue.getter() ?? '');
@@ -13,7 +23,7 @@ export class outerLinkCtrl extends qln.controllers.baseCtrl {
     // Only a trusted source goes into the frame (outside hosts over https); anything else shows the notice.
     $scope.frameSrc = frameAddress(href);
     $scope.share = () => {
-      const plugin = (window as any).plugins?.SharePlugin;
+      const plugin = pluginList()?.SharePlugin;
       if (plugin) plugin.share({ title: '学习资料', url: $scope.hrefSrc, text: 'Quellon' });
     };
     $scope.goBack = () => platformGoBack(ctx);

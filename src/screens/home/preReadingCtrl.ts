@@ -2,15 +2,23 @@
 import { qln } from '@/framework/core';
 import { platformGoBack } from '@/screens/account/signIn';
 import { defineScreenCtrl } from './define';
+import type { ScreenCtx } from '@/screens/context';
+
+export interface PreReadingScope {
+  /** The scroll area's height in px; the empty text until the page is drawn. */
+  scrollHeight: string;
+  goBack(): void;
+  toLearn(): void;
+}
 
 export class preReadingCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<PreReadingScope>) {
     super();
     const { $scope, $rootScope, $state, $stateParams, $timeout } = ctx;
     const id = $stateParams.id;
     $scope.scrollHeight = '';
     // Once the page is drawn: the available height less the back bar and 25 px.
-    $timeout(() => {
+    void $timeout(() => {
       const back = document.getElementById('preBack');
       const h = window.screen.availHeight - (back?.offsetHeight ?? 0) - 25;
       $scope.scrollHeight = `${Math.max(h, 0)}px`;
@@ -19,7 +27,7 @@ export class preReadingCtrl extends qln.controllers.baseCtrl {
       platformGoBack(ctx);
       $rootScope.$emit('$changeState');
     };
-    $scope.toLearn = () => $state.go('courses_detail', { id, firstTime: 1 });
+    $scope.toLearn = () => void $state.go('courses_detail', { id, firstTime: 1 });
   }
 }
 defineScreenCtrl('learning', 'preReadingCtrl', 'pre_reading', [], preReadingCtrl);

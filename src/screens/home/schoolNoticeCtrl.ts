@@ -8,6 +8,19 @@ import { sanitizeHtml } from '@/framework/sanitize';
 import { platformGoBack } from '@/screens/account/signIn';
 import { previewFileLink } from '@/screens/learning/content/previewFileLink';
 import './courseServices';
+import { textOf } from '@/platform/text';
+import { isObject } from '@/framework/reply';
+import type { noticeModel } from '@/models';
+import type { ScreenCtx } from '@/screens/context';
+
+export interface SchoolNoticeScope {
+  announce: noticeModel | undefined;
+  /** The notice's text, sanitised, its links marked. */
+  announceHtml: string;
+  updatedAt: string;
+  tapText(ev: Event): void;
+  goBack(): void;
+}
 
 registerNamespace('qln.controllers.courses');
 
@@ -17,7 +30,7 @@ export function noticeHtml(desc: unknown): string {
 }
 
 export class schoolNoticeCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<SchoolNoticeScope>) {
     super();
     const { $scope, $stateParams, $pluginComponents, $courseSrv, $noticeModel } = ctx;
     let alive = true;
@@ -26,10 +39,11 @@ export class schoolNoticeCtrl extends qln.controllers.baseCtrl {
     $scope.announceHtml = '';
     $scope.updatedAt = '';
 
-    $courseSrv.getCourseBanner(String($pluginComponents.$accessToken.get() ?? '')).then(
-      (res: any) => {
-        if (!alive || !Array.isArray(res?.announcementList)) return;
-        const entry = res.announcementList.find((n: any) => n && String(n.id) === String($stateParams.noticeId));
+    void $courseSrv.getCourseBanner(textOf($pluginComponents.$accessToken.get())).then(
+      (res: unknown) => {
+        const notices: unknown = isObject(res) ? res.announcementList : undefined;
+        if (!alive || !Array.isArray(notices)) return;
+        const entry = notices.filter(isObject).find((n) => textOf(n.id) === textOf($stateParams.noticeId));
         if (!entry) return;
         $scope.announce = new $noticeModel(entry);
         $scope.announceHtml = noticeHtml(entry.desc);

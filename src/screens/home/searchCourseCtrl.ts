@@ -6,13 +6,34 @@ import { pushWord, readHistory } from '@/screens/personal/searchHistory';
 import './courseServices';
 import { closeKeyboard, enterWhileShown, NEED_WORD, NET_FAIL, toCards } from './courseListParts';
 import { textOf } from '@/platform/text';
+import { classPageOf } from './courseListParts';
+import type { cardModel } from '@/models';
+import type { ScreenCtx } from '@/screens/context';
+
+export interface SearchCourseScope {
+  form: { word: string };
+  /** The searched words, newest first. */
+  searchList: string[];
+  /** 0 history, 1 nothing found, 2 results, 3 history cleared. */
+  tab: 0 | 1 | 2 | 3;
+  blur: 0 | 1;
+  courseList: cardModel[];
+  /** Searches the word given, or the field's word. */
+  goSearch(word?: unknown): void;
+  emptyMessage(): void;
+  showBlur(): void;
+  goSearchs(): void;
+  hideNoCourse(): void;
+  goCourse(card: cardModel): void;
+  goBack(): void;
+}
 
 registerNamespace('qln.controllers.courses');
 
 const STATE = 'search_course';
 
 export class searchCourseCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<SearchCourseScope>) {
     super();
     const { $scope, $state, $uiComponents, $pluginComponents, $courseSrv, $cardModel } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -27,7 +48,7 @@ export class searchCourseCtrl extends qln.controllers.baseCtrl {
     $scope.courseList = [];
 
     $scope.goSearch = (word?: unknown) => {
-      const text = word === undefined || word === null ? String($scope.form.word ?? '') : textOf(word);
+      const text = word === undefined || word === null ? textOf($scope.form.word) : textOf(word);
       $scope.form.word = text;
       $loadding.show();
       if (text === '') {
@@ -40,12 +61,12 @@ export class searchCourseCtrl extends qln.controllers.baseCtrl {
       $history.set($scope.searchList);
       closeKeyboard();
       const mine = ++asked;
-      $courseSrv.loadList($tenantId.get(), 1, text).then(
-        (res: any) => {
+      void $courseSrv.loadList($tenantId.get() ?? '', 1, text).then(
+        (res) => {
           if (!alive) return $loadding.hide();
           if (mine !== asked) return;
           $loadding.hide();
-          const list = res?.data?.pageList;
+          const list: unknown = classPageOf(res)?.pageList;
           if (list === undefined || list === null) {
             $scope.tab = 1;
             return;
@@ -78,7 +99,7 @@ export class searchCourseCtrl extends qln.controllers.baseCtrl {
       $scope.tab = 0;
     };
 
-    $scope.goCourse = (card: any) => $state.go('course_item', { id: card.id });
+    $scope.goCourse = (card) => void $state.go('course_item', { id: card.id });
     $scope.goBack = () => platformGoBack(ctx);
     $scope.$on('$destroy', () => {
       alive = false;

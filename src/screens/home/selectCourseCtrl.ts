@@ -5,9 +5,16 @@ import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { isObject, NET_FAIL, settle, showOutcome } from '@/framework/reply';
 import { selectionWindow } from './selectionWindow';
 import { defineScreenCtrl } from './define';
+import type { ScreenCtx } from '@/screens/context';
+
+export interface SelectCourseScope {
+  /** The selection window's record with its start and end as texts; null until it is read. */
+  selectCourse: (Record<string, unknown> & { startAt: string; endAt: string }) | null;
+  goBack(): void;
+}
 
 export class selectCourseCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<SelectCourseScope>) {
     super();
     const { $scope, $pluginComponents, $uiComponents, $courseSrv } = ctx;
     $scope.selectCourse = null;

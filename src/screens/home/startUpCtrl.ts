@@ -1,9 +1,17 @@
 // The start-up countdown: three seconds shown, leaving for the course tab at one (or at once on skip).
 import { qln } from '@/framework/core';
 import { defineScreenCtrl } from './define';
+import type { ScreenCtx } from '@/screens/context';
+
+export interface StartUpScope {
+  show: number;
+  /** The seconds shown on the skip button. */
+  second: number;
+  jump(): void;
+}
 
 export class startUpCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<StartUpScope>) {
     super();
     const { $scope, $state, $interval } = ctx;
     $scope.show = 1;
@@ -15,7 +23,7 @@ export class startUpCtrl extends qln.controllers.baseCtrl {
       if (done) return;
       done = true;
       $interval.cancel(timer);
-      $state.go('home.course', {}, { location: 'replace' });
+      void $state.go('home.course', {}, { location: 'replace' });
     };
     const timer = $interval(() => {
       ticks += 1;

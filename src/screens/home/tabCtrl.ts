@@ -3,11 +3,24 @@ import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import '@/services/profiles/profilesSrv';
 import { isZero, onRootWhileAlive } from '@/screens/account/signIn';
+import { isObject } from '@/framework/reply';
+import type { RootFields, ScreenCtx } from '@/screens/context';
+
+export interface TabScope {
+  /** The selected tab's state name. */
+  activeTab: string;
+  hasUnread(): boolean;
+  /** Inherited from the root scope. */
+  safeApply?: RootFields['safeApply'];
+}
 
 registerNamespace('qln.controllers.layout');
 
+/** The count as the server sent it (number or text); none counts as 0. */
+const unreadCount = (data: unknown): number | string => (typeof data === 'number' || typeof data === 'string' ? data : 0);
+
 export class tabCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<TabScope>) {
     super();
     const { $scope, $rootScope, $state, $pluginComponents, $profilesSrv } = ctx;
     // Which tab is selected follows the state changes; the listener goes with this scope.
@@ -18,9 +31,9 @@ export class tabCtrl extends qln.controllers.baseCtrl {
     $rootScope.unReadMsg = 0;
     const token = $pluginComponents.$accessToken.get();
     if (token) {
-      $profilesSrv.unReadMessage(token).then(
-        (reply: any) => {
-          $rootScope.unReadMsg = reply && isZero(reply.status) ? (reply.data ?? 0) : 0;
+      void $profilesSrv.unReadMessage(token).then(
+        (reply: unknown) => {
+          $rootScope.unReadMsg = isObject(reply) && isZero(reply.status) ? unreadCount(reply.data) : 0;
           $scope.safeApply?.();
         },
         () => {

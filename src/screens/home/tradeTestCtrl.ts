@@ -2,15 +2,22 @@
 import { qln } from '@/framework/core';
 import { platformGoBack } from '@/screens/account/signIn';
 import { defineScreenCtrl } from './define';
+import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
+import type { ScreenCtx } from '@/screens/context';
+
+export interface TradeTestScope {
+  goBack(): void;
+  goTest(): void;
+}
 
 export class tradeTestCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<TradeTestScope>) {
     super();
     const { $scope, $state } = ctx;
     $scope.goBack = () => platformGoBack(ctx);
     $scope.goTest = () => {
-      qln.utils.ymStatisticsUtils.ymEvent('careerTestClick');
-      $state.go('trade_topic');
+      ymStatisticsUtils.ymEvent('careerTestClick');
+      void $state.go('trade_topic');
     };
   }
 }

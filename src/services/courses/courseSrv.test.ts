@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createPlatformServer, type PlatformServer } from '../../../dev/platform-server/server.mjs';
 import { loadFramework } from '@/framework';
 import { courseSrv } from './courseSrv';
+import type { Envelope } from '@/framework/reply';
 
 const qln = loadFramework();
 const TOKEN = 'demo-token-certified';
@@ -29,6 +30,14 @@ type Case = {
   noBody?: true;
   check: (reply: any) => void;
 };
+
+/** The data of a successful reply; a reply without it fails the test here. */
+async function dataOf<T>(reply: Promise<Envelope<T>>): Promise<T> {
+  const r = await reply;
+  expect(r.data).toBeDefined();
+  expect(r.data).not.toBeNull();
+  return r.data as T;
+}
 
 const pageShape = (r: any) => {
   expect(Number(r.status)).toBe(0);
@@ -347,8 +356,7 @@ describe('courseSrv failure passes', () => {
   it('a visitor (empty token) still reads the class information and the introduction chapters', async () => {
     const info = await svc.courseIntro(2001, '');
     expect(info).toMatchObject({ status: 0, data: { classId: 2001, studyStatus: 0, canStudy: '0' } });
-    const units = await svc.introChapters(2001, '');
-    expect(units.data).toHaveLength(3);
+    expect(await dataOf(svc.introChapters(2001, ''))).toHaveLength(3);
   });
 
   it('a request that fails in transport rejects', async () => {
@@ -364,15 +372,15 @@ describe('courseSrv failure passes', () => {
 
 describe('stand-in course data', () => {
   it('enrolling in 2007 is kept: the class information and the tenant list show it', async () => {
-    expect((await svc.courseIntro(2007, TOKEN)).data.studyStatus).toBe(0);
-    const before = (await svc.courseIntro(2007, TOKEN)).data.enrollments_count;
+    expect((await dataOf(svc.courseIntro(2007, TOKEN))).studyStatus).toBe(0);
+    const before = (await dataOf(svc.courseIntro(2007, TOKEN))).enrollments_count;
     await svc.beginLearn(2007, TOKEN);
     await svc.beginLearn(2007, TOKEN); // a second start does not count twice
-    const after = (await svc.courseIntro(2007, TOKEN)).data;
+    const after = await dataOf(svc.courseIntro(2007, TOKEN));
     expect(after.studyStatus).toBe(1);
-    expect(after.enrollments_count).toBe(before + 1);
+    expect(after.enrollments_count).toBe(Number(before) + 1);
     srv.reset();
-    expect((await svc.courseIntro(2007, TOKEN)).data.studyStatus).toBe(0);
+    expect((await dataOf(svc.courseIntro(2007, TOKEN))).studyStatus).toBe(0);
   });
 
   it.each([
@@ -386,17 +394,17 @@ describe('stand-in course data', () => {
   });
 
   it('favourites are kept and show in isCollect', async () => {
-    expect((await svc.courseIntro(2002, TOKEN)).data.isCollect).toBe(false);
+    expect((await dataOf(svc.courseIntro(2002, TOKEN))).isCollect).toBe(false);
     await svc.addFavorite(2002, TOKEN);
-    expect((await svc.courseIntro(2002, TOKEN)).data.isCollect).toBe(true);
+    expect((await dataOf(svc.courseIntro(2002, TOKEN))).isCollect).toBe(true);
     await svc.deleteFavorite(2002, TOKEN);
-    expect((await svc.courseIntro(2002, TOKEN)).data.isCollect).toBe(false);
+    expect((await dataOf(svc.courseIntro(2002, TOKEN))).isCollect).toBe(false);
   });
 
   it('class statuses follow the server clock: running, not started and ended classes all exist', async () => {
-    const list = (await svc.courseList('1001', 1, 10)).data.pageList;
+    const list = (await dataOf(svc.courseList('1001', 1, 10))).pageList ?? [];
     const t = Date.now();
-    const at = (s: string) => new Date(s.replace(/-/g, '/')).getTime();
+    const at = (s: string | undefined) => new Date(String(s).replace(/-/g, '/')).getTime();
     const phase = (c: any) => (t < at(c.startAt) ? 'unstart' : t > at(c.concludeAt) ? 'conclude' : 'progress');
     const byId = Object.fromEntries(list.map((c: any) => [c.classId, phase(c)]));
     expect(byId).toEqual({
@@ -414,20 +422,20 @@ describe('stand-in course data', () => {
   it('relative dates are read against the server clock, so a pinned clock moves the whole data set', async () => {
     const pinned = new Date(2031, 4, 10, 8, 30).getTime();
     srv.db.clock = pinned;
-    const info = (await svc.courseIntro(2001, TOKEN)).data;
+    const info = await dataOf(svc.courseIntro(2001, TOKEN));
     expect(info.startAt).toBe('2031-04-10 08:30'); // "now-30d"
     expect(info.concludeAt).toBe('2031-07-09 08:30'); // "now+60d"
-    const exams = (await svc.exam(2001, TOKEN)).data;
+    const exams = await dataOf(svc.exam(2001, TOKEN));
     expect(exams[0].serverTime).toBe(pinned);
     expect(exams[0].end_at).toBe(pinned - 9 * 86400000);
   });
 
   it('timed unlock (2002) has past and future unit unlock times; conditional mode (2004) locks one unit', async () => {
     const t = Date.now();
-    const at = (s: string) => new Date(s.replace(/-/g, '/')).getTime();
-    const timed = (await svc.chapters(2002, TOKEN)).data;
+    const at = (s: string | undefined) => new Date(String(s).replace(/-/g, '/')).getTime();
+    const timed = await dataOf(svc.chapters(2002, TOKEN));
     expect(timed.map((u: any) => at(u.unlockedTime) <= t)).toEqual([true, true, false, false]);
-    const cond = (await svc.chapters(2004, TOKEN)).data;
+    const cond = await dataOf(svc.chapters(2004, TOKEN));
     const locked = cond.map((u: any) => u.itemList.some((i: any) => i.chapterList.some((c: any) => c.isLock === 'true')));
     expect(locked).toEqual([false, true, false]);
   });
@@ -435,11 +443,11 @@ describe('stand-in course data', () => {
   it('the demo classes 2001-2004 hold every content type, with the shared content ids', async () => {
     const kinds = new Map<string, number[]>();
     for (const id of [2001, 2002, 2003, 2004]) {
-      for (const u of (await svc.chapters(id, TOKEN)).data) {
-        for (const i of u.itemList) {
-          for (const c of i.chapterList) {
+      for (const u of await dataOf(svc.chapters(id, TOKEN))) {
+        for (const i of u.itemList ?? []) {
+          for (const c of i.chapterList ?? []) {
             expect(Object.keys(c).some((k) => k.startsWith('_'))).toBe(false);
-            kinds.set(c.contentType, [...(kinds.get(c.contentType) ?? []), c.contentId]);
+            kinds.set(String(c.contentType), [...(kinds.get(String(c.contentType)) ?? []), Number(c.contentId)]);
           }
         }
       }

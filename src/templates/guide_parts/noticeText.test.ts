@@ -2,13 +2,25 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import Guide from '../guide.vue';
 import { noticeCopyHtml } from './noticeText.mjs';
+import { createRootScope } from '@/platform/scope';
 
 const words = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, '');
 
 describe("the page's copy of the guide's notice", () => {
   it('reads exactly as the guide shows it: title, both paragraphs and the button', () => {
     const guide = mount(Guide, {
-      props: { scope: { noticeShown: true, openAgreement() {}, openPrivacy() {}, closeNotice() {} } },
+      props: {
+        scope: Object.assign(createRootScope().$new(), {
+          noticeShown: true,
+          currentIndex: 1,
+          guideHandle: 'guideSlides',
+          openAgreement() {},
+          openPrivacy() {},
+          closeNotice() {},
+          slideChanged() {},
+          goCourse: () => undefined,
+        }),
+      },
       global: { stubs: { GuideSlides: true } },
     });
     const copy = document.createElement('div');

@@ -3,6 +3,18 @@
 // keyboard plugin fires "native.keyboardshow" / "native.keyboardhide". Both go with the screen.
 import { browser } from '@/framework/utils/browser';
 import { textOf } from '@/platform/text';
+import type { RootScope, ScreenScope } from '@/screens/context';
+
+/** Where the input box and the school picker sit, on the scope of the screen that shows them. */
+export interface CommentKeyboardScope {
+  /** The box's distance from the bottom in px while the keyboard is open. */
+  boxBottom: number;
+  keyboardOpen: boolean;
+  /** The box keeps the bottom safe-area padding (dropped on notched phones while typing). */
+  boxSafeArea: boolean;
+  /** The picker's result list height in px. */
+  pickerHeight: number;
+}
 
 export const BOX_REST = 44;
 const PICKER_CHROME = 108;
@@ -15,8 +27,9 @@ export function iosBoxBottom(osVersion: unknown, keyboardHeight: unknown): numbe
   return Number.isFinite(h) && h > 0 ? h : 0;
 }
 
-export function installCommentKeyboard(scope: any, rootScope: any): void {
-  const w = window as any;
+/** Puts the fields of `CommentKeyboardScope` on the scope and keeps them while it lives. */
+export function installCommentKeyboard(scope: ScreenScope<Partial<CommentKeyboardScope>>, rootScope: RootScope): void {
+  const w = window;
   let keyboardHeight = 0;
   scope.boxBottom = BOX_REST;
   scope.keyboardOpen = false;
@@ -44,7 +57,8 @@ export function installCommentKeyboard(scope: any, rootScope: any): void {
   };
 
   if (rootScope.platformType === 'Android') {
-    const onShow = (height: unknown) => {
+    // The native side may send the height as text.
+    const onShow = (height: number) => {
       const h = Number(height);
       shown(Number.isFinite(h) ? h : 0, Number.isFinite(h) ? h : 0);
     };
@@ -59,8 +73,8 @@ export function installCommentKeyboard(scope: any, rootScope: any): void {
     return;
   }
 
-  const onShow = (ev: any) => {
-    const height = Number(ev?.keyboardHeight) || 0;
+  const onShow = (ev: Event) => {
+    const height = Number((ev as Event & { keyboardHeight?: unknown }).keyboardHeight) || 0;
     shown(iosBoxBottom(rootScope.mdParams?.device_os_version, height), height);
   };
   const onHide = () => hidden();

@@ -6,12 +6,15 @@ import { injector, qln } from '@/framework/core';
 import { oneAtATime } from '@/framework/reply';
 import { dateUtils } from '@/framework/utils/dateUtils';
 import { goSignIn, isExpired, isZero } from '@/screens/account/signIn';
-import '@/services/zelto/zeltoSrv';
-import '@/services/schools/schoolSrv';
-import '@/services/zeltoData';
 import { OTHER_SCHOOL, type SchoolEntry } from '@/services/zeltoData';
 import { pluginList } from '@/native/plugins/pluginList';
-import { installCommentKeyboard } from './keyboard';
+import { installCommentKeyboard, type CommentKeyboardScope } from './keyboard';
+import { zeltoSrv } from '@/services/zelto/zeltoSrv';
+import { schoolSrv } from '@/services/schools/schoolSrv';
+import { zeltoData } from '@/services/zeltoData';
+import { isObject } from '@/framework/reply';
+import type { introModel } from '@/models';
+import type { ScreenCtx } from '@/screens/context';
 import { textOf } from '@/platform/text';
 
 const ZELTO = 'qln.services.zelto.zeltoSrv';
@@ -28,6 +31,74 @@ export interface CommentsOptions {
   /** The access token read when the course introduction opened. */
   token: string;
 }
+
+/** An evaluation as the tab shows it: the record, and whether its text is clamped to a few lines. */
+export type EvaluationEntry = Record<string, unknown> & { hasToggle: boolean; clamped: boolean };
+
+export interface CommentSearch {
+  curPage: number;
+  totalPage: number;
+  pageSize: number;
+  classId: string;
+  access_token: string;
+}
+
+/** What the comments tab puts on the course introduction's scope, and what it reads there. */
+export interface CommentsScope extends CommentKeyboardScope {
+  /** The introduction's selected tab; 3 is this one. */
+  tab: number;
+  /** The introduction's class record, once read. */
+  $courseIntro: introModel | undefined;
+  /** 4 unknown yet, 3 not started, 2 over, 0 watched too little (`schedule`), 1 open for comments. */
+  zeltoStatus: 0 | 1 | 2 | 3 | 4;
+  schedule: number;
+  /** True while the user has no evaluation of this class. */
+  commented: boolean;
+  evaluationId: unknown;
+  showfriendhelp: boolean;
+  scoreTopic: boolean;
+  reply: { message: string | null };
+  zeltoComment: EvaluationEntry[];
+  listLoaded: boolean;
+  searchParams: CommentSearch;
+  unlock: boolean;
+  tips: string;
+  /** The evaluation shown in full, or -1. */
+  currentisShow: number;
+  schoolsList: SchoolEntry[];
+  schoolsReady: boolean;
+  searchObj: { schoolId: string; schoolName: string };
+  topicSchoolScrollIsShow: boolean;
+  showSchool: boolean;
+  networkStates: '' | 'none';
+  joinActivity(): void;
+  getCommentList(page?: number): void;
+  commentScroll(top: number): void;
+  showMore(index: number): void;
+  addLike(ev: EvaluationEntry, classId: unknown): void;
+  closeBox(): void;
+  addCommentAlert(): void;
+  editAlert(): void;
+  submitReply(): Promise<boolean>;
+  friendhelp(): void;
+  goSchool(): void;
+  schoolMatches(): SchoolEntry[];
+  redrawScroll(): void;
+  selectThisSchool(school: SchoolEntry): void;
+  bindingSchools(): void;
+  closeModal(): void;
+  reloadPage(): void;
+}
+
+/** The registered instance of a service class. */
+function serviceOf<T>(name: string, cls: abstract new () => T): T {
+  const found: unknown = injector.get(name);
+  if (!(found instanceof cls)) throw new Error(`${name} is not registered`);
+  return found;
+}
+
+/** The record under `data` of a reply, when there is one. */
+const dataOf = (reply: unknown): Record<string, unknown> | null => (isObject(reply) && isObject(reply.data) ? reply.data : null);
 
 const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '';
 const statusIs = (s: unknown, n: number) => hasValue(s) && Number(s) === n;
@@ -52,10 +123,10 @@ export function likesAddress(base: unknown, evaluationId: unknown): string {
   return `${root}/#/activity/likes?evaluationId=${encodeURIComponent(String(evaluationId))}`;
 }
 
-export function installComments(ctx: any, opts: CommentsOptions): void {
-  const zeltoSrv = injector.get(ZELTO);
-  const schoolSrv = injector.get(SCHOOL);
-  const zeltoData = injector.get(DATA);
+export function installComments(ctx: ScreenCtx<CommentsScope>, opts: CommentsOptions): void {
+  const zelto = serviceOf(ZELTO, zeltoSrv);
+  const schools0 = serviceOf(SCHOOL, schoolSrv);
+  const data = serviceOf(DATA, zeltoData);
   const { $scope, $rootScope, $uiComponents } = ctx;
   const { $toast, $loadding } = $uiComponents;
   const { id, token } = opts;
@@ -85,10 +156,10 @@ export function installComments(ctx: any, opts: CommentsOptions): void {
   $scope.unlock = true;
   $scope.tips = '课程加载中...';
   $scope.currentisShow = -1;
-  const schools: SchoolEntry[] = zeltoData.listSchools();
+  const schools: SchoolEntry[] = data.listSchools();
   $scope.schoolsList = schools;
   $scope.schoolsReady = schools.length > 0;
-  void zeltoData.ready().then(
+  void data.ready().then(
     () => alive && ($scope.schoolsReady = true),
     () => undefined,
   );
@@ -106,25 +177,27 @@ export function installComments(ctx: any, opts: CommentsOptions): void {
       $scope.zeltoStatus = phase;
       return true;
     }
-    zeltoSrv.mySchedule(id, token).then(
-      (r: any) => {
+    void zelto.mySchedule(id, token).then(
+      (reply: unknown) => {
         if (!alive || run !== joinRun) return;
-        const rating = Number(r?.learnRating);
-        if (!hasValue(r?.learnRating) || !Number.isFinite(rating)) return;
+        const r = isObject(reply) ? reply : {};
+        const rating = Number(r.learnRating);
+        if (!hasValue(r.learnRating) || !Number.isFinite(rating)) return;
         if (rating < 5) {
           $scope.schedule = rating;
           $scope.zeltoStatus = 0;
           return;
         }
         $scope.zeltoStatus = 1;
-        zeltoSrv.myEvaluations(id, token).then(
-          (m: any) => {
+        void zelto.myEvaluations(id, token).then(
+          (m: unknown) => {
             if (!alive) return;
-            if (hasValue(m?.data?.id)) {
-              $scope.evaluationId = m.data.id;
+            const mine = dataOf(m);
+            if (mine && hasValue(mine.id)) {
+              $scope.evaluationId = mine.id;
               $scope.commented = false;
               $scope.showfriendhelp = true;
-              $scope.reply.message = m.data.content;
+              $scope.reply.message = textOf(mine.content);
             } else {
               $scope.commented = true;
             }
@@ -141,13 +214,13 @@ export function installComments(ctx: any, opts: CommentsOptions): void {
   $scope.joinActivity = () => {
     $scope.tab = 3;
     const run = ++joinRun;
-    zeltoSrv.activityPopupTime(token).then(
+    void zelto.activityPopupTime(token).then(
       (time: unknown) => {
         if (!alive || run !== joinRun || !hasValue(time)) return;
         if (decide(run, time)) return;
         // The class record is not there yet: decide once it arrives.
         const off = $scope.$watch(
-          (s: any) => s.$courseIntro,
+          () => $scope.$courseIntro,
           (intro: unknown) => {
             if (intro && decide(run, time)) off();
           },
@@ -166,7 +239,7 @@ export function installComments(ctx: any, opts: CommentsOptions): void {
   // ------------------------------------------------------------ evaluations
   const measure = () => {
     const root = document.querySelector('[data-pane="3"]');
-    $scope.zeltoComment.forEach((ev: any, i: number) => {
+    $scope.zeltoComment.forEach((ev, i) => {
       const el = root?.querySelector<HTMLElement>(`[data-eval-text="${i}"]`);
       const tall = !!el && el.scrollHeight > CLAMP_PX;
       ev.hasToggle = tall;
@@ -181,18 +254,19 @@ export function installComments(ctx: any, opts: CommentsOptions): void {
     $scope.unlock = false;
     inFlight = true;
     const asked = Number($scope.searchParams.curPage);
-    zeltoSrv.evaluationsList({ ...$scope.searchParams }).then(
-      (res: any) => {
+    void zelto.evaluationsList({ ...$scope.searchParams }).then(
+      (res: unknown) => {
         inFlight = false;
         if (!alive) return;
         $loadding.hide();
         $scope.listLoaded = true;
-        const list = res?.data?.pageList;
-        if (Array.isArray(list)) {
-          $scope.searchParams.totalPage = Number(res.data.totalPages) || 0;
-          const fresh = list.map((e: any) => ({ ...e, hasToggle: false, clamped: false }));
+        const page = dataOf(res);
+        const list = page?.pageList;
+        if (page && Array.isArray(list)) {
+          $scope.searchParams.totalPage = Number(page.totalPages) || 0;
+          const fresh = list.map((e: unknown): EvaluationEntry => ({ ...(isObject(e) ? e : {}), hasToggle: false, clamped: false }));
           $scope.zeltoComment = asked === 1 ? fresh : [...$scope.zeltoComment, ...fresh];
-          $scope.searchParams.curPage = Number(res.data.curPage) || asked;
+          $scope.searchParams.curPage = Number(page.curPage) || asked;
           $scope.unlock = $scope.searchParams.curPage < $scope.searchParams.totalPage;
           $scope.tips = '';
           $scope.currentisShow = -1;
@@ -231,23 +305,24 @@ export function installComments(ctx: any, opts: CommentsOptions): void {
     } else {
       $scope.currentisShow = index;
     }
-    $scope.zeltoComment.forEach((ev: any, i: number) => {
+    $scope.zeltoComment.forEach((ev, i) => {
       ev.clamped = ev.hasToggle && i !== $scope.currentisShow;
     });
   };
 
-  $scope.addLike = (ev: any, classId: unknown) => {
+  $scope.addLike = (ev, classId) => {
     if (!ev || Number(ev.like) === 1) return;
-    zeltoSrv.isAddLike(ev.id, token, classId ?? id).then(
-      (r: any) => {
+    void zelto.isAddLike(textOf(ev.id), token, textOf(classId ?? id)).then(
+      (reply: unknown) => {
         if (!alive) return;
-        if (isZero(r?.status)) {
+        const r = isObject(reply) ? reply : {};
+        if (isZero(r.status)) {
           ev.like = 1;
           ev.useful = (Number(ev.useful) || 0) + 1;
-        } else if (isExpired(r?.status)) {
+        } else if (isExpired(r.status)) {
           goSignIn(ctx);
-        } else if (hasValue(r?.message)) {
-          $toast.show(String(r.message));
+        } else if (hasValue(r.message)) {
+          $toast.show(textOf(r.message));
         }
       },
       () => undefined,
@@ -264,7 +339,7 @@ export function installComments(ctx: any, opts: CommentsOptions): void {
   };
 
   $scope.addCommentAlert = () => {
-    zeltoSrv.isBindSchool(token).then(
+    void zelto.isBindSchool(token).then(
       (bound: unknown) => {
         if (!alive) return;
         if (bound === true) openBox();
@@ -275,11 +350,12 @@ export function installComments(ctx: any, opts: CommentsOptions): void {
   };
 
   $scope.editAlert = () => {
-    zeltoSrv.myEvaluations(id, token).then(
-      (m: any) => {
-        if (!alive || !hasValue(m?.data?.id)) return;
-        $scope.evaluationId = m.data.id;
-        $scope.reply.message = m.data.content;
+    void zelto.myEvaluations(id, token).then(
+      (m: unknown) => {
+        const mine = dataOf(m);
+        if (!alive || !mine || !hasValue(mine.id)) return;
+        $scope.evaluationId = mine.id;
+        $scope.reply.message = textOf(mine.content);
         openBox();
       },
       () => undefined,
@@ -288,23 +364,24 @@ export function installComments(ctx: any, opts: CommentsOptions): void {
 
   // A post ignores taps while one is on its way, so a double tap posts once.
   const postReply = oneAtATime(async () => {
-    const content = String($scope.reply.message ?? '');
+    const content = textOf($scope.reply.message);
     if (content.trim() === '') {
       $toast.show('评论不能为空');
       return;
     }
-    let r: any;
+    let reply: unknown;
     try {
-      r = await zeltoSrv.replyEvaluations({ content, classId: id }, id, token);
+      reply = await zelto.replyEvaluations({ content, classId: id }, id, token);
     } catch {
       if (alive) $toast.show('发布评论失败,请重试');
       return;
     }
     if (!alive) return;
-    if (isExpired(r?.status)) return goSignIn(ctx);
+    const r = isObject(reply) ? reply : {};
+    if (isExpired(r.status)) return goSignIn(ctx);
     $scope.scoreTopic = false;
     // This call answers 1 for a posted evaluation and 0 for a refusal.
-    if (statusIs(r?.status, 1)) {
+    if (statusIs(r.status, 1)) {
       $toast.show('发布评论成功');
       $scope.evaluationId = r.data;
       $scope.commented = false;
@@ -312,7 +389,7 @@ export function installComments(ctx: any, opts: CommentsOptions): void {
       failed = false;
       $scope.unlock = true;
       $scope.getCommentList(1);
-    } else if (statusIs(r?.status, 0) && typeof r?.message === 'string' && r.message.trim()) {
+    } else if (statusIs(r.status, 0) && typeof r.message === 'string' && r.message.trim()) {
       $toast.show(r.message);
     } else {
       $toast.show('发布评论失败，请重试');
@@ -356,7 +433,7 @@ export function installComments(ctx: any, opts: CommentsOptions): void {
     $scope.topicSchoolScrollIsShow = false;
   };
   $scope.bindingSchools = () => {
-    schoolSrv.bindingSchools({ ...$scope.searchObj }, token).then(
+    void schools0.bindingSchools({ ...$scope.searchObj }, token).then(
       (done: unknown) => {
         if (alive && done) $scope.showSchool = false;
       },
