@@ -67,20 +67,27 @@ describe('course introduction', () => {
     await context.close();
   });
 
-  it('a failed enrolment call shows the network text and stays on the page', async () => {
-    const { page, context, dialogs } = await openClass(2007, {
-      before: (p) => p.route('**/hybird-web/class/startStudy/api**', (route) => route.abort('failed')),
+  const refusedEnrolments = [
+    ['a lost request', (route) => route.abort('failed'), '网络连接失败，请检查后重试~'],
+    ['a reply without a status', (route) => route.fulfill({ json: {} }), '网络连接失败，请检查后重试~'],
+    ['a refusal', (route) => route.fulfill({ json: { status: '1', message: '选课人数已满' } }), '选课人数已满'],
+  ];
+  for (const [name, answer, shown] of refusedEnrolments) {
+    it(`an enrolment that did not succeed (${name}) says so and stays on the page`, async () => {
+      const { page, context, dialogs } = await openClass(2007, {
+        before: (p) => p.route('**/hybird-web/class/startStudy/api**', answer),
+      });
+      await page.click('[data-learn]');
+      await page.click('[data-confirm] [data-ok]');
+      await until(() => dialogs.length > 0);
+      assert.deepEqual(dialogs, [shown]);
+      await page.waitForTimeout(300);
+      assert.equal(hashOf(page), '#/courses/2007');
+      assert.equal((await page.textContent('[data-learn]')).trim(), '开始学习');
+      assert.ok(await page.$('[data-confirm]'), 'the confirmation stays for another try');
+      await context.close();
     });
-    await page.click('[data-learn]');
-    await page.click('[data-confirm] [data-ok]');
-    await until(() => dialogs.length > 0);
-    assert.deepEqual(dialogs, ['网络连接失败，请检查后重试~']);
-    await page.waitForTimeout(300);
-    assert.equal(hashOf(page), '#/courses/2007');
-    assert.equal((await page.textContent('[data-learn]')).trim(), '开始学习');
-    assert.ok(await page.$('[data-confirm]'), 'the confirmation stays for another try');
-    await context.close();
-  });
+  }
 
   it('runs no script from the introduction text', async () => {
     const hostile =

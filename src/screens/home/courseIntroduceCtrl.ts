@@ -67,14 +67,15 @@ export interface CourseIntroduceScope extends CommentsScope {
 }
 
 const readTime = (text: unknown) => (typeof text === 'string' ? new Date(text.replace(/-/g, '/')).getTime() : NaN);
-const failed = (status: unknown) => status !== undefined && status !== null && textOf(status) !== '0';
+// Only status 0 is an enrolment; a reply without one is not.
+const failed = (status: unknown) => textOf(status) !== '0';
 
 /** The footer button by the class's dates and the user's start of study. */
 export function learnButton(intro: Pick<introModel, 'startAt' | 'concludeAt' | 'studyStatus'> | undefined, now: number = Date.now()): LearnButton {
   const start = readTime(intro?.startAt);
   const end = readTime(intro?.concludeAt);
   if (now < start) return { text: '未开课', class: 'disabled', status: '0' };
-  if (now > start && now < end) {
+  if (now >= start && now < end) {
     return { text: Number(intro?.studyStatus) > 0 ? '继续学习' : '开始学习', class: 'enabled', status: '1' };
   }
   return { text: '已结课', class: 'disabled', status: '0' };
