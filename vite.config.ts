@@ -74,7 +74,13 @@ export default defineConfig(() => {
     base: './',
     plugins: [vue({ template: { transformAssetUrls: { tags: {} } } }), kitIcon, firstNotice, devPhoneMode, pagePolicies(settings)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    define: { __QLN_BUILD__: JSON.stringify(settings) },
+    // No screen uses the options API; the framework leaves it out, and its devtools hooks.
+    define: {
+      __QLN_BUILD__: JSON.stringify(settings),
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 2000,

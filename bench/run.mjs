@@ -307,10 +307,10 @@ const manySchools = {
     entryLevel: 'all',
   })),
 };
-async function schoolRound(rate) {
+async function schoolRound(rate, url = app.url) {
   const { ctx, page } = await newPage({ rate, cacheOff: false, storage: { installed: 'installed' } });
   await ctx.route('**/user/getAllSchool/api**', (route) => route.fulfill({ json: manySchools }));
-  await page.goto(`${app.url}#/school/1`);
+  await page.goto(`${url}#/school/1`);
   await page.waitForSelector('[data-view="school"] input[name="schoolSearch"], input[name="schoolSearch"]');
   await page.waitForTimeout(800);
   const times = await page.evaluate(async (text) => {
@@ -337,11 +337,20 @@ async function schoolRound(rate) {
 const schoolRows = [];
 if (wants('school')) {
   for (const rate of RATES) {
-    const all = [];
-    await schoolRound(rate);
-    for (let i = 0; i < RUNS; i++) all.push(...(await schoolRound(rate)));
-    all.sort((a, b) => a - b);
-    schoolRows.push({ rate, median: median(all), p90: all[Math.floor(all.length * 0.9)], max: all.at(-1) });
+    // With a baseline, its rounds alternate with the app's, so both see the same load.
+    const builds = [['app', app.url], ...(base ? [['before', base.url]] : [])];
+    const all = builds.map(() => []);
+    for (const [, url] of builds) await schoolRound(rate, url);
+    for (let i = 0; i < RUNS; i++) {
+      for (let k = 0; k < builds.length; k++) {
+        const b = (k + i) % builds.length;
+        all[b].push(...(await schoolRound(rate, builds[b][1])));
+      }
+    }
+    builds.forEach(([who], b) => {
+      const xs = all[b].sort((x, y) => x - y);
+      schoolRows.push({ rate, who, median: median(xs), p90: xs[Math.floor(xs.length * 0.9)], max: xs.at(-1) });
+    });
   }
 }
 // The same measure on a static page where a keystroke changes nothing: the floor of the method.
@@ -472,10 +481,10 @@ if (schoolRows.length) {
   console.log(
     `\nSchool picker over ${manySchools.data.length} schools, filter per keystroke (typing "${PREFIX}" and deleting it; input event to the list updated and laid out, ${RUNS} rounds):`,
   );
-  console.log('| CPU | median | p90 | max | the same measure on a static page |');
-  console.log('|---|---|---|---|---|');
+  console.log('| CPU | build | median | p90 | max | the same measure on a static page |');
+  console.log('|---|---|---|---|---|---|');
   for (const r of schoolRows)
-    console.log(`| ${r.rate}x | ${r.median.toFixed(1)} ms | ${r.p90.toFixed(1)} ms | ${r.max.toFixed(1)} ms | ${r.idle.toFixed(1)} ms |`);
+    console.log(`| ${r.rate}x | ${r.who} | ${r.median.toFixed(1)} ms | ${r.p90.toFixed(1)} ms | ${r.max.toFixed(1)} ms | ${r.idle.toFixed(1)} ms |`);
 }
 if (listRows.length) {
   console.log(`\nMe tab with ${LIST} running courses (from the tab change; long tasks while it renders and scrolls, ${RUNS} rounds):`);

@@ -20,9 +20,12 @@ function controllerDeps(mod: Record<string, unknown>): string[][] | null {
   return found.length ? found : null;
 }
 
+// What the router hands each controller it builds, never in the injector itself.
+const PER_SCREEN = new Set(['$scope', '$stateParams']);
+
 /** Whether a dependency, and for a service its own dependencies, can be built now. */
 function known(name: string, seen = new Set<string>()): boolean {
-  if (seen.has(name)) return true;
+  if (seen.has(name) || PER_SCREEN.has(name)) return true;
   seen.add(name);
   if (!injector.has(name)) return false;
   if (!name.startsWith('qln.services.')) return true;
