@@ -185,28 +185,28 @@ function request<T>(opts: AjaxOptions, verb: string, prepare: (o: AjaxOptions) =
 
 export const ajaxUtils = {
   /** A multipart form goes unchanged; anything else as JSON text (no data: the text null). */
-  doPost<T = any>(opts: AjaxOptions): Promise<T> {
+  doPost<T = unknown>(opts: AjaxOptions): Promise<T> {
     return request<T>(opts, 'POST', (o) => {
       if (!isForm(o.data)) o.data = JSON.stringify(o.data ?? null);
     });
   },
   /** A query record is copied through JSON, then form-encoded into the address. */
-  doGet<T = any>(opts: AjaxOptions): Promise<T> {
+  doGet<T = unknown>(opts: AjaxOptions): Promise<T> {
     return request<T>(opts, 'GET', (o) => {
       if (o.data !== null && typeof o.data === 'object') o.data = JSON.parse(JSON.stringify(o.data));
     });
   },
-  doDelete<T = any>(opts: AjaxOptions): Promise<T> {
+  doDelete<T = unknown>(opts: AjaxOptions): Promise<T> {
     return request<T>(opts, 'DELETE', () => undefined);
   },
   /** A multipart form unchanged, other data as JSON text, no data: no body. */
-  doPut<T = any>(opts: AjaxOptions): Promise<T> {
+  doPut<T = unknown>(opts: AjaxOptions): Promise<T> {
     return request<T>(opts, 'PUT', (o) => {
       if (o.data !== null && o.data !== undefined && !isForm(o.data)) o.data = JSON.stringify(o.data);
     });
   },
   /** Always limited to 1000 ms. */
-  doHead<T = any>(opts: AjaxOptions): Promise<T> {
+  doHead<T = unknown>(opts: AjaxOptions): Promise<T> {
     return request<T>(opts, 'HEAD', (o) => {
       o.timeout = 1000;
     });

@@ -39,10 +39,17 @@ export class ActionSheet {
   }
 }
 
+declare global {
+  interface Window {
+    /** One step back, set by the shell once the platform is ready. */
+    gobacks?: () => void;
+  }
+}
+
 export class History {
   /** One step back through the shell's `gobacks`; nothing before the platform is ready. */
   goBack(_ignored?: unknown): void {
-    const back = (window as any).gobacks;
+    const back = window.gobacks;
     if (typeof back === 'function') back();
   }
 }

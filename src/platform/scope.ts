@@ -32,6 +32,13 @@ export interface Scope extends ScopeCore {
   [key: string]: any;
 }
 
+/** A scope as the injector hands it over (the root scope, a screen's scope). */
+export const isScope = (v: unknown): v is Scope =>
+  typeof v === 'object' &&
+  v !== null &&
+  typeof (v as Partial<ScopeCore>).$on === 'function' &&
+  typeof (v as Partial<ScopeCore>).$apply === 'function';
+
 interface Internal {
   listeners: Map<string, Listener[]>;
   children: Set<Scope>;

@@ -5,23 +5,33 @@ import { injector, qln } from '@/framework/core';
 import type { StateNavigator } from '@/shell/router';
 import { installBackAndSwipe, startVisitLogger } from './backRules';
 import { installDeepLink } from './deepLink';
+import { isPushFactory } from './push';
+import { isUpdatesFactory } from '@/native/factories/pages';
 import { textOf } from '@/platform/text';
 
-const w = window as any;
+declare global {
+  interface Window {
+    /** The signed-in user's tenant and id, read by the price and credit displays. */
+    TENANTID?: unknown;
+    USERID?: unknown;
+  }
+}
+
+const w = window;
 
 /** Reads stored JSON text without ever throwing; null for text that is not JSON. */
-function readJson(key: string): any {
+function readJson(key: string): unknown {
   try {
     const text = localStorage.getItem(key);
-    return text ? JSON.parse(text) : null;
+    return text ? (JSON.parse(text) as unknown) : null;
   } catch {
     return null;
   }
 }
 
-const storedUser = (): Record<string, any> | null => {
+const storedUser = (): Record<string, unknown> | null => {
   const rec = readJson('userObject');
-  return rec && typeof rec === 'object' && !Array.isArray(rec) ? rec : null;
+  return rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as Record<string, unknown>) : null;
 };
 
 /** `TENANTID` and `USERID` from the stored user record, when it has them. */
@@ -118,7 +128,7 @@ export function platformReady(rootScope: Scope, nav: StateNavigator): void {
 
   if (shell && injector.has('Push')) {
     try {
-      const push = injector.get('Push');
+      const push = injector.getAs('Push', isPushFactory);
       if (push.init(push.notificationCallback)) push.getRegistrationID();
     } catch (err) {
       console.error(err);
@@ -129,7 +139,7 @@ export function platformReady(rootScope: Scope, nav: StateNavigator): void {
 
   if (shell && injector.has('Push')) {
     try {
-      injector.get('Push').subscribe?.();
+      injector.getAs('Push', isPushFactory).subscribe();
     } catch (err) {
       console.error(err);
     }
@@ -155,7 +165,7 @@ export function platformReady(rootScope: Scope, nav: StateNavigator): void {
     if (hasService('AppVersion')) exec('AppVersion', 'getVersionNumber', [], setVersion);
     if (platform === 'Android' && injector.has('Updates')) {
       try {
-        injector.get('Updates').init();
+        injector.getAs('Updates', isUpdatesFactory).init();
       } catch (err) {
         console.error(err);
       }

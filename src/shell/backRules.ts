@@ -6,14 +6,16 @@ import { exec, nativeToast } from '@/platform/bridge';
 import { registerBackButtonAction, onSwipeRight } from '@/platform/hardware';
 import { $location } from '@/platform/location';
 import type { StateNavigator, Params } from '@/shell/router';
-import { injector, qln } from '@/framework/core';
+import { injector, qln, type Utils } from '@/framework/core';
+import { History } from '@/framework/uiComponents';
+import { isObject } from '@/framework/reply';
 
 const EXIT_WINDOW_MS = 3000;
 const ZELTO_FILTER_KEYS = ['zelto_search', 'zelto_categoryId', 'zelto_fromTenantId', 'zelto_classStatus'];
 
 let lastBackPress = 0;
 
-const send = (name: string, rec: Record<string, unknown>) => {
+const send = (name: keyof Utils['userLogUtils'], rec: Record<string, unknown>) => {
   try {
     qln.utils.userLogUtils?.[name]?.(rec);
   } catch {
@@ -46,8 +48,8 @@ export function swipeRightRule(rootScope: Scope, nav: StateNavigator): void {
   if (window.location.href.includes('/home/zelto')) return;
   if (rootScope.platformType === 'Android') {
     const ui = injector.has('qln.uis.components.uiComponents') ? injector.get('qln.uis.components.uiComponents') : null;
-    if (ui?.$history) ui.$history.goBack();
-    else (window as any).gobacks?.();
+    if (isObject(ui) && ui.$history instanceof History) ui.$history.goBack();
+    else window.gobacks?.();
     return;
   }
   nav.goBack();

@@ -5,6 +5,8 @@ import type { StateNavigator } from '@/shell/router';
 
 export type Navigator = Pick<StateNavigator, 'go'>;
 
+export const isNavigator = (v: unknown): v is Navigator => typeof v === 'object' && v !== null && typeof (v as Partial<Navigator>).go === 'function';
+
 export interface DeepLink {
   url?: unknown;
 }

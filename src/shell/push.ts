@@ -2,9 +2,9 @@
 import { injector } from '@/framework/core';
 import { jsonUtils } from '@/framework/utils/jsonUtils';
 import { nativeShell, onDocumentEvent } from '@/platform/bridge';
-import type { Scope } from '@/platform/scope';
+import { isScope, type Scope } from '@/platform/scope';
 import { NativePluginMissing } from '@/native/plugins/pluginList';
-import { asId, type Navigator } from './deepLink';
+import { asId, isNavigator, type Navigator } from './deepLink';
 import { loadPushPlugin, PUSH_EVENTS, PUSH_SERVICE, type NoticeHook, type PushPlugin } from './pushPlugin';
 import { textOf } from '@/platform/text';
 
@@ -46,7 +46,9 @@ export interface PushFactory {
   subscribe(): () => void;
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
+export const isPushFactory = (v: unknown): v is PushFactory => isRecord(v) && typeof v.init === 'function' && typeof v.subscribe === 'function';
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** Extras from their JSON text; null for anything that is not a JSON object. */
 export function parseExtras(text: unknown): PushExtras | null {
@@ -82,9 +84,9 @@ export function pushRoute(extras: PushExtras, messageId: unknown): PushRoute | n
 }
 
 /** Fields of a plugin event: on the event itself, or under `detail` when fired as a custom event. */
-function eventData(event: unknown): Record<string, any> {
+function eventData(event: unknown): Record<string, unknown> {
   if (!isRecord(event)) return {};
-  const detail = (event as { detail?: unknown }).detail;
+  const detail = event.detail;
   return isRecord(detail) ? detail : event;
 }
 
@@ -207,5 +209,5 @@ export function makePush(nav: Navigator, rootScope: Scope): PushFactory {
 /** Loads the push plugin onto the plugin list and registers `Push` (built on first use). */
 export function registerPush(): void {
   loadPushPlugin();
-  injector.lazy('Push', () => makePush(injector.get('$state'), injector.get('$rootScope')));
+  injector.lazy('Push', () => makePush(injector.getAs('$state', isNavigator), injector.getAs('$rootScope', isScope)));
 }

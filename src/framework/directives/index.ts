@@ -1,6 +1,6 @@
 // The daily tip, the course guide, the loading footer and the no-network view. Each registers
 // under its element name; templates use the Vue components of dirViews/ and pass their scope.
-import { injector, qln, registerNamespace } from '../core';
+import { injector, qln, registerNamespace, type AnyClass } from '../core';
 import './baseDir';
 import { drawSharePicture, SHARE_H, SHARE_W } from './tipPicture';
 import { isText, settle } from '../reply';
@@ -71,7 +71,7 @@ export class courseGuideDir {}
 export class loadingDir {}
 export class networkDir {}
 
-const DIRECTIVES: [string, string, unknown][] = [
+const DIRECTIVES: [string, string, AnyClass][] = [
   ['daytip', 'dayTipDir', dayTipDir],
   ['courseguide', 'courseGuideDir', courseGuideDir],
   ['loading', 'loadingDir', loadingDir],
