@@ -95,6 +95,11 @@ export class Injector {
     return v;
   }
 
+  /** The instance of a class registered under a name (a service, a component). */
+  instanceOf<T>(name: string, Cls: abstract new (...args: never[]) => T, locals?: Dict): T {
+    return this.getAs(name, (v): v is T => v instanceof Cls, locals);
+  }
+
   /** Forget built instances (tests start each case with fresh singletons). */
   resetInstances(): void {
     this.instances.clear();

@@ -37,6 +37,12 @@ export const loading = {
   },
 };
 
+export const isPopup = (v: unknown): v is typeof popup =>
+  typeof v === 'object' &&
+  v !== null &&
+  typeof (v as Partial<typeof popup>).confirm === 'function' &&
+  typeof (v as Partial<typeof popup>).alert === 'function';
+
 export const popup = {
   /** `cssClass`: extra classes on the alert (e.g. for a message of several lines). */
   alert(opts: { title?: string; template?: string; okText?: string; cssClass?: string }): Promise<void> {

@@ -6,10 +6,9 @@ import { injector, qln } from '@/framework/core';
 import { oneAtATime } from '@/framework/reply';
 import { dateUtils } from '@/framework/utils/dateUtils';
 import { goSignIn, isExpired, isZero } from '@/screens/account/signIn';
-import '@/services/zelto/zeltoSrv';
-import '@/services/schools/schoolSrv';
-import '@/services/zeltoData';
-import { OTHER_SCHOOL, type SchoolEntry } from '@/services/zeltoData';
+import { zeltoSrv as ZeltoSrv } from '@/services/zelto/zeltoSrv';
+import { schoolSrv as SchoolSrv } from '@/services/schools/schoolSrv';
+import { OTHER_SCHOOL, zeltoData as ZeltoData, type SchoolEntry } from '@/services/zeltoData';
 import { pluginList } from '@/native/plugins/pluginList';
 import { installCommentKeyboard } from './keyboard';
 import { textOf } from '@/platform/text';
@@ -53,9 +52,9 @@ export function likesAddress(base: unknown, evaluationId: unknown): string {
 }
 
 export function installComments(ctx: any, opts: CommentsOptions): void {
-  const zeltoSrv = injector.get(ZELTO);
-  const schoolSrv = injector.get(SCHOOL);
-  const zeltoData = injector.get(DATA);
+  const zeltoSrv = injector.instanceOf(ZELTO, ZeltoSrv);
+  const schoolSrv = injector.instanceOf(SCHOOL, SchoolSrv);
+  const zeltoData = injector.instanceOf(DATA, ZeltoData);
   const { $scope, $rootScope, $uiComponents } = ctx;
   const { $toast, $loadding } = $uiComponents;
   const { id, token } = opts;
@@ -238,7 +237,7 @@ export function installComments(ctx: any, opts: CommentsOptions): void {
 
   $scope.addLike = (ev: any, classId: unknown) => {
     if (!ev || Number(ev.like) === 1) return;
-    zeltoSrv.isAddLike(ev.id, token, classId ?? id).then(
+    zeltoSrv.isAddLike(ev.id, token, textOf(classId ?? id)).then(
       (r: any) => {
         if (!alive) return;
         if (isZero(r?.status)) {

@@ -1,7 +1,7 @@
 // Personal data: avatar, name, gender, certifications, mobile, e-mail, and the ways to change them.
 import { qln } from '@/framework/core';
 import '@/services/profiles/profilesSrv';
-import { isAny, isList, oneAtATime, settle, showOutcome } from '@/framework/reply';
+import { isAny, isList, isObject, oneAtATime, settle, showOutcome } from '@/framework/reply';
 import { goSignIn, patchUserObject, platformGoBack, readUserObject } from '@/screens/account/signIn';
 import { defineProfileCtrl } from './define';
 import { DEFAULT_AVATAR, authLine, genderText, hasMobile } from './personalView';
@@ -64,7 +64,7 @@ export class personalCtrl extends qln.controllers.baseCtrl {
     $scope.avatarUploaded = (url: string) => showAvatar(url);
     (window as any).getPhotoUrl = (data: unknown) => {
       const reply = typeof data === 'string' ? qln.utils.jsonUtils.toObject(data) : data;
-      const avatar = reply && typeof reply === 'object' ? reply.avatar : null;
+      const avatar = isObject(reply) ? reply.avatar : null;
       if (typeof avatar !== 'string' || avatar === '') return;
       showAvatar(avatar);
       patchUserObject($pluginComponents, { avatar });
