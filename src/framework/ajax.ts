@@ -80,7 +80,7 @@ const isForm = (v: unknown): v is FormData => typeof FormData !== 'undefined' &&
 export function param(data: unknown): string {
   const out: string[] = [];
   const add = (key: string, v: unknown) => {
-    if (typeof v === 'function') v = v();
+    if (typeof v === 'function') v = (v as () => unknown)();
     out.push(`${encodeURIComponent(key)}=${encodeURIComponent(v === null || v === undefined ? '' : textOf(v))}`);
   };
   const build = (prefix: string, v: unknown) => {
@@ -217,9 +217,15 @@ export const ajaxUtils = {
  * Screens without a failure handler expect a failed request to do nothing: keep such
  * rejections out of the console's unhandled-rejection reports.
  */
+declare global {
+  interface Window {
+    __qlnAjaxSilenced?: boolean;
+  }
+}
+
 export function silenceUnhandledAjaxFailures(): void {
-  if (typeof window === 'undefined' || (window as any).__qlnAjaxSilenced) return;
-  (window as any).__qlnAjaxSilenced = true;
+  if (typeof window === 'undefined' || window.__qlnAjaxSilenced) return;
+  window.__qlnAjaxSilenced = true;
   window.addEventListener('unhandledrejection', (ev) => {
     if (isAjaxError(ev.reason)) ev.preventDefault();
   });

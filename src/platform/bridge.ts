@@ -1,8 +1,11 @@
 // The phone bridge: one exec entry that the native shell provides, plus its device-ready event.
 // In a desktop browser there is no shell; callers skip their native step.
 
-export type NativeSuccess = (reply?: any) => void;
-export type NativeError = (err?: any) => void;
+// What the native side hands back is agreed per service and action; each callback names the type it expects.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a callback declares the reply type of its own action
+type NativeReply = any;
+export type NativeSuccess = (reply?: NativeReply) => void;
+export type NativeError = (err?: NativeReply) => void;
 
 export interface NativeShell {
   /** "Android" or "IOS". */

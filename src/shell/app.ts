@@ -11,8 +11,7 @@ import { textOf } from '@/platform/text';
 
 declare global {
   interface Window {
-    /** The signed-in user's tenant and id, read by the price and credit displays. */
-    TENANTID?: unknown;
+    /** The signed-in user's id. */
     USERID?: unknown;
   }
 }
