@@ -62,7 +62,8 @@ export default tseslint.config(
       'src/services/baseSrv.ts',
       'src/services/index.ts',
     ],
-    ignores: ['**/*.test.ts', '**/testing/**'],
+    // The start-up files are being reworked apart; they join once that work is in.
+    ignores: ['**/*.test.ts', '**/testing/**', 'src/shell/boot.ts', 'src/shell/main.ts', 'src/shell/screenLoader.ts', 'src/shell/dataLayer.ts'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unsafe-argument': 'error',

@@ -1,5 +1,5 @@
 // The app module: globals from the stored user, the run block and the platform-ready sequence.
-import type { Scope } from '@/platform/scope';
+import type { RootScope } from '@/screens/context';
 import { exec, hasService, nativeShell, onDocumentEvent, onPlatformReady } from '@/platform/bridge';
 import { injector, qln } from '@/framework/core';
 import type { StateNavigator } from '@/shell/router';
@@ -51,7 +51,7 @@ export function isPyTenant(tenantId?: unknown): boolean {
   return String(t) === '1061';
 }
 
-const statusEvent = (rootScope: Scope, type: string) => {
+const statusEvent = (rootScope: RootScope, type: string) => {
   try {
     qln.utils.userLogUtils?.sendStatusEvent?.({ ...(rootScope.mdParams ?? {}), type });
   } catch {
@@ -60,11 +60,11 @@ const statusEvent = (rootScope: Scope, type: string) => {
 };
 
 /** The run block: root-scope helpers, then the swipe rule, the ready handler and the back rule. */
-export function runBlock(rootScope: Scope, nav: StateNavigator): void {
+export function runBlock(rootScope: RootScope, nav: StateNavigator): void {
   rootScope.extrasObject = {};
   rootScope.uuid = '';
   rootScope.jPushRegisterId = '';
-  rootScope.safeApply = function safeApply(this: Scope | undefined, fn?: () => unknown) {
+  rootScope.safeApply = function safeApply(this: RootScope | undefined, fn?: () => unknown) {
     const scope = this && typeof this.$apply === 'function' ? this : rootScope;
     if (rootScope.$$phase) {
       if (typeof fn === 'function') fn();
@@ -80,7 +80,7 @@ export function runBlock(rootScope: Scope, nav: StateNavigator): void {
 }
 
 /** Once the phone bridge reports the device ready (in a browser: once the page has loaded). */
-export function platformReady(rootScope: Scope, nav: StateNavigator): void {
+export function platformReady(rootScope: RootScope, nav: StateNavigator): void {
   const shell = nativeShell();
   const device = shell?.device ?? {};
   rootScope.mdParams = {

@@ -1,5 +1,5 @@
 // The hardware back button, the swipe-right gesture and the page-visit record of every screen change.
-import type { Scope } from '@/platform/scope';
+import type { RootScope } from '@/screens/context';
 import type { StateDef } from './stateTable';
 import { fullPattern } from './stateTable';
 import { exec, nativeToast } from '@/platform/bridge';
@@ -23,7 +23,7 @@ const send = (name: keyof Utils['userLogUtils'], rec: Record<string, unknown>) =
   }
 };
 
-export function backButtonRule(rootScope: Scope, nav: StateNavigator, now: () => number = Date.now): void {
+export function backButtonRule(rootScope: RootScope, nav: StateNavigator, now: () => number = Date.now): void {
   const path = $location.path();
   if (path.startsWith('/home/course') || path === '/home/me' || path === '/home/found') {
     const t = now();
@@ -43,7 +43,7 @@ export function backButtonRule(rootScope: Scope, nav: StateNavigator, now: () =>
   nav.goBack();
 }
 
-export function swipeRightRule(rootScope: Scope, nav: StateNavigator): void {
+export function swipeRightRule(rootScope: RootScope, nav: StateNavigator): void {
   if (document.querySelector('.no_gesture')) return;
   if (window.location.href.includes('/home/zelto')) return;
   if (rootScope.platformType === 'Android') {
@@ -55,7 +55,7 @@ export function swipeRightRule(rootScope: Scope, nav: StateNavigator): void {
   nav.goBack();
 }
 
-export function installBackAndSwipe(rootScope: Scope, nav: StateNavigator): void {
+export function installBackAndSwipe(rootScope: RootScope, nav: StateNavigator): void {
   onSwipeRight(() => swipeRightRule(rootScope, nav));
   registerBackButtonAction(() => backButtonRule(rootScope, nav), 101);
 }
@@ -68,7 +68,7 @@ export function screenAddress(state: StateDef | undefined, params: Params): stri
 }
 
 /** Starts the page-visit logger: one visit record per successful state change. */
-export function startVisitLogger(rootScope: Scope): void {
+export function startVisitLogger(rootScope: RootScope): void {
   rootScope.$on('$stateChangeSuccess', (_ev, toState: StateDef, toParams: Params, fromState: StateDef, fromParams: Params) => {
     if (toState?.name === 'course_zelto' && fromState?.name === 'home.zelto') {
       for (const k of ZELTO_FILTER_KEYS) localStorage.removeItem(k);

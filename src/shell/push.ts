@@ -2,7 +2,8 @@
 import { injector } from '@/framework/core';
 import { jsonUtils } from '@/framework/utils/jsonUtils';
 import { nativeShell, onDocumentEvent } from '@/platform/bridge';
-import { isScope, type Scope } from '@/platform/scope';
+import { isScope } from '@/platform/scope';
+import type { RootScope } from '@/screens/context';
 import { NativePluginMissing } from '@/native/plugins/pluginList';
 import { asId, isNavigator, type Navigator } from './deepLink';
 import { loadPushPlugin, PUSH_EVENTS, PUSH_SERVICE, type NoticeHook, type PushPlugin } from './pushPlugin';
@@ -92,7 +93,7 @@ function eventData(event: unknown): Record<string, unknown> {
 
 const idText = (v: unknown): string => (v === undefined || v === null ? '' : textOf(v));
 
-export function makePush(nav: Navigator, rootScope: Scope): PushFactory {
+export function makePush(nav: Navigator, rootScope: RootScope): PushFactory {
   let plugin: PushPlugin | undefined;
   let unsubscribe: (() => void) | null = null;
   const isAndroid = () => nativeShell()?.platform === 'Android';
