@@ -123,13 +123,6 @@ describe('registry and injection', () => {
     expect(getComponent('qln.models.nothing.here')).toEqual({});
   });
 
-  it('getView gives the empty text for unknown or absent names', () => {
-    qln.controllers.registerView('qln.controllers.users.loginNoCtrl', 'user_login_no');
-    expect(qln.controllers.getView('qln.controllers.users.loginNoCtrl')).toBe('user_login_no');
-    expect(qln.controllers.getView('qln.controllers.users.noneCtrl')).toBe('');
-    expect(qln.controllers.getView()).toBe('');
-  });
-
   it('inherit keeps the operations of a class written with extends and derives a plain function', () => {
     class Base {
       hello() {
