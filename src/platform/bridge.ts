@@ -1,11 +1,9 @@
 // The phone bridge: one exec entry that the native shell provides, plus its device-ready event.
 // In a desktop browser there is no shell; callers skip their native step.
 
-// What the native side hands back is agreed per service and action; each callback names the type it expects.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a callback declares the reply type of its own action
-type NativeReply = any;
-export type NativeSuccess = (reply?: NativeReply) => void;
-export type NativeError = (err?: NativeReply) => void;
+// What the native side hands back is read by each callback for its own action: the shape is not trusted.
+export type NativeSuccess = (reply?: unknown) => void;
+export type NativeError = (err?: unknown) => void;
 
 export interface NativeShell {
   /** "Android" or "IOS". */
