@@ -1,11 +1,8 @@
 // Screen scopes: reactive records whose prototype is the parent scope, with events and an apply phase.
 import { reactive, toRaw, watch, type WatchStopHandle } from 'vue';
 
-// What an event carries is agreed between its senders and its listeners by the event's name; a listener
-// names the types it expects.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a listener declares its own payload types
-type Payload = any;
-export type Listener = (event: ScopeEvent, ...args: Payload[]) => unknown;
+// What an event carries is whatever its sender passed: each listener reads the values it needs.
+export type Listener = (event: ScopeEvent, ...args: unknown[]) => unknown;
 
 export interface ScopeEvent {
   name: string;

@@ -1,11 +1,12 @@
 // The hardware back button, the swipe-right gesture and the page-visit record of every screen change.
 import type { RootScope } from '@/screens/context';
 import type { StateDef } from './stateTable';
-import { fullPattern } from './stateTable';
+import { fullPattern, stateByName } from './stateTable';
+import { textOf } from '@/platform/text';
 import { exec, nativeToast } from '@/platform/bridge';
 import { registerBackButtonAction, onSwipeRight } from '@/platform/hardware';
 import { $location } from '@/platform/location';
-import type { StateNavigator, Params } from '@/shell/router';
+import type { StateNavigator } from '@/shell/router';
 import { injector, qln, type Utils } from '@/framework/core';
 import { History } from '@/framework/uiComponents';
 import { isObject } from '@/framework/reply';
@@ -61,23 +62,28 @@ export function installBackAndSwipe(rootScope: RootScope, nav: StateNavigator): 
 }
 
 /** The address of a screen: location head and the state's path with its parameters in place. */
-export function screenAddress(state: StateDef | undefined, params: Params): string {
+export function screenAddress(state: StateDef | undefined, params: Record<string, unknown>): string {
   if (!state || !state.name) return $location.head();
-  const path = fullPattern(state).replace(/:([A-Za-z0-9_]+)/g, (_, p: string) => params[p] ?? '');
+  const path = fullPattern(state).replace(/:([A-Za-z0-9_]+)/g, (_, p: string) => textOf(params[p] ?? ''));
   return $location.head() + path;
 }
 
 /** Starts the page-visit logger: one visit record per successful state change. */
 export function startVisitLogger(rootScope: RootScope): void {
-  rootScope.$on('$stateChangeSuccess', (_ev, toState: StateDef, toParams: Params, fromState: StateDef, fromParams: Params) => {
+  // The router sends the states of its table and their parameter records.
+  const stateOf = (v: unknown): StateDef | undefined => (isObject(v) && typeof v.name === 'string' ? stateByName.get(v.name) : undefined);
+  const paramsOf = (v: unknown): Record<string, unknown> => (isObject(v) ? v : {});
+  rootScope.$on('$stateChangeSuccess', (_ev, to: unknown, toArgs: unknown, from: unknown, fromArgs: unknown) => {
+    const toState = stateOf(to);
+    const fromState = stateOf(from);
     if (toState?.name === 'course_zelto' && fromState?.name === 'home.zelto') {
       for (const k of ZELTO_FILTER_KEYS) localStorage.removeItem(k);
     }
     // The logger percent-encodes every value once.
     send('sendVisitClickEvent', {
       ...(rootScope.mdParams ?? {}),
-      re: screenAddress(fromState, fromParams ?? {}),
-      u: screenAddress(toState, toParams ?? {}),
+      re: screenAddress(fromState, paramsOf(fromArgs)),
+      u: screenAddress(toState, paramsOf(toArgs)),
     });
   });
 }
