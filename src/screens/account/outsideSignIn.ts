@@ -41,7 +41,7 @@ export function readEscrow(pc: any): OutsideProfile {
 export function readProfile(answer: unknown): OutsideProfile | null {
   if (answer === undefined || answer === null || answer === '') return null;
   const p = typeof answer === 'string' ? jsonUtils.toObject(answer) : answer;
-  return p && typeof p === 'object' && !Array.isArray(p) ? (p as OutsideProfile) : null;
+  return p && typeof p === 'object' && !Array.isArray(p) ? p : null;
 }
 
 /** The union id goes out only when the profile has one (the linking bodies leave the key out otherwise). */
