@@ -117,7 +117,7 @@ describe('registry and injection', () => {
     registerNamespace('qln.models.keep.Keep', class Other {});
     expect(qln.models.keep.Keep).toBe(Keep);
     const keep = qln.models.keep;
-    registerNamespace('qln.models.keep', { replaced: true });
+    registerNamespace('qln.models.keep', { replaced: 'yes' });
     expect(qln.models.keep).toBe(keep);
     expect(getComponent('qln.models.keep.Keep')).toBe(Keep);
     expect(getComponent('qln.models.nothing.here')).toEqual({});

@@ -34,6 +34,7 @@ interface Recipe {
   factory: Factory;
 }
 
+// The global object holds the root, and the namespace tree hangs from it by dotted names.
 const g = globalThis as typeof globalThis & { qln?: Qln } & Namespace;
 
 // ---------------------------------------------------------------- injector
@@ -115,9 +116,8 @@ const issuedIds = new Set<string>();
 
 const isRecord = (v: unknown): v is Namespace => typeof v === 'object' && v !== null;
 export const isComponent = (v: unknown): v is AnyClass => typeof v === 'function';
-const isFn = isComponent;
 
-export function registerNamespace(path: string, value?: unknown): void {
+export function registerNamespace(path: string, value?: NamespaceMember): void {
   const segs = path.split('.');
   // A class holds areas too (a namespace may sit below a component), so the walk treats both as holders.
   let holder: Namespace = g;
@@ -125,8 +125,8 @@ export function registerNamespace(path: string, value?: unknown): void {
   segs.forEach((seg, i) => {
     const last = i === segs.length - 1;
     const cur = holder[seg];
-    if (!isRecord(cur) && !isFn(cur)) {
-      holder[seg] = last && value !== undefined ? (value as NamespaceMember) : {};
+    if (!isRecord(cur) && !isComponent(cur)) {
+      holder[seg] = last && value !== undefined ? value : {};
     }
     sofar = sofar ? `${sofar}.${seg}` : seg;
     if (!componentMap.has(sofar)) componentMap.set(sofar, holder[seg]);
@@ -199,7 +199,7 @@ export function registerF(fullName: string, deps?: string[], added?: string[], r
       ctx[key] = vals[i];
     });
     if (fullName.startsWith('qln.models.')) return Cls;
-    if (!isFn(Cls)) throw new Error(`Injection error: "${fullName}" is not a component`);
+    if (!isComponent(Cls)) throw new Error(`Injection error: "${fullName}" is not a component`);
     return new (Cls as new (ctx: Dict) => unknown)(ctx);
   };
   registrars[registrar](alias ?? fullName, [...list], factory);
@@ -461,7 +461,7 @@ export function registerTree(
       const full = `${path}.${name}`;
       const member = rec[name];
       if (full === aggregate) continue;
-      if (isFn(member)) {
+      if (isComponent(member)) {
         if (isModels) qln.models.registerModel(full);
         else register(full, registry.getDependency ? registry.getDependency(full) : []);
         collected.push(full);
