@@ -52,7 +52,7 @@ export default tseslint.config(
     },
   },
   {
-    // The lower layers are typed: they keep to the rules above (the screens' areas follow as they are typed).
+    // The lower layers are typed, so the no-any rules are on there; the screens' areas join as they are typed.
     files: [
       'src/framework/**/*.{ts,vue}',
       'src/platform/**/*.{ts,vue}',
@@ -63,7 +63,7 @@ export default tseslint.config(
       'src/services/index.ts',
     ],
     // The start-up files are being reworked apart; they join once that work is in.
-    ignores: ['**/*.test.ts', '**/testing/**', 'src/shell/boot.ts', 'src/shell/main.ts', 'src/shell/screenLoader.ts', 'src/shell/dataLayer.ts'],
+    ignores: ['**/*.test.ts', 'src/shell/boot.ts', 'src/shell/screenLoader.ts', 'src/shell/dataLayer.ts'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unsafe-argument': 'error',
