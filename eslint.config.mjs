@@ -52,6 +52,28 @@ export default tseslint.config(
     },
   },
   {
+    // The lower layers are typed, so the no-any rules are on there; the screens' areas join as they are typed.
+    files: [
+      'src/framework/**/*.{ts,vue}',
+      'src/platform/**/*.{ts,vue}',
+      'src/native/**/*.{ts,vue}',
+      'src/models/**/*.{ts,vue}',
+      'src/shell/**/*.{ts,vue}',
+      'src/services/baseSrv.ts',
+      'src/services/index.ts',
+    ],
+    // The start-up files are being reworked apart; they join once that work is in.
+    ignores: ['**/*.test.ts', 'src/shell/boot.ts', 'src/shell/screenLoader.ts', 'src/shell/dataLayer.ts'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unsafe-argument': 'error',
+      '@typescript-eslint/no-unsafe-assignment': 'error',
+      '@typescript-eslint/no-unsafe-call': 'error',
+      '@typescript-eslint/no-unsafe-member-access': 'error',
+      '@typescript-eslint/no-unsafe-return': 'error',
+    },
+  },
+  {
     rules: {
       // A leading underscore marks a parameter or a part that is there for its position only; rest siblings drop fields from a copy.
       '@typescript-eslint/no-unused-vars': [

@@ -80,7 +80,7 @@ const isForm = (v: unknown): v is FormData => typeof FormData !== 'undefined' &&
 export function param(data: unknown): string {
   const out: string[] = [];
   const add = (key: string, v: unknown) => {
-    if (typeof v === 'function') v = v();
+    if (typeof v === 'function') v = (v as () => unknown)();
     out.push(`${encodeURIComponent(key)}=${encodeURIComponent(v === null || v === undefined ? '' : textOf(v))}`);
   };
   const build = (prefix: string, v: unknown) => {
@@ -185,28 +185,28 @@ function request<T>(opts: AjaxOptions, verb: string, prepare: (o: AjaxOptions) =
 
 export const ajaxUtils = {
   /** A multipart form goes unchanged; anything else as JSON text (no data: the text null). */
-  doPost<T = any>(opts: AjaxOptions): Promise<T> {
+  doPost<T = unknown>(opts: AjaxOptions): Promise<T> {
     return request<T>(opts, 'POST', (o) => {
       if (!isForm(o.data)) o.data = JSON.stringify(o.data ?? null);
     });
   },
   /** A query record is copied through JSON, then form-encoded into the address. */
-  doGet<T = any>(opts: AjaxOptions): Promise<T> {
+  doGet<T = unknown>(opts: AjaxOptions): Promise<T> {
     return request<T>(opts, 'GET', (o) => {
       if (o.data !== null && typeof o.data === 'object') o.data = JSON.parse(JSON.stringify(o.data));
     });
   },
-  doDelete<T = any>(opts: AjaxOptions): Promise<T> {
+  doDelete<T = unknown>(opts: AjaxOptions): Promise<T> {
     return request<T>(opts, 'DELETE', () => undefined);
   },
   /** A multipart form unchanged, other data as JSON text, no data: no body. */
-  doPut<T = any>(opts: AjaxOptions): Promise<T> {
+  doPut<T = unknown>(opts: AjaxOptions): Promise<T> {
     return request<T>(opts, 'PUT', (o) => {
       if (o.data !== null && o.data !== undefined && !isForm(o.data)) o.data = JSON.stringify(o.data);
     });
   },
   /** Always limited to 1000 ms. */
-  doHead<T = any>(opts: AjaxOptions): Promise<T> {
+  doHead<T = unknown>(opts: AjaxOptions): Promise<T> {
     return request<T>(opts, 'HEAD', (o) => {
       o.timeout = 1000;
     });
@@ -217,9 +217,15 @@ export const ajaxUtils = {
  * Screens without a failure handler expect a failed request to do nothing: keep such
  * rejections out of the console's unhandled-rejection reports.
  */
+declare global {
+  interface Window {
+    __qlnAjaxSilenced?: boolean;
+  }
+}
+
 export function silenceUnhandledAjaxFailures(): void {
-  if (typeof window === 'undefined' || (window as any).__qlnAjaxSilenced) return;
-  (window as any).__qlnAjaxSilenced = true;
+  if (typeof window === 'undefined' || window.__qlnAjaxSilenced) return;
+  window.__qlnAjaxSilenced = true;
   window.addEventListener('unhandledrejection', (ev) => {
     if (isAjaxError(ev.reason)) ev.preventDefault();
   });

@@ -64,3 +64,5 @@ export const settings = {
 export function applySettings(): void {
   Object.assign(qln.settings, settings);
 }
+
+export type Settings = typeof settings;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { COMMON_CTRL_DEPS, generateID, getComponent, injector, qln, registerNamespace, registerTree } from './core';
+import { COMMON_CTRL_DEPS, generateID, getComponent, injector, qln, registerNamespace, registerTree, type Namespace } from './core';
+
+const area = (path: string) => getComponent(path) as Namespace;
 
 describe('registry and injection', () => {
   it('a model registers as its class, a service as one instance built with the injected-values object', () => {
@@ -41,7 +43,7 @@ describe('registry and injection', () => {
     injector.value('qln.uis.components.uiComponents', { ui: 1 });
     injector.value('qln.plugins.components.pluginComponents', { plugins: 1 });
     const locals = { $scope: { s: 1 }, $stateParams: { id: '5' } };
-    const c1 = injector.get('qln.controllers.users.loginNoCtrl', locals);
+    const c1 = injector.get('qln.controllers.users.loginNoCtrl', locals) as loginNoCtrl;
     const c2 = injector.get('qln.controllers.users.loginNoCtrl', locals);
     expect(c1).not.toBe(c2);
     expect(Object.keys(c1.ctx)).toEqual([
@@ -74,7 +76,7 @@ describe('registry and injection', () => {
     injector.value('qln.plugins.components.globalObjects.history', 'search-history');
     injector.value('qln.uis.components.history', 'back-step');
     qln.services.registerService('qln.services.users.keySrv', ['qln.plugins.components.globalObjects.history', 'qln.uis.components.history']);
-    expect(injector.get('qln.services.users.keySrv').ctx).toEqual({ $history: 'back-step' });
+    expect((injector.get('qln.services.users.keySrv') as keySrv).ctx).toEqual({ $history: 'back-step' });
   });
 
   it('FullName texts are placed beside components and skipped by the walk', () => {
@@ -97,14 +99,14 @@ describe('registry and injection', () => {
   it('the plugin walk builds an aggregate holding every component under its $-key, in walk order', () => {
     registerNamespace('qln.plugins.components.caching');
     registerNamespace('qln.plugins.components.globalObjects');
-    qln.plugins.components.caching.objectCache = class {
+    area('qln.plugins.components.caching').objectCache = class {
       kind = 'cache';
     };
-    qln.plugins.components.globalObjects.tenantId = class {
+    area('qln.plugins.components.globalObjects').tenantId = class {
       kind = 'tenant';
     };
     registerTree(qln.plugins, 'qln.plugins', (full, deps) => qln.plugins.registerPlugin(full, deps), 'qln.plugins.components.pluginComponents');
-    const agg = injector.get('qln.plugins.components.pluginComponents');
+    const agg = injector.get('qln.plugins.components.pluginComponents') as Record<string, { kind: string }>;
     expect(Object.keys(agg)).toEqual(['$objectCache', '$tenantId']);
     expect(agg.$tenantId.kind).toBe('tenant');
   });
@@ -114,18 +116,11 @@ describe('registry and injection', () => {
     registerNamespace('qln.models.keep.Keep', Keep);
     registerNamespace('qln.models.keep.Keep', class Other {});
     expect(qln.models.keep.Keep).toBe(Keep);
-    const area = qln.models.keep;
-    registerNamespace('qln.models.keep', { replaced: true });
-    expect(qln.models.keep).toBe(area);
+    const keep = qln.models.keep;
+    registerNamespace('qln.models.keep', { replaced: 'yes' });
+    expect(qln.models.keep).toBe(keep);
     expect(getComponent('qln.models.keep.Keep')).toBe(Keep);
     expect(getComponent('qln.models.nothing.here')).toEqual({});
-  });
-
-  it('getView gives the empty text for unknown or absent names', () => {
-    qln.controllers.registerView('qln.controllers.users.loginNoCtrl', 'user_login_no');
-    expect(qln.controllers.getView('qln.controllers.users.loginNoCtrl')).toBe('user_login_no');
-    expect(qln.controllers.getView('qln.controllers.users.noneCtrl')).toBe('');
-    expect(qln.controllers.getView()).toBe('');
   });
 
   it('inherit keeps the operations of a class written with extends and derives a plain function', () => {

@@ -4,7 +4,7 @@
 //
 // Load order: root and registries, utilities, request utility, statistics logger, settings,
 // then the plugin and UI components with their two registration walks.
-import { qln, registerNamespace, registerTree } from './core';
+import { qln, registerNamespace, registerTree, type AnyClass } from './core';
 import { browser } from './utils/browser';
 import { jsonUtils } from './utils/jsonUtils';
 import { langUtils } from './utils/langUtils';
@@ -61,13 +61,13 @@ registerNamespace(`${P}.log`);
 registerNamespace(`${P}.caching`);
 registerNamespace(`${P}.globalObjects`);
 
-const pluginDefs: [string, unknown, string[]][] = [
+const pluginDefs: [string, AnyClass, string[]][] = [
   [`${P}.log.videoLog`, VideoLog, ['$interval']],
   [`${P}.caching.objectCache`, ObjectCache, ['$window']],
   [`${P}.caching.sqlCache`, SqlCache, []],
   ...Object.keys(GLOBAL_OBJECT_KEYS).map(
     (name) =>
-      [`${P}.globalObjects.${name}`, globalObjectClasses[name as GlobalObjectName], [`${P}.caching.objectCache`]] as [string, unknown, string[]],
+      [`${P}.globalObjects.${name}`, globalObjectClasses[name as GlobalObjectName], [`${P}.caching.objectCache`]] as [string, AnyClass, string[]],
   ),
 ];
 for (const [path, cls, deps] of pluginDefs) {
@@ -78,7 +78,7 @@ for (const [path, cls, deps] of pluginDefs) {
 
 // ---------------------------------------------------------------- UI components
 const U = 'qln.uis.components';
-const uiDefs: [string, unknown, string[]][] = [
+const uiDefs: [string, AnyClass, string[]][] = [
   [`${U}.actionSheet`, ActionSheet, ['$actionSheet']],
   [`${U}.history`, History, []],
   [`${U}.loadding`, Loadding, ['$loading', '$nativeProgress', '$rootScope']],

@@ -12,7 +12,7 @@ function plugins(): PluginComponents {
     '$interval',
     Object.assign(() => 0, { cancel: () => true }),
   );
-  return injector.get('qln.plugins.components.pluginComponents');
+  return injector.get('qln.plugins.components.pluginComponents') as PluginComponents;
 }
 
 beforeEach(() => localStorage.clear());

@@ -76,7 +76,7 @@ export class ObjectCache extends PluginBase {
   }
 
   /** A fresh {} for a missing key or the empty text; null for text that is not JSON. */
-  getObject<T = any>(key: string): T | null {
+  getObject<T = unknown>(key: string): T | null {
     const v = this.store.getItem(key);
     if (v === null || v === '') return {} as T;
     try {

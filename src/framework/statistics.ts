@@ -86,7 +86,8 @@ function systemOf(rawUa: string): { on: string; osv: string } {
 }
 
 function browserOf(ua: string): { b: string; bv: string } {
-  const w = window as any;
+  // Old Opera and Safari are told apart by globals of their own.
+  const w: Window & { opera?: unknown; openDatabase?: unknown } = window;
   const version = (re: RegExp) => re.exec(ua)?.[1] ?? '0';
   if (ua.includes('firefox')) return { b: 'firefox', bv: version(/firefox\/([\d.]+)/) };
   if (ua.includes('chrome')) return { b: 'chrome', bv: version(/chrome\/([\d.]+)/) };
@@ -216,7 +217,8 @@ export function installLogger(): QlnLogger {
 function forward(group: keyof QlnLogger['operation'], fn: string): Send {
   return (record) => {
     try {
-      const g = (window.__QLN_LOGGER?.operation as any)?.[group];
+      const ops: Record<string, Record<string, Send> | undefined> | undefined = window.__QLN_LOGGER?.operation;
+      const g = ops?.[group];
       if (g) g[fn](record);
     } catch {
       /* swallowed: statistics are one-way */

@@ -30,7 +30,7 @@ function components(): UiComponents {
   injector.value('$nativeProgress', nativeProgress);
   injector.value('$loading', $loading);
   injector.value('$actionSheet', { show: () => () => undefined });
-  return injector.get('qln.uis.components.uiComponents');
+  return injector.get('qln.uis.components.uiComponents') as UiComponents;
 }
 
 let sim: Sim | null = null;

@@ -2,6 +2,7 @@
 // indicator pick the native overlays on a phone and the UI kit's overlays in a desktop browser.
 import type { ActionSheetOptions } from '@/platform/ui';
 import './loading.css';
+import type { PopoverOptions } from '@ionic/vue';
 
 interface RootScopeLike {
   platformType?: string;
@@ -39,10 +40,17 @@ export class ActionSheet {
   }
 }
 
+declare global {
+  interface Window {
+    /** One step back, set by the shell once the platform is ready. */
+    gobacks?: () => void;
+  }
+}
+
 export class History {
   /** One step back through the shell's `gobacks`; nothing before the platform is ready. */
   goBack(_ignored?: unknown): void {
-    const back = (window as any).gobacks;
+    const back = window.gobacks;
     if (typeof back === 'function') back();
   }
 }
@@ -84,6 +92,12 @@ export interface PopoverHandle {
 }
 
 type ViewLoader = () => Promise<unknown>;
+/**
+ * A loaded view module's component (its default export). The kit's Vue delegate renders a Vue component
+ * where the kit's types name the core's component reference.
+ */
+const viewComponent = (mod: unknown): PopoverOptions['component'] | undefined =>
+  typeof mod === 'object' && mod !== null && 'default' in mod ? (mod.default as PopoverOptions['component']) : undefined;
 // The views sit above the framework: the shell hands over their loaders by view name at start.
 let viewLoaders: Record<string, ViewLoader> = {};
 
@@ -101,12 +115,14 @@ export class Popover {
     const load = Object.hasOwn(viewLoaders, name) ? viewLoaders[name] : undefined;
     if (!load) return;
     // Only the popover controller: a namespace import of the kit would bundle every component.
-    void Promise.all([load() as Promise<any>, import('@/platform/ionicPopover')])
+    void Promise.all([load(), import('@/platform/ionicPopover')])
       .then(([mod, ionic]) => {
+        const component = viewComponent(mod);
+        if (component === undefined) return;
         let el: { present(): Promise<void>; dismiss(): Promise<boolean> } | null = null;
         opts.callback?.({
           async show(event) {
-            el = await ionic.popoverController.create({ component: mod.default, componentProps: { scope: opts.scope }, event });
+            el = await ionic.popoverController.create({ component, componentProps: { scope: opts.scope }, event });
             await el.present();
           },
           hide() {

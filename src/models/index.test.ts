@@ -49,7 +49,7 @@ describe('model registration', () => {
 
   it.each(all)('qln.models.%s.%s is exported, derived from the base and handed out as the class', (area, name) => {
     const full = `qln.models.${area}.${name}`;
-    const Cls = qln.models[area][name];
+    const Cls = qln.models[area][name] as new () => { getContext: unknown };
     expect((models as Record<string, unknown>)[name]).toBe(Cls);
     expect(new Cls()).toBeInstanceOf(qln.models.baseModel);
     expect(typeof new Cls().getContext).toBe('function');

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { qln } from '@/framework/core';
+import { settings } from '@/framework/config';
 import { introModel, smallCover } from './introModel';
 import { liveModel, noticeModel, resourceModel, commentModel } from './courseRecords';
 import { announcementModel, assetModel, liveVideoModel, materialModel, pageModel, topicModel, videoModel } from './learningRecords';
@@ -9,13 +10,18 @@ import { DAY, HOUR, MINUTE, NOW, at } from './testing/clock';
 import { fileDomain } from './shared';
 
 const FILE_HOST = 'https://files.test.example';
-let savedCdn: unknown;
+let savedCdn: typeof qln.settings.cdn;
+/** The settings' file store with another file host. */
+const cdnWithHost = (host: string): typeof qln.settings.cdn => ({
+  ...settings.cdn,
+  wangsu: { ...settings.cdn.wangsu, getDomains: () => ({ ...settings.cdn.wangsu.getDomains(), defaultBucketDomain: host }) },
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
   savedCdn = qln.settings.cdn;
-  qln.settings.cdn = { wangsu: { getDomains: () => ({ defaultBucketDomain: FILE_HOST }) } };
+  qln.settings.cdn = cdnWithHost(FILE_HOST);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -194,7 +200,7 @@ describe('cover addresses on the file host', () => {
   });
 
   it('reads the file host when the model is built', () => {
-    qln.settings.cdn = { wangsu: { getDomains: () => ({ defaultBucketDomain: 'https://other.example' }) } };
+    qln.settings.cdn = cdnWithHost('https://other.example');
     expect(new liveModel({ cover: '/x.png' }).cover).toBe('https://other.example/x.png');
   });
 

@@ -1,8 +1,9 @@
 // The phone bridge: one exec entry that the native shell provides, plus its device-ready event.
 // In a desktop browser there is no shell; callers skip their native step.
 
-export type NativeSuccess = (reply?: any) => void;
-export type NativeError = (err?: any) => void;
+// What the native side hands back is read by each callback for its own action: the shape is not trusted.
+export type NativeSuccess = (reply?: unknown) => void;
+export type NativeError = (err?: unknown) => void;
 
 export interface NativeShell {
   /** "Android" or "IOS". */

@@ -10,7 +10,7 @@ import {
 } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 
-type Controller<O> = { create(opts: O): Promise<any>; getTop(): Promise<any>; dismiss(...a: any[]): Promise<boolean> };
+type Controller<O> = { create(opts: O): Promise<unknown> };
 
 /**
  * The element is defined on first use, as the kit's Vue layer does. The loading overlay shows on

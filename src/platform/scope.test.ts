@@ -25,7 +25,7 @@ describe('scopes', () => {
     const log: string[] = [];
     root.$on('up', () => log.push('root-up'));
     a.$on('up', () => log.push('a-up'));
-    b.$on('down', (_e, x) => log.push(`b-down-${x}`));
+    b.$on('down', (_e, x) => log.push(`b-down-${String(x)}`));
     b.$emit('up');
     root.$broadcast('down', 7);
     a.$destroy();

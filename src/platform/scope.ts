@@ -1,7 +1,8 @@
 // Screen scopes: reactive records whose prototype is the parent scope, with events and an apply phase.
 import { reactive, toRaw, watch, type WatchStopHandle } from 'vue';
 
-export type Listener = (event: ScopeEvent, ...args: any[]) => unknown;
+// What an event carries is whatever its sender passed: each listener reads the values it needs.
+export type Listener = (event: ScopeEvent, ...args: unknown[]) => unknown;
 
 export interface ScopeEvent {
   name: string;
@@ -19,18 +20,27 @@ export interface ScopeCore {
   $root: Scope;
   $new(): Scope;
   $on(name: string, fn: Listener): () => void;
-  $emit(name: string, ...args: any[]): ScopeEvent;
-  $broadcast(name: string, ...args: any[]): ScopeEvent;
+  $emit(name: string, ...args: unknown[]): ScopeEvent;
+  $broadcast(name: string, ...args: unknown[]): ScopeEvent;
   $destroy(): void;
   $apply(fn?: ((scope: Scope) => unknown) | string): unknown;
-  $watch(expr: string | ((scope: Scope) => unknown), fn: (n: any, o: any) => void, deep?: boolean): () => void;
+  /** A text names a scope field; the listener gets the new and the old value. */
+  $watch<T>(expr: string | ((scope: Scope) => T), fn: (n: T, o: T) => void, deep?: boolean): () => void;
   $$phase: string | null;
 }
 
 // Untyped fields, until every screen describes its scope.
 export interface Scope extends ScopeCore {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the screens' own fields, until each screen describes its scope
   [key: string]: any;
 }
+
+/** A scope as the injector hands it over (the root scope, a screen's scope). */
+export const isScope = (v: unknown): v is Scope =>
+  typeof v === 'object' &&
+  v !== null &&
+  typeof (v as Partial<ScopeCore>).$on === 'function' &&
+  typeof (v as Partial<ScopeCore>).$apply === 'function';
 
 interface Internal {
   listeners: Map<string, Listener[]>;
@@ -68,7 +78,7 @@ function makeEvent(name: string, target: Scope): ScopeEvent & { stopped: boolean
   };
 }
 
-function fire(scope: Scope, ev: ScopeEvent, args: any[]): void {
+function fire(scope: Scope, ev: ScopeEvent, args: unknown[]): void {
   const list = inner(scope).listeners.get(ev.name);
   if (!list) return;
   ev.currentScope = scope;
@@ -107,14 +117,14 @@ const proto: Omit<Scope, '$id' | '$parent' | '$root'> & ThisType<Scope> = {
       if (at >= 0) cur.splice(at, 1);
     };
   },
-  $emit(this: Scope, name: string, ...args: any[]) {
+  $emit(this: Scope, name: string, ...args: unknown[]) {
     const ev = makeEvent(name, this);
     fire(this, ev, args);
     for (let s = this.$parent; s && !ev.stopped; s = s.$parent) fire(s, ev, args);
     ev.currentScope = null;
     return ev;
   },
-  $broadcast(this: Scope, name: string, ...args: any[]) {
+  $broadcast(this: Scope, name: string, ...args: unknown[]) {
     const ev = makeEvent(name, this);
     const visit = (s: Scope) => {
       fire(s, ev, args);
@@ -149,8 +159,8 @@ const proto: Omit<Scope, '$id' | '$parent' | '$root'> & ThisType<Scope> = {
       phase = outer;
     }
   },
-  $watch(this: Scope, expr: string | ((scope: Scope) => unknown), fn: (n: any, o: any) => void, deep = false) {
-    const getter = typeof expr === 'function' ? () => expr(this) : () => this[expr];
+  $watch<T>(this: Scope, expr: string | ((scope: Scope) => T), fn: (n: T, o: T) => void, deep = false) {
+    const getter = typeof expr === 'function' ? () => expr(this) : () => this[expr] as T;
     const stop = watch(getter, (n, o) => fn(n, o), { deep });
     inner(this).watchers.add(stop);
     return () => {

@@ -1,11 +1,13 @@
 // The UI kit's overlays, wrapped once so screens call one small API.
 // The overlay controllers load with their first use, so the first screen does not wait for them.
+import type { ActionSheetButton } from '@ionic/core/components';
+
 type Overlay = { dismiss(): Promise<boolean> };
 type Kit = typeof import('./ionicOverlays');
 let kitPromise: Promise<Kit> | null = null;
 let kitLoaded: Kit | null = null;
 const kit = (): Promise<Kit> => (kitPromise ??= import('./ionicOverlays').then((m) => (kitLoaded = m)));
-const controllers = (): any[] =>
+const controllers = (): { getTop(): Promise<Overlay | undefined> }[] =>
   kitLoaded
     ? [
         kitLoaded.loadingController,
@@ -36,6 +38,12 @@ export const loading = {
     if (pending) void pending.then((el) => el?.dismiss().catch(() => false));
   },
 };
+
+export const isPopup = (v: unknown): v is typeof popup =>
+  typeof v === 'object' &&
+  v !== null &&
+  typeof (v as Partial<typeof popup>).confirm === 'function' &&
+  typeof (v as Partial<typeof popup>).alert === 'function';
 
 export const popup = {
   /** `cssClass`: extra classes on the alert (e.g. for a message of several lines). */
@@ -83,7 +91,7 @@ export interface ActionSheetOptions {
 export function showActionSheet(opts: ActionSheetOptions): () => void {
   let sheet: Overlay | null = null;
   let closed = false;
-  const buttons: any[] = (opts.buttons ?? []).map((b, i) => ({
+  const buttons: ActionSheetButton[] = (opts.buttons ?? []).map((b, i) => ({
     text: b.text,
     handler: () => opts.buttonClicked?.(i) !== false,
   }));

@@ -56,7 +56,7 @@ export interface RootFields {
   uuid?: string;
   uuids?: string;
   jPushRegisterId?: string;
-  messageId?: string;
+  messageId?: string | null;
   mdParams?: Record<string, unknown>;
   mAccessToken?: string;
   mUserObject?: unknown;
@@ -70,8 +70,8 @@ export interface RootFields {
   isPyTenant?: (tenantId: unknown) => boolean;
   extrasObject?: Record<string, unknown>;
   safeApply?: (fn?: () => unknown) => void;
-  /** The campaign page opened in the in-app browser, for the deep-link entry to close. */
-  browserRef?: { close(): void };
+  /** The in-app browser a deep link came from (iOS), closed when the link is followed. */
+  browserRef?: { close?: () => void };
 }
 
 export type RootScope = ScopeCore & RootFields;

@@ -29,7 +29,7 @@ afterAll(async () => {
 describe('baseSrv.resolveUrl', () => {
   const srv = new baseSrv();
   it('puts the path straight after the configured base; the background base is unset', () => {
-    const B = qln.settings.server.remoteServer as string;
+    const B = qln.settings.server.remoteServer;
     expect(B).toBe(__QLN_BUILD__.remoteServer);
     expect(B.endsWith('/hybird-web')).toBe(true);
     expect(srv.resolveUrl('/banner/api')).toBe(`${B}/banner/api`);

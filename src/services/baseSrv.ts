@@ -27,6 +27,10 @@ export interface RequestRecord extends AjaxOptions {
   data?: unknown;
 }
 
+// Until every area names its operations' reply types, an operation without one keeps the old untyped reply.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the areas' operations that name no reply type yet
+type UntypedReply = any;
+
 export class baseSrv {
   /** The configured server base followed directly by `path`; `background` uses the (unset) second base. */
   resolveUrl(path: string, background?: boolean): string {
@@ -37,19 +41,19 @@ export class baseSrv {
       fixed: '',
     });
   }
-  doPost<T = any>(req: RequestRecord): Promise<T> {
+  doPost<T = UntypedReply>(req: RequestRecord): Promise<T> {
     return ajaxUtils.doPost<T>(req);
   }
-  doGet<T = any>(req: RequestRecord): Promise<T> {
+  doGet<T = UntypedReply>(req: RequestRecord): Promise<T> {
     return ajaxUtils.doGet<T>(req);
   }
-  doPut<T = any>(req: RequestRecord): Promise<T> {
+  doPut<T = UntypedReply>(req: RequestRecord): Promise<T> {
     return ajaxUtils.doPut<T>(req);
   }
-  doDelete<T = any>(req: RequestRecord): Promise<T> {
+  doDelete<T = UntypedReply>(req: RequestRecord): Promise<T> {
     return ajaxUtils.doDelete<T>(req);
   }
-  doHead<T = any>(req: RequestRecord): Promise<T> {
+  doHead<T = UntypedReply>(req: RequestRecord): Promise<T> {
     return ajaxUtils.doHead<T>(req);
   }
 }

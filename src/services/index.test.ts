@@ -33,7 +33,7 @@ describe('service registration', () => {
   });
 
   it('the built-in school list is the one service that does not derive from the base', () => {
-    const z = injector.get('qln.services.schools.zeltoData');
+    const z = injector.get('qln.services.schools.zeltoData') as { listSchools?: unknown };
     expect(z).not.toBeInstanceOf(baseSrv);
     expect(typeof z.listSchools).toBe('function');
   });

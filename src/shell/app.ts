@@ -1,27 +1,36 @@
 // The app module: globals from the stored user, the run block and the platform-ready sequence.
-import type { Scope } from '@/platform/scope';
+import type { RootScope } from '@/screens/context';
 import { exec, hasService, nativeShell, onDocumentEvent, onPlatformReady } from '@/platform/bridge';
 import { injector, qln } from '@/framework/core';
 import type { StateNavigator } from '@/shell/router';
 import { installBackAndSwipe, startVisitLogger } from './backRules';
 import { installDeepLink } from './deepLink';
+import { isPushFactory } from './push';
+import { isUpdatesFactory } from '@/native/factories/pages';
 import { textOf } from '@/platform/text';
 
-const w = window as any;
+declare global {
+  interface Window {
+    /** The signed-in user's id. */
+    USERID?: unknown;
+  }
+}
+
+const w = window;
 
 /** Reads stored JSON text without ever throwing; null for text that is not JSON. */
-function readJson(key: string): any {
+function readJson(key: string): unknown {
   try {
     const text = localStorage.getItem(key);
-    return text ? JSON.parse(text) : null;
+    return text ? (JSON.parse(text) as unknown) : null;
   } catch {
     return null;
   }
 }
 
-const storedUser = (): Record<string, any> | null => {
+const storedUser = (): Record<string, unknown> | null => {
   const rec = readJson('userObject');
-  return rec && typeof rec === 'object' && !Array.isArray(rec) ? rec : null;
+  return rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as Record<string, unknown>) : null;
 };
 
 /** `TENANTID` and `USERID` from the stored user record, when it has them. */
@@ -42,7 +51,7 @@ export function isPyTenant(tenantId?: unknown): boolean {
   return String(t) === '1061';
 }
 
-const statusEvent = (rootScope: Scope, type: string) => {
+const statusEvent = (rootScope: RootScope, type: string) => {
   try {
     qln.utils.userLogUtils?.sendStatusEvent?.({ ...(rootScope.mdParams ?? {}), type });
   } catch {
@@ -51,11 +60,11 @@ const statusEvent = (rootScope: Scope, type: string) => {
 };
 
 /** The run block: root-scope helpers, then the swipe rule, the ready handler and the back rule. */
-export function runBlock(rootScope: Scope, nav: StateNavigator): void {
+export function runBlock(rootScope: RootScope, nav: StateNavigator): void {
   rootScope.extrasObject = {};
   rootScope.uuid = '';
   rootScope.jPushRegisterId = '';
-  rootScope.safeApply = function safeApply(this: Scope | undefined, fn?: () => unknown) {
+  rootScope.safeApply = function safeApply(this: RootScope | undefined, fn?: () => unknown) {
     const scope = this && typeof this.$apply === 'function' ? this : rootScope;
     if (rootScope.$$phase) {
       if (typeof fn === 'function') fn();
@@ -71,7 +80,7 @@ export function runBlock(rootScope: Scope, nav: StateNavigator): void {
 }
 
 /** Once the phone bridge reports the device ready (in a browser: once the page has loaded). */
-export function platformReady(rootScope: Scope, nav: StateNavigator): void {
+export function platformReady(rootScope: RootScope, nav: StateNavigator): void {
   const shell = nativeShell();
   const device = shell?.device ?? {};
   rootScope.mdParams = {
@@ -118,7 +127,7 @@ export function platformReady(rootScope: Scope, nav: StateNavigator): void {
 
   if (shell && injector.has('Push')) {
     try {
-      const push = injector.get('Push');
+      const push = injector.getAs('Push', isPushFactory);
       if (push.init(push.notificationCallback)) push.getRegistrationID();
     } catch (err) {
       console.error(err);
@@ -129,7 +138,7 @@ export function platformReady(rootScope: Scope, nav: StateNavigator): void {
 
   if (shell && injector.has('Push')) {
     try {
-      injector.get('Push').subscribe?.();
+      injector.getAs('Push', isPushFactory).subscribe();
     } catch (err) {
       console.error(err);
     }
@@ -155,7 +164,7 @@ export function platformReady(rootScope: Scope, nav: StateNavigator): void {
     if (hasService('AppVersion')) exec('AppVersion', 'getVersionNumber', [], setVersion);
     if (platform === 'Android' && injector.has('Updates')) {
       try {
-        injector.get('Updates').init();
+        injector.getAs('Updates', isUpdatesFactory).init();
       } catch (err) {
         console.error(err);
       }

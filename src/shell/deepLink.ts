@@ -1,9 +1,11 @@
 // The deep-link entry `qlnapp.goPage`: a link from a web page (through the native side) or from the
 // campaign page sends the user to a course, the Zelto tab or the Zelto course list.
-import type { Scope } from '@/platform/scope';
+import type { RootScope } from '@/screens/context';
 import type { StateNavigator } from '@/shell/router';
 
 export type Navigator = Pick<StateNavigator, 'go'>;
+
+export const isNavigator = (v: unknown): v is Navigator => typeof v === 'object' && v !== null && typeof (v as Partial<Navigator>).go === 'function';
 
 export interface DeepLink {
   url?: unknown;
@@ -67,7 +69,7 @@ export function getString(text: string, key: string): string | undefined {
 }
 
 /** Closes the in-app browser the link came from: the browser plugin on Android, else `browserRef`. */
-export function closeBrowser(rootScope: Scope): void {
+export function closeBrowser(rootScope: RootScope): void {
   try {
     if (rootScope.platformType === 'Android') {
       window.plugins?.MBrowserPlugin?.browserClose();
@@ -81,7 +83,7 @@ export function closeBrowser(rootScope: Scope): void {
 }
 
 /** The entry itself; every navigation goes by state name and parameters. */
-export function makeGoPage(rootScope: Scope, nav: Navigator): (link?: DeepLink | null) => void {
+export function makeGoPage(rootScope: RootScope, nav: Navigator): (link?: DeepLink | null) => void {
   return function goPage(link) {
     const url = link && typeof link === 'object' ? link.url : undefined;
     if (typeof url !== 'string') return;
@@ -118,7 +120,7 @@ export function makeGoPage(rootScope: Scope, nav: Navigator): (link?: DeepLink |
 }
 
 /** Run-block step: puts `goPage` on the app module's global `qlnapp`. */
-export function installDeepLink(rootScope: Scope, nav: Navigator): void {
+export function installDeepLink(rootScope: RootScope, nav: Navigator): void {
   const w = window as unknown as { qlnapp?: Record<string, unknown> };
   w.qlnapp = w.qlnapp ?? {};
   w.qlnapp.goPage = makeGoPage(rootScope, nav);

@@ -2,9 +2,10 @@
 import { injector } from '@/framework/core';
 import { jsonUtils } from '@/framework/utils/jsonUtils';
 import { nativeShell, onDocumentEvent } from '@/platform/bridge';
-import type { Scope } from '@/platform/scope';
+import { isScope } from '@/platform/scope';
+import type { RootScope } from '@/screens/context';
 import { NativePluginMissing } from '@/native/plugins/pluginList';
-import { asId, type Navigator } from './deepLink';
+import { asId, isNavigator, type Navigator } from './deepLink';
 import { loadPushPlugin, PUSH_EVENTS, PUSH_SERVICE, type NoticeHook, type PushPlugin } from './pushPlugin';
 import { textOf } from '@/platform/text';
 
@@ -46,7 +47,9 @@ export interface PushFactory {
   subscribe(): () => void;
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
+export const isPushFactory = (v: unknown): v is PushFactory => isRecord(v) && typeof v.init === 'function' && typeof v.subscribe === 'function';
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** Extras from their JSON text; null for anything that is not a JSON object. */
 export function parseExtras(text: unknown): PushExtras | null {
@@ -82,15 +85,15 @@ export function pushRoute(extras: PushExtras, messageId: unknown): PushRoute | n
 }
 
 /** Fields of a plugin event: on the event itself, or under `detail` when fired as a custom event. */
-function eventData(event: unknown): Record<string, any> {
+function eventData(event: unknown): Record<string, unknown> {
   if (!isRecord(event)) return {};
-  const detail = (event as { detail?: unknown }).detail;
+  const detail = event.detail;
   return isRecord(detail) ? detail : event;
 }
 
 const idText = (v: unknown): string => (v === undefined || v === null ? '' : textOf(v));
 
-export function makePush(nav: Navigator, rootScope: Scope): PushFactory {
+export function makePush(nav: Navigator, rootScope: RootScope): PushFactory {
   let plugin: PushPlugin | undefined;
   let unsubscribe: (() => void) | null = null;
   const isAndroid = () => nativeShell()?.platform === 'Android';
@@ -207,5 +210,5 @@ export function makePush(nav: Navigator, rootScope: Scope): PushFactory {
 /** Loads the push plugin onto the plugin list and registers `Push` (built on first use). */
 export function registerPush(): void {
   loadPushPlugin();
-  injector.lazy('Push', () => makePush(injector.get('$state'), injector.get('$rootScope')));
+  injector.lazy('Push', () => makePush(injector.getAs('$state', isNavigator), injector.getAs('$rootScope', isScope)));
 }

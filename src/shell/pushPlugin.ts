@@ -13,16 +13,16 @@ export const PUSH_EVENTS = {
   receiveMessage: 'push.receiveMessage',
 } as const;
 
-export type NoticeHook = (payload: any) => void;
+export type NoticeHook = (payload: unknown) => void;
 
 export class PushPlugin {
   readonly service = PUSH_SERVICE;
   /** Android: the last opened notice {alert, extras, ...}, set by the native side. */
-  openNotification: any = null;
+  openNotification: unknown = null;
   /** Android: the last received notice. */
-  receiveNotification: any = null;
+  receiveNotification: unknown = null;
   /** Android: the last custom message {message, ...}. */
-  receiveMessage: any = null;
+  receiveMessage: unknown = null;
   /** Called by the native side with the notice payload text when a notice is opened (Android). */
   androidOpenHook: NoticeHook | null = null;
   /** Called by the native side with the notice payload text when a notice arrives (iOS). */

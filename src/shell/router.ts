@@ -75,8 +75,8 @@ const sameEntry = (a: HistoryEntry, name: string, params: Params): boolean =>
 export function storedAccount(storage: Storage = localStorage): string {
   let id = '';
   try {
-    const rec = JSON.parse(storage.getItem('userObject') ?? 'null');
-    if (rec && typeof rec === 'object' && rec.id !== undefined && rec.id !== null) id = String(rec.id);
+    const rec: unknown = JSON.parse(storage.getItem('userObject') ?? 'null');
+    if (rec && typeof rec === 'object' && 'id' in rec && rec.id !== undefined && rec.id !== null) id = textOf(rec.id);
   } catch {
     /* a record that is not JSON is no user */
   }
@@ -85,7 +85,7 @@ export function storedAccount(storage: Storage = localStorage): string {
 
 /** The position vue-router keeps in each history entry. */
 const historyPosition = (router: Router): number => {
-  const pos = (router.options.history.state as any)?.position;
+  const pos = router.options.history.state?.position;
   return typeof pos === 'number' ? pos : 0;
 };
 
@@ -208,7 +208,7 @@ export class StateNavigator {
 
   /** One step back in the navigation history; nothing when there is no earlier screen. */
   goBack(): boolean {
-    const back = (this.router.options.history.state as any)?.back;
+    const back = this.router.options.history.state?.back;
     if (!back) return false;
     this.router.back();
     return true;

@@ -29,7 +29,7 @@ function known(name: string, seen = new Set<string>()): boolean {
   seen.add(name);
   if (!injector.has(name)) return false;
   if (!name.startsWith('qln.services.')) return true;
-  return (qln.services.getDependency(name) as string[]).every((d) => known(d, seen));
+  return qln.services.getDependency(name).every((d) => known(d, seen));
 }
 
 /** `withCtrl(() => import('@/screens/account/loginNoCtrl'), () => import('@/templates/user_login_no.vue'))` */

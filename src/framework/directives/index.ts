@@ -1,18 +1,50 @@
 // The daily tip, the course guide, the loading footer and the no-network view. Each registers
 // under its element name; templates use the Vue components of dirViews/ and pass their scope.
-import { injector, qln, registerNamespace } from '../core';
+import { injector, qln, registerNamespace, type AnyClass } from '../core';
 import './baseDir';
 import { drawSharePicture, SHARE_H, SHARE_W } from './tipPicture';
 import { isText, settle } from '../reply';
 import { withFileHost } from '@/framework/fileAddress';
+import { textOf } from '@/platform/text';
 
 registerNamespace('qln.directives.uis');
 
 const SHARE_TEXT = { title: '每日精选', type: 'image', text: 'Quellon每天为您精选一条优质美文' } as const;
 
 function share(url: string): void {
-  const plugin = (window as any).plugins?.SharePlugin;
+  const plugin = window.plugins?.SharePlugin;
   if (plugin) plugin.share({ ...SHARE_TEXT, url });
+}
+
+/** The daily tip as the host screen holds it. */
+export interface DayTipRecord {
+  body?: unknown;
+  title?: unknown;
+  imgUrl?: unknown;
+  btnUrl?: unknown;
+  shareImagePath?: unknown;
+}
+
+/** What the daily tip's view binds on the host screen's scope. */
+export interface DayTipScope {
+  tips?: DayTipRecord | null;
+  closeTip(): void;
+  /** Put there by the directive's link. */
+  shareTip?: (imageUrl?: string) => void;
+}
+
+/** What the course guide's view binds on the host screen's scope. */
+export interface CourseGuideScope {
+  /** 1 while the guide closes. */
+  courseAnimation?: number;
+  selectTime?: { startAt?: unknown; endAt?: unknown } | null;
+  courseGuideClose(): void;
+  goSelectCourse(): void;
+}
+
+/** What the no-network view binds on the host screen's scope. */
+export interface NetworkScope {
+  reloadPage(): void;
 }
 
 export interface TipElements {
@@ -22,11 +54,11 @@ export interface TipElements {
 }
 
 export class dayTipDir {
-  constructor(_ctx: any) {
+  constructor(_ctx: unknown) {
     void _ctx;
   }
   /** Puts `shareTip` on the host scope; `pics` gives the card's pictures and whether the tip picture has loaded. */
-  link(scope: any, pics: () => TipElements & { loaded: boolean }): void {
+  link(scope: DayTipScope, pics: () => TipElements & { loaded: boolean }): void {
     scope.shareTip = (imageUrl?: string) => {
       const p = pics();
       if (!p.loaded) return;
@@ -41,7 +73,7 @@ export class dayTipDir {
       const ctx = canvas.getContext('2d');
       if (!ctx) return;
       const tips = scope.tips ?? {};
-      drawSharePicture(ctx, p, String(tips.body ?? ''), String(tips.title ?? ''));
+      drawSharePicture(ctx, p, textOf(tips.body ?? ''), textOf(tips.title ?? ''));
       let dataUrl: string;
       try {
         dataUrl = canvas.toDataURL('image/png');
@@ -71,7 +103,7 @@ export class courseGuideDir {}
 export class loadingDir {}
 export class networkDir {}
 
-const DIRECTIVES: [string, string, unknown][] = [
+const DIRECTIVES: [string, string, AnyClass][] = [
   ['daytip', 'dayTipDir', dayTipDir],
   ['courseguide', 'courseGuideDir', courseGuideDir],
   ['loading', 'loadingDir', loadingDir],
@@ -85,7 +117,7 @@ for (const [element, name, cls] of DIRECTIVES) {
   qln.directives.registerDirective(element, full, qln.directives.getDependency(full));
 }
 
-/** The directive instance for an element name (built once). */
-export function directive<T = any>(element: string): T {
-  return injector.get(element) as T;
+/** The directive instance for an element name (built once), of its class. */
+export function directive<T>(element: string, Dir: abstract new (...args: never[]) => T): T {
+  return injector.instanceOf(element, Dir);
 }

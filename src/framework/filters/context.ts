@@ -32,17 +32,29 @@ export function maskMobile(value: unknown): unknown {
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
+declare global {
+  interface Window {
+    /** The signed-in user's tenant (set by the shell and the sign-in). */
+    TENANTID?: unknown;
+  }
+}
+
 /** The tenant: the options' `tenantId`, else the global `TENANTID`, else the stored tenant id. */
-function tenantOf(options: any): string {
-  if (options && present(options.tenantId)) return String(options.tenantId);
-  const g = (window as any).TENANTID;
-  if (present(g)) return String(g);
+function tenantOf(options: ScoreOptions | undefined): string {
+  if (options && present(options.tenantId)) return textOf(options.tenantId);
+  const g = window.TENANTID;
+  if (present(g)) return textOf(g);
   return localStorage.getItem('tenantId') ?? '';
 }
 
 export const FREE_MARK = new TrustedMarkup('<span class="color-free">免费</span>');
 
-export function scoreText(value: unknown, options?: any): string | TrustedMarkup {
+/** A template may name the tenant whose price or credit rule applies. */
+export interface ScoreOptions {
+  tenantId?: unknown;
+}
+
+export function scoreText(value: unknown, options?: ScoreOptions): string | TrustedMarkup {
   const has = value !== undefined && value !== null && value !== '' && Number(value) !== 0;
   if (tenantOf(options) === '1061') return has ? `${textOf(value)}元` : FREE_MARK;
   return has ? `${textOf(value)}学分` : '';
@@ -53,7 +65,7 @@ export function is_mobile(this: unknown, _ctx: unknown) {
   return maskMobile;
 }
 export function scoreTextFilter(this: unknown, _ctx: unknown) {
-  return (value: unknown, options?: any) => {
+  return (value: unknown, options?: ScoreOptions) => {
     try {
       return scoreText(value, options);
     } catch {

@@ -1,5 +1,5 @@
 // Date display filters and the "99+" count cap.
-import { qln } from '../core';
+import { qln, type AnyClass } from '../core';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -40,7 +40,7 @@ export function more99Filter(this: unknown, _ctx: unknown) {
   return more99;
 }
 
-const define = (area: string, name: string, filterName: string, fn: unknown) => {
+const define = (area: string, name: string, filterName: string, fn: AnyClass) => {
   const full = `qln.filters.${area}.${name}`;
   qln.components.registerNamespace(`qln.filters.${area}`);
   qln.filters[area][name] = fn;

@@ -7,7 +7,7 @@ import { asHtml } from './markup';
 export { TrustedMarkup, asHtml, escapeHtml } from './markup';
 
 /** `$f('numberFilter', count)` in a template: the registered filter applied to the value. */
-export function $f(name: string, value: unknown, ...args: unknown[]): any {
+export function $f(name: string, value: unknown, ...args: unknown[]): unknown {
   try {
     return (injector.get(name) as (...a: unknown[]) => unknown)(value, ...args);
   } catch {

@@ -36,7 +36,7 @@ export function pictureUrl(kind: PictureKind, path: string, token: string): stri
 }
 
 /** Posts the picture as {suffix, strBase64: the percent-encoded data address}. */
-export function postPicture(kind: PictureKind, dataUrl: string, token: string, now = new Date()): Promise<any> {
+export function postPicture(kind: PictureKind, dataUrl: string, token: string, now = new Date()): Promise<unknown> {
   const form = new FormData();
   form.append('suffix', dataSubtype(dataUrl));
   form.append('strBase64', encodeURIComponent(dataUrl));

@@ -1,8 +1,24 @@
 // "uploadavatar" and "uploadfile": a chosen picture is scaled and posted as a Base64 form.
 import { injector, qln } from '../core';
+import { textOf } from '@/platform/text';
 import type { Indicators } from './indicators';
 import { storedText } from '../objectCache';
 import { isPictureType, postPicture, renderPicture, type PictureKind } from './picture';
+import { isObject } from '../reply';
+
+/** The state navigation the correction upload moves on with (the shell's $state). */
+interface StateLike {
+  go(name: string, params?: Record<string, unknown>): unknown;
+  params?: Record<string, unknown>;
+}
+const isStateLike = (v: unknown): v is StateLike => isObject(v) && typeof v.go === 'function';
+
+/** The two stores the picture directives use from the plugin components. */
+interface PictureStores {
+  $objectCache: { getObject(key: string): unknown; setObject(key: string, value: unknown): unknown };
+  $accessToken: { get(): string | undefined };
+}
+type DirCtx = { $pluginComponents: PictureStores };
 
 const statusZero = (s: unknown) => s !== null && s !== '' && Number(s) === 0;
 
@@ -20,7 +36,7 @@ export interface PictureHost {
 async function uploadPicture(
   kind: PictureKind,
   token: string,
-  accept: (reply: any) => boolean,
+  accept: (reply: unknown) => boolean,
   file: File | undefined | null,
   host: PictureHost,
 ): Promise<void> {
@@ -43,8 +59,8 @@ async function uploadPicture(
 
 // Each class keeps its own operations (the directive base is chained in by the registry).
 export class uploadAvatarDir {
-  private pc: any;
-  constructor(ctx: any) {
+  private pc: PictureStores;
+  constructor(ctx: DirCtx) {
     this.pc = ctx.$pluginComponents;
   }
   upload(file: File | undefined | null, host: PictureHost): Promise<void> {
@@ -52,30 +68,30 @@ export class uploadAvatarDir {
     const token = storedText(localStorage.getItem('accessToken')) ?? '';
     return uploadPicture('avatar', token, (reply) => this.accept(reply, host), file, host);
   }
-  private accept(reply: any, host: PictureHost): boolean {
-    if (!reply || !statusZero(reply.status)) return false;
-    const address = `${qln.settings.cdn.wangsu.getDomains().defaultBucketDomain}${reply.data ?? ''}`;
+  private accept(reply: unknown, host: PictureHost): boolean {
+    if (!isObject(reply) || !statusZero(reply.status)) return false;
+    const address = `${qln.settings.cdn.wangsu.getDomains().defaultBucketDomain}${textOf(reply.data ?? '')}`;
     if (host.picture) host.picture.src = address;
     const cache = this.pc.$objectCache;
-    const rec = cache.getObject('userObject') ?? {};
-    cache.setObject('userObject', { ...rec, avatar: address });
+    const rec = cache.getObject('userObject');
+    cache.setObject('userObject', Object.assign({}, rec, { avatar: address }));
     host.done?.(address);
     return true;
   }
 }
 
 export class uploadFileDir {
-  private pc: any;
-  constructor(ctx: any) {
+  private pc: PictureStores;
+  constructor(ctx: DirCtx) {
     this.pc = ctx.$pluginComponents;
   }
   upload(file: File | undefined | null, host: PictureHost): Promise<void> {
     return uploadPicture('file', this.pc.$accessToken.get() ?? '', (reply) => this.accept(reply), file, host);
   }
-  private accept(reply: any): boolean {
+  private accept(reply: unknown): boolean {
     // Only the text "0" counts here.
-    if (!reply || reply.status !== '0') return false;
-    const $state = injector.get('$state');
+    if (!isObject(reply) || reply.status !== '0') return false;
+    const $state = injector.getAs('$state', isStateLike);
     void $state.go('cloudcorrection_upload', { dataurl: reply.data, id: $state.params?.id });
     return true;
   }

@@ -1,12 +1,12 @@
 // The upload directives register under their element names (once, whoever loads them first).
-import { injector, qln, registerNamespace } from '../core';
+import { injector, qln, registerNamespace, type AnyClass } from '../core';
 import '../directives/baseDir';
 import { uploadAvatarDir, uploadFileDir } from './pictureDirs';
 import { uploaderDir } from './uploaderDir';
 
 registerNamespace('qln.directives.uis');
 
-const DIRECTIVES: [string, string, unknown][] = [
+const DIRECTIVES: [string, string, AnyClass][] = [
   ['qlnuploader', 'uploaderDir', uploaderDir],
   ['uploadavatar', 'uploadAvatarDir', uploadAvatarDir],
   ['uploadfile', 'uploadFileDir', uploadFileDir],

@@ -1,5 +1,6 @@
 // "qlnuploader": a file goes straight into the file store through a signed upload address.
 import { qln } from '../core';
+import { textOf } from '@/platform/text';
 import { ajaxSettings } from '../ajax';
 import { storedText } from '../objectCache';
 import type { Indicators } from './indicators';
@@ -73,8 +74,16 @@ export function putFile(url: string, file: Blob, headers: Record<string, string>
   });
 }
 
+const fields = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {});
+
+/** What the signature request's failure says: the server's text, else the failure's message or kind. */
+function failureText(e: unknown): string {
+  const err = fields(e);
+  return textOf(fields(err.context).responseText || err.msg || err.state || (e === null || e === undefined ? String(e) : textOf(e)));
+}
+
 export class uploaderDir {
-  constructor(_ctx: any) {
+  constructor(_ctx: unknown) {
     void _ctx;
   }
 
@@ -95,10 +104,10 @@ export class uploaderDir {
           data: { filename: f.name, filesize: f.size, filetype: f.type, prefix, bucket },
           dataType: 'text',
         });
-        signed = String(text ?? '').trim();
-      } catch (e: any) {
+        signed = textOf(text ?? '').trim();
+      } catch (e: unknown) {
         indicators.hide('loading');
-        alert(`post error:${e?.context?.responseText || e?.msg || e?.state || String(e)}`);
+        alert(`post error:${failureText(e)}`);
         return;
       }
       try {

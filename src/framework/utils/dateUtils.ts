@@ -27,20 +27,20 @@ export const dateUtils = {
   ACTIVITY_LAST_DAY,
   /** The value's text with every "-" replaced by "/" (what the web view's date parser reads as local time). */
   date: (value: unknown): string => String(value).replace(/-/g, '/'),
-  time(ms: unknown): string {
+  time: (ms: unknown): string => {
     const [y, mo, d, h, mi, s] = fields(ms);
     return `${y}-${pad(mo)}-${pad(d)} ${pad(h)}:${pad(mi)}:${pad(s)}`;
   },
-  days(ms: unknown): string {
+  days: (ms: unknown): string => {
     const [y, mo, d] = fields(ms);
     return `${y}-${pad(mo)}-${pad(d)}`;
   },
-  isActivityDate(ms: unknown): boolean {
+  isActivityDate: (ms: unknown): boolean => {
     const t = msOf(ms);
     return localMs(ACTIVITY_START) < t && t < localMs(ACTIVITY_END);
   },
   isActivityNo: (ms: unknown): boolean => msOf(ms) < localMs(ACTIVITY_LAST_DAY),
-  isCourseIng(ms: unknown, start: unknown, end: unknown): boolean {
+  isCourseIng: (ms: unknown, start: unknown, end: unknown): boolean => {
     const t = msOf(ms);
     return localMs(start) < t && t < localMs(end);
   },

@@ -14,7 +14,7 @@ export const jsonUtils = {
     }
   },
   /** The value the JSON text denotes; null for empty, absent or non-JSON text. */
-  toObject<T = any>(text: unknown): T | null {
+  toObject<T = unknown>(text: unknown): T | null {
     if (text === null || text === undefined || text === '') return null;
     try {
       return JSON.parse(textOf(text)) as T;

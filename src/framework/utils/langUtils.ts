@@ -28,7 +28,9 @@ function deepEqual(a: unknown, b: unknown, cmp: Customizer | undefined, seen: Ma
   const ka = Object.keys(a);
   const kb = Object.keys(b);
   if (ka.length !== kb.length) return false;
-  return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && deepEqual((a as any)[k], (b as any)[k], cmp, seen));
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && deepEqual(ra[k], rb[k], cmp, seen));
 }
 
 export const langUtils = {
@@ -41,7 +43,7 @@ export const langUtils = {
   },
   isEqual: (a: unknown, b: unknown): boolean => deepEqual(a, b, undefined, new Map()),
   isEqualWith: (a: unknown, b: unknown, cmp?: Customizer): boolean => deepEqual(a, b, cmp, new Map()),
-  isFunction: (v: unknown): v is (...args: any[]) => any => typeof v === 'function',
+  isFunction: (v: unknown): v is (...args: never[]) => unknown => typeof v === 'function',
   isInt: (v: unknown): boolean => Number.isInteger(v),
   isNumber: (v: unknown): v is number => typeof v === 'number',
   isString: (v: unknown): v is string => typeof v === 'string',

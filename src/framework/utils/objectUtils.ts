@@ -2,8 +2,8 @@
 import { qln } from '../core';
 import { langUtils } from './langUtils';
 
-type Rec = Record<string, any>;
-type Visit = (value: any, key: string) => unknown;
+type Rec = Record<string, unknown>;
+type Visit<V> = (value: V, key: string) => unknown;
 
 function cloneDeep<T>(v: T, seen = new Map<object, unknown>()): T {
   if (typeof v !== 'object' || v === null) return v;
@@ -22,10 +22,12 @@ function cloneDeep<T>(v: T, seen = new Map<object, unknown>()): T {
     v.forEach((val) => s.add(cloneDeep(val, seen)));
     return s as T;
   }
-  const out: any = Array.isArray(v) ? [] : Object.create(Object.getPrototypeOf(v));
+  // A copy keeps the prototype of its original; arrays stay arrays.
+  const out = (Array.isArray(v) ? [] : Object.create(Object.getPrototypeOf(v) as object | null)) as Rec;
   seen.set(v, out);
-  for (const k of Object.keys(v)) out[k] = cloneDeep((v as any)[k], seen);
-  return out;
+  const src = v as Rec;
+  for (const k of Object.keys(v)) out[k] = cloneDeep(src[k], seen);
+  return out as T;
 }
 
 const isObject = (v: unknown): v is object => (typeof v === 'object' && v !== null) || typeof v === 'function';
@@ -33,11 +35,11 @@ const isObject = (v: unknown): v is object => (typeof v === 'object' && v !== nu
 export const objectUtils = {
   clone: cloneDeep,
   /** Every enumerable member, own and inherited; an operation returning false stops the loop. */
-  forEach(obj: Rec | null | undefined, fn: Visit): void {
+  forEach<V>(obj: Record<string, V> | null | undefined, fn: Visit<V>): void {
     if (!isObject(obj)) return;
     for (const k in obj) if (fn(obj[k], k) === false) break;
   },
-  forOwn(obj: Rec | null | undefined, fn: Visit): void {
+  forOwn<V>(obj: Record<string, V> | null | undefined, fn: Visit<V>): void {
     if (!isObject(obj)) return;
     for (const k of Object.keys(obj)) if (fn(obj[k], k) === false) break;
   },
@@ -56,14 +58,14 @@ export const objectUtils = {
   UNDEFINED: undefined,
   isNullOrUndefined: (v: unknown): v is null | undefined => v === null || v === undefined,
   /** A new record keyed by fn(value, key) of each own member. */
-  getKeys(obj: Rec, fn: Visit): Rec {
-    const out: Rec = {};
+  getKeys<V>(obj: Record<string, V>, fn: Visit<V>): Record<string, V> {
+    const out: Record<string, V> = {};
     for (const k of Object.keys(obj ?? {})) out[String(fn(obj[k], k))] = obj[k];
     return out;
   },
   /** A new record with the same keys and fn(value, key) as values. */
-  getValues(obj: Rec, fn: Visit): Rec {
-    const out: Rec = {};
+  getValues<V, R>(obj: Record<string, V>, fn: (value: V, key: string) => R): Record<string, R> {
+    const out: Record<string, R> = {};
     for (const k of Object.keys(obj ?? {})) out[k] = fn(obj[k], k);
     return out;
   },

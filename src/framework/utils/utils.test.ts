@@ -31,7 +31,7 @@ describe('qln.utils', () => {
       'userLogUtils',
       'generateID',
     ])
-      expect(qln.utils[name], name).toBeTruthy();
+      expect(qln.utils[name as keyof typeof qln.utils], name).toBeTruthy();
   });
 });
 

@@ -28,7 +28,8 @@ const ID_KEYS = ['classId', 'chapterId', 'itemId', 'unitId', 'uid'] as const;
  */
 export function bridgeList(list: unknown): unknown {
   if (!Array.isArray(list)) return list;
-  return list.map((entry) => {
+  const entries: unknown[] = list;
+  return entries.map((entry) => {
     if (!entry || typeof entry !== 'object') return entry;
     const out: Record<string, unknown> = { ...(entry as Record<string, unknown>) };
     for (const k of ID_KEYS) if (typeof out[k] === 'number') out[k] = String(out[k]);

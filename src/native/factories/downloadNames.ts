@@ -16,7 +16,7 @@ const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'num
 
 function read(): Store {
   try {
-    const v = JSON.parse(localStorage.getItem(KEY) ?? 'null');
+    const v: unknown = JSON.parse(localStorage.getItem(KEY) ?? 'null');
     return v && typeof v === 'object' && !Array.isArray(v) ? (v as Store) : {};
   } catch {
     return {};
@@ -59,8 +59,10 @@ export function taskNames(chapterId: unknown): TaskNames | undefined {
 export function forgetTaskNames(refs: unknown): void {
   if (!Array.isArray(refs)) return;
   const store = read();
-  const chapters = new Set(refs.map((r) => text(r?.chapterId)).filter(Boolean));
-  const classes = new Set(refs.map((r) => text(r?.classId)).filter(Boolean));
+  const list: unknown[] = refs;
+  const field = (r: unknown, key: string): unknown => (typeof r === 'object' && r !== null ? (r as Record<string, unknown>)[key] : undefined);
+  const chapters = new Set(list.map((r) => text(field(r, 'chapterId'))).filter(Boolean));
+  const classes = new Set(list.map((r) => text(field(r, 'classId'))).filter(Boolean));
   for (const [id, names] of Object.entries(store)) if (chapters.has(id) || classes.has(names.classId)) delete store[id];
   write(store);
 }

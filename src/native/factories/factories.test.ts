@@ -201,15 +201,25 @@ describe('networkState', () => {
   });
 });
 
-describe('PassValue and ClassName', () => {
-  it('give "" before any setter and the last value after', () => {
-    const pass = get<HandOver>('PassValue');
-    const cls = get<HandOver>('ClassName');
-    expect([pass.getter(), cls.getter()]).toEqual(['', '']);
-    pass.setter('http://doc/a.pdf');
-    pass.setter('http://doc/b.pdf');
-    cls.setter('Algebra 2027');
-    expect(get<HandOver>('PassValue').getter()).toBe('http://doc/b.pdf');
-    expect(get<HandOver>('ClassName').getter()).toBe('Algebra 2027');
+describe('hand-over values between screens', () => {
+  // Screens are built anew at each entry: what one leaves must be there for the next one built.
+  const screen = <T>(name: string, build: (className: HandOver, doc: HandOver) => T) => {
+    injector.register(name, { kind: 'controller', deps: ['ClassName', 'PassValue'], factory: (c, d) => build(c as HandOver, d as HandOver) });
+    return () => injector.get(name) as T;
+  };
+
+  it('the class name and the document one screen leaves are read by a screen entered later, each apart', () => {
+    const detail = screen('test.detail', (className, doc) => ({
+      leave(name: string, address: string) {
+        className.setter(name);
+        doc.setter(address);
+      },
+    }));
+    const webcast = screen('test.webcast', (className, doc) => ({ className: className.getter(), doc: doc.getter() }));
+
+    expect(webcast()).toEqual({ className: '', doc: '' });
+    detail().leave('Algebra 2027', 'http://doc/a.pdf');
+    detail().leave('Algebra 2027', 'http://doc/b.pdf');
+    expect(webcast()).toEqual({ className: 'Algebra 2027', doc: 'http://doc/b.pdf' });
   });
 });

@@ -63,6 +63,9 @@ export function makeRecord(): RecordFactory {
   };
 }
 
+export const isLivesFactory = (v: unknown): v is LivesFactory =>
+  typeof v === 'object' && v !== null && typeof (v as Partial<LivesFactory>).live === 'function';
+
 export function makeLives(): LivesFactory {
   return {
     live(text) {

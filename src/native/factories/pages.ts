@@ -52,6 +52,9 @@ export function makeComment(): CommentFactory {
   };
 }
 
+export const isUpdatesFactory = (v: unknown): v is UpdatesFactory =>
+  typeof v === 'object' && v !== null && typeof (v as Partial<UpdatesFactory>).init === 'function';
+
 export function makeUpdates(): UpdatesFactory {
   return {
     init() {

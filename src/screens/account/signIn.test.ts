@@ -11,7 +11,7 @@ describe('root-scope listeners of a screen', () => {
     const root = createRootScope();
     const screen = root.$new();
     const heard: number[] = [];
-    onRootWhileAlive(screen, root, 'ping', (_e, n) => heard.push(n));
+    onRootWhileAlive(screen, root, 'ping', (_e, n) => heard.push(Number(n)));
     root.$broadcast('ping', 1);
     screen.$destroy();
     root.$broadcast('ping', 2);

@@ -6,7 +6,7 @@ interface TenantStore {
 }
 
 // The price and credit displays read it as a global.
-const w: Window & { TENANTID?: string } = window;
+const w: Window & { TENANTID?: unknown } = window;
 
 /** Stores the tenant id (the object cache's text form) and sets `window.TENANTID` to the stored text. */
 export function storeTenantId(store: TenantStore, value: unknown): void {

@@ -25,8 +25,9 @@ export class tabCtrl extends qln.controllers.baseCtrl {
     const { $scope, $rootScope, $state, $pluginComponents, $profilesSrv } = ctx;
     // Which tab is selected follows the state changes; the listener goes with this scope.
     $scope.activeTab = String($state.current?.name ?? '');
-    onRootWhileAlive($scope, $rootScope, '$stateChangeSuccess', (_e: unknown, to: { name?: string } | undefined) => {
-      if (to?.name?.startsWith('home.')) $scope.activeTab = to.name;
+    onRootWhileAlive($scope, $rootScope, '$stateChangeSuccess', (_e, to) => {
+      const name = isObject(to) && typeof to.name === 'string' ? to.name : '';
+      if (name.startsWith('home.')) $scope.activeTab = name;
     });
     $rootScope.unReadMsg = 0;
     const token = $pluginComponents.$accessToken.get();

@@ -10,6 +10,8 @@ import { goSignIn } from '@/screens/account/signIn';
 import { oneAtATime, readStateReply, showOutcome } from '@/framework/reply';
 import { readPosition, writePosition, type PositionRecord } from './hubData';
 import { textOf } from '@/platform/text';
+import { isPopup } from '@/platform/ui';
+import { isLivesFactory } from '@/native/factories/media';
 
 type Rec = Record<string, any>;
 
@@ -125,7 +127,7 @@ export function installHubForum(ctx: any): void {
   const classId = String($stateParams.id ?? '');
   const token: string = $pluginComponents.$accessToken.get() ?? '';
   const user = readUserObject($pluginComponents) ?? {};
-  const popup = () => injector.get('$popup');
+  const popup = () => injector.getAs('$popup', isPopup);
 
   Object.assign($scope, {
     currentForum: { name: '', forumId: null, curPage: 1 },
@@ -397,7 +399,7 @@ export function installHubForum(ctx: any): void {
   const enterLive = (w: liveVideoModel) => {
     const request = liveRequest(w, { classId, userId: user.id, userName: user.name, token });
     if (request === 'noPlayback') void popup().alert({ title: '提示', template: '回放正在准备中，请耐心等待', okText: '知道了' });
-    else if (request) injector.get('Lives').live(jsonUtils.toString(request) ?? '');
+    else if (request) injector.getAs('Lives', isLivesFactory).live(jsonUtils.toString(request) ?? '');
   };
 
   const readAllow = () =>

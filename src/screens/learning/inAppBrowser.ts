@@ -4,8 +4,8 @@ import { exec, hasService, nativeShell } from '@/platform/bridge';
 /** `url` must already be a checked http(s) address. */
 export function openInAppBrowser(url: string, onClose?: () => void): void {
   if (nativeShell() && hasService('InAppBrowser')) {
-    exec('InAppBrowser', 'open', [url, '_blank', 'location=yes'], (event?: { type?: string }) => {
-      if (event?.type === 'exit') onClose?.();
+    exec('InAppBrowser', 'open', [url, '_blank', 'location=yes'], (event?: unknown) => {
+      if (typeof event === 'object' && event !== null && 'type' in event && event.type === 'exit') onClose?.();
     });
     return;
   }

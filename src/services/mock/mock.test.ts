@@ -8,7 +8,7 @@ import { MOCK_REPLIES, registerMockReplies } from './replies';
 import { quizReply } from './quizReply';
 
 const qln = loadFramework();
-const BASE = qln.settings.server.remoteServer as string;
+const BASE = qln.settings.server.remoteServer;
 
 afterEach(() => {
   registeredMocks.length = 0;

@@ -44,10 +44,6 @@ export interface ZeltoScope {
   networkStates: '' | 'none';
   pop: CampaignPop;
   popShow: boolean;
-  /** The course tab's overlays stand in the template too; this tab never sets them. */
-  courseGuide?: number;
-  showList?: number;
-  showTip?: number;
   onBannerChange(index: number): void;
   openBanner(banner: ShownBanner): void;
   goCourse(course: ZeltoCourse): void;
