@@ -8,7 +8,7 @@ describe('scopes', () => {
     root.platformType = 'Browser';
     const child = root.$new();
     const seen: string[] = [];
-    watchEffect(() => seen.push(child.platformType));
+    watchEffect(() => seen.push(String(child.platformType)));
     root.platformType = 'Android';
     await nextTick();
     expect(seen).toEqual(['Browser', 'Android']);

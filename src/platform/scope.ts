@@ -29,10 +29,9 @@ export interface ScopeCore {
   $$phase: string | null;
 }
 
-// Untyped fields, until every screen describes its scope.
+/** A scope whose fields are not known here: each screen describes its own (`ScreenScope`). */
 export interface Scope extends ScopeCore {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the screens' own fields, until each screen describes its scope
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** A scope as the injector hands it over (the root scope, a screen's scope). */

@@ -7,14 +7,12 @@ export type Loader = () => Promise<Component>;
 
 /** The dependency lists of the controllers that a module exports, or null when it exports none. */
 function controllerDeps(mod: Record<string, unknown>): string[][] | null {
-  const exported = new Set(Object.values(mod ?? {}).filter((v) => typeof v === 'function'));
+  const exported = new Set<unknown>(Object.values(mod ?? {}).filter((v) => typeof v === 'function'));
   const found: string[][] = [];
-  const areas = qln.controllers as Record<string, any>;
-  for (const area of Object.keys(areas)) {
-    const members = areas[area];
+  for (const [area, members] of Object.entries(qln.controllers) as [string, unknown][]) {
     if (!members || typeof members !== 'object') continue;
-    for (const name of Object.keys(members)) {
-      if (exported.has(members[name])) found.push(qln.controllers.getDependency(`qln.controllers.${area}.${name}`));
+    for (const [name, member] of Object.entries(members) as [string, unknown][]) {
+      if (exported.has(member)) found.push(qln.controllers.getDependency(`qln.controllers.${area}.${name}`));
     }
   }
   return found.length ? found : null;

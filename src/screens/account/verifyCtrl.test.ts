@@ -8,9 +8,8 @@ import { authModel } from '@/models/forms';
 import { createPlatformServer } from '../../../dev/platform-server/server.mjs';
 import { authSrv } from '@/services/users/authSrv';
 import { zeltoSrv } from '@/services/zelto/zeltoSrv';
-import { screenCtx, until } from '@/screens/home/founds/testCtx';
+import { screenCtx, until } from '@/screens/testing/screenCtx';
 import { verifyCtrl, type VerifyScope } from './verifyCtrl';
-import type { ScreenScope } from '@/screens/context';
 import UserVerify from '@/templates/user_verify.vue';
 
 const qln = loadFramework();
@@ -32,7 +31,7 @@ beforeEach(() => {
 
 function enter() {
   const tenants: string[] = [];
-  const h = screenCtx({ $authSrv: new authSrv(), $zeltoSrv: new zeltoSrv(), $authModel: authModel });
+  const h = screenCtx<VerifyScope>({ $authSrv: new authSrv(), $zeltoSrv: new zeltoSrv(), $authModel: authModel });
   h.ctx.$pluginComponents.$tenantId = {
     set: (v: string) => (tenants.push(v), localStorage.setItem('tenantId', v)),
     get: () => localStorage.getItem('tenantId') ?? undefined,
@@ -46,7 +45,7 @@ describe("certification with the picker's stored school", () => {
     localStorage.setItem('tenantObject', JSON.stringify({ type: 'all', schoolId: '6001', schoolName: '北辰示范大学', tenantId: '1001' }));
     const t = enter();
     const view = mount(UserVerify, {
-      props: { scope: t.$scope as ScreenScope<VerifyScope> },
+      props: { scope: t.$scope },
       global: { stubs: { IonContent: { template: '<div><slot /></div>' } } },
     });
     expect((view.find('input[name=schoolName]').element as HTMLInputElement).value).toBe('北辰示范大学');

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { profilesSrv } from './profilesSrv';
 import { loginSrv } from '../users/loginSrv';
 import { addValidateModel, loginNoModel, modifyPasswordModel, modifyPhoneModel } from '@/models/forms';
-import { DEMO_CAPTCHA, DEMO_SMS_CODE, OUTSIDE, lastSeen, seen, usePlatformServer } from '../users/serverHarness';
+import { DEMO_CAPTCHA, DEMO_SMS_CODE, OUTSIDE, lastSeen, seen, usePlatformServer } from '@/services/testing/serverHarness';
 
 const ctx = usePlatformServer();
 const profiles = new profilesSrv();

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { schoolSrv } from './schoolSrv';
-import { lastSeen, seen, usePlatformServer } from '../users/serverHarness';
+import { lastSeen, seen, usePlatformServer } from '@/services/testing/serverHarness';
 
 const ctx = usePlatformServer();
 const schools = new schoolSrv();

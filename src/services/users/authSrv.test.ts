@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { authSrv } from './authSrv';
 import { loginSrv } from './loginSrv';
 import { authModel, loginModel } from '@/models/forms';
-import { lastSeen, usePlatformServer } from './serverHarness';
+import { lastSeen, usePlatformServer } from '@/services/testing/serverHarness';
 
 const ctx = usePlatformServer();
 const auth = new authSrv();

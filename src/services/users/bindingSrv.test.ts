@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { bindingSrv } from './bindingSrv';
 import { loginSrv } from './loginSrv';
 import { bindingModel, loginNoModel } from '@/models/forms';
-import { DEMO_SMS_CODE, OUTSIDE, lastSeen, usePlatformServer } from './serverHarness';
+import { DEMO_SMS_CODE, OUTSIDE, lastSeen, usePlatformServer } from '@/services/testing/serverHarness';
 
 const ctx = usePlatformServer();
 const binding = new bindingSrv();

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { forgetSrv } from './forgetSrv';
 import { loginSrv } from './loginSrv';
 import { forgetModel, loginNoModel } from '@/models/forms';
-import { DEMO_CAPTCHA, DEMO_SMS_CODE, OUTSIDE, lastSeen, usePlatformServer } from './serverHarness';
+import { DEMO_CAPTCHA, DEMO_SMS_CODE, OUTSIDE, lastSeen, usePlatformServer } from '@/services/testing/serverHarness';
 
 const ctx = usePlatformServer();
 const forget = new forgetSrv();

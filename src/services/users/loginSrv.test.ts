@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { loginSrv } from './loginSrv';
 import { regSrv } from './regSrv';
 import { addValidateModel, bindingNoModel, loginModel, loginNoModel } from '@/models/forms';
-import { DEMO_SMS_CODE, OUTSIDE, lastSeen, seen, usePlatformServer } from './serverHarness';
+import { DEMO_SMS_CODE, OUTSIDE, lastSeen, seen, usePlatformServer } from '@/services/testing/serverHarness';
 
 const ctx = usePlatformServer();
 const login = new loginSrv();

@@ -8,7 +8,7 @@ import { REFUSING_BASE, quietRefusals } from '../../../../dev/platform-server/re
 import { foundSrv } from '@/services/founds/foundSrv';
 import { chargingSrv } from '@/services/charging/chargingSrv';
 import { chargingCtrl } from './chargingCtrl';
-import { screenCtx, until } from './testCtx';
+import { screenCtx, until } from '@/screens/testing/screenCtx';
 import { halfDayStamp } from './foundRules';
 
 const qln = loadFramework();

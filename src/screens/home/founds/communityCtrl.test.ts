@@ -1,7 +1,7 @@
 // The community screen's controller with a stand-in for the community server's remote interface.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { avatarAddress, communityCtrl, communityPage, pagesOf, soundAddress } from './communityCtrl';
-import { screenCtx, until } from './testCtx';
+import { screenCtx, until } from '@/screens/testing/screenCtx';
 
 const post = (lid: number) => ({
   lid,

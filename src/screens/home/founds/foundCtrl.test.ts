@@ -7,7 +7,7 @@ import { foundSrv } from '@/services/founds/foundSrv';
 import { foundCtrl } from './foundCtrl';
 import { tradeTopicCtrl } from './tradeTopicCtrl';
 import { testResultCtrl } from './testResultCtrl';
-import { screenCtx, until } from './testCtx';
+import { screenCtx, until } from '@/screens/testing/screenCtx';
 import { dayText } from './foundRules';
 import { QUESTIONS } from './questions';
 import { installNativeSim, uninstallNativeSim } from '../../../../dev/native-sim/happy-dom.mjs';

@@ -1,23 +1,26 @@
 // Test support: the context a screen controller receives, with recording UI parts and a state
 // navigator that only remembers where it was sent.
-import { createRootScope, type Scope } from '@/platform/scope';
+import { createRootScope } from '@/platform/scope';
+import type { ScreenScope } from '@/screens/context';
 import { ObjectCache } from '@/framework/objectCache';
 import { loadFramework } from '@/framework';
 
 /** A stand-in holding only what these screens use, handed to any controller. */
 type StandInCtx = any;
+/** Tests read the fields a controller left on its scope, by the screen's scope type when they name it. */
+type TestScope<S extends object> = ScreenScope<S> & Record<string, any>;
 
-export interface TestScreen {
+export interface TestScreen<S extends object = object> {
   ctx: StandInCtx;
-  $scope: Scope;
-  $rootScope: Scope;
+  $scope: TestScope<S>;
+  $rootScope: TestScope<object>;
   /** Toasts and the loading overlay, in order. */
   log: string[];
   /** Where the navigator was sent. */
   went: [string, unknown][];
 }
 
-export function screenCtx(extra: Record<string, unknown> = {}): TestScreen {
+export function screenCtx<S extends object = object>(extra: Record<string, unknown> = {}): TestScreen<S> {
   loadFramework();
   const $rootScope = createRootScope();
   $rootScope.mdParams = { ct: 'APP', imei: 'sim' };
@@ -46,7 +49,8 @@ export function screenCtx(extra: Record<string, unknown> = {}): TestScreen {
     },
     ...extra,
   };
-  return { ctx, $scope, $rootScope, log, went };
+  // The controller fills the scope in; the test reads it by the screen's type.
+  return { ctx, $scope: $scope as TestScope<S>, $rootScope, log, went };
 }
 
 /** Resolves once `fn` holds (polling), or fails after `ms`. */
