@@ -27,10 +27,6 @@ export interface RequestRecord extends AjaxOptions {
   data?: unknown;
 }
 
-// Until every area names its operations' reply types, an operation without one keeps the old untyped reply.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the areas' operations that name no reply type yet
-type UntypedReply = any;
-
 export class baseSrv {
   /** The configured server base followed directly by `path`; `background` uses the (unset) second base. */
   resolveUrl(path: string, background?: boolean): string {
@@ -41,19 +37,19 @@ export class baseSrv {
       fixed: '',
     });
   }
-  doPost<T = UntypedReply>(req: RequestRecord): Promise<T> {
+  doPost<T = unknown>(req: RequestRecord): Promise<T> {
     return ajaxUtils.doPost<T>(req);
   }
-  doGet<T = UntypedReply>(req: RequestRecord): Promise<T> {
+  doGet<T = unknown>(req: RequestRecord): Promise<T> {
     return ajaxUtils.doGet<T>(req);
   }
-  doPut<T = UntypedReply>(req: RequestRecord): Promise<T> {
+  doPut<T = unknown>(req: RequestRecord): Promise<T> {
     return ajaxUtils.doPut<T>(req);
   }
-  doDelete<T = UntypedReply>(req: RequestRecord): Promise<T> {
+  doDelete<T = unknown>(req: RequestRecord): Promise<T> {
     return ajaxUtils.doDelete<T>(req);
   }
-  doHead<T = UntypedReply>(req: RequestRecord): Promise<T> {
+  doHead<T = unknown>(req: RequestRecord): Promise<T> {
     return ajaxUtils.doHead<T>(req);
   }
 }
