@@ -1,5 +1,6 @@
 // Student certification from the personal centre, the course tab and course introductions;
 // where the user goes afterwards follows the opener's `type`.
+import { qln } from '@/framework/core';
 import { registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import '@/services/profiles/profilesSrv';
@@ -13,7 +14,6 @@ import { installSchoolModal } from '@/screens/account/schoolModal';
 import type { SchoolRow } from '@/screens/account/schoolList';
 import { textOf } from '@/platform/text';
 import type { ScreenCtx } from '@/screens/context';
-import { BaseCtrl } from './baseCtrl';
 
 registerNamespace('qln.controllers.profiles');
 
@@ -37,7 +37,7 @@ export interface AddValidateScope {
   goBack(): void;
 }
 
-export class addValidateCtrl extends BaseCtrl {
+export class addValidateCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<AddValidateScope>) {
     super();
     const { $scope, $rootScope, $state, $stateParams, $uiComponents, $pluginComponents, $popup } = ctx;

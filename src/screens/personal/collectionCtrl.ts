@@ -1,10 +1,10 @@
 // Favourites: the classes the server keeps as the user's favourites; each can be removed.
+import { qln } from '@/framework/core';
 import { isObject } from '@/framework/reply';
 import { goSignIn, isExpired, platformGoBack } from '@/screens/account/signIn';
 import { textOf } from '@/platform/text';
 import type { cardModel } from '@/models';
 import type { ScreenCtx } from '@/screens/context';
-import { BaseCtrl } from './baseCtrl';
 import { showCards } from './cards';
 import { definePersonalCtrl } from './define';
 
@@ -17,7 +17,7 @@ export interface CollectionScope {
   goBack(): void;
 }
 
-export class collectionCtrl extends BaseCtrl {
+export class collectionCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<CollectionScope>) {
     super();
     const { $scope, $state, $pluginComponents, $profilesSrv, $courseSrv, $cardModel } = ctx;

@@ -1,9 +1,9 @@
 // The help centre: the school's help sections (the default tenant's when it has none) and the
 // customer-service entry.
+import { qln } from '@/framework/core';
 import { isList, isObject, settle, showOutcome, type Outcome } from '@/framework/reply';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import type { ScreenCtx } from '@/screens/context';
-import { BaseCtrl } from './baseCtrl';
 import { definePersonalCtrl } from './define';
 
 export const DEFAULT_HELP_TENANT = '304';
@@ -41,7 +41,7 @@ const sectionsOf = (list: unknown[]): HelpSectionView[] =>
     childList: isList(s.childList) ? s.childList.filter(isObject).map(child) : [],
   }));
 
-export class helpCenterCtrl extends BaseCtrl {
+export class helpCenterCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<HelpCenterScope>) {
     super();
     const { $scope, $state, $timeout, $pluginComponents, $uiComponents, $profilesSrv } = ctx;

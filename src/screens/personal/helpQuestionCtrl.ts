@@ -1,8 +1,8 @@
 // The questions of one help section.
+import { qln } from '@/framework/core';
 import { isObject, settle, showOutcome } from '@/framework/reply';
 import { goSignIn, isZero, platformGoBack } from '@/screens/account/signIn';
 import type { ScreenCtx } from '@/screens/context';
-import { BaseCtrl } from './baseCtrl';
 import { definePersonalCtrl } from './define';
 import { DEFAULT_HELP_TENANT } from './helpCenterCtrl';
 import { isListPage, totalPagesOf } from './lists';
@@ -29,7 +29,7 @@ const questionsOf = (d: { dataList: unknown[] | null }): QuestionView[] =>
     .filter(isObject)
     .map((q) => ({ ...q, title: typeof q.title === 'string' || typeof q.title === 'number' ? String(q.title) : '' }));
 
-export class helpQuestionCtrl extends BaseCtrl {
+export class helpQuestionCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<HelpQuestionScope>) {
     super();
     const { $scope, $state, $stateParams, $uiComponents, $pluginComponents, $profilesSrv } = ctx;

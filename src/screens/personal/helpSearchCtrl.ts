@@ -1,8 +1,8 @@
 // The help search: a keyword box, the search history and at most two matching questions.
+import { qln } from '@/framework/core';
 import { isObject, settle, showOutcome } from '@/framework/reply';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import type { ScreenCtx } from '@/screens/context';
-import { BaseCtrl } from './baseCtrl';
 import { definePersonalCtrl } from './define';
 import { isListPage } from './lists';
 import { pushWord, readHistory } from './searchHistory';
@@ -24,7 +24,7 @@ export interface HelpSearchScope {
   cancel(): void;
 }
 
-export class helpSearchCtrl extends BaseCtrl {
+export class helpSearchCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<HelpSearchScope>) {
     super();
     const { $scope, $state, $uiComponents, $pluginComponents, $profilesSrv } = ctx;

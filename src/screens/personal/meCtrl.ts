@@ -1,6 +1,6 @@
 // The me tab: who is signed in, the personal-centre entries and the user's courses by status.
+import { qln } from '@/framework/core';
 import { jsonUtils } from '@/framework/utils/jsonUtils';
-import { BaseCtrl } from './baseCtrl';
 import { installDownloadCallbacks } from '@/native/factories/downloadCallbacks';
 import { onRootWhileAlive, readUserObject } from '@/screens/account/signIn';
 import { isList, isObject, settle, showOutcome } from '@/framework/reply';
@@ -79,7 +79,7 @@ const parseList = (reply: unknown): unknown[] | null => {
 const isTrue = (v: unknown) => v === true || v === 'true';
 const isCount = (v: unknown): v is number | string => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && /^\d+$/.test(v));
 
-export class meCtrl extends BaseCtrl {
+export class meCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<MeScope>) {
     super();
     const { $scope, $rootScope, $state, $window, $uiComponents, $pluginComponents } = ctx;

@@ -1,9 +1,9 @@
 // The message centre: the user's messages page by page; a tap marks one read and opens it.
+import { qln } from '@/framework/core';
 import { isObject, settle, showOutcome } from '@/framework/reply';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { textOf } from '@/platform/text';
 import type { ScreenCtx } from '@/screens/context';
-import { BaseCtrl } from './baseCtrl';
 import { definePersonalCtrl } from './define';
 import { isListPage, totalPagesOf } from './lists';
 import { presentMessage, type MessageView } from './messages';
@@ -21,7 +21,7 @@ export interface MessageScope {
   goBack(): void;
 }
 
-export class messageCtrl extends BaseCtrl {
+export class messageCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<MessageScope>) {
     super();
     const { $scope, $state, $pluginComponents, $uiComponents, $profilesSrv } = ctx;

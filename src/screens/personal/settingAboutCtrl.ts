@@ -1,9 +1,9 @@
 // Settings: the mobile-data switch, about, the agreements, the app version and sign-out.
+import { qln } from '@/framework/core';
 import { onPlatformReady } from '@/platform/bridge';
 import { platformGoBack } from '@/screens/account/signIn';
 import { openInAppBrowser } from '@/screens/learning/inAppBrowser';
 import type { ScreenCtx } from '@/screens/context';
-import { BaseCtrl } from './baseCtrl';
 import { definePersonalCtrl } from './define';
 import { privacyPageAddress } from './privacyPage';
 import { SIGN_OUT_QUESTION, signOut } from './signOut';
@@ -22,7 +22,7 @@ export interface SettingAboutScope {
   goBack(): void;
 }
 
-export class settingAboutCtrl extends BaseCtrl {
+export class settingAboutCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<SettingAboutScope>) {
     super();
     const { $scope, $state, $popup, Preferences, Comment } = ctx;

@@ -1,5 +1,6 @@
 // The articles tab: banners, article categories and their article pages, kept for half a day
 // within one run of the app.
+import { qln } from '@/framework/core';
 import { registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import type { ScreenCtx } from '@/screens/context';
@@ -59,8 +60,9 @@ const stored = <T>(key: string, check: (v: unknown) => v is T): T[] | null => st
 const isArticle = (v: unknown): v is ShownArticle => isObject(v) && (typeof v.articleId === 'number' || typeof v.articleId === 'string');
 
 // The base class is chained in by defineController.
-export class chargingCtrl {
+export class chargingCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<ChargingScope>) {
+    super();
     const { $scope, $rootScope, $window, $uiComponents, $pluginComponents, $foundSrv, $chargingSrv, $chargingArticleModel, Article } = ctx;
     const { $toast, $loadding } = $uiComponents;
     const { $accessToken, $objectCache } = $pluginComponents;

@@ -1,6 +1,7 @@
 // The community screen: voice questions and answers kept on the community server, reached
 // through its remote-procedure interface `identityService`. No navigation state uses it and the
 // app page loads no community scripts, so without that interface every request fails politely.
+import { qln } from '@/framework/core';
 import { registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import type { ScreenCtx } from '@/screens/context';
@@ -130,8 +131,9 @@ export interface CommunityScope {
 }
 
 // The base class is chained in by defineController.
-export class communityCtrl {
+export class communityCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<CommunityScope>) {
+    super();
     const { $scope, $rootScope, $window, $interval, $uiComponents, $pluginComponents } = ctx;
     const { $toast } = $uiComponents;
     const { $accessToken } = $pluginComponents;

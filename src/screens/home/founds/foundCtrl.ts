@@ -1,5 +1,6 @@
 // The discovery tab: a banner carousel, the interest categories (cached for the day) and the
 // entry to the career test.
+import { qln } from '@/framework/core';
 import { registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import type { ScreenCtx } from '@/screens/context';
@@ -46,8 +47,9 @@ export interface FoundScope {
 const stored = <T>(key: string, check: (v: unknown) => v is T): T[] | null => storedList(localStorage.getItem(key), check);
 
 // The base class is chained in by defineController.
-export class foundCtrl {
+export class foundCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<FoundScope>) {
+    super();
     const { $scope, $rootScope, $state, $window, $uiComponents, $pluginComponents, $foundSrv } = ctx;
     const { $toast, $loadding } = $uiComponents;
     const { $accessToken, $objectCache } = $pluginComponents;

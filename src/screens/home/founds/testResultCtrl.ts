@@ -1,4 +1,5 @@
 // The career test's result: the scored type of the stored answers, and its share.
+import { qln } from '@/framework/core';
 import { isObject } from '@/framework/reply';
 import { pluginList } from '@/native/plugins/pluginList';
 import type { ScreenCtx } from '@/screens/context';
@@ -18,8 +19,9 @@ export interface TestResultScope {
 }
 
 // The base class is chained in by defineScreenCtrl.
-export class testResultCtrl {
+export class testResultCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<TestResultScope>) {
+    super();
     const { $scope, $state, $pluginComponents } = ctx;
     const { $objectCache } = $pluginComponents;
 

@@ -1,4 +1,5 @@
 // The career test's questions: one slide per question, an answer moves on to the next one.
+import { qln } from '@/framework/core';
 import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
 import type { TimeoutPromise } from '@/platform/services';
 import type { ScreenCtx } from '@/screens/context';
@@ -32,8 +33,9 @@ export interface TradeTopicScope {
 }
 
 // The base class is chained in by defineScreenCtrl.
-export class tradeTopicCtrl {
+export class tradeTopicCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<TradeTopicScope>) {
+    super();
     const { $scope, $state, $timeout, $slideBox, $popup, $pluginComponents } = ctx;
     const { $objectCache } = $pluginComponents;
 

@@ -1,5 +1,6 @@
 // The Zelto campaign page (opened by a push notice): fixed campaign content, three campaign
 // courses that go through the deep-link entry, two reference videos and a share button.
+import { qln } from '@/framework/core';
 import { registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import type { ScreenCtx } from '@/screens/context';
@@ -63,8 +64,9 @@ const goPage = (): GoPage | undefined => {
 };
 
 // The base class is chained in by defineController.
-export class activityCtrl {
+export class activityCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<ActivityScope>) {
+    super();
     const { $scope, $zeltoSrv, $pluginComponents } = ctx;
     const token: string = $pluginComponents.$accessToken.get() ?? '';
 

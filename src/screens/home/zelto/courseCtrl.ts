@@ -1,5 +1,6 @@
 // The Zelto course list: every class of the Zelto tenant, page by page, with a keyword search and
 // a filter panel; the search text and the confirmed filters live in local storage.
+import { qln } from '@/framework/core';
 import { registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import type { ScreenCtx } from '@/screens/context';
@@ -69,8 +70,9 @@ export interface ZeltoListScope {
 }
 
 // The base class is chained in by defineController.
-export class courseCtrl {
+export class courseCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<ZeltoListScope>) {
+    super();
     const { $scope, $state, $uiComponents } = ctx;
     const { $zeltoSrv, $courseModel } = ctx;
     const { $toast, $loadding } = $uiComponents;

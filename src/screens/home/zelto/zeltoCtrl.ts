@@ -1,5 +1,6 @@
 // The Zelto tab: the brand's banner carousel, the recommended courses and, once per launch, the
 // campaign popup that covers the tab bar with its mask while it is up.
+import { qln } from '@/framework/core';
 import { registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import type { ScreenCtx } from '@/screens/context';
@@ -55,8 +56,9 @@ export interface ZeltoScope {
 }
 
 // The base class is chained in by defineController.
-export class zeltoCtrl {
+export class zeltoCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<ZeltoScope>) {
+    super();
     const { $scope, $rootScope, $state, $window, $timeout, $slideBox, $uiComponents, $pluginComponents } = ctx;
     const { $zeltoSrv, $courseModel } = ctx;
     const { $toast, $loadding } = $uiComponents;

@@ -1,11 +1,11 @@
 // Downloaded videos of one class, unit by unit: a tap plays a video offline; delete mode selects
 // videos one by one or a unit at a time.
+import { qln } from '@/framework/core';
 import { installDownloadCallbacks } from '@/native/factories/downloadCallbacks';
 import { isObject } from '@/framework/reply';
 import { textOf } from '@/platform/text';
 import { platformGoBack, readUserObject } from '@/screens/account/signIn';
 import type { ScreenCtx } from '@/screens/context';
-import { BaseCtrl } from '../baseCtrl';
 import { definePersonalCtrl } from '../define';
 import { claimPage, hasDownloadPlugin, parseReply, readDownloadClasses, whenNative } from './native';
 import { Selection, confirmDelete, newDeleteMode, type DeleteScope } from './selection';
@@ -51,7 +51,7 @@ export function videoUnits(reply: unknown): VideoUnit[] {
   }));
 }
 
-export class downloadChapterCtrl extends BaseCtrl {
+export class downloadChapterCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<DownloadChapterScope>) {
     super();
     const { $scope, $state, $stateParams, $uiComponents, $pluginComponents, $popup, Download, Play } = ctx;

@@ -1,10 +1,10 @@
 // Downloaded classes: the classes the download manager holds, with the device's space and speed
 // figures, the way to the running tasks, and deletion of whole classes.
+import { qln } from '@/framework/core';
 import { installDownloadCallbacks } from '@/native/factories/downloadCallbacks';
 import { platformGoBack } from '@/screens/account/signIn';
 import { isObject } from '@/framework/reply';
 import type { ScreenCtx } from '@/screens/context';
-import { BaseCtrl } from '../baseCtrl';
 import { definePersonalCtrl } from '../define';
 import { claimPage, hasDownloadPlugin, parseReply, readDownloadClasses, whenNative, type DownloadClassRecord } from './native';
 import { Selection, confirmDelete, megabytes, newDeleteMode, type DeleteScope } from './selection';
@@ -47,7 +47,7 @@ export function classRows(records: DownloadClassRecord[], native: unknown): Clas
   return rows;
 }
 
-export class downloadCtrl extends BaseCtrl {
+export class downloadCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<DownloadScope>) {
     super();
     const { $scope, $state, $uiComponents, $popup, Download } = ctx;

@@ -1,12 +1,12 @@
 // Running tasks: every unfinished task of the download manager with its state, ring and size;
 // pause and resume one or all; delete tasks with their files.
+import { qln } from '@/framework/core';
 import { installDownloadCallbacks } from '@/native/factories/downloadCallbacks';
 import { taskNames } from '@/native/factories/downloadNames';
 import { isObject } from '@/framework/reply';
 import { textOf } from '@/platform/text';
 import { platformGoBack } from '@/screens/account/signIn';
 import type { ScreenCtx } from '@/screens/context';
-import { BaseCtrl } from '../baseCtrl';
 import { definePersonalCtrl } from '../define';
 import { claimPage, hasDownloadPlugin, parseReply, readDownloadClasses, whenNative } from './native';
 import { Selection, confirmDelete, megabytes, newDeleteMode, type DeleteScope } from './selection';
@@ -102,7 +102,7 @@ export function taskRows(reply: unknown, classNames: Map<string, string>): TaskR
   return rows;
 }
 
-export class downloadingCtrl extends BaseCtrl {
+export class downloadingCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<DownloadingScope>) {
     super();
     const { $scope, $uiComponents, $popup, Download } = ctx;

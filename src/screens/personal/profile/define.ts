@@ -2,8 +2,6 @@
 import { defineController } from '@/screens/defineController';
 import { registerNamespace } from '@/framework/core';
 
-export { BaseCtrl } from '../baseCtrl';
-
 registerNamespace('qln.controllers.profiles');
 
 export function defineProfileCtrl(name: string, view: string, deps: string[], cls: unknown): void {

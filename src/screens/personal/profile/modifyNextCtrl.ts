@@ -1,11 +1,12 @@
 // The mobile change, second step: the SMS code, the resend countdown and the change itself.
+import { qln } from '@/framework/core';
 import '@/services/users/loginSrv';
 import '@/services/profiles/profilesSrv';
 import '@/models';
 import { isAny, oneAtATime, settle, showOutcome } from '@/framework/reply';
 import { dropOneTimeCodes, goSignIn, patchUserObject, platformGoBack } from '@/screens/account/signIn';
 import type { ScreenCtx } from '@/screens/context';
-import { BaseCtrl, defineProfileCtrl } from './define';
+import { defineProfileCtrl } from './define';
 import { NETWORK_FAILED } from './modifyPhoneCtrl';
 import { smsCountdown, type Countdown } from './smsSteps';
 import { verifiedPassword } from './verifiedPassword';
@@ -20,7 +21,7 @@ export interface ModifyNextScope {
   goBack(): void;
 }
 
-export class modifyNextCtrl extends BaseCtrl {
+export class modifyNextCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<ModifyNextScope>) {
     super();
     const { $scope, $state, $stateParams, $uiComponents, $pluginComponents, $profilesSrv, $loginSrv, $modifyPhoneModel } = ctx;

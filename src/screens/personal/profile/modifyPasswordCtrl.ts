@@ -1,11 +1,12 @@
 // The password change, with the account password that the personal-data prompt had accepted.
+import { qln } from '@/framework/core';
 import '@/services/users/loginSrv';
 import '@/services/profiles/profilesSrv';
 import '@/models';
 import { isAny, oneAtATime, settle, showOutcome } from '@/framework/reply';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import type { ScreenCtx } from '@/screens/context';
-import { BaseCtrl, defineProfileCtrl } from './define';
+import { defineProfileCtrl } from './define';
 import { verifiedPassword } from './verifiedPassword';
 
 export const PASSWORD_RULE = '请输入6-16位数字、字母或符号的组合\n(至少两种类型字符组合)';
@@ -17,7 +18,7 @@ export interface ModifyPasswordScope {
   goBack(): void;
 }
 
-export class modifyPasswordCtrl extends BaseCtrl {
+export class modifyPasswordCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<ModifyPasswordScope>) {
     super();
     const { $scope, $state, $uiComponents, $pluginComponents, $profilesSrv, $loginSrv, $modifyPasswordModel } = ctx;

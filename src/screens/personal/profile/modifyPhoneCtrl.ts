@@ -1,4 +1,5 @@
 // The mobile change, first step: the new number and the image captcha, then the SMS request.
+import { qln } from '@/framework/core';
 import { settings } from '@/framework/config';
 import { isObject } from '@/framework/reply';
 import '@/services/users/loginSrv';
@@ -6,7 +7,7 @@ import '@/services/profiles/profilesSrv';
 import '@/models';
 import { isZero, platformGoBack } from '@/screens/account/signIn';
 import type { ScreenCtx } from '@/screens/context';
-import { BaseCtrl, defineProfileCtrl } from './define';
+import { defineProfileCtrl } from './define';
 import { mobileCaptchaStep } from './smsSteps';
 import { PASSWORD_PLACEHOLDER } from './verifiedPassword';
 import { textOf } from '@/platform/text';
@@ -29,7 +30,7 @@ export interface ModifyPhoneScope {
   goBack(): void;
 }
 
-export class modifyPhoneCtrl extends BaseCtrl {
+export class modifyPhoneCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<ModifyPhoneScope>) {
     super();
     const { $scope, $state, $uiComponents, $pluginComponents, $profilesSrv, $loginSrv, $modifyPhoneModel } = ctx;

@@ -1,9 +1,10 @@
 // The name screen: a name box and a save control.
+import { qln } from '@/framework/core';
 import '@/services/profiles/profilesSrv';
 import { isAny, oneAtATime, settle, showOutcome } from '@/framework/reply';
 import { goSignIn, patchUserObject, platformGoBack, readUserObject } from '@/screens/account/signIn';
 import type { ScreenCtx } from '@/screens/context';
-import { BaseCtrl, defineProfileCtrl } from './define';
+import { defineProfileCtrl } from './define';
 
 export interface ModifyUserNameScope {
   form: { name: string };
@@ -14,7 +15,7 @@ export interface ModifyUserNameScope {
   goBack(): void;
 }
 
-export class modifyUserNameCtrl extends BaseCtrl {
+export class modifyUserNameCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<ModifyUserNameScope>) {
     super();
     const { $scope, $pluginComponents, $uiComponents, $profilesSrv } = ctx;

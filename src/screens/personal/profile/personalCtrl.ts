@@ -1,10 +1,11 @@
 // Personal data: avatar, name, gender, certifications, mobile, e-mail, and the ways to change them.
+import { qln } from '@/framework/core';
 import '@/services/profiles/profilesSrv';
 import { isAny, isList, oneAtATime, settle, showOutcome } from '@/framework/reply';
 import { jsonUtils } from '@/framework/utils/jsonUtils';
 import { goSignIn, patchUserObject, platformGoBack, readUserObject } from '@/screens/account/signIn';
 import type { ScreenCtx } from '@/screens/context';
-import { BaseCtrl, defineProfileCtrl } from './define';
+import { defineProfileCtrl } from './define';
 import { DEFAULT_AVATAR, authLine, genderText, hasMobile, type AuthLine } from './personalView';
 import { verifiedPassword } from './verifiedPassword';
 
@@ -50,7 +51,7 @@ const CHANGE_STATE: Record<Purpose, string> = {
   password: 'settings_personal_modifyPassword',
 };
 
-export class personalCtrl extends BaseCtrl {
+export class personalCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<PersonalScope>) {
     super();
     const { $scope, $state, $pluginComponents, $uiComponents, $profilesSrv, TakePhoto, $popup, $actionSheet } = ctx;
