@@ -117,7 +117,13 @@ describe('course introduction', () => {
 
 describe('course introduction on a phone', () => {
   it('caches the small cover, then the full cover, and shows each local copy', async () => {
-    const { page, context, sim } = await openClass(2001, { native: { platform: 'Android', network: 'wifi' } });
+    // Opened directly: the me tab would cache its own cards' covers first.
+    const { page, context, sim } = await openApp(browser, {
+      hash: '#/courses/2001',
+      storage: signedIn,
+      native: { platform: 'Android', network: 'wifi' },
+    });
+    await page.waitForSelector('[data-learn]:not(:empty)');
     const calls = await until(async () => {
       const c = (await sim()).calls.filter((x) => x.service === 'MimageCachePlugin' && x.action === 'cache');
       return c.length >= 2 ? c : null;
