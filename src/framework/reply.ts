@@ -22,6 +22,12 @@ export interface Page<T> {
   pageSize?: number;
 }
 
+/** One page of a list that comes as `dataList` (null when the page is empty) with its paging. */
+export interface DataListPage<T> {
+  dataList?: T[] | null;
+  paging?: { curPage?: number; totalPage?: number; total?: number };
+}
+
 export type Outcome<T> = { kind: 'ok'; data: T } | { kind: 'refused'; message: string } | { kind: 'expired' } | { kind: 'failed' };
 
 /** Tells whether a reply's data is what the screen can show; a reply that fails it is a failure. */
