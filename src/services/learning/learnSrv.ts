@@ -55,7 +55,7 @@ export class learnSrv extends baseSrv {
   getVideo(classId: Id, chapterId: Id, token: string): Promise<ChapterReply> {
     return this.doGet({ url: this.resolveUrl(chapterAddress(classId, chapterId, token)) });
   }
-  getTopicList(classId: Id, token: string, curPage: Id, forumId: Id): Promise<DataListPage<TopicRecord>> {
+  getTopicList(classId: Id, token: string, curPage: Id, forumId: unknown): Promise<DataListPage<TopicRecord>> {
     const rest = query({ forumId, sort: '-updatedAt', curPage, pageSize: 20, access_token: token });
     return this.doGet({ url: this.resolveUrl(`/topic/class/${q(classId)}/api?${rest}`) });
   }
@@ -76,7 +76,7 @@ export class learnSrv extends baseSrv {
   getTopicDelete(topicId: Id, postId: Id, token: string): Promise<StateReply> {
     return this.doDelete({ url: this.resolveUrl(`/topic/${q(topicId)}/post/${q(postId)}/delPost/api?${tok(token)}`) });
   }
-  newTopic(record: Body, classId: Id, forumId: Id, token: string): Promise<StateReply<TopicRecord>> {
+  newTopic(record: Body, classId: Id, forumId: unknown, token: string): Promise<StateReply<TopicRecord>> {
     const rest = query({ classId, forumId, access_token: token });
     return this.doPost({ url: this.resolveUrl(`/topic/saveTopic/api?${rest}`), data: record });
   }
