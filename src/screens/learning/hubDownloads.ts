@@ -83,6 +83,7 @@ export interface HubDownload extends Pick<DownloadOperations, 'getTaskNumByClass
   start(callback: ReplyCallback, tasks: HubTask[]): void;
   pause(callback: ReplyCallback, list: { chapterId: unknown }[]): void;
   resume(list: { chapterId: unknown }[]): void;
+  getStatusByClassIdAndUnitId(callback: ReplyCallback, list: { unitId: unknown; classId: string }[]): void;
 }
 
 /** What the downloads keep on the hub's scope. */

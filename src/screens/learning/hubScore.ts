@@ -37,7 +37,7 @@ export function videoRows(reply: unknown): VideoRow[] | null {
 export interface WorkGroup {
   title: unknown;
   /** The chapters as the server sent them. */
-  list: unknown[];
+  list: Rec[];
 }
 
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? (v as unknown[]) : []);
@@ -47,7 +47,9 @@ export function workGroups(reply: unknown): WorkGroup[] | null {
   if (!Array.isArray(reply)) return null;
   return reply.map((g: unknown) => ({
     title: isObject(g) ? g.title : undefined,
-    list: listOf(isObject(g) ? g.itemList : undefined).flatMap((item) => listOf(isObject(item) ? item.chapterList : undefined)),
+    list: listOf(isObject(g) ? g.itemList : undefined)
+      .flatMap((item) => listOf(isObject(item) ? item.chapterList : undefined))
+      .filter(isObject),
   }));
 }
 
@@ -106,7 +108,7 @@ export interface HubScoreScope {
   topicScoreList: WorkGroup[];
   quizList: WorkGroup[];
   /** The exam results, one entry per exam as the server sent it. */
-  examScores: unknown[];
+  examScores: Rec[];
   /** The open box (1-5), 0 for none. */
   curOpen: number;
   boxHeader(k: number): string;
@@ -180,7 +182,7 @@ export function installHubScore(ctx: ScreenCtx<HubScoreScope>): void {
   ask(
     () => $learnSrv.scoreAnalysisExam(classId, token),
     (r) => {
-      if (Array.isArray(r)) $scope.examScores = r;
+      if (Array.isArray(r)) $scope.examScores = (r as unknown[]).filter(isObject);
     },
   );
   ask(
