@@ -43,7 +43,7 @@ import {
 } from './hubData';
 import { openInAppBrowser } from './inAppBrowser';
 import { installHubDownloads, type HubDownload, type HubDownloadScope } from './hubDownloads';
-import { textOf } from '@/platform/text';
+import { asText } from './wireText';
 import { installHubForum, type HubForumScope } from './hubForum';
 import { installHubScore, type HubScoreScope } from './hubScore';
 
@@ -321,8 +321,7 @@ export class detailCtrl extends qln.controllers.baseCtrl {
     $scope.getChapter = () => loadUnits(false).then((ok) => (ok ? loadLastUnit() : false));
 
     // ------------------------------------------------------------ download states (expanded unit)
-    // String() of a value from the wire or the phone, null and undefined included.
-    const text = (v: unknown): string => (v === undefined || v === null ? String(v) : textOf(v));
+    const text = asText;
     function findChapter(unitId: unknown, itemId: unknown, chapterId: unknown): TreeChapter | null {
       const unit = $scope.units.find((u) => String(u.unitId) === text(unitId));
       const items = unit?.itemList ?? [];
