@@ -65,7 +65,7 @@ export class videoCtrl extends qln.controllers.baseCtrl {
           if (!life.alive()) return;
           if (isObject(reply) && isExpired(reply.status)) return goSignIn(ctx);
           if (!isOk(reply) || !reply.data) return;
-          const model = new videoModel({ ...(isObject(reply.data) ? reply.data : {}), classId });
+          const model = new videoModel({ ...(isObject(reply.data) ? reply.data : {}), classId: $stateParams.id });
           $scope.video = model;
           $scope.src = playable(model.video?.file);
         },
@@ -81,7 +81,7 @@ export class videoCtrl extends qln.controllers.baseCtrl {
       }
       if (!isObject(rec)) return;
       const local = typeof rec.localUrl === 'string' ? `file://${rec.localUrl.replace(/^file:\/\//, '')}` : '';
-      $scope.video = new videoModel({ ...rec, classId, video: { ...(isObject(rec.video) ? rec.video : {}), file: local } });
+      $scope.video = new videoModel({ ...rec, classId: $stateParams.id, video: { ...(isObject(rec.video) ? rec.video : {}), file: local } });
       $scope.src = playable(local);
     };
 

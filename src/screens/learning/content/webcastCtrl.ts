@@ -116,7 +116,7 @@ export class webcastCtrl extends qln.controllers.baseCtrl {
         (reply: unknown) => {
           $scope.entering = false;
           if (!life.alive()) return;
-          const request = liveRequest({ record, user, classId, token: viewerToken(isObject(reply) ? reply.url : undefined) });
+          const request = liveRequest({ record, user, classId: $stateParams.id, token: viewerToken(isObject(reply) ? reply.url : undefined) });
           try {
             Lives.live(jsonUtils.toString(request) ?? '');
           } catch (err) {
