@@ -8,7 +8,6 @@ type Srv = Awaited<ReturnType<typeof createPlatformServer>>;
 const T = 'demo-token-certified';
 let srv: Srv;
 // These cases read deep into the stand-in's records: the operations keep their parameters, their replies are read untyped.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the stand-in's records, read as they come
 type Untyped<S> = { [K in keyof S]: S[K] extends (...a: infer A) => Promise<unknown> ? (...a: A) => Promise<any> : S[K] };
 const quiz: Untyped<quizSrv> = new quizSrv();
 
