@@ -1,5 +1,6 @@
 // The hub's discussion tab (forums, topic pages, new topics) and its live list of the class's webcasts.
 import { nextTick } from 'vue';
+import type { ScreenCtx } from '@/screens/context';
 import { injector } from '@/framework/core';
 import { jsonUtils } from '@/framework/utils/jsonUtils';
 import { liveVideoModel, topicModel } from '@/models';
@@ -10,7 +11,6 @@ import { goSignIn } from '@/screens/account/signIn';
 import { isObject, oneAtATime, readStateReply, showOutcome } from '@/framework/reply';
 import { readPosition, writePosition, type PositionRecord } from './hubData';
 import { textOf } from '@/platform/text';
-import type { ScreenCtx } from '@/screens/context';
 
 type Rec = Record<string, unknown>;
 
