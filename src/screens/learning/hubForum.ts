@@ -175,7 +175,7 @@ export function installHubForum(ctx: ScreenCtx<HubForumScope>): void {
   const toast = (text: string) => $uiComponents.$toast.show(text);
   const classId = String($stateParams.id ?? '');
   const token: string = $pluginComponents.$accessToken.get() ?? '';
-  const user: Rec = readUserObject($pluginComponents) ?? {};
+  const user = readUserObject($pluginComponents) ?? {};
   const popup = () => injector.get('$popup');
 
   Object.assign($scope, {
