@@ -5,9 +5,22 @@ import { sanitizeHtml } from '@/framework/sanitize';
 import { defineScreenCtrl } from '@/screens/home/define';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { isObject, settle, showOutcome } from '@/framework/reply';
+import type { ScreenCtx } from '@/screens/context';
+import type { profilesSrv } from '@/services/profiles/profilesSrv';
+
+export interface AnnouncementScope {
+  messageType: string | null | undefined;
+  tag: '学校公告' | '课程公告';
+  isClassEnd: boolean;
+  message: { title: string; time: string; body: string } | null;
+  goTome(): void;
+  goCourse(): void;
+}
+
+type MessageCalls = Pick<profilesSrv, 'getAnnMess' | 'getTeachingMessage' | 'getTenantMessage' | 'getOtherMess'>;
 
 /** The call of the profile service that gives a message of this kind. */
-export function messageRequest(srv: any, type: unknown, classId: unknown, messageId: unknown, token: unknown): Promise<any> {
+export function messageRequest(srv: MessageCalls, type: unknown, classId: string, messageId: string, token: string): Promise<unknown> {
   switch (type) {
     case 'ClassAnnouncement':
       return srv.getAnnMess(classId, messageId, token);
@@ -28,11 +41,11 @@ function shownTime(v: unknown): string {
 }
 
 export class announcementCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<AnnouncementScope>) {
     super();
     const { $scope, $stateParams, $state, $uiComponents, $pluginComponents, $profilesSrv } = ctx;
     const { classId, messageId, messageType } = $stateParams;
-    const token = $pluginComponents.$accessToken.get();
+    const token = $pluginComponents.$accessToken.get() ?? '';
 
     $scope.messageType = messageType;
     $scope.tag = messageType === 'TenantAnnouncement' ? '学校公告' : '课程公告';
@@ -41,7 +54,7 @@ export class announcementCtrl extends qln.controllers.baseCtrl {
 
     if (String($stateParams.jump) === '1') {
       Promise.resolve()
-        .then(() => $profilesSrv.pushReadMessage(messageType, messageId, token))
+        .then(() => $profilesSrv.pushReadMessage(messageType ?? '', messageId ?? '', token))
         .catch(() => undefined);
     }
 
@@ -49,7 +62,7 @@ export class announcementCtrl extends qln.controllers.baseCtrl {
     $scope.$on('$destroy', () => {
       alive = false;
     });
-    void settle(() => messageRequest($profilesSrv, messageType, classId, messageId, token), isObject).then((outcome) => {
+    void settle(() => messageRequest($profilesSrv, messageType, classId ?? '', messageId ?? '', token), isObject).then((outcome) => {
       if (!alive) return;
       if (outcome.kind === 'ok') {
         const m = outcome.data;
@@ -66,7 +79,7 @@ export class announcementCtrl extends qln.controllers.baseCtrl {
     });
 
     $scope.goTome = () => platformGoBack(ctx);
-    $scope.goCourse = () => $state.go('courses_detail', { id: classId });
+    $scope.goCourse = () => void $state.go('courses_detail', { id: classId });
   }
 }
 

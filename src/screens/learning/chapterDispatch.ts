@@ -6,8 +6,26 @@ import { chapterListModel, teachModeOf } from '@/models';
 import { isMakerHost, outsideAddress, parseWebAddress } from '@/framework/webAddress';
 import { qln } from '@/framework/core';
 import { textOf } from '@/platform/text';
+import { isObject } from '@/framework/reply';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
+
+/** The fields of a unit row the rules read. */
+export interface UnitFlags {
+  unitId?: unknown;
+  canOpen?: unknown;
+  canOpen1?: unknown;
+  unlockedTime?: unknown;
+}
+
+/** The fields of a chapter row the rules read. */
+export interface ChapterFields {
+  chapterId?: unknown;
+  contentId?: unknown;
+  contentType?: unknown;
+  lock?: unknown;
+  assignment?: unknown;
+}
 
 export const TOAST = {
   timedUnlock: (time: string) => `本章节于${time}解锁,敬请期待`,
@@ -39,7 +57,7 @@ export function programmingHost(): string {
 export type UnitRowForm = 'locked' | 'open' | 'none';
 
 /** Which form the unit row takes under the teaching mode; an unknown mode shows no row. */
-export function unitRowForm(unit: Rec, mode: unknown): UnitRowForm {
+export function unitRowForm(unit: UnitFlags, mode: unknown): UnitRowForm {
   const m = teachModeOf(mode);
   if (m === '10' || m === '30') return 'open';
   if (m === '20') return unit.canOpen === 'true' ? 'open' : 'locked';
@@ -48,7 +66,7 @@ export function unitRowForm(unit: Rec, mode: unknown): UnitRowForm {
 }
 
 /** The refusal of a locked unit row. */
-export function unitRefusal(unit: Rec, mode: unknown): string {
+export function unitRefusal(unit: UnitFlags, mode: unknown): string {
   if (teachModeOf(mode) === '20') {
     const time = typeof unit.unlockedTime === 'string' ? unit.unlockedTime.trim() : '';
     return time ? TOAST.timedUnlock(time) : TOAST.timedNoTime;
@@ -57,7 +75,7 @@ export function unitRefusal(unit: Rec, mode: unknown): string {
 }
 
 /** A unit's items and chapters show while it is the expanded one, except a closed timed unit. */
-export function showsChapters(unit: Rec, mode: unknown, expandedUnitId: unknown): boolean {
+export function showsChapters(unit: UnitFlags, mode: unknown, expandedUnitId: unknown): boolean {
   if (expandedUnitId === null || expandedUnitId === undefined || expandedUnitId === '') return false;
   if (String(unit.unitId) !== textOf(expandedUnitId)) return false;
   return !(teachModeOf(mode) === '20' && unit.canOpen !== 'true');
@@ -66,22 +84,19 @@ export function showsChapters(unit: Rec, mode: unknown, expandedUnitId: unknown)
 // ---------------------------------------------------------------- chapter rows
 
 /** A locked chapter (sequential mode only) answers a tap with the sequential refusal. */
-export function isLockedChapter(chapter: Rec, mode: unknown): boolean {
+export function isLockedChapter(chapter: ChapterFields, mode: unknown): boolean {
   return teachModeOf(mode) === '30' && chapter.lock === true;
 }
 
-const assignmentOpensHere = (a: unknown): boolean => {
-  if (!a || typeof a !== 'object') return false;
-  const r = a as Rec;
-  return String(r.isPeerReview) === 'false' && r.subType !== 'programming' && r.subType !== 'programmingAutomaticGrading';
-};
+const assignmentOpensHere = (a: unknown): a is Rec =>
+  isObject(a) && String(a.isPeerReview) === 'false' && a.subType !== 'programming' && a.subType !== 'programmingAutomaticGrading';
 
 const MOBILE_KINDS = new Set(['Page', 'Courseware', 'Video', 'Quiz', 'Topic', 'Programming', 'WebCast']);
 
 /** Whether the chapter has a screen of its own on the phone (else it shows in the unavailable style). */
-export function hasMobileScreen(chapter: Rec): boolean {
+export function hasMobileScreen(chapter: ChapterFields): boolean {
   if (chapter.contentType === 'Assignment') return assignmentOpensHere(chapter.assignment);
-  return MOBILE_KINDS.has(chapter.contentType);
+  return typeof chapter.contentType === 'string' && MOBILE_KINDS.has(chapter.contentType);
 }
 
 // ---------------------------------------------------------------- network gate
@@ -122,7 +137,7 @@ export type ChapterAction =
   | { kind: 'webOnly'; toast: string };
 
 /** What a chapter opens, by its content type. */
-export function chapterAction(chapter: Rec, classId: unknown): ChapterAction {
+export function chapterAction(chapter: ChapterFields, classId: unknown): ChapterAction {
   const id = classId;
   switch (chapter.contentType) {
     case 'Quiz':
@@ -161,11 +176,11 @@ export function chapterAction(chapter: Rec, classId: unknown): ChapterAction {
  * marks): the units that may be opened, each item keeping its Video chapters; in sequential mode
  * an item's list ends before its first locked video, and emptied items and units are dropped.
  */
-export function buildPlayerList(rawUnits: Rec[], mode: unknown, now: number = Date.now()): string {
+export function buildPlayerList(rawUnits: readonly unknown[], mode: unknown, now: number = Date.now()): string {
   const m = teachModeOf(mode);
-  const out: any[] = [];
+  const out: chapterListModel[] = [];
   for (const raw of rawUnits) {
-    const unit: any = new chapterListModel(raw, now);
+    const unit = new chapterListModel(raw, now);
     if (unitRowForm(unit, m) !== 'open') continue;
     for (const item of unit.itemList) {
       if (!item.chapterList) continue;
@@ -178,7 +193,7 @@ export function buildPlayerList(rawUnits: Rec[], mode: unknown, now: number = Da
       item.chapterList = videos;
     }
     if (m === '30') {
-      unit.itemList = unit.itemList.filter((item: Rec) => !item.chapterList || item.chapterList.length > 0);
+      unit.itemList = unit.itemList.filter((item) => !item.chapterList || item.chapterList.length > 0);
       if (unit.itemList.length === 0) continue;
     }
     out.push(unit);

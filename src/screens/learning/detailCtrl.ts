@@ -4,7 +4,9 @@ import { defineController } from '@/screens/defineController';
 import { qln, registerNamespace } from '@/framework/core';
 import '@/services/courses/courseSrv';
 import '@/services/learning/learnSrv';
-import { introModel, announcementModel } from '@/models';
+import { introModel, announcementModel, type chapterListModel } from '@/models';
+import type { TreeChapter } from '@/models/chapterListModel';
+import type { Navigator, RootScope, ScreenCtx } from '@/screens/context';
 import { sanitizeHtml } from '@/framework/sanitize';
 import { isList, isObject, settle, showOutcome, type Outcome } from '@/framework/reply';
 import { onPlatformReady } from '@/platform/bridge';
@@ -13,6 +15,7 @@ import { installDownloadCallbacks } from '@/native/factories/downloadCallbacks';
 import { cacheListImages } from '@/screens/home/listImages';
 import {
   TOAST,
+  type UnitRowForm,
   buildPlayerList,
   chapterAction,
   hasMobileScreen,
@@ -30,6 +33,7 @@ import {
   buildUnitDownloads,
   buildUnits,
   examLine,
+  type ExamLine,
   hasExams,
   readPosition,
   rememberDownloadClass,
@@ -38,42 +42,85 @@ import {
   writePosition,
 } from './hubData';
 import { openInAppBrowser } from './inAppBrowser';
-import { installHubDownloads } from './hubDownloads';
-import { installHubForum } from './hubForum';
-import { installHubScore } from './hubScore';
+import { installHubDownloads, type HubDownload, type HubDownloadScope } from './hubDownloads';
+import { asText } from './wireText';
+import { installHubForum, type HubForumScope } from './hubForum';
+import { installHubScore, type HubScoreScope } from './hubScore';
 
 registerNamespace('qln.controllers.learning');
 
 const STATE_NAMES = ['waiting', 'downloading', 'pause', 'wrong', 'finished'];
 const RING = 2 * Math.PI * 9;
 
-const isOk = (reply: any) => reply && String(reply.status) === '0';
-const isExpired = (reply: any) => reply && String(reply.status) === '400';
+type Rec = Record<string, unknown>;
 
-function readJson(key: string): any {
+const isOk = (reply: unknown): reply is Rec => isObject(reply) && String(reply.status) === '0';
+const isExpired = (reply: unknown): boolean => isObject(reply) && String(reply.status) === '400';
+
+function readJson(key: string): Rec | null {
   try {
     const text = localStorage.getItem(key);
-    const value = text ? JSON.parse(text) : null;
-    return value && typeof value === 'object' ? value : null;
+    const value: unknown = text ? JSON.parse(text) : null;
+    return isObject(value) ? value : null;
   } catch {
     return null;
   }
 }
 
+/** The course hub's scope: its own fields and those of the discussion, score and download parts. */
+export interface DetailScope extends HubForumScope, HubScoreScope, HubDownloadScope {
+  /** 0 notices, 1 chapters, 2 discussions, 3 score analysis. */
+  tab: number;
+  /** "Self" hides the tab bar. */
+  types: string | null | undefined;
+  hasLive: 0 | 1;
+  announcement: announcementModel[];
+  /** The expanded unit; the last learned place as the server sent it. */
+  learnChapter: { unitId?: unknown };
+  /** 1 once the exams arrived. */
+  exam: 0 | 1;
+  /** The exam records with their date texts. */
+  examList: Rec[];
+  /** 1 while the batch-download guide shows. */
+  batchDownload: 0 | 1;
+  tabArea(tab: number, el: unknown): void;
+  getChapter(): Promise<boolean>;
+  setTab(tab: number): void;
+  hideDownloadTip(): void;
+  goTome(): void;
+  goIntro(): void;
+  hasExams(): boolean;
+  examLine(exam: Rec, index: number): ExamLine | null;
+  goEXam(): void;
+  noticeHtml(notice: announcementModel): string;
+  announceDetail(notice: announcementModel): void;
+  unitForm(unit: chapterListModel): UnitRowForm;
+  isExpanded(unit: chapterListModel): boolean;
+  showsChapters(unit: chapterListModel): boolean;
+  isLocked(chapter: TreeChapter): boolean;
+  unavailable(chapter: TreeChapter): boolean;
+  tapUnit(unit: chapterListModel, index: number): void;
+  isLearn(index: number, unitId: unknown): void;
+  toast1(): void;
+  tapChapter(chapter: TreeChapter): void;
+  goChapter(chapter: TreeChapter): Promise<void>;
+}
+
 export class detailCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<DetailScope>) {
     super();
     const { $scope, $rootScope, $stateParams, $state, $uiComponents, $pluginComponents, $courseSrv, $learnSrv } = ctx;
     const { Preferences, Play, networkState, ClassName, Download } = ctx;
+    const downloads: HubDownload = Download;
     const toast = (text: string) => $uiComponents.$toast.show(text);
     const loading = $uiComponents.$loadding;
 
     // 1-2. Loading overlay; parameters and stored values.
     loading.show();
     const classId: string = String($stateParams.id ?? '');
-    const user = readJson('userObject') ?? {};
+    const user: Rec = readJson('userObject') ?? {};
     const userId = user.id;
-    const tenantId = user.tenantId ?? $pluginComponents.$tenantId.get();
+    const tenantId: unknown = user.tenantId ?? $pluginComponents.$tenantId.get();
     const token = $pluginComponents.$accessToken.get() ?? '';
     const schoolId = readJson('schoolObject')?.schoolId;
     $pluginComponents.$classId.set(classId);
@@ -95,14 +142,14 @@ export class detailCtrl extends qln.controllers.baseCtrl {
       unitDownloadList: [],
       curOpen: 0,
       hasMore: 1,
-    });
+    } satisfies Partial<DetailScope>);
 
     let alive = true;
     let playerList = '[]';
     let programmingGate = true;
     let expiredOnce = false;
     const offRoot: (() => void)[] = [];
-    const onRoot = (name: string, fn: (...a: any[]) => void) => offRoot.push($rootScope.$on(name, fn));
+    const onRoot = (name: string, fn: () => void) => offRoot.push($rootScope.$on(name, fn));
     $scope.$on('$destroy', () => {
       alive = false;
       offRoot.splice(0).forEach((off) => off());
@@ -112,7 +159,7 @@ export class detailCtrl extends qln.controllers.baseCtrl {
       loading.hide();
       if (expiredOnce || !alive) return;
       expiredOnce = true;
-      $state.go('user_login_no', { tenantId: $pluginComponents.$tenantId.get() }, { reload: true, location: 'replace' });
+      void $state.go('user_login_no', { tenantId: $pluginComponents.$tenantId.get() }, { reload: true, location: 'replace' });
     };
 
     const putPage = (value: string) => {
@@ -138,7 +185,7 @@ export class detailCtrl extends qln.controllers.baseCtrl {
     onRoot('$stateChangeStart', () => putPage(''));
     onRoot('$changeState', () => {
       programmingGate = true;
-      $scope.getChapter();
+      void $scope.getChapter();
     });
     // 8. Global functions the native side calls.
     installDownloadCallbacks({
@@ -199,20 +246,20 @@ export class detailCtrl extends qln.controllers.baseCtrl {
       settle($courseSrv.chapters(classId, token), isList).then((outcome) => {
         loading.hide();
         if (outcome.kind !== 'ok' || !alive) return stopChain(outcome);
-        const raw: any[] = outcome.data.filter((u) => u && typeof u === 'object');
+        const raw: Rec[] = outcome.data.filter(isObject);
         const mode = $scope.intro?.teachMode;
         const units = buildUnits(raw, mode);
         $scope.units = units;
         playerList = buildPlayerList(raw, mode);
         if (first) {
-          const intro = $scope.intro ?? {};
-          $scope.unitDownloadList = buildUnitDownloads(raw, classId, intro.name, mode);
+          const intro = $scope.intro;
+          $scope.unitDownloadList = buildUnitDownloads(raw, classId, intro?.name, mode);
           $scope.numOfDownloading = 0;
           rememberDownloadClass(localStorage, {
             classId,
-            className: intro.name,
-            classCover: intro.classSmallCover,
-            classType: intro.type,
+            className: intro?.name,
+            classCover: intro?.classSmallCover,
+            classType: intro?.type,
             videoNumber: videoCount(units),
             examNum: $scope.examList.length,
           });
@@ -222,13 +269,14 @@ export class detailCtrl extends qln.controllers.baseCtrl {
 
     const loadLastUnit = (): Promise<boolean> =>
       $learnSrv.learnChapter(classId, token).then(
-        (reply: any) => {
+        (reply: unknown) => {
           if (isExpired(reply)) {
             signInAgain();
             return false;
           }
           if (!alive) return false;
-          if (reply && reply.data) $scope.learnChapter = reply.data;
+          const last = isObject(reply) ? reply.data : undefined;
+          if (isObject(last)) $scope.learnChapter = last;
           else $scope.learnChapter = { unitId: $scope.units[0]?.unitId ?? '' };
           askUnitStates();
           return true;
@@ -242,7 +290,7 @@ export class detailCtrl extends qln.controllers.baseCtrl {
       $scope.tab = record.tab;
       if (record.tab === 3 && typeof record.curOpen === 'number') $scope.curOpen = record.curOpen;
       if (record.tab === 2 && typeof $scope.restoreForum === 'function') {
-        $scope.restoreForum(record, () => scrollTo(2, record.top));
+        $scope.restoreForum(record, () => void scrollTo(2, record.top));
         return;
       }
       void scrollTo(record.tab, record.top);
@@ -250,19 +298,20 @@ export class detailCtrl extends qln.controllers.baseCtrl {
 
     const loadNotices = () =>
       $learnSrv.getAnnouncement(classId).then(
-        (reply: any) => {
-          if (!alive || !reply || !Array.isArray(reply.data)) return;
-          $scope.announcement = reply.data.map((n: any) => new announcementModel(n));
+        (reply: unknown) => {
+          const list = isObject(reply) ? reply.data : undefined;
+          if (!alive || !Array.isArray(list)) return;
+          $scope.announcement = list.map((n: unknown) => new announcementModel(n));
         },
         () => undefined,
       );
 
     const loadExams = () =>
       $courseSrv.exam(classId, token).then(
-        (reply: any) => {
+        (reply: unknown) => {
           if (isExpired(reply)) return signInAgain();
           if (!alive || !isOk(reply) || !Array.isArray(reply.data)) return;
-          $scope.examList = reply.data.map(withExamDates);
+          $scope.examList = (reply.data as unknown[]).filter(isObject).map(withExamDates);
           $scope.exam = 1;
         },
         () => undefined,
@@ -272,18 +321,19 @@ export class detailCtrl extends qln.controllers.baseCtrl {
     $scope.getChapter = () => loadUnits(false).then((ok) => (ok ? loadLastUnit() : false));
 
     // ------------------------------------------------------------ download states (expanded unit)
-    function findChapter(unitId: unknown, itemId: unknown, chapterId: unknown): any {
-      const unit = $scope.units.find((u: any) => String(u.unitId) === String(unitId));
+    const text = asText;
+    function findChapter(unitId: unknown, itemId: unknown, chapterId: unknown): TreeChapter | null {
+      const unit = $scope.units.find((u) => String(u.unitId) === text(unitId));
       const items = unit?.itemList ?? [];
-      const wanted = String(itemId);
-      const scan = itemId === undefined ? items : items.filter((i: any) => String(i.itemId) === wanted);
+      const wanted = text(itemId);
+      const scan = itemId === undefined ? items : items.filter((i) => String(i.itemId) === wanted);
       for (const item of scan) {
-        const ch = (item.chapterList ?? []).find((c: any) => String(c.chapterId) === String(chapterId));
+        const ch = (item.chapterList ?? []).find((c) => String(c.chapterId) === text(chapterId));
         if (ch) return ch;
       }
       return null;
     }
-    function applyStatus(status: any) {
+    function applyStatus(status: Rec) {
       const ch = findChapter(status.unitId, status.itemId, status.chapterId);
       if (!ch) return;
       const code = Number(status.state);
@@ -298,9 +348,9 @@ export class detailCtrl extends qln.controllers.baseCtrl {
     }
     function applyStatuses(list: unknown) {
       if (!alive || !Array.isArray(list)) return;
-      const expanded = String($scope.learnChapter?.unitId ?? '');
-      for (const s of list) {
-        if (s && String(s.classId) === classId && String(s.unitId) === expanded) applyStatus(s);
+      const expanded = text($scope.learnChapter?.unitId ?? '');
+      for (const s of list as unknown[]) {
+        if (isObject(s) && text(s.classId) === classId && text(s.unitId) === expanded) applyStatus(s);
       }
     }
     function askUnitStates() {
@@ -309,7 +359,7 @@ export class detailCtrl extends qln.controllers.baseCtrl {
       onPlatformReady(() => {
         if (!pluginList()) return;
         try {
-          Download.getStatusByClassIdAndUnitId(
+          downloads.getStatusByClassIdAndUnitId(
             {
               success: (text: string) => {
                 let list: unknown;
@@ -319,7 +369,9 @@ export class detailCtrl extends qln.controllers.baseCtrl {
                   list = null;
                 }
                 if (Array.isArray(list) && list.length)
-                  applyStatuses(list.map((s: any) => ({ ...s, unitId: s.unitId ?? unitId, classId: s.classId ?? classId })));
+                  applyStatuses(
+                    (list as unknown[]).map((s) => (isObject(s) ? { ...s, unitId: s.unitId ?? unitId, classId: s.classId ?? classId } : s)),
+                  );
               },
             },
             [{ unitId, classId }],
@@ -343,29 +395,29 @@ export class detailCtrl extends qln.controllers.baseCtrl {
       if ($rootScope.platformType === 'Android') $uiComponents.$history.goBack();
       else $state.goBack();
     };
-    $scope.goIntro = () => $state.go('course_item', { id: classId });
+    $scope.goIntro = () => void $state.go('course_item', { id: classId });
     $scope.hasExams = () => hasExams($scope.exam === 1 ? $scope.examList.length : 0);
-    $scope.examLine = (exam: any, index: number) => examLine(exam, $scope.examScores?.[index]);
+    $scope.examLine = (exam, index) => examLine(exam, $scope.examScores?.[index]);
     $scope.goEXam = () => toast(TOAST.webOnly(platformWebAddress()));
-    $scope.noticeHtml = (notice: any) => sanitizeHtml(notice?.content);
+    $scope.noticeHtml = (notice) => sanitizeHtml(notice?.content);
 
-    $scope.announceDetail = (notice: any) => {
+    $scope.announceDetail = (notice) => {
       writePosition(sessionStorage, { classId, tab: 0, top: scrollTop(0) });
-      $state.go('announcement_detail', { classId, messageId: notice.id, messageType: 'ClassAnnouncement', jump: 0 });
+      void $state.go('announcement_detail', { classId, messageId: notice.id, messageType: 'ClassAnnouncement', jump: 0 });
     };
 
-    $scope.unitForm = (unit: any) => unitRowForm(unit, $scope.intro?.teachMode);
-    $scope.isExpanded = (unit: any) => String(unit.unitId) === String($scope.learnChapter?.unitId ?? '');
-    $scope.showsChapters = (unit: any) => showsChapters(unit, $scope.intro?.teachMode, $scope.learnChapter?.unitId);
-    $scope.isLocked = (chapter: any) => isLockedChapter(chapter, $scope.intro?.teachMode);
-    $scope.unavailable = (chapter: any) => !hasMobileScreen(chapter);
+    $scope.unitForm = (unit) => unitRowForm(unit, $scope.intro?.teachMode);
+    $scope.isExpanded = (unit) => String(unit.unitId) === text($scope.learnChapter?.unitId ?? '');
+    $scope.showsChapters = (unit) => showsChapters(unit, $scope.intro?.teachMode, $scope.learnChapter?.unitId);
+    $scope.isLocked = (chapter) => isLockedChapter(chapter, $scope.intro?.teachMode);
+    $scope.unavailable = (chapter) => !hasMobileScreen(chapter);
 
-    $scope.tapUnit = (unit: any, index: number) => {
+    $scope.tapUnit = (unit, index) => {
       if ($scope.unitForm(unit) === 'locked') toast(unitRefusal(unit, $scope.intro?.teachMode));
       else $scope.isLearn(index, unit.unitId);
     };
-    $scope.isLearn = (index: number, unitId: unknown) => {
-      if (String($scope.learnChapter?.unitId ?? '') === String(unitId)) {
+    $scope.isLearn = (index, unitId) => {
+      if (text($scope.learnChapter?.unitId ?? '') === text(unitId)) {
         $scope.learnChapter = { unitId: '' };
       } else {
         $scope.learnChapter = { unitId };
@@ -374,7 +426,7 @@ export class detailCtrl extends qln.controllers.baseCtrl {
       void scrollTo(1, 60 * index);
     };
     $scope.toast1 = () => toast(TOAST.sequential);
-    $scope.tapChapter = (chapter: any) => {
+    $scope.tapChapter = (chapter) => {
       if ($scope.isLocked(chapter)) $scope.toast1();
       else void $scope.goChapter(chapter);
     };
@@ -388,7 +440,7 @@ export class detailCtrl extends qln.controllers.baseCtrl {
         }
       });
 
-    $scope.goChapter = async (chapter: any) => {
+    $scope.goChapter = async (chapter) => {
       writePosition(sessionStorage, { classId, tab: 1, top: scrollTop(1) });
       const gate = await networkGate({
         platformType: $rootScope.platformType,
@@ -409,11 +461,11 @@ export class detailCtrl extends qln.controllers.baseCtrl {
       }
     }
 
-    function openChapter(chapter: any) {
+    function openChapter(chapter: TreeChapter) {
       const action = chapterAction(chapter, classId);
       switch (action.kind) {
         case 'state':
-          $state.go(action.name, action.params);
+          void $state.go(action.name, action.params);
           return;
         case 'video':
           return playVideo(chapter);
@@ -423,7 +475,7 @@ export class detailCtrl extends qln.controllers.baseCtrl {
           return openProgramming(chapter);
         case 'webcast':
           ClassName.setter($scope.intro?.name ?? '');
-          $state.go('webcast_detail', action.params);
+          void $state.go('webcast_detail', action.params);
           return;
         case 'webOnly':
           toast(action.toast);
@@ -431,24 +483,24 @@ export class detailCtrl extends qln.controllers.baseCtrl {
       }
     }
 
-    function playVideo(chapter: any) {
+    function playVideo(chapter: TreeChapter) {
       // A desktop browser has no player: say so rather than swallow the tap.
       if (!pluginList()?.PlayPlugin) return toast(TOAST.phoneOnly);
       const startedAt = Date.now();
       const list = playerList;
       Play.play(0, classId, chapter.chapterId, schoolId, tenantId, token, list, '', userId, chapter.learnStatus, () => {
-        if (alive && Date.now() - startedAt > 3000) $scope.getChapter();
+        if (alive && Date.now() - startedAt > 3000) void $scope.getChapter();
       });
     }
 
-    function openPage(chapter: any) {
-      void settle($learnSrv.courseWare(classId, chapter.chapterId, token), isObject).then((outcome) => {
+    function openPage(chapter: TreeChapter) {
+      void settle($learnSrv.courseWare(classId, chapter.chapterId ?? '', token), isObject).then((outcome) => {
         if (!alive) return;
         if (outcome.kind !== 'ok') return showOutcome(outcome, { toast, signIn: signInAgain });
-        const page = outcome.data.page as any;
-        if (!page || typeof page !== 'object') return;
+        const page = outcome.data.page;
+        if (!isObject(page)) return;
         if (page.contextType === 'Text') {
-          $state.go('course_page', { id: classId, chapterId: chapter.chapterId });
+          void $state.go('course_page', { id: classId, chapterId: chapter.chapterId });
         } else if (page.contextType === 'Link') {
           const url = linkPageAddress(page.url);
           if (url) openInAppBrowser(url, () => $rootScope.$emit('$changeState'));
@@ -457,16 +509,16 @@ export class detailCtrl extends qln.controllers.baseCtrl {
       });
     }
 
-    function openProgramming(chapter: any) {
+    function openProgramming(chapter: TreeChapter) {
       if (!programmingGate) return;
       programmingGate = false;
-      $learnSrv.getProgrammingLearnStatus(classId, chapter.chapterId, token).then(
+      $learnSrv.getProgrammingLearnStatus(classId, chapter.chapterId ?? '', token).then(
         () => undefined,
         () => undefined,
       );
-      $learnSrv.getProgrammingType(chapter.contentId).then(
-        (reply: any) => {
-          if (!alive || !reply || typeof reply !== 'object' || reply.programmingSource === undefined) return;
+      $learnSrv.getProgrammingType(chapter.contentId ?? '').then(
+        (reply: unknown) => {
+          if (!alive || !isObject(reply) || reply.programmingSource === undefined) return;
           const url = programmingAddress({
             contentId: chapter.contentId,
             languageid: reply.languageid,
@@ -508,7 +560,7 @@ export class detailCtrl extends qln.controllers.baseCtrl {
  * The hub opened with firstTime or canBack 1: the screen before it leaves the back history, so a
  * step back from the hub lands one screen further back. Watches the next state change only.
  */
-function skipPreviousOnBack(rootScope: any, state: any): void {
+function skipPreviousOnBack(rootScope: RootScope, state: Navigator): void {
   const hist = window.history.state as { back?: string | null; current?: string } | null;
   const previous = hist?.back;
   const here = hist?.current;

@@ -2,13 +2,20 @@
 import { qln } from '@/framework/core';
 import { defineScreenCtrl } from '@/screens/home/define';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
-import { NET_FAIL, oneAtATime } from '@/framework/reply';
+import { NET_FAIL, isObject, oneAtATime } from '@/framework/reply';
+import type { ScreenCtx } from '@/screens/context';
+
+export interface EvaluationScope {
+  form: { content: string };
+  closeEvaluation(): void;
+  sendEvaluation: (() => Promise<boolean>) & { readonly busy: boolean };
+}
 
 export class evaluationCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<EvaluationScope>) {
     super();
     const { $scope, $stateParams, $uiComponents, $pluginComponents, $learnSrv, $popup } = ctx;
-    const courseId = $stateParams.courseId;
+    const courseId = $stateParams.courseId ?? '';
     const toast = (text: string) => $uiComponents.$toast.show(text);
 
     $scope.form = { content: '' };
@@ -24,7 +31,7 @@ export class evaluationCtrl extends qln.controllers.baseCtrl {
 
     $scope.closeEvaluation = () => {
       if (!$scope.form.content) return leave();
-      $popup.confirm({ template: '你确定要退出评价？', cancelText: '取消', okText: '确认' }).then((yes: boolean) => {
+      void $popup.confirm({ template: '你确定要退出评价？', cancelText: '取消', okText: '确认' }).then((yes) => {
         if (yes) leave();
       });
     };
@@ -33,21 +40,21 @@ export class evaluationCtrl extends qln.controllers.baseCtrl {
     $scope.sendEvaluation = oneAtATime(async () => {
       const token = $pluginComponents.$accessToken.get() ?? '';
       const body = { content: $scope.form.content, rating: 10, status: 'active' };
-      let reply: any;
+      let reply: unknown;
       try {
         reply = await $learnSrv.submitEvaluation(body, courseId, token);
       } catch {
         toast(NET_FAIL);
         return;
       }
-      const status = reply && typeof reply === 'object' && reply.status !== null && reply.status !== '' ? Number(reply.status) : NaN;
+      const status = isObject(reply) && reply.status !== null && reply.status !== '' ? Number(reply.status) : NaN;
       if (status === 1) {
         toast('评价成功');
         leave();
       } else if (status === 400) {
         goSignIn(ctx);
       } else {
-        const message = status === 0 && typeof reply.message === 'string' && reply.message.trim() ? reply.message : '';
+        const message = status === 0 && isObject(reply) && typeof reply.message === 'string' && reply.message.trim() ? reply.message : '';
         toast(message || '评价失败');
       }
     });

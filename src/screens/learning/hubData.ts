@@ -2,8 +2,9 @@
 // record kept for the run, and the class's record in the list of download classes.
 import { batchDownloadModel, chapterListModel } from '@/models';
 import { dateUtils } from '@/framework/utils/dateUtils';
+import { isObject } from '@/framework/reply';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 // ---------------------------------------------------------------- units
 
@@ -45,17 +46,17 @@ export const videoCount = (units: chapterListModel[]): number => units.reduce((n
 
 /** Appends the class to "downloadClasses" unless a record with its id is there. */
 export function rememberDownloadClass(storage: Storage, record: Rec): void {
-  let list: any[] = [];
+  let list: unknown[] = [];
   const text = storage.getItem('downloadClasses');
   if (text) {
     try {
-      const parsed = JSON.parse(text);
-      if (Array.isArray(parsed)) list = parsed;
+      const parsed: unknown = JSON.parse(text);
+      if (Array.isArray(parsed)) list = parsed as unknown[];
     } catch {
       list = [];
     }
   }
-  if (list.some((x) => x && String(x.classId) === String(record.classId))) return;
+  if (list.some((x) => isObject(x) && String(x.classId) === String(record.classId))) return;
   list.push(record);
   storage.setItem('downloadClasses', JSON.stringify(list));
 }
@@ -88,16 +89,16 @@ export function examLine(exam: Rec, scoreRecord: Rec | null | undefined): ExamLi
   const end = Number(exam.end_at);
   const pub = Number(exam.publishAt);
   if (![t, start, end].every(Number.isFinite)) return null;
-  if (t < start) return { time: `(${exam.startAt} 开考)`, status: '未开始' };
-  if (t <= end) return { time: `(${exam.endAt} 截止)`, status: '进行中...' };
+  if (t < start) return { time: `(${String(exam.startAt)} 开考)`, status: '未开始' };
+  if (t <= end) return { time: `(${String(exam.endAt)} 截止)`, status: '进行中...' };
   if (Number.isFinite(pub) && t > pub) {
     const score = present(exam.score) ? exam.score : 0;
-    return { time: `(成绩：${score}分)`, status: '已截止' };
+    return { time: `(成绩：${String(score)}分)`, status: '已截止' };
   }
   if (Number.isFinite(pub) && t < pub && !present(exam.score)) {
     return scoreRecord && present(scoreRecord.subjectivePercent)
       ? { time: '(成绩：老师批阅中...)', status: '已截止' }
-      : { time: `(${exam.pubAt} 成绩公布)`, status: '已截止' };
+      : { time: `(${String(exam.pubAt)} 成绩公布)`, status: '已截止' };
   }
   return null;
 }
@@ -125,12 +126,12 @@ export function readPosition(storage: Storage, classId: unknown): PositionRecord
   const text = storage.getItem(POSITION_KEY);
   if (!text) return null;
   try {
-    const r = JSON.parse(text);
-    if (!r || typeof r !== 'object' || String(r.classId) !== String(classId)) return null;
+    const r: unknown = JSON.parse(text);
+    if (!isObject(r) || String(r.classId) !== String(classId)) return null;
     const tab = Number(r.tab);
     if (![0, 1, 2, 3].includes(tab)) return null;
     const top = Number(r.top);
-    return { ...r, tab, top: Number.isFinite(top) && top > 0 ? top : 0 };
+    return { ...r, classId: String(r.classId), tab, top: Number.isFinite(top) && top > 0 ? top : 0 };
   } catch {
     return null;
   }

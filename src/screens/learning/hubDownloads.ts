@@ -1,12 +1,16 @@
 // Downloads in the course hub: one chapter from its row, whole units from the batch sheet, the
 // rings and states from the manager's replies, and the ball that drops into the sheet's icon.
-import { qln } from '@/framework/core';
+import { jsonUtils } from '@/framework/utils/jsonUtils';
 import { funParabola } from '@/framework/parabola';
 import { onPlatformReady } from '@/platform/bridge';
 import { pluginList } from '@/native/plugins/pluginList';
-import { downloadStateName, type DownloadTask } from '@/native/factories/downloadTypes';
+import { downloadStateName, type DownloadOperations, type DownloadTask, type ReplyCallback } from '@/native/factories/downloadTypes';
 import { CELLULAR_KINDS } from '@/native/factories/values';
 import { textOf } from '@/platform/text';
+import { isObject } from '@/framework/reply';
+import type { ScreenCtx, ScreenScope } from '@/screens/context';
+import type { batchDownloadModel, chapterListModel, introModel } from '@/models';
+import type { TreeChapter, TreeItem } from '@/models/chapterListModel';
 
 export const WIFI_ONLY_DOWNLOAD = '已设置仅WiFi下载，如有需要请先在“我的-设置”里更改';
 export const PAUSED_TOAST = '已暂停下载';
@@ -14,7 +18,7 @@ export const NEEDS_PHONE_APP = '离线下载需要在手机App中使用';
 const RING = 2 * Math.PI * 9;
 const BALL_SPEED = 88;
 
-const parse = (text: unknown): any => qln.utils.jsonUtils.toObject(text);
+const parse = (text: unknown): unknown => jsonUtils.toObject<unknown>(text);
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && textOf(a) === String(b);
 
 /** The ring's arc and gap for a progress from 0 to 1. */
@@ -23,19 +27,22 @@ export function ringOf(progress: number): { processStart: number; processEnd: nu
 }
 
 /** The display chapter at unit → item → chapter; the item is skipped when no item id is given. */
-export function findDisplayChapter(units: any[], unitId: unknown, itemId: unknown, chapterId: unknown): any {
+export function findDisplayChapter(units: readonly DisplayUnit[], unitId: unknown, itemId: unknown, chapterId: unknown): TreeChapter | null {
   const unit = (units ?? []).find((u) => same(u.unitId, unitId));
   for (const item of unit?.itemList ?? []) {
     if (itemId !== undefined && itemId !== null && !same(item.itemId, itemId)) continue;
-    const ch = (item.chapterList ?? []).find((c: any) => same(c.chapterId, chapterId));
+    const ch = (item.chapterList ?? []).find((c) => same(c.chapterId, chapterId));
     if (ch) return ch;
   }
   return null;
 }
 
+/** A unit as the hub lists it: its id and its items with their chapters. */
+export type DisplayUnit = Pick<chapterListModel, 'unitId' | 'itemList'>;
+
 /** Every displayed chapter with the given id, wherever it is listed. */
-function chaptersById(units: any[], ids: Set<string>): any[] {
-  const out: any[] = [];
+function chaptersById(units: readonly DisplayUnit[], ids: Set<string>): TreeChapter[] {
+  const out: TreeChapter[] = [];
   for (const unit of units ?? []) {
     for (const item of unit.itemList ?? []) {
       for (const ch of item.chapterList ?? []) if (ids.has(String(ch.chapterId))) out.push(ch);
@@ -48,12 +55,12 @@ function chaptersById(units: any[], ids: Set<string>): any[] {
  * The sheet's counts from the manager: a unit whose tasks are all known becomes "downloading"
  * while some are unfinished, "finished" when none is. Returns the number of running units.
  */
-export function applyUnitCounts(list: any[], reply: any): number {
+export function applyUnitCounts(list: batchDownloadModel[], reply: unknown): number {
   let running = 0;
-  const counts: any[] = Array.isArray(reply?.unitModel) ? reply.unitModel : [];
+  const counts: unknown[] = isObject(reply) && Array.isArray(reply.unitModel) ? (reply.unitModel as unknown[]) : [];
   for (const entry of counts) {
-    const unit = list.find((u) => same(u.unitId, entry?.unitId));
-    if (!unit) continue;
+    const unit = isObject(entry) ? list.find((u) => same(u.unitId, entry.unitId)) : undefined;
+    if (!unit || !isObject(entry)) continue;
     unit.allTasksNum = Number(entry.allTasksNum);
     unit.finishTasksNum = Number(entry.finishTasksNum);
     unit.allNum = unit.unitData.length;
@@ -68,12 +75,42 @@ export function applyUnitCounts(list: any[], reply: any): number {
   return running;
 }
 
+/** A download task as the hub sends it: the ids as the server gave them (numbers or texts). */
+export type HubTask = { [K in keyof DownloadTask]: unknown };
+
+/** The manager's operations the hub uses. */
+export interface HubDownload extends Pick<DownloadOperations, 'getTaskNumByClassId'> {
+  start(callback: ReplyCallback, tasks: HubTask[]): void;
+  pause(callback: ReplyCallback, list: { chapterId: unknown }[]): void;
+  resume(list: { chapterId: unknown }[]): void;
+  getStatusByClassIdAndUnitId(callback: ReplyCallback, list: { unitId: unknown; classId: string }[]): void;
+}
+
+/** What the downloads keep on the hub's scope. */
+export interface HubDownloadScope {
+  intro: introModel | null;
+  units: chapterListModel[];
+  /** The batch sheet's units. */
+  unitDownloadList: batchDownloadModel[];
+  showActionSheet: boolean;
+  numOfDownloading: number;
+  download(chapter: TreeChapter, item: TreeItem, unit: chapterListModel): Promise<void>;
+  pause(chapter: TreeChapter): void;
+  resume(chapter: TreeChapter): void;
+  bacthDownload(): Promise<void>;
+  closeBatchDownload(): void;
+  downloadUnit(unit: batchDownloadModel, event?: Event): void;
+  downloadAll(): void;
+}
+
+type Ctx = ScreenCtx<HubDownloadScope>;
+
 export interface HubDownloadContext {
-  $scope: any;
-  $pluginComponents: any;
-  Download: any;
-  Preferences: any;
-  networkState: any;
+  $scope: ScreenScope<HubDownloadScope>;
+  $pluginComponents: Pick<Ctx['$pluginComponents'], '$objectCache'>;
+  Download: HubDownload;
+  Preferences: Pick<Ctx['Preferences'], 'getString'>;
+  networkState: Pick<Ctx['networkState'], 'state'>;
   classId: string;
   token: string;
   toast: (text: string) => void;
@@ -84,7 +121,10 @@ export function installHubDownloads(ctx: HubDownloadContext): void {
   const { $scope, Download, Preferences, networkState, classId, token, toast, alive } = ctx;
   const flying = new Set<string>();
 
-  const userId = (): unknown => ctx.$pluginComponents.$objectCache.getObject('userObject')?.id;
+  const userId = (): unknown => {
+    const user: unknown = ctx.$pluginComponents.$objectCache.getObject('userObject');
+    return isObject(user) ? user.id : undefined;
+  };
 
   const network = (): unknown => {
     try {
@@ -117,7 +157,7 @@ export function installHubDownloads(ctx: HubDownloadContext): void {
   const managerThere = () => new Promise<boolean>((resolve) => onPlatformReady(() => resolve(!!pluginList()?.DownloadPlugin)));
 
   // ------------------------------------------------------------ one chapter
-  $scope.download = async (chapter: any, item: any, unit: any) => {
+  $scope.download = async (chapter, item, unit) => {
     // Without a manager nothing would ever answer: say so instead of a spinner that never ends.
     if (!(await managerThere())) return toast(NEEDS_PHONE_APP);
     if ((CELLULAR_KINDS as readonly unknown[]).includes(network())) {
@@ -126,12 +166,12 @@ export function installHubDownloads(ctx: HubDownloadContext): void {
     }
     if (!alive()) return;
     chapter.state = 'searching';
-    const task: DownloadTask = {
+    const task: HubTask = {
       classId,
       className: $scope.intro?.name ?? '',
       type: 'video',
       token,
-      uid: userId() as string,
+      uid: userId(),
       chapterId: chapter.chapterId,
       chapterName: chapter.title,
       chapterIndex: chapter.chapterIndex,
@@ -146,7 +186,8 @@ export function installHubDownloads(ctx: HubDownloadContext): void {
         {
           success: (text: string) => {
             const list = parse(text);
-            chapter.state = Array.isArray(list) && list.length ? downloadStateName(list[0]?.state) : 'default';
+            const first: unknown = Array.isArray(list) ? list[0] : undefined;
+            chapter.state = Array.isArray(list) && list.length ? downloadStateName(isObject(first) ? first.state : undefined) : 'default';
           },
         },
         [task],
@@ -154,20 +195,20 @@ export function installHubDownloads(ctx: HubDownloadContext): void {
     );
   };
 
-  $scope.pause = (chapter: any) => {
+  $scope.pause = (chapter) => {
     toast(PAUSED_TOAST);
     native(() => Download.pause({ success: () => undefined }, [{ chapterId: chapter.chapterId }]));
     chapter.state = 'pause';
   };
 
-  $scope.resume = (chapter: any) => {
+  $scope.resume = (chapter) => {
     chapter.state = 'waiting';
     native(() => Download.resume([{ chapterId: chapter.chapterId }]));
   };
 
   // ------------------------------------------------------------ units
-  function startUnits(units: any[]) {
-    const tasks = units.flatMap((u) => u.unitData.map((t: any) => ({ ...t, token })));
+  function startUnits(units: batchDownloadModel[]) {
+    const tasks = units.flatMap((u) => u.unitData.map((t) => ({ ...t, token })));
     if (!tasks.length) return;
     const ids = new Set<string>(tasks.map((t) => String(t.chapterId)));
     for (const ch of chaptersById($scope.units, ids)) if (ch.state !== 'finished') ch.state = 'searching';
@@ -177,8 +218,9 @@ export function installHubDownloads(ctx: HubDownloadContext): void {
           success: (text: string) => {
             const list = parse(text);
             if (!Array.isArray(list)) return;
-            for (const s of list) {
-              const ch = s && findDisplayChapter($scope.units, s.unitId, s.itemId, s.chapterId);
+            for (const s of list as unknown[]) {
+              if (!isObject(s)) continue;
+              const ch = findDisplayChapter($scope.units, s.unitId, s.itemId, s.chapterId);
               if (!ch) continue;
               ch.state = downloadStateName(s.state);
               const p = Number(s.downloadProgress);
@@ -210,14 +252,14 @@ export function installHubDownloads(ctx: HubDownloadContext): void {
     $scope.showActionSheet = false;
   };
 
-  const landed = (unit: any) => {
+  const landed = (unit: batchDownloadModel) => {
     flying.delete(String(unit.unitId));
     if (unit.status === 'downloading') return;
     unit.status = 'downloading';
     $scope.numOfDownloading += 1;
   };
 
-  $scope.downloadUnit = (unit: any, event?: Event) => {
+  $scope.downloadUnit = (unit, event) => {
     if (unit.status === 'finished' || unit.status === 'downloading') return;
     // A second tap while the ball is still in the air would start and count the unit twice.
     if (flying.has(String(unit.unitId))) return;
@@ -247,7 +289,7 @@ export function installHubDownloads(ctx: HubDownloadContext): void {
   };
 
   $scope.downloadAll = () => {
-    const waiting = ($scope.unitDownloadList ?? []).filter((u: any) => u.status === 'default' && !flying.has(String(u.unitId)));
+    const waiting = ($scope.unitDownloadList ?? []).filter((u) => u.status === 'default' && !flying.has(String(u.unitId)));
     for (const u of waiting) {
       u.status = 'downloading';
       $scope.numOfDownloading += 1;

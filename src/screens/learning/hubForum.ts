@@ -1,5 +1,6 @@
 // The hub's discussion tab (forums, topic pages, new topics) and its live list of the class's webcasts.
 import { nextTick } from 'vue';
+import type { ScreenCtx } from '@/screens/context';
 import { injector } from '@/framework/core';
 import { jsonUtils } from '@/framework/utils/jsonUtils';
 import { liveVideoModel, topicModel } from '@/models';
@@ -7,13 +8,13 @@ import { sanitizeHtml } from '@/framework/sanitize';
 import { cacheListImages } from '@/screens/home/listImages';
 import { readUserObject } from '@/screens/account/signIn';
 import { goSignIn } from '@/screens/account/signIn';
-import { oneAtATime, readStateReply, showOutcome } from '@/framework/reply';
+import { isObject, oneAtATime, readStateReply, showOutcome } from '@/framework/reply';
 import { readPosition, writePosition, type PositionRecord } from './hubData';
 import { textOf } from '@/platform/text';
 import { isPopup } from '@/platform/ui';
 import { isLivesFactory } from '@/native/factories/media';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 export const SCORED_WORD = '得分讨论';
 export const GENERAL_WORD = '综合讨论';
@@ -38,8 +39,8 @@ export interface ForumLists {
 
 /** The switcher list, the new-topic list (without the scored forum) and the scored forum. */
 export function forumLists(reply: unknown): ForumLists {
-  const raw: Rec[] = Array.isArray(reply) ? reply.filter((f) => f && typeof f === 'object') : [];
-  const all = raw.map((f) => ({ name: String(f.name ?? ''), forumId: f.forumid }));
+  const raw: Rec[] = Array.isArray(reply) ? (reply as unknown[]).filter(isObject) : [];
+  const all = raw.map((f) => ({ name: textOf(f.name), forumId: f.forumid }));
   let scored: ForumEntry | null = null;
   for (const f of all) if (f.name.includes(SCORED_WORD)) scored = f;
   return { all, forNewTopic: all.filter((f) => f !== scored), scored };
@@ -96,7 +97,19 @@ export function liveGate(net: unknown): 'enter' | 'cellular' | 'offline' | 'none
  * The live-room request of a running webcast or of a replay; null when a running one has no
  * address; "noPlayback" when a replay has none yet.
  */
-export function liveRequest(w: Rec, who: { classId: string; userId: unknown; userName: unknown; token: string }): Rec | null | 'noPlayback' {
+/** The fields of a webcast the live-room request carries. */
+export interface LiveFields {
+  status?: unknown;
+  webcastId?: unknown;
+  title?: unknown;
+  teacherName?: unknown;
+  duration?: unknown;
+  introduce?: unknown;
+  webcastUrl?: unknown;
+  playBackUrl?: unknown;
+}
+
+export function liveRequest(w: LiveFields, who: { classId: string; userId: unknown; userName: unknown; token: string }): Rec | null | 'noPlayback' {
   const tail = {
     viewerName: who.userName,
     viewerToken: who.token,
@@ -108,19 +121,57 @@ export function liveRequest(w: Rec, who: { classId: string; userId: unknown; use
   };
   if (w.status === 'living') {
     if (!w.webcastUrl) return null;
-    const { roomId, userId } = liveAddressIds(String(w.webcastUrl));
+    const { roomId, userId } = liveAddressIds(textOf(w.webcastUrl));
     return { roomId, userId, uID: who.userId, classId: who.classId, ...tail };
   }
   if (w.status === 'over') {
     if (!w.playBackUrl) return 'noPlayback';
-    const { roomId, userId, liveId } = liveAddressIds(String(w.playBackUrl));
+    const { roomId, userId, liveId } = liveAddressIds(textOf(w.playBackUrl));
     return { roomId, userId, classId: who.classId, liveId, ...tail };
   }
   return null;
 }
 
+/** What the discussion tab and the live list keep on the hub's scope. */
+export interface HubForumScope {
+  /** The hub's open tab: the end of the list is only watched on the discussion tab (2). */
+  tab: number;
+  currentForum: CurrentForum;
+  /** The scored forum's id, or null. */
+  scoreTopic: unknown;
+  forumList: ForumEntry[];
+  newTopicForumList: ForumEntry[];
+  topicList: topicModel[];
+  topicCurPage: number;
+  topicTotalPage: number;
+  /** 1 while further pages may follow. */
+  hasMore: number;
+  newTopicCurrentForum: ForumEntry;
+  topic: { title: string; message: string };
+  newTopicOpen: boolean;
+  liveList: liveVideoModel[];
+  reloadForum(): void;
+  restoreForum(record: PositionRecord, done?: () => void): void;
+  isScoredTopic(t: topicModel): boolean;
+  isTeacher(t: topicModel): boolean;
+  topicHtml(t: topicModel): string;
+  openForums(): void;
+  goTopic(topicId: unknown, type: number): void;
+  loadMoreTopic(): void;
+  onTopicScroll(top: number, max: number): void;
+  checkTopicEnd(): void;
+  newTopic(): void;
+  changeForums(): void;
+  closeModal(): Promise<void>;
+  submitNewTopic: ((forumId: unknown) => Promise<boolean>) & { readonly busy: boolean };
+  unsubmit(): void;
+  publish(): void;
+  loadLiveList(): void;
+  onLive(w: liveVideoModel): Promise<void>;
+}
+
 /** Installs the discussion tab and the live list on the hub's scope; loads the forums unless a restore will. */
-export function installHubForum(ctx: any): void {
+export function installHubForum(ctx: ScreenCtx<HubForumScope>): void {
   const { $scope, $rootScope, $stateParams, $state, $uiComponents, $pluginComponents, $learnSrv, $actionSheet, $timeout } = ctx;
   const { Preferences, networkState } = ctx;
   const toast = (text: string) => $uiComponents.$toast.show(text);
@@ -132,17 +183,17 @@ export function installHubForum(ctx: any): void {
   Object.assign($scope, {
     currentForum: { name: '', forumId: null, curPage: 1 },
     scoreTopic: null,
-    forumList: [] as ForumEntry[],
-    newTopicForumList: [] as ForumEntry[],
-    topicList: [] as topicModel[],
+    forumList: [],
+    newTopicForumList: [],
+    topicList: [],
     topicCurPage: 1,
     topicTotalPage: 0,
     hasMore: 1,
     newTopicCurrentForum: { name: NO_FORUM, forumId: null },
     topic: { title: '', message: '' },
     newTopicOpen: false,
-    liveList: [] as liveVideoModel[],
-  });
+    liveList: [],
+  } satisfies Partial<HubForumScope>);
 
   let alive = true;
   let pageInFlight = false;
@@ -153,11 +204,12 @@ export function installHubForum(ctx: any): void {
   });
 
   const askPage = (forumId: unknown, page: number) =>
-    $learnSrv.getTopicList(classId, token, page, forumId).then((reply: any) => {
-      const list = reply?.dataList;
+    $learnSrv.getTopicList(classId, token, page, forumId).then((reply: unknown) => {
+      const list = isObject(reply) ? reply.dataList : undefined;
+      const paging = isObject(reply) && isObject(reply.paging) ? reply.paging : {};
       return {
-        topics: Array.isArray(list) ? list.map((t: any) => new topicModel(t)) : [],
-        totalPage: Number(reply?.paging?.totalPage) || 0,
+        topics: Array.isArray(list) ? list.map((t: unknown) => new topicModel(t)) : [],
+        totalPage: Number(paging.totalPage) || 0,
       };
     });
 
@@ -207,7 +259,7 @@ export function installHubForum(ctx: any): void {
       $scope.hasMore = 0;
       return;
     }
-    const forum: CurrentForum = $scope.currentForum;
+    const forum = $scope.currentForum;
     const n = Math.floor(Number(pages));
     restoring = n > 1;
     try {
@@ -242,13 +294,12 @@ export function installHubForum(ctx: any): void {
   };
 
   // ---------------------------------------------------------------- the tab
-  $scope.isScoredTopic = (t: any) =>
-    $scope.scoreTopic !== null && $scope.scoreTopic !== undefined && String(t?.forumId) === String($scope.scoreTopic);
-  $scope.isTeacher = (t: any) => t?.userType !== 'StudentEnrollment';
-  $scope.topicHtml = (t: any) => sanitizeHtml(t?.body);
+  $scope.isScoredTopic = (t) => $scope.scoreTopic !== null && $scope.scoreTopic !== undefined && String(t?.forumId) === textOf($scope.scoreTopic);
+  $scope.isTeacher = (t) => t?.userType !== 'StudentEnrollment';
+  $scope.topicHtml = (t) => sanitizeHtml(t?.body);
 
   $scope.openForums = () => {
-    const forums: ForumEntry[] = $scope.forumList;
+    const forums = $scope.forumList;
     if (!forums.length) return;
     $actionSheet.show({
       buttons: forums.map((f) => ({ text: f.name })),
@@ -274,12 +325,12 @@ export function installHubForum(ctx: any): void {
       forumName: $scope.currentForum.name,
       curPage: $scope.topicCurPage,
     });
-    $state.go('course_item_topic', { id: classId, topicId, type });
+    void $state.go('course_item_topic', { id: classId, topicId, type });
   };
 
   $scope.loadMoreTopic = () => {
     if (pageInFlight || restoring || $scope.topicCurPage >= $scope.topicTotalPage) return;
-    const forum: CurrentForum = $scope.currentForum;
+    const forum = $scope.currentForum;
     $scope.topicCurPage += 1;
     const page = $scope.topicCurPage;
     $scope.hasMore = page >= $scope.topicTotalPage ? 0 : 1;
@@ -326,11 +377,11 @@ export function installHubForum(ctx: any): void {
     if (String($scope.currentForum.name).includes(SCORED_WORD)) $scope.newTopicCurrentForum = generalForum($scope.newTopicForumList);
     else $scope.newTopicCurrentForum = $scope.currentForum;
     $scope.topic = { title: '', message: '' };
-    $timeout(() => document.getElementById('newTopicTitle')?.focus(), 20);
+    void $timeout(() => document.getElementById('newTopicTitle')?.focus(), 20);
   };
 
   $scope.changeForums = () => {
-    const forums: ForumEntry[] = $scope.newTopicForumList;
+    const forums = $scope.newTopicForumList;
     if (!forums.length) return;
     $actionSheet.show({
       buttons: forums.map((f) => ({ text: f.name })),
@@ -387,9 +438,10 @@ export function installHubForum(ctx: any): void {
   // ---------------------------------------------------------------- live list (no control shows it)
   $scope.loadLiveList = () => {
     $learnSrv.getLiveVideoList(classId, token).then(
-      (reply: any) => {
-        if (!alive || !Array.isArray(reply?.dataList)) return;
-        $scope.liveList = orderLives(reply.dataList.map((w: any) => new liveVideoModel(w)));
+      (reply: unknown) => {
+        const list = isObject(reply) ? reply.dataList : undefined;
+        if (!alive || !Array.isArray(list)) return;
+        $scope.liveList = orderLives(list.map((w: unknown) => new liveVideoModel(w)));
         cacheListImages($scope.liveList, 'cover');
       },
       () => undefined,
@@ -413,7 +465,7 @@ export function installHubForum(ctx: any): void {
 
   $scope.onLive = async (w: liveVideoModel) => {
     if (w.status === 'unstart') {
-      $state.go('course_item_liveVideoDetail', { id: classId, webcastId: w.webcastId });
+      void $state.go('course_item_liveVideoDetail', { id: classId, webcastId: w.webcastId });
       return;
     }
     let net: unknown;

@@ -1,7 +1,9 @@
 // The hub's score analysis: the summary, the online boxes by kind of work and the offline part.
 import { writePosition } from './hubData';
+import { isObject } from '@/framework/reply';
+import type { ScreenCtx } from '@/screens/context';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 const present = (v: unknown) => v !== null && v !== undefined && v !== '';
 const shown = (v: unknown) => (present(v) ? String(v) : '--');
@@ -22,46 +24,48 @@ export interface VideoRow {
 }
 
 export function videoRows(reply: unknown): VideoRow[] | null {
-  const list = (reply as Rec)?.data?.itemList;
+  const list = isObject(reply) && isObject(reply.data) ? reply.data.itemList : undefined;
   if (!Array.isArray(list)) return null;
-  return list.map((v: Rec) => {
-    const pct = Math.round((Number(v?.schedule) || 0) * 10000) / 100;
+  return list.map((entry: unknown) => {
+    const v = isObject(entry) ? entry : {};
+    const pct = Math.round((Number(v.schedule) || 0) * 10000) / 100;
     const percent = `${pct}%`;
-    return { title: v?.title, percent, state: percent === '100%' ? '已完成' : '未完成' };
+    return { title: v.title, percent, state: percent === '100%' ? '已完成' : '未完成' };
   });
 }
 
 export interface WorkGroup {
   title: unknown;
+  /** The chapters as the server sent them. */
   list: Rec[];
 }
+
+const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? (v as unknown[]) : []);
 
 /** Each unit with the chapters of all its items, in order. */
 export function workGroups(reply: unknown): WorkGroup[] | null {
   if (!Array.isArray(reply)) return null;
-  return reply.map((g: Rec) => ({
-    title: g?.title,
-    list: (Array.isArray(g?.itemList) ? g.itemList : []).flatMap((item: Rec) => (Array.isArray(item?.chapterList) ? item.chapterList : [])),
+  return reply.map((g: unknown) => ({
+    title: isObject(g) ? g.title : undefined,
+    list: listOf(isObject(g) ? g.itemList : undefined)
+      .flatMap((item) => listOf(isObject(item) ? item.chapterList : undefined))
+      .filter(isObject),
   }));
 }
 
-const hasSubmission = (chapter: Rec) => {
-  const s = chapter?.submission;
-  return !!s && typeof s === 'object' && Object.keys(s).length > 0;
-};
-
 /** A chapter's submission state and score line ("" when nothing was submitted). */
-export function workRow(chapter: Rec): { state: '已提交' | '未提交'; score: string } {
-  if (!hasSubmission(chapter)) return { state: '未提交', score: '' };
-  const score = chapter.submission.score;
-  return { state: '已提交', score: present(score) ? `得分${score}` : '得分尚未公布' };
+export function workRow(chapter: unknown): { state: '已提交' | '未提交'; score: string } {
+  const s = isObject(chapter) ? chapter.submission : undefined;
+  if (!isObject(s) || Object.keys(s).length === 0) return { state: '未提交', score: '' };
+  return { state: '已提交', score: present(s.score) ? `得分${String(s.score)}` : '得分尚未公布' };
 }
 
-export function examRow(exam: Rec): { state: string; score: string } {
-  const sub = Number(exam?.subCount);
+export function examRow(entry: unknown): { state: string; score: string } {
+  const exam = isObject(entry) ? entry : {};
+  const sub = Number(exam.subCount);
   return {
     state: sub === 1 ? '已提交' : sub === 0 ? '未提交' : '',
-    score: present(exam?.score) ? String(exam.score) : '暂无成绩',
+    score: present(exam.score) ? String(exam.score) : '暂无成绩',
   };
 }
 
@@ -88,11 +92,36 @@ export function boxHeader(k: number, s: Rec | null | undefined): string {
 export function offlineLine(proportion: Rec | null | undefined, summary: Rec | null | undefined): string {
   if (String(proportion?.offlinePercent) === '0') return '本课程没有安排线下得分环节。';
   const score = summary?.offLineScore;
-  return present(score) ? `得分${score}` : '老师尚未录入得分。';
+  return present(score) ? `得分${String(score)}` : '老师尚未录入得分。';
+}
+
+/** What the score tab keeps on the hub's scope. */
+export interface HubScoreScope {
+  /** The transcript as the server sent it. */
+  scoreItem: Rec | null;
+  scoreWhole: string;
+  scoreDecimal: string;
+  /** The online and offline shares of the final score. */
+  proportion: Rec | null;
+  videoList: VideoRow[];
+  assignmentList: WorkGroup[];
+  topicScoreList: WorkGroup[];
+  quizList: WorkGroup[];
+  /** The exam results, one entry per exam as the server sent it. */
+  examScores: Rec[];
+  /** The open box (1-5), 0 for none. */
+  curOpen: number;
+  boxHeader(k: number): string;
+  workRow(chapter: unknown): ReturnType<typeof workRow>;
+  examRow(exam: unknown): ReturnType<typeof examRow>;
+  offlineLine(): string;
+  hasBox(k: number): boolean;
+  isOpen(k: number): void;
+  showRule(): void;
 }
 
 /** Installs the score tab on the hub's scope and sends its seven requests. */
-export function installHubScore(ctx: any): void {
+export function installHubScore(ctx: ScreenCtx<HubScoreScope>): void {
   const { $scope, $stateParams, $state, $pluginComponents, $learnSrv, $courseSrv } = ctx;
   const classId = String($stateParams.id ?? '');
   const token: string = $pluginComponents.$accessToken.get() ?? '';
@@ -102,18 +131,18 @@ export function installHubScore(ctx: any): void {
   });
 
   Object.assign($scope, {
-    scoreItem: null as Rec | null,
+    scoreItem: null,
     scoreWhole: '0',
     scoreDecimal: '00',
-    proportion: null as Rec | null,
-    videoList: [] as VideoRow[],
-    assignmentList: [] as WorkGroup[],
-    topicScoreList: [] as WorkGroup[],
-    quizList: [] as WorkGroup[],
-  });
+    proportion: null,
+    videoList: [],
+    assignmentList: [],
+    topicScoreList: [],
+    quizList: [],
+  } satisfies Partial<HubScoreScope>);
   if (!Array.isArray($scope.examScores)) $scope.examScores = [];
 
-  const ask = (call: () => Promise<any>, fill: (reply: any) => void) => {
+  const ask = <T>(call: () => Promise<T>, fill: (reply: NonNullable<T>) => void) => {
     call().then(
       (reply) => {
         if (alive && reply !== null && reply !== undefined) fill(reply);
@@ -153,27 +182,27 @@ export function installHubScore(ctx: any): void {
   ask(
     () => $learnSrv.scoreAnalysisExam(classId, token),
     (r) => {
-      if (Array.isArray(r)) $scope.examScores = r;
+      if (Array.isArray(r)) $scope.examScores = (r as unknown[]).filter(isObject);
     },
   );
   ask(
     () => $learnSrv.scoreAnalysisTranscript(classId, token),
-    (r) => {
-      if (typeof r !== 'object' || Array.isArray(r) || (present(r.status) && String(r.status) === '400')) return;
+    (r: unknown) => {
+      if (!isObject(r) || (present(r.status) && String(r.status) === '400')) return;
       $scope.scoreItem = r;
       [$scope.scoreWhole, $scope.scoreDecimal] = splitScore(r.newFinalPercentileScore);
     },
   );
   ask(
     () => $courseSrv.assessmentSrv(classId, token),
-    (r) => {
-      if (r.data && typeof r.data === 'object') $scope.proportion = r.data;
+    (r: unknown) => {
+      if (isObject(r) && r.data && typeof r.data === 'object') $scope.proportion = r.data as Rec;
     },
   );
 
   $scope.boxHeader = (k: number) => boxHeader(k, $scope.scoreItem);
-  $scope.workRow = (chapter: Rec) => workRow(chapter);
-  $scope.examRow = (exam: Rec) => examRow(exam);
+  $scope.workRow = (chapter) => workRow(chapter);
+  $scope.examRow = (exam) => examRow(exam);
   $scope.offlineLine = () => offlineLine($scope.proportion, $scope.scoreItem);
   $scope.hasBox = (k: number) => {
     const lists = [null, $scope.videoList, $scope.assignmentList, $scope.topicScoreList, $scope.quizList, $scope.examScores];
@@ -186,6 +215,6 @@ export function installHubScore(ctx: any): void {
   $scope.showRule = () => {
     const top = document.getElementById('hubTab3')?.scrollTop ?? 0;
     writePosition(sessionStorage, { classId, tab: 3, top, curOpen: $scope.curOpen });
-    $state.go('learn_rule', { id: classId });
+    void $state.go('learn_rule', { id: classId });
   };
 }

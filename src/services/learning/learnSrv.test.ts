@@ -8,7 +8,9 @@ type Srv = Awaited<ReturnType<typeof createPlatformServer>>;
 const T = 'demo-token-certified';
 const OUTSIDE = 'C++ &数学 = a/b 讨论';
 let srv: Srv;
-const learn = new learnSrv();
+// These cases read deep into the stand-in's records: the operations keep their parameters, their replies are read untyped.
+type Untyped<S> = { [K in keyof S]: S[K] extends (...a: infer A) => Promise<unknown> ? (...a: A) => Promise<any> : S[K] };
+const learn: Untyped<learnSrv> = new learnSrv();
 
 beforeAll(async () => {
   srv = await createPlatformServer({ port: 0 });

@@ -7,7 +7,9 @@ import { quizSrv } from './quizSrv';
 type Srv = Awaited<ReturnType<typeof createPlatformServer>>;
 const T = 'demo-token-certified';
 let srv: Srv;
-const quiz = new quizSrv();
+// These cases read deep into the stand-in's records: the operations keep their parameters, their replies are read untyped.
+type Untyped<S> = { [K in keyof S]: S[K] extends (...a: infer A) => Promise<unknown> ? (...a: A) => Promise<any> : S[K] };
+const quiz: Untyped<quizSrv> = new quizSrv();
 
 beforeAll(async () => {
   srv = await createPlatformServer({ port: 0 });

@@ -4,21 +4,53 @@ import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { isObject, settleBare, showOutcome, type Outcome } from '@/framework/reply';
 import { defineScreenCtrl } from '@/screens/home/define';
 import { lifeOf, tokenOf } from './common';
-import { isAssignmentDetail, resultBox, showsHint, stageButton, stageRows } from './assignmentStages';
+import {
+  isAssignmentDetail,
+  resultBox,
+  showsHint,
+  stageButton,
+  stageRows,
+  type ResultBox,
+  type StageButton,
+  type StageRow,
+} from './assignmentStages';
+import type { ScreenCtx } from '@/screens/context';
 
-const hasAssignmentChapter = (v: unknown): v is { chapter: { assignment: Record<string, any> } } =>
+type Rec = Record<string, unknown>;
+
+const hasAssignmentChapter = (v: unknown): v is { chapter: { assignment: Rec } } =>
   isObject(v) && isObject(v.chapter) && isObject(v.chapter.assignment);
 
+export interface AssignmentScope {
+  /** The assignment and the user's submission as the server sent them. */
+  assignment: Rec | null;
+  submission: Rec | null;
+  stages: StageRow[];
+  result: ResultBox | null;
+  button: StageButton | null;
+  hint: boolean;
+  tapButton(): void;
+  goBack(): void;
+}
+
 export class assignmentCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<AssignmentScope>) {
     super();
     const { $scope, $stateParams, $state, $uiComponents, $learnSrv } = ctx;
-    const classId = $stateParams.id;
-    const { chapterId, assignmentId } = $stateParams;
+    const classId = $stateParams.id ?? '';
+    const chapterId = $stateParams.chapterId ?? '';
+    const assignmentId = $stateParams.assignmentId ?? '';
     const token = tokenOf(ctx);
     const life = lifeOf($scope);
 
-    Object.assign($scope, { assignment: null, submission: null, stages: stageRows(null), result: null, button: null, hint: false });
+    Object.assign($scope, {
+      assignment: null,
+      submission: null,
+      stages: stageRows(null),
+      result: null,
+      button: null,
+      hint: false,
+    } satisfies Partial<AssignmentScope>);
     const refresh = () => {
       $scope.stages = stageRows($scope.assignment);
       $scope.result = $scope.assignment ? resultBox($scope.assignment, $scope.submission) : null;
@@ -51,7 +83,7 @@ export class assignmentCtrl extends qln.controllers.baseCtrl {
       const b = $scope.button;
       if (!b || b.disabled) return;
       if (b.toast) return $uiComponents.$toast.show(b.toast);
-      $state.go('assignment_detail', { id: classId, assignmentId, type: b.type });
+      void $state.go('assignment_detail', { id: $stateParams.id, assignmentId: $stateParams.assignmentId, type: b.type });
     };
     $scope.goBack = () => platformGoBack(ctx);
   }

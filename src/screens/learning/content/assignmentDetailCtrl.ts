@@ -11,16 +11,48 @@ import type { UploaderSettings } from '@/framework/upload/uploaderDir';
 import { lifeOf, tokenOf } from './common';
 import { answerText, isAssignmentDetail, sizeText } from './assignmentStages';
 import { previewFileLink } from './previewFileLink';
+import type { ScreenCtx } from '@/screens/context';
+
+type Rec = Record<string, unknown>;
+
+/** An attachment as the screen lists it: one of the submission's, or a picture just uploaded. */
+export type Attachment = Rec;
+
+export interface AssignmentDetailScope {
+  /** 1 first submission, 2 a second one, 3 read only. */
+  type: number;
+  /** The assignment and the user's submission as the server sent them. */
+  assignment: Rec | null;
+  submission: Rec | null;
+  attachments: Attachment[];
+  form: { answer: string };
+  uploading: boolean;
+  sending: boolean;
+  /** The assignment's description folded (0) or shown in full (1). */
+  showAll: 0 | 1;
+  descId: string;
+  foldable: boolean;
+  foldHeight: number;
+  descriptionHtml: string;
+  editable: boolean;
+  uploader: UploaderSettings;
+  sizeText(bytes: unknown): string;
+  toggleAll(): void;
+  openAttachment(file: Attachment): void;
+  removeAttachment(index: number): Promise<void>;
+  submit(): Promise<void>;
+  goBack(): void;
+}
 
 const FOLD_PX = 78;
 const STAGE_PATH = /^\/courses\/[^/]*\/chapter\/[^/]*\/assignment\//;
 
 export class assignmentDetailCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<AssignmentDetailScope>) {
     super();
     const { $scope, $stateParams, $uiComponents, $learnSrv, $popup } = ctx;
-    const classId = $stateParams.id;
-    const assignmentId = $stateParams.assignmentId;
+    const classId = $stateParams.id ?? '';
+    const assignmentId = $stateParams.assignmentId ?? '';
     const token = tokenOf(ctx);
     const life = lifeOf($scope);
     const type = Number($stateParams.type) || 3;
@@ -29,7 +61,7 @@ export class assignmentDetailCtrl extends qln.controllers.baseCtrl {
       type,
       assignment: null,
       submission: null,
-      attachments: [] as any[],
+      attachments: [],
       form: { answer: '' },
       uploading: false,
       sending: false,
@@ -40,7 +72,7 @@ export class assignmentDetailCtrl extends qln.controllers.baseCtrl {
       foldHeight: FOLD_PX,
       descriptionHtml: '',
       editable: type === 1 || type === 2,
-    });
+    } satisfies Partial<AssignmentDetailScope>);
 
     const toast = (t: string) => $uiComponents.$toast.show(t);
     void settleBare($learnSrv.getAssignmentDetail(classId, assignmentId, token), isAssignmentDetail).then((outcome) => {
@@ -51,7 +83,7 @@ export class assignmentDetailCtrl extends qln.controllers.baseCtrl {
       $scope.submission = isObject(reply.submission) ? reply.submission : null;
       $scope.descriptionHtml = sanitizeHtml($scope.assignment?.description);
       const list = $scope.submission?.assetList;
-      $scope.attachments = Array.isArray(list) ? list.filter(isObject).map((x: any) => ({ ...x })) : [];
+      $scope.attachments = Array.isArray(list) ? (list as unknown[]).filter(isObject).map((x) => ({ ...x })) : [];
       if ($scope.submission?.submissionId) $scope.form.answer = answerText($scope.submission.body);
       void nextTick(measureDescription);
     });
@@ -94,7 +126,7 @@ export class assignmentDetailCtrl extends qln.controllers.baseCtrl {
     $scope.toggleAll = () => {
       $scope.showAll = $scope.showAll === 1 ? 0 : 1;
     };
-    $scope.openAttachment = (file: any) => previewFileLink(file?.url, 'assignment', ctx);
+    $scope.openAttachment = (file) => previewFileLink(file?.url, 'assignment', ctx);
     $scope.removeAttachment = async (index: number) => {
       const yes = await $popup.confirm({ template: '确定要删除文件吗？', cancelText: '取消', okText: '确定' });
       if (yes && life.alive()) $scope.attachments.splice(index, 1);
@@ -113,7 +145,7 @@ export class assignmentDetailCtrl extends qln.controllers.baseCtrl {
     // the answer and the attachments as they were typed.
     const send = oneAtATime(async (again: boolean) => {
       const body: Record<string, unknown> = {
-        assetList: JSON.stringify($scope.attachments.map((x: any) => new assetModel(x))),
+        assetList: JSON.stringify($scope.attachments.map((x) => new assetModel(x))),
         body: $scope.form.answer,
       };
       $scope.sending = true;

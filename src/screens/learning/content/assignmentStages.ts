@@ -2,7 +2,7 @@
 // the result box, the one button that fits, and the attachment size text.
 import { textOf } from '@/platform/text';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 export interface StageFlags {
   notStarted: boolean;
@@ -53,19 +53,19 @@ export function stageRows(a: Rec | null | undefined): StageRow[] {
       label: '未开始',
       active: beforeStart(f),
       time: `开始时间：${text(r.unlockAt)}`,
-      remain: f.notStarted ? `剩余${r.unlockDays}天` : f.startingSoon ? '即将开始' : '',
+      remain: f.notStarted ? `剩余${String(r.unlockDays)}天` : f.startingSoon ? '即将开始' : '',
     },
     {
       label: '提交阶段',
       active: inSubmission(f),
       time: `截止时间：${text(r.dueAt)}`,
-      remain: f.open ? `剩余${r.dueDays}天` : f.closing ? '即将截止' : '',
+      remain: f.open ? `剩余${String(r.dueDays)}天` : f.closing ? '即将截止' : '',
     },
     {
       label: '老师批改',
       active: inMarking(f),
       time: `截止时间：${text(r.publishedAt)}`,
-      remain: f.marking ? `剩余${r.publishedEndDays}天` : f.markingEnding ? '即将截止' : '',
+      remain: f.marking ? `剩余${String(r.publishedEndDays)}天` : f.markingEnding ? '即将截止' : '',
     },
     {
       label: '成绩公布',
@@ -91,7 +91,7 @@ export function resultBox(a: Rec | null | undefined, s: Rec | null | undefined):
   if (f.published) {
     const score = has(s?.score) ? s!.score : 0;
     const max = has(a?.maxScore) ? a!.maxScore : 100;
-    return { heading: '作业成绩', score: `${score}分`, full: `(满分${max})` };
+    return { heading: '作业成绩', score: `${String(score)}分`, full: `(满分${String(max)})` };
   }
   if (inSubmission(f) && !has(s?.submissionId)) return { heading: '作业成绩', text: '暂无成绩，请先提交作业' };
   if (inSubmission(f) || inMarking(f)) return { heading: '作业成绩', text: '暂无成绩，请等待' };
@@ -145,7 +145,7 @@ export function answerText(body: unknown): string {
   return typeof body === 'string' ? body.replace(/<[^>]*>/g, '') : '';
 }
 
-const isRec = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 /** The detail reply: a record with the assignment record, and a submission record when there is one. */
-export const isAssignmentDetail = (v: unknown): v is Record<string, any> =>
+export const isAssignmentDetail = (v: unknown): v is { assignment: Rec; submission?: Rec | null } =>
   isRec(v) && isRec(v.assignment) && (v.submission === undefined || v.submission === null || isRec(v.submission));

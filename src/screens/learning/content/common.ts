@@ -1,15 +1,20 @@
 // What the content screens share: the learning service, the stored user, the token, the back step.
 import '@/services/learning/learnSrv';
 import { readUserObject } from '@/screens/account/signIn';
+import { isObject } from '@/framework/reply';
+import type { ScopeCore } from '@/platform/scope';
+import type { ScreenCtx } from '@/screens/context';
 
 export const NETWORK_FAILED = '网络连接失败，请检查后重试~';
 
-export const tokenOf = (ctx: any): string => String(ctx.$pluginComponents.$accessToken.get() ?? '');
-export const userOf = (ctx: any): Record<string, any> => readUserObject(ctx.$pluginComponents) ?? {};
-export const isOk = (reply: any): boolean => !!reply && String(reply.status) === '0';
+type Plugins = Pick<ScreenCtx, '$pluginComponents'>;
+
+export const tokenOf = (ctx: Plugins): string => String(ctx.$pluginComponents.$accessToken.get() ?? '');
+export const userOf = (ctx: Plugins): Record<string, unknown> => readUserObject(ctx.$pluginComponents) ?? {};
+export const isOk = (reply: unknown): reply is Record<string, unknown> => isObject(reply) && String(reply.status) === '0';
 
 /** Marks the screen as dead when its scope goes; async replies after that are dropped. */
-export function lifeOf(scope: any): { alive: () => boolean } {
+export function lifeOf(scope: Pick<ScopeCore, '$on'>): { alive: () => boolean } {
   let alive = true;
   scope.$on('$destroy', () => {
     alive = false;

@@ -7,18 +7,29 @@ import { isObject, settle, showOutcome, type Outcome } from '@/framework/reply';
 import { defineScreenCtrl } from '@/screens/home/define';
 import { lifeOf, tokenOf } from './common';
 import { previewFileLink } from './previewFileLink';
+import type { ScreenCtx } from '@/screens/context';
+
+export interface CoursePageScope {
+  page: pageModel | null;
+  bodyHtml: string;
+  /** "none" after a failed load: the page offers a reload. */
+  networkStates: string;
+  reloadPage(): void;
+  tapBody(event: Event): void;
+  goBack(): void;
+}
 
 export class coursePageCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<CoursePageScope>) {
     super();
     const { $scope, $stateParams, $uiComponents, $learnSrv } = ctx;
-    const classId = $stateParams.id;
-    const chapterId = $stateParams.chapterId;
+    const classId = $stateParams.id ?? '';
+    const chapterId = $stateParams.chapterId ?? '';
     const token = tokenOf(ctx);
     const life = lifeOf($scope);
     const loading = $uiComponents.$loadding;
 
-    Object.assign($scope, { page: null, bodyHtml: '', networkStates: '' });
+    Object.assign($scope, { page: null, bodyHtml: '', networkStates: '' } satisfies Partial<CoursePageScope>);
 
     // A failed request shows the no-network view; a refusal its message; an expired sign-in goes to sign-in.
     const fail = (outcome: Outcome<unknown>) => {
@@ -47,7 +58,7 @@ export class coursePageCtrl extends qln.controllers.baseCtrl {
     };
 
     /** A tap inside the body: a link carrying "hrefs" opens by the preview rule. */
-    $scope.tapBody = (event: Event) => {
+    $scope.tapBody = (event) => {
       const target = event.target as Element | null;
       const link = target?.closest?.('[hrefs]');
       if (!link) return;

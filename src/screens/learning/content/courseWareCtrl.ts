@@ -8,16 +8,34 @@ import { defineScreenCtrl } from '@/screens/home/define';
 import { lifeOf, tokenOf } from './common';
 import { previewFileLink } from './previewFileLink';
 import { wholeLinesHeight } from './wholeLines';
+import type { ScreenCtx } from '@/screens/context';
+
+export interface CourseWareScope {
+  descId: string;
+  scrollId: string;
+  title: string;
+  descHtml: string;
+  files: resourceModel[];
+  /** 0 no toggle; 1 clamped ("展开全部"); 2 full height ("收起全部"). */
+  clamp: 0 | 1 | 2;
+  clampHeight: number;
+  /** "none" after a failed load: the page offers a reload. */
+  networkStates: string;
+  reloadPage(): void;
+  toggleClamp(): void;
+  openFile(file: resourceModel): void;
+  goBack(): void;
+}
 
 export const CLAMP_PX = 78;
 export const CLAMP_AFTER_MS = 500;
 
 export class courseWareCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<CourseWareScope>) {
     super();
     const { $scope, $stateParams, $uiComponents, $learnSrv, $timeout } = ctx;
-    const classId = $stateParams.id;
-    const chapterId = $stateParams.chapterId;
+    const classId = $stateParams.id ?? '';
+    const chapterId = $stateParams.chapterId ?? '';
     const token = tokenOf(ctx);
     const life = lifeOf($scope);
     const loading = $uiComponents.$loadding;
@@ -27,12 +45,11 @@ export class courseWareCtrl extends qln.controllers.baseCtrl {
       scrollId: `wareScroll_${generateID()}`,
       title: '',
       descHtml: '',
-      files: [] as any[],
-      // 0: no toggle; 1: clamped ("展开全部"); 2: full height ("收起全部").
+      files: [],
       clamp: 0,
       clampHeight: CLAMP_PX,
       networkStates: '',
-    });
+    } satisfies Partial<CourseWareScope>);
 
     // A failed request shows the no-network view; a refusal its message; an expired sign-in goes to sign-in.
     const fail = (outcome: Outcome<unknown>) => {
@@ -47,11 +64,12 @@ export class courseWareCtrl extends qln.controllers.baseCtrl {
         if (!life.alive()) return;
         if (outcome.kind !== 'ok') return fail(outcome);
         $scope.networkStates = '';
-        const data: any = outcome.data;
+        const data = outcome.data;
+        const asset = isObject(data.asset) ? data.asset : undefined;
         $scope.title = typeof data.title === 'string' ? data.title : '';
-        $scope.descHtml = sanitizeHtml(data.asset?.attachmentDes);
-        const docs = data.asset?.documentList;
-        $scope.files = Array.isArray(docs) ? docs.filter(isObject).map((d: any) => new resourceModel(d)) : [];
+        $scope.descHtml = sanitizeHtml(asset?.attachmentDes);
+        const docs = asset?.documentList;
+        $scope.files = Array.isArray(docs) ? (docs as unknown[]).filter(isObject).map((d) => new resourceModel(d)) : [];
       });
     };
     load();
@@ -68,7 +86,7 @@ export class courseWareCtrl extends qln.controllers.baseCtrl {
         $scope.clamp = 1;
       }
     };
-    if (typeof $timeout === 'function') $timeout(measure, CLAMP_AFTER_MS);
+    if (typeof $timeout === 'function') void $timeout(measure, CLAMP_AFTER_MS);
     else setTimeout(measure, CLAMP_AFTER_MS);
 
     $scope.toggleClamp = () => {
@@ -76,7 +94,7 @@ export class courseWareCtrl extends qln.controllers.baseCtrl {
       const area = document.getElementById($scope.scrollId);
       if (area) area.scrollTop = 0;
     };
-    $scope.openFile = (file: any) => previewFileLink(file?.filePath, 'courseware', { ...ctx, classId, title: file?.title });
+    $scope.openFile = (file) => previewFileLink(file?.filePath, 'courseware', { ...ctx, classId, title: file?.title });
     $scope.goBack = () => platformGoBack(ctx);
   }
 }

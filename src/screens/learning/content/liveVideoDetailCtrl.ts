@@ -7,24 +7,42 @@ import { defineScreenCtrl } from '@/screens/home/define';
 import { cacheListImages } from '@/screens/home/listImages';
 import { lifeOf, tokenOf } from './common';
 import { previewFileLink } from './previewFileLink';
+import { isObject } from '@/framework/reply';
+import type { ScreenCtx } from '@/screens/context';
+
+type Rec = Record<string, unknown>;
+
+export interface LiveVideoDetailScope {
+  /** 0 information, 1 chat, 2 whiteboard. */
+  tab: number;
+  /** The webcast as the server sent it, with its cover on the file host. */
+  webcast: (Rec & { cover: string | null; cache: string }) | null;
+  introHtml: string;
+  /** The materials as the server sent them. */
+  papers: Rec[];
+  setTab(tab: number): void;
+  paperSize(p: Rec): string;
+  openPaper(p: Rec): void;
+  goBack(): void;
+}
 
 export class liveVideoDetailCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<LiveVideoDetailScope>) {
     super();
     const { $scope, $stateParams, $learnSrv } = ctx;
-    const classId = $stateParams.id;
-    const webcastId = $stateParams.webcastId;
+    const classId = $stateParams.id ?? '';
+    const webcastId = $stateParams.webcastId ?? '';
     const token = tokenOf(ctx);
     const life = lifeOf($scope);
 
-    Object.assign($scope, { tab: 0, webcast: null, introHtml: '', papers: [] as any[] });
-    $scope.setTab = (tab: number) => {
+    Object.assign($scope, { tab: 0, webcast: null, introHtml: '', papers: [] } satisfies Partial<LiveVideoDetailScope>);
+    $scope.setTab = (tab) => {
       $scope.tab = tab;
     };
 
     $learnSrv.getLiveVideoUrl(webcastId, classId, token).then(
-      (record: any) => {
-        if (!life.alive() || !record || typeof record !== 'object') return;
+      (record: unknown) => {
+        if (!life.alive() || !isObject(record)) return;
         const shown = { ...record, cover: withFileHost(record.cover), cache: COVER_PLACEHOLDER };
         $scope.webcast = shown;
         $scope.introHtml = sanitizeHtml(record.introduce);
@@ -33,13 +51,13 @@ export class liveVideoDetailCtrl extends qln.controllers.baseCtrl {
       () => undefined,
     );
     $learnSrv.getLiveVideoPapers(webcastId, token).then(
-      (list: any) => {
-        if (life.alive() && Array.isArray(list)) $scope.papers = list;
+      (list: unknown) => {
+        if (life.alive() && Array.isArray(list)) $scope.papers = (list as unknown[]).filter(isObject);
       },
       () => undefined,
     );
-    $scope.paperSize = (p: any) => sizeText(p?.size) ?? '';
-    $scope.openPaper = (p: any) => previewFileLink(p?.materialPath, 'webcast', { ...ctx, classId, title: p?.title });
+    $scope.paperSize = (p) => sizeText(p?.size) ?? '';
+    $scope.openPaper = (p) => previewFileLink(p?.materialPath, 'webcast', { ...ctx, classId, title: p?.title });
     $scope.goBack = () => platformGoBack(ctx);
   }
 }

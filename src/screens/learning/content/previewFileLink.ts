@@ -6,6 +6,7 @@ import { withFileHost } from '@/models/shared';
 import { openInAppBrowser } from '../inAppBrowser';
 import type { WeClassRequest } from '@/native/factories/requests';
 import { textOf } from '@/platform/text';
+import type { ScreenCtx } from '@/screens/context';
 
 export const UNSUPPORTED = '该文件类型暂不支持预览';
 
@@ -75,11 +76,7 @@ export function previewAction(raw: unknown, variant: PreviewVariant, platformTyp
   return refuse;
 }
 
-export interface PreviewContext {
-  $rootScope: any;
-  $state: any;
-  $uiComponents: any;
-  $pluginComponents: any;
+export interface PreviewContext extends Pick<ScreenCtx, '$rootScope' | '$state' | '$uiComponents' | '$pluginComponents'> {
   PassValue: { setter(v: string): void };
   Play?: { playWeClass(r: WeClassRequest): void };
   /** Class id and file title for the short-video request (courseware and webcast materials). */
@@ -93,7 +90,7 @@ export function previewFileLink(link: unknown, variant: PreviewVariant, ctx: Pre
   switch (action.kind) {
     case 'viewerScreen':
       ctx.PassValue.setter(action.address);
-      ctx.$state.go('preview_doc', {});
+      void ctx.$state.go('preview_doc', {});
       break;
     case 'video': {
       const request: WeClassRequest = {

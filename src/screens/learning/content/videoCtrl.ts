@@ -8,6 +8,24 @@ import { withFileHost } from '@/models/shared';
 import { goSignIn, isExpired, platformGoBack } from '@/screens/account/signIn';
 import { defineScreenCtrl } from '@/screens/home/define';
 import { isOk, lifeOf, tokenOf } from './common';
+import { isObject } from '@/framework/reply';
+import type { ScreenCtx } from '@/screens/context';
+import { textOf } from '@/platform/text';
+import type { TreeChapter } from '@/models/chapterListModel';
+
+export interface VideoScope {
+  /** The class's units, each keeping its Video chapters only. */
+  units: chapterListModel[];
+  showPanel: boolean;
+  video: videoModel | null;
+  /** The player's address; "" when there is none that can play. */
+  src: string;
+  chapterId: unknown;
+  closePanel(): void;
+  openPanel(): void;
+  pickChapter(chapter: TreeChapter): void;
+  goBack(): void;
+}
 
 /** A playable address for the player element: http(s), or a local file of a downloaded chapter. */
 function playable(path: unknown): string {
@@ -18,22 +36,22 @@ function playable(path: unknown): string {
 }
 
 export class videoCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<VideoScope>) {
     super();
     const { $scope, $stateParams, $learnSrv, $courseSrv } = ctx;
-    const classId = $stateParams.id;
+    const classId = $stateParams.id ?? '';
     const token = tokenOf(ctx);
     const life = lifeOf($scope);
 
-    Object.assign($scope, { units: [] as any[], showPanel: true, video: null, src: '', chapterId: $stateParams.chapterId });
+    Object.assign($scope, { units: [], showPanel: true, video: null, src: '', chapterId: $stateParams.chapterId } satisfies Partial<VideoScope>);
 
     $courseSrv.chapters(classId, token).then(
-      (reply: any) => {
+      (reply: unknown) => {
         if (!life.alive() || !isOk(reply) || !Array.isArray(reply.data)) return;
-        $scope.units = reply.data.map((raw: any) => {
-          const unit: any = new chapterListModel(raw);
+        $scope.units = (reply.data as unknown[]).map((raw) => {
+          const unit = new chapterListModel(raw);
           for (const item of unit.itemList ?? []) {
-            item.chapterList = (item.chapterList ?? []).filter((c: any) => c.contentType === 'Video');
+            item.chapterList = (item.chapterList ?? []).filter((c) => c.contentType === 'Video');
           }
           return unit;
         });
@@ -42,28 +60,28 @@ export class videoCtrl extends qln.controllers.baseCtrl {
     );
 
     const loadOnline = (chapterId: unknown) => {
-      $learnSrv.getVideo(classId, chapterId, token).then(
-        (reply: any) => {
+      $learnSrv.getVideo(classId, textOf(chapterId), token).then(
+        (reply: unknown) => {
           if (!life.alive()) return;
-          if (reply && isExpired(reply.status)) return goSignIn(ctx);
+          if (isObject(reply) && isExpired(reply.status)) return goSignIn(ctx);
           if (!isOk(reply) || !reply.data) return;
-          const model = new videoModel({ ...reply.data, classId });
+          const model = new videoModel({ ...(isObject(reply.data) ? reply.data : {}), classId: $stateParams.id });
           $scope.video = model;
-          $scope.src = playable((model.video as any)?.file);
+          $scope.src = playable(model.video?.file);
         },
         () => undefined,
       );
     };
     const loadLocal = () => {
-      let rec: any;
+      let rec: unknown;
       try {
         rec = JSON.parse(localStorage.getItem('videoObj') ?? 'null');
       } catch {
         rec = null;
       }
-      if (!rec || typeof rec !== 'object') return;
+      if (!isObject(rec)) return;
       const local = typeof rec.localUrl === 'string' ? `file://${rec.localUrl.replace(/^file:\/\//, '')}` : '';
-      $scope.video = new videoModel({ ...rec, classId, video: { ...(rec.video ?? {}), file: local } });
+      $scope.video = new videoModel({ ...rec, classId: $stateParams.id, video: { ...(isObject(rec.video) ? rec.video : {}), file: local } });
       $scope.src = playable(local);
     };
 
@@ -76,7 +94,7 @@ export class videoCtrl extends qln.controllers.baseCtrl {
     $scope.openPanel = () => {
       $scope.showPanel = true;
     };
-    $scope.pickChapter = (chapter: any) => {
+    $scope.pickChapter = (chapter) => {
       $scope.chapterId = chapter.chapterId;
       loadOnline(chapter.chapterId);
     };

@@ -8,14 +8,40 @@ import { isObject, settleBare, showOutcome } from '@/framework/reply';
 import { defineScreenCtrl } from '@/screens/home/define';
 import { lifeOf, tokenOf, userOf } from './common';
 import { previewFileLink } from './previewFileLink';
-import { STAGE_TEXT, liveRequest, viewerToken, webcastStage, wrongPassword } from './webcastRoom';
+import { STAGE_TEXT, liveRequest, viewerToken, webcastStage, wrongPassword, type WebcastStage } from './webcastRoom';
+import { jsonUtils } from '@/framework/utils/jsonUtils';
+import type { ScreenCtx } from '@/screens/context';
+
+type Rec = Record<string, unknown>;
+
+export interface WebcastScope {
+  className: string;
+  /** The webcast as the server sent it. */
+  webcast: Rec | null;
+  introHtml: string;
+  stage: WebcastStage;
+  stageText: string;
+  materials: materialModel[];
+  form: { stuPassword: string };
+  focus: boolean;
+  /** "none" after a failed load: the page offers a reload. */
+  networkStates: string;
+  entering: boolean;
+  reloadPage(): void;
+  setFocus(): void;
+  hasPassword(): boolean;
+  enterRoom(record: Rec | null): void;
+  openMaterial(m: materialModel): void;
+  goBack(): void;
+}
 
 export class webcastCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<WebcastScope>) {
     super();
     const { $scope, $rootScope, $stateParams, $uiComponents, $learnSrv, Lives, ClassName } = ctx;
-    const classId = $stateParams.id;
-    const { chapterId, webcastId } = $stateParams;
+    const classId = $stateParams.id ?? '';
+    const chapterId = $stateParams.chapterId ?? '';
+    const webcastId = $stateParams.webcastId ?? '';
     const token = tokenOf(ctx);
     const user = userOf(ctx);
     const life = lifeOf($scope);
@@ -27,12 +53,12 @@ export class webcastCtrl extends qln.controllers.baseCtrl {
       introHtml: '',
       stage: 1,
       stageText: STAGE_TEXT[1],
-      materials: [] as any[],
+      materials: [],
       form: { stuPassword: '' },
       focus: false,
       networkStates: '',
       entering: false,
-    });
+    } satisfies Partial<WebcastScope>);
 
     // The hub reloads its chapters once the user leaves, by the title bar or the back button.
     let told = false;
@@ -53,16 +79,16 @@ export class webcastCtrl extends qln.controllers.baseCtrl {
           }
           return showOutcome(outcome, { toast, signIn: () => goSignIn(ctx) });
         }
-        const record: any = outcome.data;
+        const record = outcome.data;
         $scope.networkStates = '';
         $scope.webcast = record;
         $scope.introHtml = sanitizeHtml(record.introduce);
         $scope.stage = webcastStage(record);
-        $scope.stageText = STAGE_TEXT[$scope.stage as 1 | 0 | -1];
+        $scope.stageText = STAGE_TEXT[$scope.stage];
       });
       $learnSrv.getWebcastDoc(webcastId, token).then(
-        (list: any) => {
-          if (life.alive() && Array.isArray(list)) $scope.materials = list.map((m: any) => new materialModel(m));
+        (list: unknown) => {
+          if (life.alive() && Array.isArray(list)) $scope.materials = list.map((m: unknown) => new materialModel(m));
         },
         () => undefined,
       );
@@ -78,7 +104,7 @@ export class webcastCtrl extends qln.controllers.baseCtrl {
       return pw !== undefined && pw !== null && pw !== '';
     };
 
-    $scope.enterRoom = (record: any) => {
+    $scope.enterRoom = (record) => {
       if (!record || $scope.entering) return;
       if (wrongPassword(record, $scope.form.stuPassword)) return toast('请输入正确的直播间密码');
       $scope.entering = true;
@@ -87,12 +113,12 @@ export class webcastCtrl extends qln.controllers.baseCtrl {
         () => undefined,
       );
       $learnSrv.getWebcastToken(classId, webcastId, token).then(
-        (reply: any) => {
+        (reply: unknown) => {
           $scope.entering = false;
           if (!life.alive()) return;
-          const request = liveRequest({ record, user, classId, token: viewerToken(reply?.url) });
+          const request = liveRequest({ record, user, classId: $stateParams.id, token: viewerToken(isObject(reply) ? reply.url : undefined) });
           try {
-            Lives.live(qln.utils.jsonUtils.toString(request) ?? '');
+            Lives.live(jsonUtils.toString(request) ?? '');
           } catch (err) {
             console.error(err); // no live-room plugin (a desktop browser)
           }
@@ -103,7 +129,7 @@ export class webcastCtrl extends qln.controllers.baseCtrl {
       );
     };
 
-    $scope.openMaterial = (m: any) => previewFileLink(m?.materialPath, 'webcast', { ...ctx, classId, title: m?.title });
+    $scope.openMaterial = (m) => previewFileLink(m?.materialPath, 'webcast', { ...ctx, classId, title: m?.title });
 
     $scope.goBack = () => {
       platformGoBack(ctx);

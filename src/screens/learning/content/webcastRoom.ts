@@ -2,12 +2,14 @@
 import type { LiveRequestParticipant } from '@/native/factories/requests';
 import { textOf } from '@/platform/text';
 
+type Rec = Record<string, unknown>;
+
 export type WebcastStage = 1 | 0 | -1;
 
 const readTime = (v: unknown): number => (typeof v === 'string' && v.trim() ? new Date(v.replace(/-/g, '/')).getTime() : NaN);
 
 /** 1 live (strictly between start and end), 0 before the start, -1 after the end; 1 when unreadable. */
-export function webcastStage(record: any, now: number = Date.now()): WebcastStage {
+export function webcastStage(record: Rec | null | undefined, now: number = Date.now()): WebcastStage {
   const start = readTime(record?.startAt);
   const end = readTime(record?.endAt);
   if (now > start && now < end) return 1;
@@ -32,8 +34,8 @@ export function viewerToken(url: unknown): string {
 }
 
 export interface RoomInput {
-  record: any;
-  user: any;
+  record: Rec | null | undefined;
+  user: Rec | null | undefined;
   classId: unknown;
   token: string;
 }
@@ -54,8 +56,8 @@ export function liveRequest({ record, user, classId, token }: RoomInput): LiveRe
 }
 
 /** The room asks for a password and the typed one differs. */
-export function wrongPassword(record: any, typed: unknown): boolean {
+export function wrongPassword(record: Rec | null | undefined, typed: unknown): boolean {
   const pw = record?.password;
   if (pw === undefined || pw === null || pw === '') return false;
-  return textOf(typed ?? '') !== String(pw);
+  return textOf(typed ?? '') !== textOf(pw);
 }

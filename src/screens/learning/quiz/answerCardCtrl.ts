@@ -4,9 +4,26 @@ import { qln } from '@/framework/core';
 import { defineScreenCtrl } from '@/screens/home/define';
 import { SUBMISSION_KEY } from './quizRules';
 import { analysisOpener } from './handover';
+import type { ScreenCtx } from '@/screens/context';
+
+/** A graded entry as the analysis screen handed it over. */
+export type CardEntry = { question_id?: unknown; correct?: unknown };
+
+const isRight = (e: CardEntry | null | undefined): boolean => e?.correct === true;
+
+export interface AnswerCardScope {
+  score: string | null | undefined;
+  onlyWrong: boolean;
+  list: CardEntry[];
+  wrongCount: number;
+  isRight(e: CardEntry): boolean;
+  doCheck(): void;
+  goAnalysis(i: number): void;
+  goTome: () => void;
+}
 
 export class answerCardCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<AnswerCardScope>) {
     super();
     const { $scope, $rootScope, $stateParams, $state, $pluginComponents } = ctx;
     const { id, quizId, submissionId } = $stateParams;
@@ -16,14 +33,14 @@ export class answerCardCtrl extends qln.controllers.baseCtrl {
     $scope.onlyWrong = pc.$analysis.get() === 'true';
 
     const takeList = () => {
-      const list = pc.$objectCache.getObject(SUBMISSION_KEY);
-      $scope.list = Array.isArray(list) ? list : [];
-      $scope.wrongCount = $scope.list.filter((e: any) => e?.correct !== true).length;
+      const list: unknown = pc.$objectCache.getObject(SUBMISSION_KEY);
+      $scope.list = Array.isArray(list) ? (list as CardEntry[]) : [];
+      $scope.wrongCount = $scope.list.filter((e) => !isRight(e)).length;
     };
     takeList();
     $scope.$on('$viewEnter', takeList);
 
-    $scope.isRight = (e: any): boolean => e?.correct === true;
+    $scope.isRight = isRight;
     $scope.doCheck = () => {
       $scope.onlyWrong = !$scope.onlyWrong;
     };
@@ -31,7 +48,7 @@ export class answerCardCtrl extends qln.controllers.baseCtrl {
     // Back to the analysis screen that opened the card; a card opened otherwise starts a new one.
     const backToAnalysis = () => {
       const opener = analysisOpener(id, quizId, submissionId);
-      $state.go('course_quiz_topic_analysis', { id, quizId, submissionId, time: opener?.time ?? Date.now() });
+      void $state.go('course_quiz_topic_analysis', { id, quizId, submissionId, time: opener?.time ?? Date.now() });
     };
 
     $scope.goAnalysis = (i: number) => {

@@ -5,47 +5,64 @@ import { defineScreenCtrl } from '@/screens/home/define';
 import { goSignIn } from '@/screens/account/signIn';
 import { isAny, oneAtATime, settle, showOutcome } from '@/framework/reply';
 import { SUBMISSION_KEY } from './quizRules';
+import type { ScreenCtx } from '@/screens/context';
+
+/** An answer entry as the answering screen handed it over. */
+export type SheetEntry = { question_id?: unknown; text?: unknown };
+
+const answered = (e: SheetEntry | null | undefined): boolean => Array.isArray(e?.text) && e.text.length > 0;
+
+export interface KeysScope {
+  /** The question the sheet was opened from, from 1. */
+  from: number;
+  answers: SheetEntry[];
+  answeredCount: number;
+  isAnswered(e: SheetEntry): boolean;
+  goTopic(i: number): void;
+  goTome(): void;
+  onSubmit(): void;
+}
 
 export class keysCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<KeysScope>) {
     super();
     const { $scope, $rootScope, $stateParams, $state, $uiComponents, $pluginComponents, $quizSrv, $submissionModel, $popup } = ctx;
     const { id, quizId, time } = $stateParams;
     const pc = $pluginComponents;
-    const token = pc.$accessToken.get();
+    const token = pc.$accessToken.get() ?? '';
 
     pc.$currentIndex.set(-1);
     $scope.from = parseInt(String($stateParams.currentIndex), 10) || 0; // question number, from 1
 
     const takeAnswers = () => {
-      const list = pc.$objectCache.getObject(SUBMISSION_KEY);
-      $scope.answers = Array.isArray(list) ? list : [];
-      $scope.answeredCount = $scope.answers.filter((e: any) => Array.isArray(e?.text) && e.text.length > 0).length;
+      const list: unknown = pc.$objectCache.getObject(SUBMISSION_KEY);
+      $scope.answers = Array.isArray(list) ? (list as SheetEntry[]) : [];
+      $scope.answeredCount = $scope.answers.filter(answered).length;
     };
     takeAnswers();
     $scope.$on('$viewEnter', takeAnswers);
 
-    $scope.isAnswered = (e: any): boolean => Array.isArray(e?.text) && e.text.length > 0;
+    $scope.isAnswered = answered;
 
     $scope.goTopic = (i: number) => {
       pc.$currentIndex.set(i);
       $rootScope.$emit('$changeIndex');
-      $state.go('course_quiz_topic', { id, quizId, time });
+      void $state.go('course_quiz_topic', { id, quizId, time });
     };
 
-    $scope.goTome = () => $state.go('course_quiz_topic', { id, quizId, time });
+    $scope.goTome = () => void $state.go('course_quiz_topic', { id, quizId, time });
 
     // One submission per confirmation, however often the button is tapped meanwhile.
     const send = oneAtATime(async () => {
-      const outcome = await settle(() => $quizSrv.onSubmit(new $submissionModel($scope.answers), id, quizId, token), isAny);
-      if (outcome.kind === 'ok') $state.go('course_quiz', { id, quizId });
+      const outcome = await settle(() => $quizSrv.onSubmit(new $submissionModel($scope.answers), id ?? '', quizId ?? '', token), isAny);
+      if (outcome.kind === 'ok') void $state.go('course_quiz', { id, quizId });
       else showOutcome(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
     });
     let asking = false;
     $scope.onSubmit = () => {
       if (asking || send.busy) return;
       asking = true;
-      $popup.confirm({ title: '所提交答案不可更改。确认提交？', cancelText: '取消', okText: '确定' }).then((yes: boolean) => {
+      void $popup.confirm({ title: '所提交答案不可更改。确认提交？', cancelText: '取消', okText: '确定' }).then((yes) => {
         asking = false;
         if (yes) void send();
       });

@@ -3,61 +3,69 @@
 import { qln } from '@/framework/core';
 import { defineScreenCtrl } from '@/screens/home/define';
 import { goSignIn, onRootWhileAlive } from '@/screens/account/signIn';
-import { settle, showOutcome } from '@/framework/reply';
+import { isObject, settle, showOutcome } from '@/framework/reply';
 import { hasQuiz } from './learnQuizCtrl';
-import { quizHtml } from './quizHtml';
-import { SUBMISSION_KEY, dateMs, letterOf, takeFlush } from './quizRules';
+import { SUBMISSION_KEY, dateMs, presentQuestion, takeFlush, type ShownQuestion } from './quizRules';
 import { allSlides, answerMark, chosenById, parseSubmissionData, verdict, wrongSlides, type AnalysisSlide, type GradedEntry } from './analysisRules';
 import { rememberAnalysis } from './handover';
+import { asText } from '../wireText';
+import type { ScreenCtx } from '@/screens/context';
 
-function presentQuestion(q: any): any {
-  return {
-    ...q,
-    questionId: String(q?.questionId ?? ''),
-    nameHtml: quizHtml(q?.questionName, true),
-    commentHtml: quizHtml(q?.comment, true),
-    answerList: (Array.isArray(q?.answerList) ? q.answerList : []).map((a: any, i: number) => ({
-      ...a,
-      answerId: String(a?.answerId ?? ''),
-      letter: letterOf(i),
-      textHtml: quizHtml(a?.text, true),
-    })),
-  };
+export interface LearnAnalysisScope {
+  slideHandle: string;
+  /** The shown question's number, from 1. */
+  current: number;
+  /** The attempt's score as the server sent it; 0 without one. */
+  score: unknown;
+  slides: AnalysisSlide[];
+  afterDue: boolean;
+  /** Counts the slide sets, so the slides are built anew for each. */
+  slideSet: number;
+  quiz?: Record<string, unknown>;
+  onSlide(index: number): void;
+  verdict(slide: AnalysisSlide): string;
+  mark(slide: AnalysisSlide, a: { answerId: unknown }): '' | 'right' | 'wrong';
+  goTome: () => void;
+  goChapter: () => void;
+  goKeys(): void;
 }
 
 export class learnAnalysisCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<LearnAnalysisScope>) {
     super();
     const { $scope, $rootScope, $stateParams, $state, $uiComponents, $pluginComponents, $quizSrv, $timeout, $slideBox } = ctx;
     const { id, quizId, submissionId, time } = $stateParams;
     const pc = $pluginComponents;
-    const token = pc.$accessToken.get();
-    let questions: any[] = [];
+    const token = pc.$accessToken.get() ?? '';
+    let questions: ShownQuestion[] = [];
     let entries: GradedEntry[] = [];
     let chosen = new Map<string, string[]>();
 
     $scope.slideHandle = `quizAnalysis-${id}-${quizId}-${submissionId}-${time}`;
     const slides = () => $slideBox.$getByHandle($scope.slideHandle);
-    Object.assign($scope, { current: 1, score: 0, slides: [] as AnalysisSlide[], afterDue: false, slideSet: 0 });
+    Object.assign($scope, { current: 1, score: 0, slides: [], afterDue: false, slideSet: 0 } satisfies Partial<LearnAnalysisScope>);
     pc.$analysis.set('false');
 
-    void settle($quizSrv.getAnalysisList(id, quizId, token), hasQuiz).then((outcome) => {
+    void settle($quizSrv.getAnalysisList(id ?? '', quizId ?? '', token), hasQuiz).then((outcome) => {
       if (outcome.kind === 'ok') {
-        const reply = { data: outcome.data };
         const quiz = outcome.data.quiz;
         $scope.quiz = quiz;
         $scope.afterDue = dateMs(quiz.dueAtStr) < Date.now();
-        questions = (Array.isArray(quiz.quizQuestionList) ? quiz.quizQuestionList : []).map(presentQuestion);
-        const list = reply.data?.submission?.quizSubmissionList;
-        const mine = (Array.isArray(list) ? list : []).find((s: any) => String(s?.quizSubmissionId) === String(submissionId));
+        const raw: unknown[] = Array.isArray(quiz.quizQuestionList) ? quiz.quizQuestionList : [];
+        questions = raw.map((q) => presentQuestion(q, true));
+        const submission = outcome.data.submission;
+        const list: unknown = isObject(submission) ? submission.quizSubmissionList : undefined;
+        const mine = (Array.isArray(list) ? (list as unknown[]) : [])
+          .filter(isObject)
+          .find((s) => asText(s.quizSubmissionId) === asText(submissionId));
         entries = mine ? parseSubmissionData(mine.submissionData) : [];
         $scope.score = mine && mine.score !== undefined && mine.score !== null ? mine.score : 0;
         chosen = chosenById(entries);
         $scope.slides = allSlides(questions, entries);
-        $timeout(() => {
+        void $timeout(() => {
           if (takeFlush(pc.$flush)) {
             // replace: the re-entry must not leave a second history entry for this screen
-            $state.go('course_quiz_topic_analysis', { id, quizId, submissionId, time }, { reload: true, location: 'replace' });
+            void $state.go('course_quiz_topic_analysis', { id, quizId, submissionId, time }, { reload: true, location: 'replace' });
           }
           slides().update();
         }, 10);
@@ -70,19 +78,19 @@ export class learnAnalysisCtrl extends qln.controllers.baseCtrl {
       $scope.current = index + 1;
     };
     $scope.verdict = (slide: AnalysisSlide) => verdict(slide, $scope.afterDue);
-    $scope.mark = (slide: AnalysisSlide, a: any) => answerMark(slide, chosen, a.answerId);
+    $scope.mark = (slide, a) => answerMark(slide, chosen, a.answerId);
 
-    $scope.goTome = () => $state.go('course_quiz', { id, quizId });
+    $scope.goTome = () => void $state.go('course_quiz', { id, quizId });
     $scope.goChapter = $scope.goTome;
 
     $scope.goKeys = () => {
       pc.$objectCache.setObject(SUBMISSION_KEY, entries);
-      rememberAnalysis({ id, quizId, submissionId, time });
-      $state.go('course_quiz_topic_answerCard', { id, quizId, submissionId, score: $scope.score });
+      rememberAnalysis({ id: id ?? null, quizId: quizId ?? null, submissionId: submissionId ?? null, time: time ?? null });
+      void $state.go('course_quiz_topic_answerCard', { id, quizId, submissionId, score: $scope.score });
     };
 
     onRootWhileAlive($scope, $rootScope, '$changeIndex', () => {
-      $timeout(() => {
+      void $timeout(() => {
         const target = parseInt(String(pc.$currentIndex.get()), 10) || 0;
         let to = target;
         let next = allSlides(questions, entries);
@@ -93,7 +101,7 @@ export class learnAnalysisCtrl extends qln.controllers.baseCtrl {
         }
         $scope.slides = next;
         $scope.slideSet += 1;
-        $timeout(() => {
+        void $timeout(() => {
           slides().update();
           slides().slide(to);
         }, 0);

@@ -4,20 +4,46 @@ import { qln } from '@/framework/core';
 import { defineScreenCtrl } from '@/screens/home/define';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { isObject, settle, showOutcome } from '@/framework/reply';
-import { attemptsLeft, effectiveIndex, phasePrompt, quizPhase } from './quizRules';
+import { attemptsLeft, effectiveIndex, phasePrompt, quizPhase, type QuizPhase } from './quizRules';
+import type { ScreenCtx } from '@/screens/context';
+
+type Rec = Record<string, unknown>;
 
 const CLOSED_HEIGHT = 42;
 const MAX_OPEN_HEIGHT = 200;
 
-export const hasQuiz = (v: unknown): v is { quiz: Record<string, any>; submission?: any } => isObject(v) && isObject(v.quiz);
+/** A quiz reply the screens can use: the quiz record, with the user's submissions when there are some. */
+export const hasQuiz = (v: unknown): v is { quiz: Rec; submission?: unknown } => isObject(v) && isObject(v.quiz);
+
+export interface LearnQuizScope {
+  /** The quiz as the server sent it. */
+  quiz: Rec | null;
+  hasScore: boolean;
+  hasSubmission: boolean;
+  /** The attempts as the server sent them. */
+  submissions: Rec[];
+  submissionCount?: unknown;
+  /** Index of the attempt whose score counts; -1 for none. */
+  effective: number;
+  phase: QuizPhase | null;
+  phaseLabel: string;
+  prompt: string;
+  canStart: boolean;
+  recordOpen: boolean;
+  recordHeight: number;
+  goTome(): void;
+  startTopic(): void;
+  goSee(s: Rec): void;
+  toggleRecord(contentHeight?: number): void;
+}
 
 export class learnQuizCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<LearnQuizScope>) {
     super();
     const { $scope, $stateParams, $state, $uiComponents, $pluginComponents, $quizSrv } = ctx;
     const id = $stateParams.id;
     const quizId = $stateParams.quizId;
-    const token = $pluginComponents.$accessToken.get();
+    const token = $pluginComponents.$accessToken.get() ?? '';
 
     Object.assign($scope, {
       quiz: null,
@@ -31,28 +57,29 @@ export class learnQuizCtrl extends qln.controllers.baseCtrl {
       canStart: false,
       recordOpen: false,
       recordHeight: CLOSED_HEIGHT,
-    });
+    } satisfies Partial<LearnQuizScope>);
 
     let alive = true;
     $scope.$on('$destroy', () => {
       alive = false;
     });
     // A reply without a quiz record is a failure: the start button stays disabled.
-    void settle($quizSrv.getQuizList(id, quizId, token), hasQuiz).then((outcome) => {
+    void settle($quizSrv.getQuizList(id ?? '', quizId ?? '', token), hasQuiz).then((outcome) => {
       if (!alive) return;
       if (outcome.kind === 'ok') return show(outcome.data);
       showOutcome(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
     });
 
-    function show(data: any) {
+    function show(data: { quiz: Rec; submission?: unknown }) {
       const quiz = data.quiz ?? {};
-      const submission = data.submission ?? null;
+      const submission = isObject(data.submission) ? data.submission : null;
       $scope.quiz = quiz;
       $scope.hasScore = quiz.score !== undefined && quiz.score !== null && quiz.score !== '';
       let left = Number(quiz.allowedAttempts);
       if (submission) {
         $scope.hasSubmission = true;
-        $scope.submissions = Array.isArray(submission.quizSubmissionList) ? submission.quizSubmissionList : [];
+        const list: unknown = submission.quizSubmissionList;
+        $scope.submissions = Array.isArray(list) ? (list as unknown[]).filter(isObject) : [];
         $scope.submissionCount = submission.quizSubmissionLength ?? $scope.submissions.length;
         $scope.effective = effectiveIndex($scope.submissions);
         left = attemptsLeft(quiz.allowedAttempts, submission.quizSubmissionLength);
@@ -73,10 +100,10 @@ export class learnQuizCtrl extends qln.controllers.baseCtrl {
 
     $scope.startTopic = () => {
       if (!$scope.canStart) return;
-      $state.go('course_quiz_topic', { id, quizId, time: Date.now() });
+      void $state.go('course_quiz_topic', { id, quizId, time: Date.now() });
     };
 
-    $scope.goSee = (s: any) => $state.go('course_quiz_topic_analysis', { id, quizId, submissionId: s.quizSubmissionId, time: Date.now() });
+    $scope.goSee = (s) => void $state.go('course_quiz_topic_analysis', { id, quizId, submissionId: s.quizSubmissionId, time: Date.now() });
 
     /** Opens the record to the height of its content (at most 200 px) or closes it to its header. */
     $scope.toggleRecord = (contentHeight?: number) => {

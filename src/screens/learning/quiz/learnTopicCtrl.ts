@@ -5,33 +5,42 @@ import { defineScreenCtrl } from '@/screens/home/define';
 import { goSignIn, onRootWhileAlive, platformGoBack } from '@/screens/account/signIn';
 import { isAny, settle, showOutcome } from '@/framework/reply';
 import { hasQuiz } from './learnQuizCtrl';
-import { quizHtml } from './quizHtml';
-import { SUBMISSION_KEY, buildSubmission, choose, letterOf, submitCheck, takeFlush, type AnswerEntry } from './quizRules';
+import { SUBMISSION_KEY, buildSubmission, choose, presentQuestion, submitCheck, takeFlush, type AnswerEntry, type ShownQuestion } from './quizRules';
+import { isObject } from '@/framework/reply';
+import type { ScreenCtx } from '@/screens/context';
 
 const NET_FAIL = '网络连接失败，请检查后重试~';
 
-/** A question made ready for the screen: its rich texts sanitised, its answers lettered. */
-export function presentQuestion(q: any): any {
-  return {
-    ...q,
-    questionId: String(q?.questionId ?? ''),
-    nameHtml: quizHtml(q?.questionName),
-    answerList: (Array.isArray(q?.answerList) ? q.answerList : []).map((a: any, i: number) => ({
-      ...a,
-      answerId: String(a?.answerId ?? ''),
-      letter: letterOf(i),
-      textHtml: quizHtml(a?.text),
-    })),
-  };
+/** An answer as the question part hands it back: its id (text once made ready). */
+type AnswerRef = { answerId: string | number };
+
+export interface LearnTopicScope {
+  slideHandle: string;
+  /** The one-time hint over the first question. */
+  showMode: boolean;
+  /** The quiz as the server sent it. */
+  quiz: Record<string, unknown> | null;
+  questions: ShownQuestion[];
+  /** Question id → the chosen answer ids, in the order chosen. */
+  answers: Record<string, string[]>;
+  /** The shown question's number, from 1. */
+  current: number;
+  setMax(): void;
+  onSlide(index: number): void;
+  isChosen(q: ShownQuestion, a: AnswerRef): boolean;
+  doAnwser(q: ShownQuestion, a: AnswerRef): void;
+  goTome(): void;
+  goKeys(): void;
+  doSubmit(): void;
 }
 
 export class learnTopicCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<LearnTopicScope>) {
     super();
     const { $scope, $rootScope, $stateParams, $state, $uiComponents, $pluginComponents, $quizSrv, $submissionModel } = ctx;
     const { $popup, $timeout, $slideBox } = ctx;
     const { id, quizId, time } = $stateParams;
-    const token = $pluginComponents.$accessToken.get();
+    const token = $pluginComponents.$accessToken.get() ?? '';
     const pc = $pluginComponents;
     let submitting = false;
 
@@ -41,30 +50,30 @@ export class learnTopicCtrl extends qln.controllers.baseCtrl {
       showMode: !pc.$max.get(),
       quiz: null,
       questions: [],
-      answers: {}, // question id -> chosen answer ids, in the order chosen
+      answers: {},
       current: 1,
-    });
+    } satisfies Partial<LearnTopicScope>);
 
     $scope.setMax = () => {
       pc.$max.set('false');
       $scope.showMode = false;
     };
 
-    void settle($quizSrv.getTopicList(id, quizId, token), hasQuiz).then((outcome) => {
+    void settle($quizSrv.getTopicList(id ?? '', quizId ?? '', token), hasQuiz).then((outcome) => {
       if (outcome.kind !== 'ok') {
         // An empty screen with the reason; Back still works.
         showOutcome(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
         return;
       }
       const quiz = outcome.data.quiz;
-      const list = Array.isArray(quiz.quizQuestionList) ? quiz.quizQuestionList.filter((q: unknown) => q && typeof q === 'object') : [];
+      const list = Array.isArray(quiz.quizQuestionList) ? (quiz.quizQuestionList as unknown[]).filter(isObject) : [];
       $scope.quiz = quiz;
-      $scope.questions = list.map(presentQuestion);
+      $scope.questions = list.map((q) => presentQuestion(q));
       const answers: Record<string, string[]> = {};
       for (const q of $scope.questions) answers[q.questionId] = [];
       $scope.answers = answers;
-      $timeout(() => {
-        if (takeFlush(pc.$flush)) $state.go('course_quiz_topic', { id, quizId, time });
+      void $timeout(() => {
+        if (takeFlush(pc.$flush)) void $state.go('course_quiz_topic', { id, quizId, time });
         slides().update();
       }, 10);
     });
@@ -73,9 +82,9 @@ export class learnTopicCtrl extends qln.controllers.baseCtrl {
       $scope.current = index + 1;
     };
 
-    $scope.isChosen = (q: any, a: any): boolean => $scope.answers[q.questionId]?.includes(a.answerId) ?? false;
+    $scope.isChosen = (q, a) => $scope.answers[q.questionId]?.includes(String(a.answerId)) ?? false;
 
-    $scope.doAnwser = (q: any, a: any) => {
+    $scope.doAnwser = (q, a) => {
       const chosen = $scope.answers[q.questionId];
       if (chosen) choose(chosen, q.questionType, a.answerId);
     };
@@ -83,18 +92,18 @@ export class learnTopicCtrl extends qln.controllers.baseCtrl {
     const submission = () => buildSubmission($scope.questions, $scope.answers);
 
     $scope.goTome = () => {
-      $popup.confirm({ template: '测验还未提交，返回将丢失本次测验记录。确认返回？', cancelText: '取消', okText: '确认' }).then((yes: boolean) => {
+      void $popup.confirm({ template: '测验还未提交，返回将丢失本次测验记录。确认返回？', cancelText: '取消', okText: '确认' }).then((yes) => {
         if (yes) platformGoBack(ctx);
       });
     };
 
     $scope.goKeys = () => {
       pc.$objectCache.setObject(SUBMISSION_KEY, submission());
-      $state.go('course_quiz_topic_keys', { id, quizId, currentIndex: $scope.current, time });
+      void $state.go('course_quiz_topic_keys', { id, quizId, currentIndex: $scope.current, time });
     };
 
     onRootWhileAlive($scope, $rootScope, '$changeIndex', () => {
-      $timeout(() => {
+      void $timeout(() => {
         const to = parseInt(String(pc.$currentIndex.get()), 10);
         if (Number.isInteger(to) && to >= 0) slides().slide(to);
       }, 100);
@@ -105,14 +114,14 @@ export class learnTopicCtrl extends qln.controllers.baseCtrl {
       submitting = true;
       const loading = $uiComponents.$loadding;
       loading.show();
-      void settle(() => $quizSrv.onSubmit(new $submissionModel(list), id, quizId, token), isAny).then((outcome) => {
+      void settle(() => $quizSrv.onSubmit(new $submissionModel(list), id ?? '', quizId ?? '', token), isAny).then((outcome) => {
         loading.hide();
         submitting = false;
         if (outcome.kind === 'ok') {
           $uiComponents.$toast.show('提交成功');
-          $state.go('course_quiz', { id, quizId });
+          void $state.go('course_quiz', { id, quizId });
         } else if (outcome.kind === 'expired') {
-          $state.go('account_signin', {});
+          void $state.go('account_signin', {});
         } else {
           // The choices stay; a refusal tells why.
           $uiComponents.$toast.show(outcome.kind === 'refused' ? outcome.message : NET_FAIL);
@@ -125,7 +134,7 @@ export class learnTopicCtrl extends qln.controllers.baseCtrl {
       const check = submitCheck(list);
       if (check === 'none') return send(list);
       const template = check === 'empty' ? '所提交答案不可更改。确认提交？' : '还有未做的题目。确认提交？';
-      $popup.confirm({ template, cancelText: '取消', okText: '确认' }).then((yes: boolean) => {
+      void $popup.confirm({ template, cancelText: '取消', okText: '确认' }).then((yes) => {
         if (yes) send(list);
       });
     };

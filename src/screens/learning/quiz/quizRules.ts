@@ -1,5 +1,44 @@
 // The quiz rules that the overview, the answering screen and the analysis share.
 import { dateUtils } from '@/framework/utils/dateUtils';
+import { isObject } from '@/framework/reply';
+import { quizHtml } from './quizHtml';
+import { asText } from '../wireText';
+import { textOf } from '@/platform/text';
+
+type Rec = Record<string, unknown>;
+
+/** An answer made ready for the screen: its id as text, its letter and its sanitised text. */
+export interface ShownAnswer extends Rec {
+  answerId: string;
+  letter: string;
+  textHtml: string;
+}
+
+/** A question made ready for the screen; the server's other fields ride along unread. */
+export interface ShownQuestion extends Rec {
+  questionId: string;
+  nameHtml: string;
+  /** The analysis only. */
+  commentHtml?: string;
+  answerList: ShownAnswer[];
+}
+
+/** A question made ready: its rich texts sanitised (with pictures for the analysis), its answers lettered. */
+export function presentQuestion(q: unknown, analysis = false): ShownQuestion {
+  const r = isObject(q) ? q : {};
+  const html = (v: unknown) => quizHtml(v, analysis);
+  const answers: unknown[] = Array.isArray(r.answerList) ? r.answerList : [];
+  return {
+    ...r,
+    questionId: textOf(r.questionId),
+    nameHtml: html(r.questionName),
+    ...(analysis ? { commentHtml: html(r.comment) } : {}),
+    answerList: answers.map((a, i) => {
+      const ar = isObject(a) ? a : {};
+      return { ...ar, answerId: textOf(ar.answerId), letter: letterOf(i), textHtml: html(ar.text) };
+    }),
+  };
+}
 
 /** Object-cache key under which the answers travel to the answer sheet and the answer card. */
 export const SUBMISSION_KEY = 'submission';
@@ -19,10 +58,11 @@ export function quizPhase(now: number, unlockAtStr: unknown, dueAtStr: unknown):
 }
 
 /** Index of the effective submission: the highest score as a number, the last one on a tie; -1 for none. */
-export function effectiveIndex(list: any[]): number {
+export function effectiveIndex(list: readonly unknown[]): number {
+  const score = (s: unknown) => Number(isObject(s) ? s.score : undefined);
   let best = -1;
   list.forEach((s, i) => {
-    if (best < 0 || Number(s?.score) >= Number(list[best]?.score)) best = i;
+    if (best < 0 || score(s) >= score(list[best])) best = i;
   });
   return best;
 }
@@ -36,7 +76,7 @@ const count = (v: unknown): number => {
 export const attemptsLeft = (allowedAttempts: unknown, made: unknown): number => count(allowedAttempts) - count(made);
 
 /** The prompt under the times during the submission phase. */
-export function phasePrompt(allowedAttempts: unknown, submission: any): string {
+export function phasePrompt(allowedAttempts: unknown, submission: Rec | null | undefined): string {
   const unlimited = String(allowedAttempts) === '-1';
   const suffix = '次取最高分作为有效成绩';
   const allowed = count(allowedAttempts);
@@ -69,9 +109,9 @@ export function choose(chosen: string[], questionType: unknown, answerId: unknow
 }
 
 /** The submission array in question order, from the choices kept by question id. */
-export function buildSubmission(questions: any[], chosen: Record<string, string[] | undefined>): AnswerEntry[] {
+export function buildSubmission(questions: readonly { questionId?: unknown }[], chosen: Record<string, string[] | undefined>): AnswerEntry[] {
   return questions.map((q) => {
-    const id = String(q.questionId);
+    const id = asText(q.questionId);
     return { question_id: id, text: [...(chosen[id] ?? [])] };
   });
 }

@@ -21,7 +21,22 @@ export function iosMajor(userAgent: string): number | null {
  * Writes `barBottom` (px above the bottom) and `keyboardOpen` on the scope; the template drops the
  * bar's safe-area padding while `keyboardOpen && notch`. Returns the removal of the event listeners.
  */
-export function installKeyboard(scope: any): () => void {
+export interface KeyboardScope {
+  /** The bar's distance from the bottom in px. */
+  barBottom: number;
+  keyboardOpen: boolean;
+  /** A phone with a notch keeps the safe-area padding. */
+  notch: boolean;
+}
+
+/** The keyboard height a plugin event carries, on the event or in its detail. */
+function keyboardHeight(e: Event): unknown {
+  const ev = e as Event & { keyboardHeight?: unknown; detail?: unknown };
+  const detail = ev.detail;
+  return ev.keyboardHeight ?? (detail && typeof detail === 'object' ? (detail as { keyboardHeight?: unknown }).keyboardHeight : undefined);
+}
+
+export function installKeyboard(scope: KeyboardScope): () => void {
   scope.barBottom = 0;
   scope.keyboardOpen = false;
   scope.notch = browser.isiPhoneX() || browser.isiPhoneXR();
@@ -40,7 +55,7 @@ export function installKeyboard(scope: any): () => void {
   }
   const major = iosMajor(window.navigator.userAgent);
   const onShow = (e: Event) => {
-    const height = Number((e as any).keyboardHeight ?? (e as any).detail?.keyboardHeight) || 0;
+    const height = Number(keyboardHeight(e)) || 0;
     show(major !== null && major < 12 ? 0 : height);
   };
   window.addEventListener('native.keyboardshow', onShow);

@@ -5,7 +5,31 @@ import '@/services/learning/learnSrv';
 import { sanitizeHtml } from '@/framework/sanitize';
 import { isExpired, platformGoBack, readUserObject } from '@/screens/account/signIn';
 import { NET_FAIL, isObject, oneAtATime, readStateReply, settleBare, showOutcome } from '@/framework/reply';
-import { installKeyboard } from './keyboard';
+import { installKeyboard, type KeyboardScope } from './keyboard';
+import type { ScreenCtx } from '@/screens/context';
+import { textOf } from '@/platform/text';
+import { asText } from '../wireText';
+
+type Rec = Record<string, unknown>;
+
+export interface ReplyDetailScope extends KeyboardScope {
+  /** The post as the topic screen handed it over. */
+  post: Rec;
+  /** The comments as the server sent them. */
+  commentList: Rec[];
+  /** 1 the list shows, 0 the empty mark; undefined before the reply. */
+  tab: 0 | 1 | undefined;
+  text: string;
+  /** The comment box's height in px. */
+  boxHeight: number;
+  defaultAvatar: string;
+  goBack(): void;
+  html(text: unknown): string;
+  avatarOf(path: unknown): string;
+  canDelete(c: Rec): boolean;
+  send: (() => Promise<boolean>) & { readonly busy: boolean };
+  deleteComment(comment: Rec): Promise<void>;
+}
 import { avatarAddress, countPlus, defaultAvatar } from './topicRules';
 
 registerNamespace('qln.controllers.learning');
@@ -17,7 +41,7 @@ const isCommentPage = (v: unknown): v is { dataList: unknown } =>
   isObject(v) && 'dataList' in v && (v.dataList === null || Array.isArray(v.dataList));
 
 export class replyDetailCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<ReplyDetailScope>) {
     super();
     const { $scope, $rootScope, $stateParams, $state, $uiComponents, $pluginComponents, $learnSrv, $popup } = ctx;
     const toast = (text: string) => $uiComponents.$toast.show(text);
@@ -26,8 +50,8 @@ export class replyDetailCtrl extends qln.controllers.baseCtrl {
     const postId = String($stateParams.postId ?? '');
     const type = String($stateParams.type) === '1' ? 1 : 0;
     const token: string = $pluginComponents.$accessToken.get() ?? '';
-    const user = readUserObject($pluginComponents) ?? {};
-    const stored = $pluginComponents.$objectCache.getObject('replyObj');
+    const user: Rec = readUserObject($pluginComponents) ?? {};
+    const stored: unknown = $pluginComponents.$objectCache.getObject('replyObj');
 
     let alive = true;
     let expired = false;
@@ -39,30 +63,30 @@ export class replyDetailCtrl extends qln.controllers.baseCtrl {
     const signInAgain = () => {
       if (expired) return;
       expired = true;
-      $state.go('user_login_no', { tenantId: $pluginComponents.$tenantId.get() }, { location: 'replace' });
+      void $state.go('user_login_no', { tenantId: $pluginComponents.$tenantId.get() }, { location: 'replace' });
     };
 
     Object.assign($scope, {
       post: { ...(stored && typeof stored === 'object' ? stored : {}) },
-      commentList: [] as any[],
-      tab: undefined as number | undefined,
+      commentList: [],
+      tab: undefined,
       text: '',
       boxHeight: BOX_HEIGHT,
       defaultAvatar: defaultAvatar(),
-    });
+    } satisfies Partial<ReplyDetailScope>);
 
     void settleBare($learnSrv.getMyTopicDetail(classId, postId, 1, token), isCommentPage).then((outcome) => {
       if (!alive) return;
       if (outcome.kind !== 'ok') return showOutcome(outcome, { toast, signIn: signInAgain });
       const list = outcome.data.dataList;
-      $scope.commentList = Array.isArray(list) ? list.filter(isObject) : [];
+      $scope.commentList = Array.isArray(list) ? (list as unknown[]).filter(isObject) : [];
       $scope.tab = Array.isArray(list) ? 1 : 0;
     });
 
     $scope.goBack = () => platformGoBack(ctx);
     $scope.html = (text: unknown) => sanitizeHtml(text);
     $scope.avatarOf = (path: unknown) => avatarAddress(path);
-    $scope.canDelete = (c: any) => type === 0 && c?.userId !== undefined && String(c.userId) === String(user.id);
+    $scope.canDelete = (c) => type === 0 && c?.userId !== undefined && asText(c.userId) === asText(user.id);
 
     $scope.send = oneAtATime(async () => {
       const message = $scope.text;
@@ -91,15 +115,15 @@ export class replyDetailCtrl extends qln.controllers.baseCtrl {
       $rootScope.$emit('$commit');
     });
 
-    $scope.deleteComment = async (comment: any) => {
+    $scope.deleteComment = async (comment) => {
       const ok = await $popup.confirm({ title: '确认删除此条评论？', cancelText: '取消', okText: '确认' });
       if (!ok || !alive) return;
-      $scope.commentList = $scope.commentList.filter((c: any) => c !== comment);
-      $learnSrv.getTopicDelete(topicId, comment.postId, token).then(
-        (reply: any) => {
-          if (!alive) return;
-          if (isExpired(reply?.status)) return signInAgain();
-          if (reply?.state === 'success') $scope.post.postsCount = countPlus($scope.post.postsCount, -1);
+      $scope.commentList = $scope.commentList.filter((c) => c !== comment);
+      $learnSrv.getTopicDelete(topicId, textOf(comment.postId), token).then(
+        (reply: unknown) => {
+          if (!alive || !isObject(reply)) return;
+          if (isExpired(reply.status)) return signInAgain();
+          if (reply.state === 'success') $scope.post.postsCount = countPlus($scope.post.postsCount, -1);
         },
         () => undefined,
       );

@@ -5,7 +5,9 @@ import '@/services/learning/learnSrv';
 import { sanitizeHtml } from '@/framework/sanitize';
 import { isExpired, platformGoBack, readUserObject } from '@/screens/account/signIn';
 import { NET_FAIL as FAILED, isObject, oneAtATime, readReply, readStateReply, settleBare, type Outcome, showOutcome } from '@/framework/reply';
-import { installKeyboard } from './keyboard';
+import { installKeyboard, type KeyboardScope } from './keyboard';
+import type { ScreenCtx } from '@/screens/context';
+import { textOf } from '@/platform/text';
 import { createVoicePlayer } from './voicePlayer';
 import {
   NO_COMMENT,
@@ -38,13 +40,74 @@ const RULES = [
   '4、请勿抄袭或复制其他学生的观点，否则老师会酌情予以扣分。',
 ];
 
+type Rec = Record<string, unknown>;
+
 /** A topic reply the screen can show: a topic record, with a reply list record when there is one. */
 const isAnyData = (_v: unknown): _v is unknown => true;
-const isTopicReply = (v: unknown): v is Record<string, any> =>
+const isTopicReply = (v: unknown): v is { topic: Rec; replyList?: Rec | null } =>
   isObject(v) && isObject(v.topic) && (v.replyList === undefined || v.replyList === null || isObject(v.replyList));
 
+/** The posts of a reply list page; entries that are no records are left out. */
+const postsOf = (page: unknown): Rec[] | null => {
+  const list = isObject(page) ? page.dataList : undefined;
+  return Array.isArray(list) ? (list as unknown[]).filter(isObject) : null;
+};
+
+export interface TopicScope extends KeyboardScope {
+  /** 1 a scored topic opened from its chapter. */
+  type: 0 | 1;
+  defaultAvatar: string;
+  /** The voice attachment that plays. */
+  playing: unknown;
+  voiceFrame: number;
+  /** "none" after a failed load: the page offers a reload. */
+  networkStates: string;
+  /** 0 open, 1 closed, 2 not yet open; scored topics only. */
+  windowState: 0 | 1 | 2 | undefined;
+  scored: boolean;
+  replied: boolean;
+  /** 1 the user's reply shows, 0 none yet. */
+  myReplyMode: 0 | 1;
+  scoreState: 0 | 1 | 2;
+  score: string | undefined;
+  teacherComment: string;
+  /** 1 the list shows, 0 the empty mark; undefined before the first reply. */
+  tab: 0 | 1 | undefined;
+  curPage: number;
+  totalPage: number;
+  more: 0 | 1;
+  editMode: boolean;
+  text: string | null;
+  /** The topic and the posts as the server sent them. */
+  topic: Rec | null;
+  replyList: Rec[];
+  myPost: Rec | null;
+  clamped: boolean;
+  expanded: boolean;
+  reloadPage(): void;
+  goBack(): void;
+  html(text: unknown): string;
+  avatarOf(p: Rec | null): string;
+  voiceOf(p: Rec | null): Rec | null;
+  isTeacher(userType: unknown): boolean;
+  replyBarShown(): boolean;
+  placeholder(): string;
+  toggleExpand(): void;
+  showRules(): void;
+  showComment(): void;
+  toggleVoice(attachment: unknown): void;
+  isPlaying(attachment: unknown): boolean;
+  voiceIcon(attachment: unknown): string;
+  goReplyDetail(post: Rec): void;
+  onScroll(top: number, max: number): void;
+  tapBox(e?: Event): void;
+  send: (() => Promise<boolean>) & { readonly busy: boolean };
+  editReply(): void;
+  deletePost(post: Rec): Promise<void>;
+}
+
 export class topicCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: any) {
+  constructor(ctx: ScreenCtx<TopicScope>) {
     super();
     const { $scope, $stateParams, $state, $uiComponents, $pluginComponents, $timeout, $learnSrv, $popup } = ctx;
     const toast = (text: string) => $uiComponents.$toast.show(text);
@@ -52,10 +115,10 @@ export class topicCtrl extends qln.controllers.baseCtrl {
     const topicId = String($stateParams.topicId ?? '');
     const type = String($stateParams.type) === '1' ? 1 : 0;
     const token: string = $pluginComponents.$accessToken.get() ?? '';
-    const user = readUserObject($pluginComponents) ?? {};
+    const user: Rec = readUserObject($pluginComponents) ?? {};
     const tenantId = () => $pluginComponents.$tenantId.get();
     // The sign-in takes the expired screen's place: Back from it must not reopen the screen and expire again.
-    const signInTopic = () => $state.go('account_signin', { tenantId: tenantId() }, { location: 'replace' });
+    const signInTopic = () => void $state.go('account_signin', { tenantId: tenantId() }, { location: 'replace' });
 
     let alive = true;
     let run = 0; // each start supersedes the replies of the one before
@@ -94,7 +157,7 @@ export class topicCtrl extends qln.controllers.baseCtrl {
         myPost: null,
         clamped: false,
         expanded: false,
-      });
+      } satisfies Partial<TopicScope>);
 
     // ---------------------------------------------------------------- entry
     const start = () => {
@@ -109,20 +172,21 @@ export class topicCtrl extends qln.controllers.baseCtrl {
           if (outcome.kind === 'failed') $scope.networkStates = 'none';
           return;
         }
-        const reply: any = outcome.data;
-        const paging = reply.replyList?.paging ?? {};
-        const list = reply.replyList?.dataList;
+        const reply = outcome.data;
+        const paging = isObject(reply.replyList?.paging) ? reply.replyList.paging : {};
+        const list = postsOf(reply.replyList);
         $scope.curPage = 1;
         $scope.totalPage = Number(paging.totalPage) || 0;
         $scope.more = $scope.totalPage > 1 ? 1 : 0;
-        $scope.topic = reply.topic;
-        $scope.replyList = Array.isArray(list) ? list : [];
-        $scope.scored = String($scope.topic.score) === '1';
-        $scope.tab = Array.isArray(list) ? 1 : 0;
+        const topic = reply.topic;
+        $scope.topic = topic;
+        $scope.replyList = list ?? [];
+        $scope.scored = textOf(topic.score) === '1';
+        $scope.tab = list ? 1 : 0;
         loadOwnReply(current);
-        if ($scope.scored) $scope.windowState = windowState($scope.topic);
+        if ($scope.scored) $scope.windowState = windowState(topic);
       });
-      $timeout(() => {
+      void $timeout(() => {
         if (!current()) return;
         const el = document.getElementById('myReplyText');
         if (el && el.scrollHeight > 65) $scope.clamped = true;
@@ -131,11 +195,11 @@ export class topicCtrl extends qln.controllers.baseCtrl {
 
     const loadOwnReply = (current: () => boolean) => {
       $learnSrv.myTopicReply(classId, topicId, token).then(
-        (reply: any) => {
+        (reply: unknown) => {
           if (!current()) return;
           const read = readReply(reply, isObject);
           if (read.kind === 'failed') return; // the block keeps its start values
-          const data: any = read.kind === 'ok' ? read.data : null;
+          const data = read.kind === 'ok' ? read.data : null;
           if (hasOwnReply(data)) {
             $scope.replied = true;
             $scope.myReplyMode = 1;
@@ -145,7 +209,7 @@ export class topicCtrl extends qln.controllers.baseCtrl {
             $scope.score = '0.0';
           }
           const postId = data?.postId;
-          const listed = postId ? $scope.replyList.find((p: any) => String(p.postId) === String(postId)) : undefined;
+          const listed = postId ? $scope.replyList.find((p) => textOf(p.postId) === textOf(postId)) : undefined;
           const s = ownScore(listed, $scope.topic ?? {});
           if (s) {
             $scope.scoreState = s.scoreState;
@@ -166,8 +230,8 @@ export class topicCtrl extends qln.controllers.baseCtrl {
 
     // ---------------------------------------------------------------- display helpers
     $scope.html = (text: unknown) => sanitizeHtml(text);
-    $scope.avatarOf = (p: any) => avatarAddress(p?.userAvatar_url);
-    $scope.voiceOf = (p: any) => voiceOf(p);
+    $scope.avatarOf = (p) => avatarAddress(p?.userAvatar_url);
+    $scope.voiceOf = (p) => voiceOf(p);
     $scope.isTeacher = (userType: unknown) => userType !== 'StudentEnrollment';
     $scope.replyBarShown = () => !($scope.scored && $scope.replied) || $scope.editMode;
     $scope.placeholder = () => ($scope.scored ? '回复不能少于20字' : '回复讨论');
@@ -183,9 +247,9 @@ export class topicCtrl extends qln.controllers.baseCtrl {
     };
 
     // ---------------------------------------------------------------- voice
-    $scope.toggleVoice = (attachment: any) => player.toggle(attachment);
-    $scope.isPlaying = (attachment: any) => player.isPlaying(attachment);
-    $scope.voiceIcon = (attachment: any) => player.icon(attachment);
+    $scope.toggleVoice = (attachment) => player.toggle(attachment);
+    $scope.isPlaying = (attachment) => player.isPlaying(attachment);
+    $scope.voiceIcon = (attachment) => player.icon(attachment);
     window.stopRecord = (path: string) => {
       if (!Array.isArray($scope.replyList)) $scope.replyList = [];
       $scope.replyList.unshift(localVoicePost(path, user.name));
@@ -193,9 +257,9 @@ export class topicCtrl extends qln.controllers.baseCtrl {
     };
 
     // ---------------------------------------------------------------- reply detail
-    $scope.goReplyDetail = (post: any) => {
+    $scope.goReplyDetail = (post) => {
       $pluginComponents.$objectCache.setObject('replyObj', replyObjOf(post));
-      $state.go('course_item_topic_replyDetail', { id: classId, topicId, postId: post.postId, type });
+      void $state.go('course_item_topic_replyDetail', { id: classId, topicId, postId: post.postId, type });
     };
 
     // ---------------------------------------------------------------- paging
@@ -206,11 +270,11 @@ export class topicCtrl extends qln.controllers.baseCtrl {
       const page = $scope.curPage;
       pageInFlight = true;
       $learnSrv.getTopicDetail(topicId, page, token).then(
-        (reply: any) => {
+        (reply: unknown) => {
           pageInFlight = false;
           if (!alive || mine !== run) return;
-          const list = reply?.replyList?.dataList;
-          if (Array.isArray(list)) $scope.replyList.push(...list);
+          const list = postsOf(isObject(reply) ? reply.replyList : undefined);
+          if (list) $scope.replyList.push(...list);
           if ($scope.curPage >= $scope.totalPage) $scope.more = 0;
         },
         () => {
@@ -223,7 +287,7 @@ export class topicCtrl extends qln.controllers.baseCtrl {
     /** False (after the waiting toast) while the scored window has not opened. */
     const windowOpen = (): boolean => {
       if ($scope.windowState !== 2) return true;
-      toast(`本讨论的时间为${$scope.topic?.unlockAt ?? ''}，请耐心等待`);
+      toast(`本讨论的时间为${textOf($scope.topic?.unlockAt)}，请耐心等待`);
       return false;
     };
     $scope.tapBox = (e?: Event) => {
@@ -251,7 +315,7 @@ export class topicCtrl extends qln.controllers.baseCtrl {
       if ($scope.editMode) {
         let outcome: Outcome<unknown>;
         try {
-          outcome = readReply(await $learnSrv.updateEdit({ message: text }, topicId, $scope.myPost?.postId, token), isAnyData);
+          outcome = readReply(await $learnSrv.updateEdit({ message: text }, topicId, textOf($scope.myPost?.postId), token), isAnyData);
         } catch {
           outcome = { kind: 'failed' };
         }
@@ -271,23 +335,23 @@ export class topicCtrl extends qln.controllers.baseCtrl {
       if ($scope.windowState !== 0) return;
       $scope.editMode = true;
       $scope.text = plainText($scope.myPost?.message);
-      $timeout(() => document.getElementById('topicReplyBox')?.focus(), 200);
+      void $timeout(() => document.getElementById('topicReplyBox')?.focus(), 200);
     };
 
     // No control offers this; kept for the screen's operations.
-    $scope.deletePost = async (post: any) => {
+    $scope.deletePost = async (post) => {
       const ok = await $popup.confirm({ title: '确认删除此条回复？', cancelText: '取消', okText: '确认' });
       if (!ok || !alive) return;
-      $scope.replyList = $scope.replyList.filter((p: any) => p !== post);
+      $scope.replyList = $scope.replyList.filter((p) => p !== post);
       if (!$scope.replyList.length) $scope.tab = 0;
-      $learnSrv.getTopicDelete(topicId, post.postId, token).then(
-        (reply: any) => {
-          if (!alive) return;
-          if (isExpired(reply?.status)) {
-            $state.go('user_login_no', { tenantId: tenantId() }, { location: 'replace' });
+      $learnSrv.getTopicDelete(topicId, textOf(post.postId), token).then(
+        (reply: unknown) => {
+          if (!alive || !isObject(reply)) return;
+          if (isExpired(reply.status)) {
+            void $state.go('user_login_no', { tenantId: tenantId() }, { location: 'replace' });
             return;
           }
-          if (reply?.state === 'success') {
+          if (reply.state === 'success') {
             if ($scope.topic) $scope.topic.postsCount = countPlus($scope.topic.postsCount, -1);
             $scope.tab = 1;
           }

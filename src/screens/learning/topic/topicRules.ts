@@ -2,8 +2,9 @@
 import { settings } from '@/framework/config';
 import { stripTags, withFileHost } from '@/models/shared';
 import { textOf } from '@/platform/text';
+import { isObject } from '@/framework/reply';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 export const NO_COMMENT = '暂无评语！';
 export const NET_FAIL = '网络连接失败，请检查后重试~';
@@ -15,7 +16,7 @@ export function dateMs(text: unknown): number {
 }
 
 /** 0 open, 1 closed (at or after the due time), 2 not yet open (before the unlock time). */
-export function windowState(topic: Rec, now: number = Date.now()): 0 | 1 | 2 {
+export function windowState(topic: Rec | null | undefined, now: number = Date.now()): 0 | 1 | 2 {
   const due = dateMs(topic?.dueAt);
   if (Number.isFinite(due) && now >= due) return 1;
   const unlock = dateMs(topic?.unlockAt);
@@ -25,8 +26,8 @@ export function windowState(topic: Rec, now: number = Date.now()): 0 | 1 | 2 {
 
 /** The user has a reply when it holds a message or at least one attachment. */
 export function hasOwnReply(data: unknown): boolean {
-  const d = data as Rec | null | undefined;
-  if (!d || typeof d !== 'object') return false;
+  if (!isObject(data)) return false;
+  const d = data;
   const files = Array.isArray(d.postAttachmentVoList) ? d.postAttachmentVoList : [];
   return (typeof d.message === 'string' && d.message !== '') || files.length > 0;
 }
@@ -44,11 +45,11 @@ export interface OwnScore {
  */
 export function ownScore(post: Rec | undefined, topic: Rec): OwnScore | null {
   const map = post?.submissionMap;
-  if (!post || !map || typeof map !== 'object') return null;
+  if (!post || !isObject(map)) return null;
   const out: OwnScore = { scoreState: 0 };
   if (String(map.isPublish) === '1') {
     out.scoreState = 1;
-    out.score = map.score === null || map.score === undefined ? '' : String(map.score);
+    out.score = textOf(map.score);
     const text = plainText(map.comment);
     if (text) out.comment = text;
   }
@@ -77,8 +78,9 @@ export function replyRefusal(text: unknown, type: number): string | null {
 
 /** The first attachment when it is a voice recording. */
 export function voiceOf(post: Rec | null | undefined): Rec | null {
-  const first = Array.isArray(post?.postAttachmentVoList) ? post.postAttachmentVoList[0] : null;
-  return first && first.type === 'Audio' ? first : null;
+  const files = post?.postAttachmentVoList;
+  const first: unknown = Array.isArray(files) ? files[0] : null;
+  return isObject(first) && first.type === 'Audio' ? first : null;
 }
 
 export const defaultAvatar = (): string => settings.cdn.defaultAvatar.getPaths();

@@ -1,5 +1,7 @@
 // One voice player per screen: starting a recording stops the one that plays.
 import { toRaw } from 'vue';
+import { isObject } from '@/framework/reply';
+import { textOf } from '@/platform/text';
 
 export const VOICE_STILL = './images/voice.png';
 export const VOICE_FRAMES = ['./images/voice_1.png', './images/voice_2.png', './images/voice_3.png'];
@@ -7,15 +9,18 @@ const FRAME_MS = 500;
 
 export interface VoicePlayer {
   /** Starts the attachment, or stops it when it is the one playing. */
-  toggle(attachment: any): void;
+  toggle(attachment: unknown): void;
   stop(): void;
-  isPlaying(attachment: any): boolean;
+  isPlaying(attachment: unknown): boolean;
   /** The icon of an attachment: an animation frame while it plays, else the still icon. */
-  icon(attachment: any): string;
+  icon(attachment: unknown): string;
 }
 
 /** `state` is reactive (the screen's scope): the template reads `playing` and `voiceFrame` from it. */
-export function createVoicePlayer(state: { playing: any; voiceFrame: number }, makeAudio: () => HTMLAudioElement = () => new Audio()): VoicePlayer {
+export function createVoicePlayer(
+  state: { playing: unknown; voiceFrame: number },
+  makeAudio: () => HTMLAudioElement = () => new Audio(),
+): VoicePlayer {
   let audio: HTMLAudioElement | null = null;
   let frameTimer: ReturnType<typeof setInterval> | null = null;
   let endTimer: ReturnType<typeof setTimeout> | null = null;
@@ -34,16 +39,16 @@ export function createVoicePlayer(state: { playing: any; voiceFrame: number }, m
     state.playing = null;
     state.voiceFrame = 0;
   };
-  const start = (attachment: any) => {
+  const start = (attachment: unknown) => {
     stop();
     audio ??= makeAudio();
-    audio.src = String(attachment?.url ?? '');
+    audio.src = isObject(attachment) ? textOf(attachment.url) : '';
     state.playing = attachment;
     state.voiceFrame = 0;
     frameTimer = setInterval(() => {
       state.voiceFrame = (state.voiceFrame + 1) % VOICE_FRAMES.length;
     }, FRAME_MS);
-    const seconds = Number(attachment?.seconds);
+    const seconds = Number(isObject(attachment) ? attachment.seconds : undefined);
     // Without a known length the recording's own end stops the marker.
     if (seconds > 0) endTimer = setTimeout(stop, seconds * 1000);
     else audio.onended = stop;
@@ -51,7 +56,7 @@ export function createVoicePlayer(state: { playing: any; voiceFrame: number }, m
     void Promise.resolve(audio.play()).catch(() => undefined);
   };
   // The scope hands back reactive proxies of the records: compare what lies behind them.
-  const same = (a: any, b: any) => !!a && !!b && toRaw(a) === toRaw(b);
+  const same = (a: unknown, b: unknown) => !!a && !!b && toRaw(a) === toRaw(b);
   return {
     toggle(attachment) {
       if (same(state.playing, attachment)) stop();
