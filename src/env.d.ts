@@ -9,6 +9,6 @@ declare const __QLN_BUILD__: {
 };
 declare module '*.vue' {
   import type { DefineComponent } from 'vue';
-  const component: DefineComponent<any, any, any>;
+  const component: DefineComponent;
   export default component;
 }
