@@ -68,7 +68,7 @@ describe('tab bar', () => {
     await page.waitForTimeout(300);
     assert.equal(await page.locator('[data-unread-dot]').count(), 0);
     assert.equal(await page.evaluate(() => window.qlnapp.injector.get('$rootScope').unReadMsg), 0);
-    const iconOf = (tab) => page.locator(`[data-tab="${tab}"] ion-icon`).evaluate((el) => el.icon);
+    const iconOf = (tab) => page.locator(`[data-tab="${tab}"] svg`).evaluate((el) => el.innerHTML);
     const meOn = await iconOf('home.me');
     await page.click('[data-tab="home.zelto"]');
     await until(() => hashOf(page) === '#/home/zelto');

@@ -44,7 +44,7 @@ export class loginCtrl extends qln.controllers.baseCtrl {
     const { $toast, $loadding, $history } = $uiComponents;
 
     installSchoolModal(ctx, (school: SchoolRow) => {
-      $scope.form.schoolName = school.name;
+      $scope.form.schoolName = formValue(school.name);
       $scope.form.schoolId = formValue(school.schoolId);
       $scope.form.tenantId = formValue(school.tenantId);
     });

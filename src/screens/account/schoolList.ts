@@ -4,13 +4,15 @@ import { markRaw } from 'vue';
 import { isList, isObject, settle, showOutcome } from '@/framework/reply';
 import { goSignIn } from './signIn';
 import { textOf } from '@/platform/text';
+import type { ScopeCore } from '@/platform/scope';
+import type { ScreenCtx } from '@/screens/context';
 
 export const NETWORK_FAILED = '网络连接失败，请检查后重试~';
 /** Rows shown at first; more join as the list is scrolled (see `showMore`). */
 export const PAGE_ROWS = 60;
 
 export interface SchoolRow {
-  name: string;
+  name: unknown;
   schoolId: unknown;
   tenantId: unknown;
   entryLevel: unknown;
@@ -143,6 +145,9 @@ export class SchoolIndex {
   }
 }
 
+/** The kit's scrolling content as a template's ref holds it. */
+export type KitContent = { $el?: { getScrollElement?: () => Promise<HTMLElement> } };
+
 /** What a screen binds: the search text, the rows in view and the two empty views. */
 export interface SchoolSearchView {
   search: string;
@@ -157,7 +162,7 @@ export interface SchoolSearchView {
  * `setSchools` hands over the list once it has arrived; until then nothing is listed.
  * A keystroke looks only for the matches it shows (and one more, to know whether more follow).
  */
-export function schoolSearch(scope: any, host: any, key: string) {
+export function schoolSearch<K extends string>(scope: Pick<ScopeCore, '$watch'>, host: { [P in K]: SchoolSearchView }, key: K) {
   let index = new SchoolIndex([]);
   let matches = index.matches('');
   host[key] = { search: '', rows: [], notFound: false, hasMore: false } satisfies SchoolSearchView;
@@ -206,7 +211,10 @@ export function schoolSearch(scope: any, host: any, key: string) {
  * `listSchools` without a loading overlay: status 0 hands over the entries as school models;
  * a refusal shows the server's message, a failure the network text.
  */
-export function fetchSchools(ctx: any, onList: (schools: SchoolRow[]) => void): Promise<void> {
+export function fetchSchools(
+  ctx: Pick<ScreenCtx, '$schoolSrv' | '$schoolModel' | '$uiComponents' | '$state' | '$pluginComponents'>,
+  onList: (schools: SchoolRow[]) => void,
+): Promise<void> {
   const { $schoolSrv, $schoolModel, $uiComponents } = ctx;
   return settle(() => $schoolSrv.listSchools(), isList).then((outcome) => {
     // Entries that are not records cannot be schools.

@@ -1,19 +1,20 @@
 // The school modal of the school sign-in and of the certification in the personal centre:
 // the server's list, searched by name; a tap hands the school to the screen and closes it.
-import { fetchSchools, schoolSearch, type SchoolRow } from './schoolList';
+import type { ScreenCtx } from '@/screens/context';
+import { fetchSchools, schoolSearch, type SchoolRow, type SchoolSearchView } from './schoolList';
 
 /** The title bar and the search row above the list. */
 const ABOVE_LIST_PX = 108;
 
+/** The infinite scroll's event: completing it lets the scroll ask again. */
+export type MoreRowsEvent = { target?: { complete?: () => void } };
+
 export interface SchoolModalScope {
-  schoolModal: {
-    open: boolean;
-    search: string;
-    rows: SchoolRow[];
-    notFound: boolean;
-    hasMore: boolean;
-    listHeight: number;
-  };
+  schoolModal: SchoolSearchView & { open: boolean; listHeight: number };
+  openSchoolModal(): void;
+  closeSchoolModal(): void;
+  pickSchool(school: SchoolRow): void;
+  moreSchools(ev?: MoreRowsEvent): void;
 }
 
 /**
@@ -21,7 +22,7 @@ export interface SchoolModalScope {
  * `closeSchoolModal`, `pickSchool`, `moreSchools`), asks for the list, and follows the
  * keyboard while the screen lives. Everything it adds goes away with the screen.
  */
-export function installSchoolModal(ctx: any, onPick: (school: SchoolRow) => void): void {
+export function installSchoolModal<S extends SchoolModalScope>(ctx: ScreenCtx<S>, onPick: (school: SchoolRow) => void): void {
   const { $scope, $window } = ctx;
   const win: Window = $window ?? window;
   const finder = schoolSearch($scope, $scope, 'schoolModal');
@@ -46,13 +47,13 @@ export function installSchoolModal(ctx: any, onPick: (school: SchoolRow) => void
     $scope.schoolModal.open = false;
   };
   /** Infinite scroll: the next rows, then the event is completed (or disabled at the end). */
-  $scope.moreSchools = (ev?: { target?: { complete?: () => void } }) => {
+  $scope.moreSchools = (ev?: MoreRowsEvent) => {
     finder.showMore();
     ev?.target?.complete?.();
   };
 
   const onShow = (e: Event) => {
-    keyboard = Number((e as any).keyboardHeight) || 0;
+    keyboard = Number((e as Event & { keyboardHeight?: unknown }).keyboardHeight) || 0;
     measure();
   };
   const onHide = () => {

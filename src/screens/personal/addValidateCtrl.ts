@@ -10,7 +10,7 @@ import '@/models';
 import { isAny, isObject, isText, oneAtATime, readReply } from '@/framework/reply';
 import { goSignIn, onRootWhileAlive, platformGoBack } from '@/screens/account/signIn';
 import { applyCertification } from '@/screens/account/certification';
-import { installSchoolModal } from '@/screens/account/schoolModal';
+import { installSchoolModal, type SchoolModalScope } from '@/screens/account/schoolModal';
 import type { SchoolRow } from '@/screens/account/schoolList';
 import { textOf } from '@/platform/text';
 import type { ScreenCtx } from '@/screens/context';
@@ -26,12 +26,11 @@ const formValue = (v: unknown): string | number | null => (typeof v === 'string'
 const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 const text = (v: unknown) => (v === undefined || v === null ? '' : textOf(v));
 
-export interface AddValidateScope {
+/** The school picker puts its own fields and operations. */
+export interface AddValidateScope extends SchoolModalScope {
   title: string;
   form: InstanceType<ScreenCtx['$addValidateModel']>;
   schoolName: string;
-  /** Put by the school picker, with the picker's own fields. */
-  openSchoolModal(): void;
   canSubmit(): boolean;
   submit(): Promise<boolean>;
   goBack(): void;
