@@ -40,30 +40,10 @@ export default tseslint.config(
     },
   },
   {
-    // Off for now: the data from the wire is still untyped. They come on, file by file, as the data flow gets typed.
-    files: ['**/*.{ts,mts,vue}'],
-    rules: {
-      '@typescript-eslint/no-explicit-any': 'off',
-      '@typescript-eslint/no-unsafe-argument': 'off',
-      '@typescript-eslint/no-unsafe-assignment': 'off',
-      '@typescript-eslint/no-unsafe-call': 'off',
-      '@typescript-eslint/no-unsafe-member-access': 'off',
-      '@typescript-eslint/no-unsafe-return': 'off',
-    },
-  },
-  {
-    // The lower layers are typed, so the no-any rules are on there; the screens' areas join as they are typed.
-    files: [
-      'src/framework/**/*.{ts,vue}',
-      'src/platform/**/*.{ts,vue}',
-      'src/native/**/*.{ts,vue}',
-      'src/models/**/*.{ts,vue}',
-      'src/shell/**/*.{ts,vue}',
-      'src/services/baseSrv.ts',
-      'src/services/index.ts',
-    ],
-    // The start-up files are being reworked apart; they join once that work is in.
-    ignores: ['**/*.test.ts', 'src/shell/boot.ts', 'src/shell/screenLoader.ts', 'src/shell/dataLayer.ts'],
+    // The app's code is typed from the wire to the templates: no `any`, and nothing untyped flows on.
+    // Tests and their support may read replies loosely.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', 'src/**/testing/**'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unsafe-argument': 'error',
@@ -71,6 +51,18 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-call': 'error',
       '@typescript-eslint/no-unsafe-member-access': 'error',
       '@typescript-eslint/no-unsafe-return': 'error',
+    },
+  },
+  {
+    // Tests, their support, the dev servers, benchmarks and browser tests handle replies as they come.
+    files: ['**/*.test.ts', 'src/**/testing/**', 'dev/**', 'bench/**', 'e2e/**', '*.ts', '*.mts'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
     },
   },
   {
