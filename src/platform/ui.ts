@@ -113,9 +113,9 @@ export function showActionSheet(opts: ActionSheetOptions): () => void {
 
 /** Dismisses every open overlay; called before each navigation so none is left over the app. */
 export async function dismissAllOverlays(): Promise<boolean> {
-  let any = false;
+  let closed = false;
   for (const el of presentedOverlays().reverse()) {
-    any = true;
+    closed = true;
     try {
       await el.dismiss?.(undefined, 'backdrop');
     } catch {
@@ -126,7 +126,7 @@ export async function dismissAllOverlays(): Promise<boolean> {
     try {
       const top = await c.getTop();
       if (top) {
-        any = true;
+        closed = true;
         await top.dismiss();
       }
     } catch {
@@ -134,10 +134,10 @@ export async function dismissAllOverlays(): Promise<boolean> {
     }
   }
   if (loadingTop) {
-    any = true;
+    closed = true;
     loading.hide();
   }
-  return any;
+  return closed;
 }
 
 // Overlays are found in the document itself, so an inline modal counts before the overlay module loads.
