@@ -273,6 +273,34 @@ describe('message centre', () => {
     await context.close();
   });
 
+  it('each message shows its kind; an unknown kind, whatever its name, is a system message', async () => {
+    const { page, context } = await open('#/settings/message');
+    const kinds = ['Supervision', 'TenantAnnouncement', 'constructor', 'toString', 'Unheard'];
+    await page.route('**/messageCenter/list**', (route) =>
+      route.fulfill({
+        json: {
+          status: 0,
+          data: {
+            dataList: kinds.map((messageType, i) => ({
+              userMessageId: i + 1,
+              messageId: i + 10,
+              messageType,
+              classId: 2001,
+              createdAt: 1717200000000,
+              title: messageType,
+              content: '',
+            })),
+            paging: { curPage: 1, totalPage: 1 },
+          },
+        },
+      }),
+    );
+    await page.reload();
+    await page.waitForSelector('[data-message]');
+    assert.deepEqual(await texts(page, '.msg-kind'), ['学习督促', '学校公告', '系统消息', '系统消息', '系统消息']);
+    await context.close();
+  });
+
   it('no messages: the empty state', async () => {
     const { page, context } = await open('#/settings/message');
     await page.route('**/messageCenter/list**', (route) =>
