@@ -12,3 +12,11 @@ declare module '*.vue' {
   const component: DefineComponent;
   export default component;
 }
+
+/** Globals the app and the native side share. */
+interface Window {
+  /** The app module's global: the deep-link entry and the injector, for the native side and pages. */
+  qlnapp?: Record<string, unknown>;
+  /** The UI kit's run-time settings. */
+  Ionic?: { config?: { get(key: string): string | undefined } };
+}

@@ -3,8 +3,7 @@
 import { defineComponent, h } from 'vue';
 import { defineCustomElement } from 'ionicons/components/ion-icon.js';
 
-const kitMode = (): string | undefined =>
-  (window as unknown as { Ionic?: { config?: { get(k: string): string | undefined } } }).Ionic?.config?.get('mode');
+const kitMode = (): string | undefined => window.Ionic?.config?.get('mode');
 
 export const IonIcon = defineComponent(
   (props: Record<string, unknown>, { slots }) => {

@@ -121,7 +121,6 @@ export function makeGoPage(rootScope: RootScope, nav: Navigator): (link?: DeepLi
 
 /** Run-block step: puts `goPage` on the app module's global `qlnapp`. */
 export function installDeepLink(rootScope: RootScope, nav: Navigator): void {
-  const w = window as unknown as { qlnapp?: Record<string, unknown> };
-  w.qlnapp = w.qlnapp ?? {};
-  w.qlnapp.goPage = makeGoPage(rootScope, nav);
+  window.qlnapp = window.qlnapp ?? {};
+  window.qlnapp.goPage = makeGoPage(rootScope, nav);
 }
