@@ -268,7 +268,7 @@ describe('downloads in a desktop browser', () => {
     const alerts = [];
     app.page.on('dialog', (d) => {
       alerts.push(d.message());
-      void d.accept();
+      d.accept().catch(() => undefined); // the page may close under its alert
     });
     await app.page.waitForSelector('[data-unit]', { timeout: 8000 });
     await app.page.waitForFunction(() => !document.querySelector('ion-loading'));

@@ -137,7 +137,7 @@ export async function openWithAlerts(browser, options) {
   const alerts = [];
   app.page.on('dialog', (d) => {
     alerts.push(d.message());
-    void d.accept();
+    d.accept().catch(() => undefined); // the page may close under its alert
   });
   return { ...app, alerts };
 }

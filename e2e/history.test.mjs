@@ -27,7 +27,7 @@ const ready = (page) => until(() => page.evaluate(() => window.qlnapp?.injector.
 
 async function phone(hash) {
   const app = await openApp(browser, { hash, storage: signedIn, native: { platform: 'Android', network: 'wifi' } });
-  app.page.on('dialog', (d) => void d.accept());
+  app.page.on('dialog', (d) => d.accept().catch(() => undefined));
   await ready(app.page);
   return app;
 }

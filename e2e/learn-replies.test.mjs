@@ -244,7 +244,7 @@ describe('hub chapters', () => {
     const dialogs = [];
     page.on('dialog', (d) => {
       dialogs.push(d.message());
-      void d.accept();
+      d.accept().catch(() => undefined); // the page may close under its alert
     });
     await page.waitForSelector('[data-unit="20011"]', { timeout: 8000 });
     await page.waitForFunction(() => !document.querySelector('ion-loading'));

@@ -28,7 +28,7 @@ async function personal(who = CERTIFIED, extra = {}) {
   const alerts = [];
   app.page.on('dialog', (d) => {
     alerts.push(d.message());
-    void d.accept();
+    d.accept().catch(() => undefined); // the page may close under its alert
   });
   await app.page.waitForSelector('[data-row=name]');
   return { ...app, alerts };

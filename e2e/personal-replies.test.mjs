@@ -28,7 +28,7 @@ async function open(hash, { pattern, fault, storage = SIGNED_IN, native = null }
   const alerts = [];
   app.page.on('dialog', (d) => {
     alerts.push(d.message());
-    void d.accept();
+    d.accept().catch(() => undefined); // the page may close under its alert
   });
   if (pattern) await app.page.route(pattern, fault);
   await app.page.evaluate((h) => (location.hash = h), hash.slice(1));

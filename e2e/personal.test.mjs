@@ -40,7 +40,7 @@ async function open(hash, storage = SIGNED_IN, native = null) {
   const alerts = [];
   app.page.on('dialog', (d) => {
     alerts.push(d.message());
-    void d.accept();
+    d.accept().catch(() => undefined); // the page may close under its alert
   });
   return { ...app, alerts };
 }

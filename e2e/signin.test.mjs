@@ -20,7 +20,7 @@ async function signInScreen(storage = {}, extra = {}) {
   const alerts = [];
   app.page.on('dialog', (d) => {
     alerts.push(d.message());
-    void d.accept();
+    d.accept().catch(() => undefined); // the page may close under its alert
   });
   await app.page.waitForSelector('input[name=userName]');
   return { ...app, alerts };

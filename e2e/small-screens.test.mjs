@@ -63,7 +63,7 @@ describe('tab bar', () => {
   it('without a token no count is asked and no dot shows', async () => {
     // Start on the me tab: the course tab may lay its own mask over the bar.
     const { page, context } = await openApp(browser, { hash: '#/home/me', storage: { installed: 'installed' } });
-    page.on('dialog', (d) => void d.accept());
+    page.on('dialog', (d) => d.accept().catch(() => undefined));
     await page.waitForSelector('.qln-tabbar .qln-tab');
     await page.waitForTimeout(300);
     assert.equal(await page.locator('[data-unread-dot]').count(), 0);

@@ -24,7 +24,7 @@ function recordAlerts(page) {
   const alerts = [];
   page.on('dialog', (d) => {
     alerts.push(d.message());
-    void d.accept();
+    d.accept().catch(() => undefined); // the page may close under its alert
   });
   return alerts;
 }
