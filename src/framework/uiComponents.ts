@@ -98,12 +98,14 @@ type ViewLoader = () => Promise<unknown>;
  */
 const viewComponent = (mod: unknown): PopoverOptions['component'] | undefined =>
   typeof mod === 'object' && mod !== null && 'default' in mod ? (mod.default as PopoverOptions['component']) : undefined;
-// The views sit above the framework: the shell hands over their loaders by view name at start.
-let viewLoaders: Record<string, ViewLoader> = {};
+// The views sit above the framework: the shell hands over their loaders by view name at start, as a
+// table that itself loads with the first popover.
+type ViewTable = () => Promise<Record<string, ViewLoader>>;
+let viewLoaders: ViewTable = () => Promise.resolve({});
 
-/** Sets the popover's view loaders, keyed by view name. */
-export function setPopoverViews(loaders: Record<string, ViewLoader>): void {
-  viewLoaders = loaders;
+/** Sets where the popover's view loaders, keyed by view name, come from. */
+export function setPopoverViews(table: ViewTable): void {
+  viewLoaders = table;
 }
 
 export class Popover {
@@ -112,10 +114,13 @@ export class Popover {
     const name = String(opts.templateUrl ?? '')
       .replace(/^.*\//, '')
       .replace(/\.(html|vue)$/, '');
-    const load = Object.hasOwn(viewLoaders, name) ? viewLoaders[name] : undefined;
-    if (!load) return;
-    // Only the popover controller: a namespace import of the kit would bundle every component.
-    void Promise.all([load(), import('@/platform/ionicPopover')])
+    void viewLoaders()
+      .then((views) => {
+        const load = Object.hasOwn(views, name) ? views[name] : undefined;
+        if (!load) throw new Error(`no view ${name}`);
+        // Only the popover controller: a namespace import of the kit would bundle every component.
+        return Promise.all([load(), import('@/platform/ionicPopover')]);
+      })
       .then(([mod, ionic]) => {
         const component = viewComponent(mod);
         if (component === undefined) return;

@@ -15,9 +15,6 @@ import { setPopoverViews } from '@/framework/uiComponents';
 import { textOf } from '@/platform/text';
 import { servicesReady } from './dataLayer';
 
-const VIEW_FILES = import.meta.glob('../templates/*.vue');
-const VIEWS = Object.fromEntries(Object.entries(VIEW_FILES).map(([file, load]) => [file.replace(/^.*\/|\.vue$/g, ''), load]));
-
 /** Starts fetching the first screen's code while the app itself starts, instead of after it. */
 function preloadFirstScreen(matched: unknown, defaultName: string): void {
   const name = !matched || matched === '__default' ? defaultName : textOf(matched);
@@ -47,7 +44,8 @@ function dropFirstPaint(router: { isReady(): Promise<void> }): void {
 
 export function boot(mountAt = '#app') {
   registerPlatformServices();
-  setPopoverViews(VIEWS);
+  // The popover's view table (a loader per template) is code of its own, loaded with the first popover.
+  setPopoverViews(() => import('./popoverViews').then((m) => m.POPOVER_VIEWS));
   injector.value('$state', $state);
   injector.value('$location', $location);
   injector.value('$navHistory', { goBack: () => $state.goBack() });

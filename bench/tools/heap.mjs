@@ -1,0 +1,89 @@
+// Where the JS heap after the first screen of a fresh install comes from: a sampling heap profile of
+// one cold load, from the page's start to the guide's notice painted, summed by script and by function.
+// node bench/tools/heap.mjs [source tree] [rate] [by: file|function]
+import { chromium } from 'playwright-core';
+import { spawnSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { serveStatic } from '../../e2e/static-server.mjs';
+import { findChromium } from '../../e2e/chromium.mjs';
+import { createPlatformServer } from '../../dev/platform-server/server.mjs';
+import { installProbe } from '../probe.mjs';
+const { SourceMapConsumer } = createRequire(import.meta.url)('../../node_modules/source-map-js');
+const [tree = '.', rate = '1', by = 'file'] = process.argv.slice(2);
+const api = await createPlatformServer({ port: 0 });
+const origin = api.url.replace(/\/$/, '');
+const dir = resolve(process.env.OUT ?? 'bench/out/heap');
+if (!process.env.NO_BUILD)
+  spawnSync(
+    process.execPath,
+    [join(tree, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn', '--sourcemap'],
+    {
+      cwd: tree,
+      stdio: 'inherit',
+      env: { ...process.env, QLN_REMOTE_SERVER: `${origin}/hybird-web`, QLN_STATS_SERVER: origin, QLN_ONLINE_SERVER: origin },
+    },
+  );
+const app = await serveStatic(dir);
+const b = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+const runs = Number(process.env.RUNS ?? 1);
+const atProbe = [];
+const afterGc = [];
+let profile;
+let loaded;
+for (let i = 0; i < runs; i++) {
+  const ctx = await b.newContext({ viewport: { width: 375, height: 740 } });
+  await ctx.addInitScript(installProbe, { text: '服务协议和隐私政策' });
+  const p = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(p);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(rate) });
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.startSampling', {
+    samplingInterval: 512,
+    includeObjectsCollectedByMajorGC: !!process.env.ALL,
+    includeObjectsCollectedByMinorGC: !!process.env.ALL,
+  });
+  await p.goto(app.url, { waitUntil: 'commit' });
+  await p.waitForFunction(() => window.__qlnFirstResult, null, { timeout: 60000, polling: 50 });
+  loaded = await p.evaluate(() => performance.getEntriesByType('resource').map((e) => [e.name.replace(/^.*\//, ''), e.decodedBodySize]));
+  const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  ({ profile } = await cdp.send('HeapProfiler.stopSampling'));
+  await cdp.send('HeapProfiler.collectGarbage');
+  afterGc.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
+  atProbe.push(used);
+  await ctx.close();
+}
+const med = (xs) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
+const used = med(atProbe);
+const live = med(afterGc);
+const maps = new Map();
+const original = (url, line, col) => {
+  const file = url.replace(/^.*\//, '');
+  if (!maps.has(file)) {
+    const at = join(dir, 'assets', `${file}.map`);
+    maps.set(file, existsSync(at) ? new SourceMapConsumer(JSON.parse(readFileSync(at, 'utf8'))) : null);
+  }
+  const m = maps.get(file)?.originalPositionFor({ line: line + 1, column: col });
+  return m?.source ? m.source.replace(/^.*node_modules\//, '').replace(/^.*\/src\//, 'src/') + (by === 'file' ? '' : `:${m.line}`) : file;
+};
+const sums = new Map();
+const walk = (n) => {
+  const f = n.callFrame;
+  const file = f.url ? original(f.url, f.lineNumber, f.columnNumber) : '(native)';
+  const key = file;
+  sums.set(key, (sums.get(key) ?? 0) + n.selfSize);
+  n.children.forEach(walk);
+};
+walk(profile.head);
+const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
+console.log(
+  `heap at the probe ${kib(used)}; after a full collection ${kib(live)}; sampled still live ${kib([...sums.values()].reduce((a, c) => a + c, 0))}`,
+);
+if (process.env.LIST) for (const [n, s] of loaded) console.log('loaded', n, s);
+for (const [k, v] of [...sums].sort((a, c) => c[1] - a[1]).slice(0, 30)) console.log(kib(v).padStart(9), k);
+await b.close();
+await app.close?.();
+await api.close?.();
+process.exit(0);
