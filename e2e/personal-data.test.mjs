@@ -145,6 +145,27 @@ describe('personal data', () => {
     await context.close();
   });
 
+  for (const [name, reply, shown] of [
+    ['with its message', { status: '1', message: '图片验证码错误' }, '图片验证码错误'],
+    ['without a message', { status: '1' }, '网络连接失败，请检查后重试~'],
+  ]) {
+    it(`mobile change: a refused code request ${name} says so and stays on the step`, async () => {
+      const { page, context, alerts } = await personal();
+      await page.route('**/user/getPhoneSMSCode/v2**', (route) => route.fulfill({ json: reply }));
+      await page.click('[data-row=mobile]');
+      await answerPrompt(page, 'demo1234');
+      await until(() => hashOf(page) === '#/settings/personal/modifyPhone');
+      await page.fill('input[name=mobile]', '13700137000');
+      await page.waitForSelector('.captcha-row img.captcha');
+      await page.fill('input[name=imgCode]', '1234');
+      await page.click('button.primary-btn');
+      await until(() => alerts.length > 0);
+      assert.deepEqual(alerts, [shown]);
+      assert.equal(hashOf(page), '#/settings/personal/modifyPhone');
+      await context.close();
+    });
+  }
+
   it('mobile change: captcha step, SMS code, the new number on the personal screen; the password stays out of the address', async () => {
     const { page, context, alerts } = await personal();
     await page.click('[data-row=mobile]');

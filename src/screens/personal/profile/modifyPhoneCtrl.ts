@@ -13,8 +13,8 @@ import { PASSWORD_PLACEHOLDER } from './verifiedPassword';
 import { textOf } from '@/platform/text';
 
 export const NETWORK_FAILED = '网络连接失败，请检查后重试~';
-/** A refusal's message as the toast shows it; nothing for a reply without one. */
-const messageOf = (reply: unknown): string => (isObject(reply) ? textOf(reply.message) : '');
+/** A refusal's message as the toast shows it; the network text for a reply without one. */
+const messageOf = (reply: unknown): string => (isObject(reply) && textOf(reply.message)) || NETWORK_FAILED;
 const filled = (v: unknown) => v !== undefined && v !== null && textOf(v) !== '';
 
 export interface ModifyPhoneScope {
