@@ -25,7 +25,7 @@ export interface Page<T> {
 /** One page of a list that comes as `dataList` (null when the page is empty) with its paging. */
 export interface DataListPage<T> {
   dataList?: T[] | null;
-  paging?: { curPage?: number; totalPage?: number; total?: number };
+  paging?: { curPage?: number; totalPage?: number | string; total?: number };
 }
 
 export type Outcome<T> = { kind: 'ok'; data: T } | { kind: 'refused'; message: string } | { kind: 'expired' } | { kind: 'failed' };

@@ -1,9 +1,9 @@
 // Personal centre: messages, password and mobile changes, certification, profile, favourites,
 // certifications, the help centre and the projects area checks.
 import { baseSrv, q, query, defineService } from '../baseSrv';
-import type { Reply } from '@/framework/reply';
+import type { DataListPage, Reply } from '@/framework/reply';
 import type { Body } from '../users/replies';
-import type { CertificationRecord, DataListPage, HelpQuestionRecord, HelpSectionRecord, MessageRecord } from './records';
+import type { CertificationRecord, HelpQuestionRecord, HelpSectionRecord, MessageRecord } from './records';
 import { smsQuery } from '../users/smsQuery';
 
 const MESSAGE_PAGE_SIZE = 10;

@@ -2,12 +2,6 @@
 // any of them may be missing or of another kind, so the screens check before they show them.
 import type { Id } from '@/models';
 
-/** A page of entries; `dataList` null means none. */
-export interface DataListPage<T> {
-  dataList: T[] | null;
-  paging?: { curPage?: number; totalPage?: number | string; total?: number };
-}
-
 /** One entry of the message centre (its markup only in the detail). */
 export interface MessageRecord {
   userMessageId?: Id;

@@ -91,12 +91,6 @@ export interface CommentsScope extends CommentKeyboardScope {
 }
 
 /** The registered instance of a service class. */
-function serviceOf<T>(name: string, cls: abstract new () => T): T {
-  const found: unknown = injector.get(name);
-  if (!(found instanceof cls)) throw new Error(`${name} is not registered`);
-  return found;
-}
-
 /** The record under `data` of a reply, when there is one. */
 const dataOf = (reply: unknown): Record<string, unknown> | null => (isObject(reply) && isObject(reply.data) ? reply.data : null);
 
@@ -124,9 +118,9 @@ export function likesAddress(base: unknown, evaluationId: unknown): string {
 }
 
 export function installComments(ctx: ScreenCtx<CommentsScope>, opts: CommentsOptions): void {
-  const zelto = serviceOf(ZELTO, zeltoSrv);
-  const schools0 = serviceOf(SCHOOL, schoolSrv);
-  const data = serviceOf(DATA, zeltoData);
+  const zelto = injector.instanceOf(ZELTO, zeltoSrv);
+  const schools0 = injector.instanceOf(SCHOOL, schoolSrv);
+  const data = injector.instanceOf(DATA, zeltoData);
   const { $scope, $rootScope, $uiComponents } = ctx;
   const { $toast, $loadding } = $uiComponents;
   const { id, token } = opts;

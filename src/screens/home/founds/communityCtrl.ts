@@ -13,7 +13,6 @@ import '@/services/community/communitySrv';
 import { onRootWhileAlive } from '@/screens/account/signIn';
 import { pluginList } from '@/native/plugins/pluginList';
 import { NET_FAIL } from './foundRules';
-import { settingOf } from '../zelto/zeltoRules';
 import { textOf } from '@/platform/text';
 
 registerNamespace('qln.controllers.community');
@@ -22,9 +21,9 @@ const PAGE = 10;
 const VOICE_FRAMES = ['images/voice_1.png', 'images/voice_2.png', 'images/voice_3.png'];
 
 /** The community server base; not configured, so "" (addresses relative to the app's pages). */
-export const communityBase = (): string => textOf(settingOf('server', 'remoteBgServer')).replace(/\/+$/, '');
+export const communityBase = (): string => textOf(qln.settings.server?.remoteBgServer).replace(/\/+$/, '');
 const fileHost = (): string => {
-  const getDomains = settingOf('cdn', 'wangsu', 'getDomains');
+  const getDomains = qln.settings.cdn?.wangsu?.getDomains;
   const domains = isCallable(getDomains) ? getDomains() : undefined;
   return textOf(isObject(domains) ? domains.defaultBucketDomain : undefined).replace(/\/+$/, '');
 };

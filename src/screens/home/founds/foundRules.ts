@@ -1,9 +1,9 @@
 // Rules of the discovery and articles tabs and of the career test: the day and half-day caches,
 // list preparation, which taps open what, scoring, the shown name and the share request.
+import { qln } from '@/framework/core';
 import { makerDomain, makerPage, parseWebAddress, withUserParams } from '@/framework/webAddress';
 import { withFileHost } from '@/models/shared';
 import type { ShareRequest } from '@/native/plugins/account';
-import { settingOf } from '../zelto/zeltoRules';
 import { addFileSuffix, COVER_PLACEHOLDER, SLIDER_PLACEHOLDER } from '../listImages';
 import { textOf } from '@/platform/text';
 import { isObject } from '@/framework/reply';
@@ -163,7 +163,7 @@ export function isCompleteRecord(value: unknown): value is string[] {
 
 /** The share page's host: the maker's resource host of the settings. */
 export function resourceHost(): string {
-  const s = settingOf('server', 'shareServer');
+  const s = qln.settings.server?.shareServer;
   return typeof s === 'string' ? s.replace(/\/+$/, '') : '';
 }
 

@@ -6,26 +6,15 @@ import { dateUtils } from '@/framework/utils/dateUtils';
 import { exec, hasService, nativeShell } from '@/platform/bridge';
 import { pluginList } from '@/native/plugins/pluginList';
 import { textOf } from '@/platform/text';
-import { isObject } from '@/framework/reply';
 import type { RootScope } from '@/screens/context';
 
 export const ZELTO_TENANT = '1062';
-
-/** A member of the app's settings by its path ("server", "shareServer"); undefined where there is none. */
-export function settingOf(...path: string[]): unknown {
-  let v: unknown = qln;
-  for (const key of ['settings', ...path]) {
-    if (!isObject(v)) return undefined;
-    v = v[key];
-  }
-  return v;
-}
 
 export const NET_FAIL = '网络连接失败，请检查后重试~';
 
 /** The Zelto web site (banner rules and the privacy page), from the settings. */
 export function zeltoWebSite(): URL | null {
-  return parseWebAddress(settingOf('server', 'partnerWebServer'));
+  return parseWebAddress(qln.settings.server?.partnerWebServer);
 }
 
 /** The maker's campaign site and video host, both on the maker's domain. */
