@@ -144,6 +144,7 @@ describe('hub discussion tab', () => {
     await page.click('[data-modal-cancel]');
     await page.waitForSelector('[data-topic-modal]', { state: 'detached' });
     await page.click('[data-new-topic]');
+    await until(() => page.evaluate(() => document.activeElement?.id === 'newTopicTitle'));
     await page.fill('[data-modal-message]', '草稿');
     await page.click('[data-modal-cancel]');
     await page.waitForSelector('ion-alert');
@@ -174,6 +175,7 @@ describe('hub discussion tab', () => {
     await page.waitForSelector('[data-topic]');
     await page.click('[data-new-topic]');
     assert.equal(await page.textContent('[data-modal-forum-name]'), '请选择');
+    await until(() => page.evaluate(() => document.activeElement?.id === 'newTopicTitle'));
     await page.fill('[data-modal-title]', '标题');
     await page.fill('[data-modal-message]', '内容');
     await page.click('[data-modal-publish]');

@@ -126,6 +126,8 @@ describe('writes refused or expired', () => {
     await page.click('[data-hub-tab="2"]');
     await page.waitForSelector('[data-topic]');
     await page.click('[data-new-topic]');
+    // The modal puts the caret in the title a moment after it opens; typing before that moves the text.
+    await page.waitForFunction(() => document.activeElement?.matches('[data-modal-title]'));
     await page.fill('[data-modal-title]', '关于第三章的疑问');
     await page.fill('[data-modal-message]', '栈和队列的区别是什么？');
     const path = api('/topic/saveTopic/api');
