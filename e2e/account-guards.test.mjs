@@ -208,22 +208,22 @@ describe('a server that never answers', () => {
     await page.fill('input[name=userName]', '13800138000');
     await page.fill('input[name=password]', 'demo1234');
     await page.click('button.login-btn:not(.inactive)');
-    await page.waitForSelector('ion-loading');
+    await page.waitForSelector('.qln-loading');
 
     // The request runs out: the overlay goes and the user learns why.
     await page.clock.fastForward(20_000);
     await until(() => alerts.length > 0);
     assert.deepEqual(alerts, [NET_FAIL]);
-    await until(async () => (await page.locator('ion-loading').count()) === 0);
+    await until(async () => (await page.locator('.qln-loading').count()) === 0);
 
     // A second try, and the close icon while it is pending.
     await page.click('button.login-btn:not(.inactive)');
-    await page.waitForSelector('ion-loading');
+    await page.waitForSelector('.qln-loading');
     await page.click('[aria-label=关闭]', { timeout: 3000 });
     await until(() => hashOf(page) === '#/home/course');
     assert.equal(hashOf(page), '#/home/course');
-    await until(async () => (await page.locator('ion-loading').count()) === 0);
-    assert.equal(await page.locator('ion-loading').count(), 0);
+    await until(async () => (await page.locator('.qln-loading').count()) === 0);
+    assert.equal(await page.locator('.qln-loading').count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -68,7 +68,7 @@ async function problems(page) {
   const text = await page.evaluate(() => document.body.innerText);
   const bad = text.match(GARBAGE);
   if (bad) found.push(`shows "${text.slice(Math.max(0, bad.index - 30), bad.index + 30).replace(/\s+/g, ' ')}"`);
-  const overlayUp = () => page.evaluate(() => !!document.querySelector('ion-loading:not(.overlay-hidden)'));
+  const overlayUp = () => page.evaluate(() => !!document.querySelector('.qln-loading:not(.qln-loading-leaving)'));
   if (!(await until(async () => !(await overlayUp()), { timeout: 3000 }))) found.push('loading overlay left up');
   return found;
 }

@@ -33,7 +33,7 @@ async function openHub(id, opts = {}) {
   const app = await openApp(browser, { hash: hubHash(id), storage: signedIn(opts.storage), native: opts.native ?? null, viewport: opts.viewport });
   await app.page.waitForSelector('[data-unit]', { timeout: 8000 });
   await app.page.waitForFunction(() => document.querySelector('.hub-title')?.textContent.trim().length > 0);
-  await app.page.waitForFunction(() => !document.querySelector('ion-loading'));
+  await app.page.waitForFunction(() => !document.querySelector('.qln-loading'));
   return app;
 }
 const shot = async (page, name) => {

@@ -65,7 +65,7 @@ const serverUnits = async (id) => (await (await fetch(`${API}/hybird-web/class/$
 async function openHub(id, native, storage = {}) {
   const app = await openApp(browser, { hash: `#/detail/${id}/Class/0/0`, storage: signedIn(storage), native });
   await app.page.waitForSelector('[data-unit]', { timeout: 8000 });
-  await app.page.waitForFunction(() => !document.querySelector('ion-loading'));
+  await app.page.waitForFunction(() => !document.querySelector('.qln-loading'));
   return app;
 }
 
@@ -271,7 +271,7 @@ describe('downloads in a desktop browser', () => {
       d.accept().catch(() => undefined); // the page may close under its alert
     });
     await app.page.waitForSelector('[data-unit]', { timeout: 8000 });
-    await app.page.waitForFunction(() => !document.querySelector('ion-loading'));
+    await app.page.waitForFunction(() => !document.querySelector('.qln-loading'));
     await app.page.click('[data-dl="2001006"] button');
     await until(() => alerts.length === 1);
     assert.deepEqual(alerts, ['离线下载需要在手机App中使用']);

@@ -112,7 +112,7 @@ async function problems(page, phone) {
   if (bad) found.push(`shows "${text.slice(Math.max(0, bad.index - 30), bad.index + 30).replace(/\s+/g, ' ')}"`);
   const overlayUp = phone
     ? () => page.evaluate(() => window.__nativeSim.progressShown)
-    : () => page.evaluate(() => !!document.querySelector('ion-loading:not(.overlay-hidden)'));
+    : () => page.evaluate(() => !!document.querySelector('.qln-loading:not(.qln-loading-leaving)'));
   if (!(await until(async () => !(await overlayUp()), { timeout: 3000 }))) found.push('loading overlay left up');
   return found;
 }

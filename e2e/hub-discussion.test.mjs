@@ -33,7 +33,7 @@ const topicsPath = (id) => `/hybird-web/topic/class/${id}/api`;
 async function openTab(id, tab, opts = {}) {
   const app = await openApp(browser, { hash: `#/detail/${id}/Class/0/0`, storage: signedIn(), native: opts.native ?? android });
   await app.page.waitForSelector('[data-unit]', { timeout: 8000 });
-  await app.page.waitForFunction(() => !document.querySelector('ion-loading'));
+  await app.page.waitForFunction(() => !document.querySelector('.qln-loading'));
   await app.page.click(`[data-hub-tab="${tab}"]`);
   return app;
 }

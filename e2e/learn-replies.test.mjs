@@ -221,7 +221,7 @@ describe('hub chapters', () => {
   it('a Link page opens only web addresses: other schemes are refused, a protocol-relative one goes over https', async () => {
     const { page, context, sim } = await openApp(browser, { hash: '#/detail/2001/Class/0/0', storage, native: android });
     await page.waitForSelector('[data-unit="20011"]', { timeout: 8000 });
-    await page.waitForFunction(() => !document.querySelector('ion-loading'));
+    await page.waitForFunction(() => !document.querySelector('.qln-loading'));
     if (!(await page.$('[data-chapter="2001008"]'))) await page.click('[data-unit="20011"]');
     await page.waitForSelector('[data-chapter="2001008"]');
     const path = api('/class/2001/chapter/2001008');
@@ -249,7 +249,7 @@ describe('hub chapters', () => {
       d.accept().catch(() => undefined); // the page may close under its alert
     });
     await page.waitForSelector('[data-unit="20011"]', { timeout: 8000 });
-    await page.waitForFunction(() => !document.querySelector('ion-loading'));
+    await page.waitForFunction(() => !document.querySelector('.qln-loading'));
     if (!(await page.$('[data-chapter="2001001"]'))) await page.click('[data-unit="20011"]');
     await page.waitForSelector('[data-chapter="2001001"]');
     await page.click('[data-chapter="2001001"] [data-chapter-title]');

@@ -47,7 +47,7 @@ describe('main road', () => {
     await page.waitForSelector('[data-hub-tab]');
     assert.ok((await page.locator('[data-hub-tab]').count()) >= 3, 'the hub shows its tabs');
     await page.waitForSelector('[data-chapter][data-type="Video"]', { timeout: 8000 });
-    await page.waitForFunction(() => !document.querySelector('ion-loading'));
+    await page.waitForFunction(() => !document.querySelector('.qln-loading'));
     // The very first hub explains the batch download once.
     await page.click('[data-batch-guide-ok]');
     await page.waitForSelector('[data-batch-guide]', { state: 'detached' });

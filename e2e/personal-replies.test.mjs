@@ -198,11 +198,11 @@ describe('loading overlay', () => {
       await page.waitForSelector('input[name=keyword]');
       await page.fill('input[name=keyword]', '密码');
       await page.press('input[name=keyword]', 'Enter');
-      await page.waitForSelector('ion-loading');
+      await page.waitForSelector('.qln-loading');
       await page.goBack();
       await until(() => hashOf(page) === '#/home/me');
-      await page.waitForSelector('ion-loading', { state: 'detached', timeout: 3000 });
-      assert.equal(await page.locator('ion-loading').count(), 0);
+      await page.waitForSelector('.qln-loading', { state: 'detached', timeout: 3000 });
+      assert.equal(await page.locator('.qln-loading').count(), 0);
       await context.close();
     });
   }

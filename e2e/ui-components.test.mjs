@@ -38,7 +38,7 @@ describe('toast and loading overlay by platform type', () => {
     await context.close();
   });
 
-  it('in a desktop browser: a blocking alert and the kit overlay with "Loading..."', async () => {
+  it('in a desktop browser: a blocking alert and the loading overlay with "Loading..."', async () => {
     const { page, context } = await openApp(browser, { hash: '#/settings/about' });
     await until(() => page.evaluate(() => window.qlnapp?.injector.get('$rootScope').platformType === 'Browser'));
     const dialog = new Promise((ok) => page.once('dialog', async (d) => ok([d.type(), d.message(), await d.accept()])));
@@ -46,10 +46,10 @@ describe('toast and loading overlay by platform type', () => {
     const [type, message] = await dialog;
     assert.deepEqual([type, message], ['alert', '已保存']);
     await ui(page, 'show');
-    await page.waitForSelector('ion-loading', { state: 'attached', timeout: 5000 });
-    assert.match(await page.locator('ion-loading').innerText(), /Loading\.\.\./);
+    await page.waitForSelector('.qln-loading', { state: 'attached', timeout: 5000 });
+    assert.match(await page.locator('.qln-loading').innerText(), /Loading\.\.\./);
     await ui(page, 'hide');
-    await page.waitForSelector('ion-loading', { state: 'detached', timeout: 5000 });
+    await page.waitForSelector('.qln-loading', { state: 'detached', timeout: 5000 });
     await context.close();
   });
 });

@@ -42,7 +42,7 @@ const stubOpen = (page) =>
     );
   });
 const opened = (page) => page.evaluate(() => window.__opened);
-const idle = (page) => page.waitForSelector('ion-loading', { state: 'detached', timeout: 5000 }).catch(() => undefined);
+const idle = (page) => page.waitForSelector('.qln-loading', { state: 'detached', timeout: 5000 }).catch(() => undefined);
 const maskShown = (page) => page.$eval('#tabZeltoMask', (e) => e.style.display === 'block');
 
 let browser;

@@ -1,7 +1,6 @@
 // Toast, loading indicator, back step, popover and action sheet. The toast and the loading
 // indicator pick the native overlays on a phone and the UI kit's overlays in a desktop browser.
 import type { ActionSheetOptions } from '@/platform/ui';
-import './loading.css';
 import type { PopoverOptions } from '@ionic/vue';
 
 interface RootScopeLike {

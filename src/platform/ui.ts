@@ -1,6 +1,7 @@
 // The UI kit's overlays, wrapped once so screens call one small API.
 // The overlay controllers load with their first use, so the first screen does not wait for them.
 import type { ActionSheetButton } from '@ionic/core/components';
+import './loading.css';
 
 type Overlay = { dismiss(): Promise<boolean> };
 type Kit = typeof import('./ionicOverlays');
@@ -8,34 +9,38 @@ let kitPromise: Promise<Kit> | null = null;
 let kitLoaded: Kit | null = null;
 const kit = (): Promise<Kit> => (kitPromise ??= import('./ionicOverlays').then((m) => (kitLoaded = m)));
 const controllers = (): { getTop(): Promise<Overlay | undefined> }[] =>
-  kitLoaded
-    ? [
-        kitLoaded.loadingController,
-        kitLoaded.alertController,
-        kitLoaded.actionSheetController,
-        kitLoaded.popoverController,
-        kitLoaded.modalController,
-      ]
-    : [];
+  kitLoaded ? [kitLoaded.alertController, kitLoaded.actionSheetController, kitLoaded.popoverController, kitLoaded.modalController] : [];
 
-let loadingTop: Promise<Overlay | null> | null = null;
+// Most screens show the loading overlay on entry, the first screen too: it is drawn here, in the kit's
+// look, so that it costs a few elements instead of the kit's overlay code, and shows at once.
+let shownLoading: HTMLElement | null = null;
 
 export const loading = {
-  /** A spinner above the centred text "Loading...". */
+  /** A turning ring beside the centred text "Loading...". */
   show(opts: { template?: string } = {}): void {
-    if (loadingTop) return;
-    loadingTop = kit()
-      .then((k) => k.loadingController.create({ message: opts.template ?? 'Loading...', spinner: 'crescent' }))
-      .then(async (el) => {
-        await el.present();
-        return el;
-      })
-      .catch(() => null);
+    if (shownLoading) return;
+    const el = document.createElement('div');
+    el.className = 'qln-loading';
+    el.setAttribute('role', 'status');
+    const box = el.appendChild(document.createElement('div'));
+    box.className = 'qln-loading-box';
+    box.appendChild(document.createElement('span')).className = 'qln-loading-ring';
+    const text = box.appendChild(document.createElement('span'));
+    text.className = 'qln-loading-text';
+    text.textContent = opts.template ?? 'Loading...';
+    document.body.appendChild(el);
+    shownLoading = el;
   },
+  /** Fades the overlay out; a new one may show meanwhile. */
   hide(): void {
-    const pending = loadingTop;
-    loadingTop = null;
-    if (pending) void pending.then((el) => el?.dismiss().catch(() => false));
+    const el = shownLoading;
+    shownLoading = null;
+    if (!el) return;
+    el.classList.add('qln-loading-leaving');
+    const drop = () => el.remove();
+    el.addEventListener('animationend', (e) => e.target === el && drop());
+    // A page in the background runs no animations.
+    setTimeout(drop, 300);
   },
 };
 
@@ -133,7 +138,7 @@ export async function dismissAllOverlays(): Promise<boolean> {
       /* an overlay that is already closing */
     }
   }
-  if (loadingTop) {
+  if (shownLoading) {
     closed = true;
     loading.hide();
   }
@@ -141,7 +146,7 @@ export async function dismissAllOverlays(): Promise<boolean> {
 }
 
 // Overlays are found in the document itself, so an inline modal counts before the overlay module loads.
-const OVERLAY_TAGS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover';
+const OVERLAY_TAGS = 'ion-alert,ion-action-sheet,ion-modal,ion-popover';
 
 type OverlayElement = HTMLElement & { overlayIndex?: number; dismiss?: (data?: unknown, role?: string) => Promise<boolean> };
 
@@ -154,14 +159,14 @@ function presentedOverlays(): OverlayElement[] {
 
 /** True while some overlay is shown; the hardware back button closes it first. */
 export function hasOpenOverlay(): Promise<boolean> {
-  return Promise.resolve(presentedOverlays().length > 0 || !!loadingTop);
+  return Promise.resolve(presentedOverlays().length > 0 || !!shownLoading);
 }
 
 /** Closes the topmost overlay (a back press closes one at a time); false when none was open. */
 export async function dismissTopOverlay(): Promise<boolean> {
   const top = presentedOverlays().pop();
   if (!top) {
-    if (!loadingTop) return false;
+    if (!shownLoading) return false;
     loading.hide();
     return true;
   }
