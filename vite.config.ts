@@ -34,7 +34,10 @@ const pagePolicies = (settings: ReturnType<typeof buildSettings>) => ({
 // Screens import the icon from the kit's component library, which is one module: whatever any screen
 // takes from it ends up in the chunk of every screen that takes anything. The icon is taken from a
 // module of its own instead, so screens that show only icons do not load the kit's other components.
+// The other components come through the module that sets the kit up, so the kit is set up before any
+// of them is used, and only once a screen uses one.
 const ICON_MODULE = fileURLToPath(new URL('./src/platform/icon.ts', import.meta.url));
+const KIT_MODULE = fileURLToPath(new URL('./src/platform/kit.ts', import.meta.url));
 export function splitKitIcon(code: string): string {
   return code.replace(/import\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/vue\2;?/g, (whole, list: string) => {
     const names = list
@@ -42,17 +45,17 @@ export function splitKitIcon(code: string): string {
       .map((n) => n.trim())
       .filter(Boolean);
     const icon = names.filter((n) => /^IonIcon(\s+as\s+\w+)?$/.test(n));
-    if (icon.length === 0) return whole;
     const rest = names.filter((n) => !icon.includes(n));
-    const parts = [`import { ${icon.join(', ')} } from ${JSON.stringify(ICON_MODULE)};`];
-    if (rest.length) parts.push(`import { ${rest.join(', ')} } from '@ionic/vue';`);
+    const parts: string[] = [];
+    if (icon.length) parts.push(`import { ${icon.join(', ')} } from ${JSON.stringify(ICON_MODULE)};`);
+    if (rest.length) parts.push(`import { ${rest.join(', ')} } from ${JSON.stringify(KIT_MODULE)};`);
     return parts.join(' ');
   });
 }
 const kitIcon = {
   name: 'qln-kit-icon',
   transform(code: string, id: string) {
-    if (id.includes('/node_modules/') || !/\/src\//.test(id) || !code.includes('@ionic/vue')) return null;
+    if (id.includes('/node_modules/') || id === KIT_MODULE || !/\/src\//.test(id) || !code.includes('@ionic/vue')) return null;
     const out = splitKitIcon(code);
     return out === code ? null : { code: out, map: null };
   },

@@ -28,8 +28,7 @@ function readHeader(page) {
     const text = range.getBoundingClientRect();
     const bar = header.getBoundingClientRect();
     const back = header.querySelector('button[aria-label="返回"]');
-    const icon = back?.querySelector('ion-icon');
-    const svg = icon?.shadowRoot?.querySelector('svg');
+    const svg = back?.querySelector('svg');
     return {
       title: title.textContent.trim(),
       top: bar.top,

@@ -1,2 +1,2 @@
 // The kit's popover controller with its Vue delegate, for popovers that render a template.
-export { popoverController } from '@ionic/vue';
+export { popoverController } from './kit';

@@ -1,6 +1,5 @@
 // Start-up: the Vue app, the router with its default route, the run block.
 import { createApp, nextTick } from 'vue';
-import { initialize } from '@ionic/core/components';
 import App from './App.vue';
 import { injector } from '@/framework/core';
 import { $rootScope } from '@/platform/services';
@@ -58,9 +57,8 @@ export function boot(mountAt = '#app') {
   const router = createAppRouter({ loaders: SCREEN_LOADERS, rootScope: $rootScope, defaultRoute: () => defaultTarget });
   preloadFirstScreen(router.resolve(window.location.hash.replace(/^#/, '') || '/').name, defaultTarget.name);
   const app = createApp(App);
-  // The UI kit, set up without its router integration: its own swipe-back and back button are off.
+  // The UI kit is used without its router integration; it sets itself up with its first use.
   document.documentElement.classList.add('ion-ce');
-  initialize({ swipeBackEnabled: false, hardwareBackButton: false });
   app.use(router);
   app.config.errorHandler = (err) => console.error(err);
   runBlock($rootScope, $state);

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { compass, compassOutline, peopleOutline } from 'ionicons/icons';
-import PlainIcon from './PlainIcon';
+import PlainIcon from './plainIcon';
 
 const paths = (html: string) => [...new DOMParser().parseFromString(html, 'image/svg+xml').querySelectorAll('path')].map((p) => p.getAttribute('d'));
 
