@@ -30,13 +30,15 @@ function whenIdle(fn: () => void, ms: number): void {
 
 /**
  * The page's own copy of the first-run notice gives way once the first screen has rendered; then,
- * when the page is idle, the rest of the services layer loads, ready for the next screens.
+ * when the page is idle, the rest of the services layer loads, and the UI kit, ready for the next
+ * screens (the first screens use nothing of the kit).
  */
 function dropFirstPaint(router: { isReady(): Promise<void> }): void {
   const drop = () => {
     document.querySelectorAll('.qln-first').forEach((el) => el.remove());
     document.documentElement.classList.remove('qln-first-run');
-    whenIdle(() => void servicesReady().catch(() => undefined), 3000);
+    const kit = () => void import('@/platform/kit').catch(() => undefined);
+    whenIdle(() => void servicesReady().then(() => whenIdle(kit, 3000), kit), 3000);
   };
   router.isReady().then(() => nextTick(() => requestAnimationFrame(drop)), drop);
 }
