@@ -427,7 +427,8 @@ describe('school picker', () => {
     await page.keyboard.type('大学', { delay: 40 });
     await page.waitForSelector('.row');
     const first = await page.locator('.row-name').allTextContents();
-    assert.equal(first.length, 60);
+    // A screenful and some: more rows join as the list is scrolled.
+    assert.equal(first.length, 20);
     const sorted = [...first].sort((a, b) => (a.toLowerCase() < b.toLowerCase() ? -1 : a.toLowerCase() > b.toLowerCase() ? 1 : 0));
     assert.deepEqual(first, sorted);
     assert.ok(first.every((n) => n.includes('大学')));
@@ -435,12 +436,14 @@ describe('school picker', () => {
 
     // Scrolling to the end brings the next rows.
     await page.evaluate(() => document.querySelector('.list-content').scrollToBottom(0));
-    await until(async () => (await page.locator('.row').count()) > 60);
-    assert.ok((await page.locator('.row').count()) > 60);
+    await until(async () => (await page.locator('.row').count()) > 20);
+    const scrolled = await page.locator('.row').count();
+    assert.ok(scrolled > 20);
 
     // Typing on narrows at once; an id alone shows neither rows nor the not-found view.
     await page.keyboard.type('附属');
-    await until(async () => (await page.locator('.row').count()) < 60);
+    await until(async () => (await page.locator('.row').count()) < scrolled);
+    assert.ok((await page.locator('.row-name').allTextContents()).every((n) => n.includes('大学附属')));
     await input.fill('6001');
     await until(async () => (await page.locator('.row').count()) === 0);
     assert.equal(await page.locator('text=未搜索到相应的学校，请重试。').count(), 0);

@@ -9,7 +9,7 @@ import type { ScreenCtx } from '@/screens/context';
 
 export const NETWORK_FAILED = '网络连接失败，请检查后重试~';
 /** Rows shown at first; more join as the list is scrolled (see `showMore`). */
-export const PAGE_ROWS = 60;
+export const PAGE_ROWS = 20;
 
 export interface SchoolRow {
   name: unknown;
