@@ -439,6 +439,14 @@ describe('school picker', () => {
     await until(async () => (await page.locator('.row').count()) > 20);
     const scrolled = await page.locator('.row').count();
     assert.ok(scrolled > 20);
+    // A new search starts at the top of its list, though its first rows still reach below the screen.
+    const listTop = () => page.evaluate(async () => (await document.querySelector('.list-content').getScrollElement()).scrollTop);
+    assert.ok((await listTop()) > 0);
+    await page.keyboard.press('Backspace');
+    await until(async () => (await page.locator('.row').count()) === 20);
+    assert.equal(await listTop(), 0);
+    await page.keyboard.type('学');
+    await until(async () => (await page.locator('.row-name').first().textContent()).includes('大学'));
 
     // Typing on narrows at once; an id alone shows neither rows nor the not-found view.
     await page.keyboard.type('附属');
