@@ -1,7 +1,7 @@
 // The UI kit's overlay controllers, in a chunk of their own. Alert and action sheet come straight
 // from the kit's core so that this chunk does not carry the kit's Vue component library;
 // popovers and modals (which render Vue components) go through the kit's Vue layer elsewhere.
-import './kit';
+import './kitSetup';
 import { actionSheetController as coreActionSheet, alertController as coreAlert, modalController, popoverController } from '@ionic/core/components';
 
 type Controller<O> = { create(opts: O): Promise<unknown> };

@@ -37,7 +37,7 @@ function dropFirstPaint(router: { isReady(): Promise<void> }): void {
   const drop = () => {
     document.querySelectorAll('.qln-first').forEach((el) => el.remove());
     document.documentElement.classList.remove('qln-first-run');
-    const kit = () => void import('@/platform/kit').catch(() => undefined);
+    const kit = () => void import('@/platform/kitSetup').catch(() => undefined);
     whenIdle(() => void servicesReady().then(() => whenIdle(kit, 3000), kit), 3000);
   };
   router.isReady().then(() => nextTick(() => requestAnimationFrame(drop)), drop);

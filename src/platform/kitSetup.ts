@@ -1,0 +1,6 @@
+// The UI kit's set-up: its configuration, mode and platform classes, before any of its elements is
+// defined. Loaded with the first screen that uses the kit (through ./kit), or when the page is idle.
+import { initialize } from '@ionic/core/components';
+
+// The kit's own swipe-back and back button stay off: the navigator handles both.
+initialize({ swipeBackEnabled: false, hardwareBackButton: false });
