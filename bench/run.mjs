@@ -250,7 +250,7 @@ async function navRound(rate) {
       await page.waitForSelector(step.preWait);
       await page.waitForTimeout(500);
     }
-    await page.waitForFunction(() => !document.querySelector('ion-loading'), null, { timeout: 10000 }).catch(() => undefined);
+    await page.waitForFunction(() => !document.querySelector('.qln-loading'), null, { timeout: 10000 }).catch(() => undefined);
     const t0 = await page.evaluate((act) => {
       const t = performance.now();
       new Function(act)();
