@@ -69,13 +69,19 @@ beforeEach(() => big.reset());
 const bigOrigin = () => big.url.replace(/\/$/, '');
 const asked = (path) => big.received.filter((r) => r.path === `/hybird-web${path}`);
 
-/** The app, with every API call answered by the larger data set. */
+/**
+ * The app, with every API call answered by the larger data set from the first one on. It starts on
+ * the me tab; what the tab asked for is forgotten before the list opens, so a test sees the list's own calls.
+ */
 async function open(hash, storage = signedIn()) {
-  const app = await openApp(browser, { hash: '#/home/me', storage });
-  await app.page.route(`${API}/hybird-web/**`, async (route) => {
+  const toBig = async (route) => {
     const response = await route.fetch({ url: route.request().url().replace(API, bigOrigin()) });
     await route.fulfill({ response });
-  });
+  };
+  const app = await openApp(browser, { hash: '#/home/me', storage, routes: { [`${API}/hybird-web/**`]: toBig } });
+  await app.page.waitForSelector('[data-view="tab_me"]');
+  await app.page.waitForLoadState('networkidle');
+  big.received.length = 0;
   app.dialogs = [];
   app.page.on('dialog', (d) => {
     app.dialogs.push(d.message());
