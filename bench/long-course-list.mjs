@@ -1,7 +1,7 @@
 // Benchmark: the course tab on a simulated Android phone with a server that ignores paging and
 // sends 5,000 classes at once. Reports the time from the reply to the last card shown and the
 // longest task the page ran meanwhile (1x and 4x CPU throttle, median of the runs).
-import { spawnSync } from 'node:child_process';
+import { buildApp } from './build.mjs';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,24 +19,7 @@ const COUNT = Number(process.env.BENCH_COUNT ?? 5000);
 
 const api = await createPlatformServer({ port: 0 });
 const origin = api.url.replace(/\/$/, '');
-if (!process.env.BENCH_NO_BUILD) {
-  const build = spawnSync(
-    process.execPath,
-    [join(top, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      cwd: top,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        QLN_REMOTE_SERVER: `${origin}/hybird-web`,
-        QLN_STATS_SERVER: origin,
-        QLN_ONLINE_SERVER: origin,
-        QLN_FILE_DOMAIN: `${origin}/files`,
-      },
-    },
-  );
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
+if (!process.env.BENCH_NO_BUILD) buildApp({ tree: top, outDir: dist, origin, env: { QLN_FILE_DOMAIN: `${origin}/files` } });
 const app = await serveStatic(dist);
 
 const users = JSON.parse(readFileSync(join(top, 'dev/platform-server/data/users.json'), 'utf8'));

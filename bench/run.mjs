@@ -3,7 +3,7 @@
 // run (fresh context per load, cache off, one discarded warm-up round, then BENCH_RUNS rounds with
 // the order rotated); figures are medians, ratios app over static page of the same run.
 // Then navigation inside the app, the school picker's filter, a me tab of 500 cards, and the sizes.
-import { spawnSync } from 'node:child_process';
+import { buildApp } from './build.mjs';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,34 +25,12 @@ const wants = (part) => !ONLY || ONLY.has(part);
 
 const api = await createPlatformServer({ port: 0 });
 const origin = api.url.replace(/\/$/, '');
-if (!process.env.BENCH_NO_BUILD) {
-  const build = spawnSync(
-    process.execPath,
-    [join(top, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      cwd: top,
-      stdio: 'inherit',
-      env: { ...process.env, QLN_REMOTE_SERVER: `${origin}/hybird-web`, QLN_STATS_SERVER: origin, QLN_ONLINE_SERVER: origin },
-    },
-  );
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
+if (!process.env.BENCH_NO_BUILD) buildApp({ tree: top, outDir: dist, origin });
 // BENCH_BASELINE: another source tree of the app (an earlier commit, with node_modules), built with
 // the same settings and loaded in the same rounds as "before".
 const BASE = process.env.BENCH_BASELINE;
 const baseDist = join(out, 'base');
-if (BASE) {
-  const build = spawnSync(
-    process.execPath,
-    [join(BASE, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', baseDist, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      cwd: BASE,
-      stdio: 'inherit',
-      env: { ...process.env, QLN_REMOTE_SERVER: `${origin}/hybird-web`, QLN_STATS_SERVER: origin, QLN_ONLINE_SERVER: origin },
-    },
-  );
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
+if (BASE) buildApp({ tree: BASE, outDir: baseDist, origin });
 
 // Sizes: what index.html loads at once (scripts, styles, module preloads) and everything.
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;

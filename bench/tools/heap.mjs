@@ -1,8 +1,8 @@
 // Where the JS heap after the first screen of a fresh install comes from: a sampling heap profile of
 // one cold load, from the page's start to the guide's notice painted, summed by script and by function.
 // node bench/tools/heap.mjs [source tree] [rate] [by: file|function]
+import { buildApp } from '../build.mjs';
 import { chromium } from 'playwright-core';
-import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -15,16 +15,7 @@ const [tree = '.', rate = '1', by = 'file'] = process.argv.slice(2);
 const api = await createPlatformServer({ port: 0 });
 const origin = api.url.replace(/\/$/, '');
 const dir = resolve(process.env.OUT ?? 'bench/out/heap');
-if (!process.env.NO_BUILD)
-  spawnSync(
-    process.execPath,
-    [join(tree, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn', '--sourcemap'],
-    {
-      cwd: tree,
-      stdio: 'inherit',
-      env: { ...process.env, QLN_REMOTE_SERVER: `${origin}/hybird-web`, QLN_STATS_SERVER: origin, QLN_ONLINE_SERVER: origin },
-    },
-  );
+if (!process.env.NO_BUILD) buildApp({ tree, outDir: dir, origin, sourcemap: true });
 const app = await serveStatic(dir);
 const b = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 const runs = Number(process.env.RUNS ?? 1);

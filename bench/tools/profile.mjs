@@ -1,9 +1,9 @@
 // Prints the functions with the most self time in one signed-in cold load (CPU profile), from the
 // page's start to the probe: node bench/tools/profile.mjs [source tree] [hash] [probe selector] [rate] [from ms]
+import { buildApp } from '../build.mjs';
 import { chromium } from 'playwright-core';
 import { readFileSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { serveStatic } from '../../e2e/static-server.mjs';
 import { createPlatformServer } from '../../dev/platform-server/server.mjs';
 const [tree = '.', hash = '', probe = '.zt-card-name', rate = '4', from = '0', to = '1e9', by = 'function'] = process.argv.slice(2);
@@ -12,16 +12,7 @@ const { password: _pw, demo: _d, ...student } = users.find((u) => u.mobile === '
 const api = await createPlatformServer({ port: 0 });
 const origin = api.url.replace(/\/$/, '');
 const dir = resolve('bench/out/profile');
-if (!process.env.NO_BUILD)
-  spawnSync(
-    process.execPath,
-    [join(tree, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn', '--sourcemap'],
-    {
-      cwd: tree,
-      stdio: 'inherit',
-      env: { ...process.env, QLN_REMOTE_SERVER: `${origin}/hybird-web`, QLN_STATS_SERVER: origin, QLN_ONLINE_SERVER: origin },
-    },
-  );
+if (!process.env.NO_BUILD) buildApp({ tree, outDir: dir, origin, sourcemap: true });
 const app = await serveStatic(dir);
 const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
 const ctx = await b.newContext({ viewport: { width: 375, height: 740 } });

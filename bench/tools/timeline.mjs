@@ -1,10 +1,10 @@
 // Prints the main thread's work of one signed-in cold load at 4x CPU, in 100 ms slices, with the
 // requests beside it: where the time between the page's start and the probe goes.
 // node bench/tools/timeline.mjs [source tree] [hash] [probe selector] [rate]
+import { buildApp } from '../build.mjs';
 import { chromium } from 'playwright-core';
 import { readFileSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { serveStatic } from '../../e2e/static-server.mjs';
 import { createPlatformServer } from '../../dev/platform-server/server.mjs';
 const [tree = '.', hash = '', probe = '.zt-card-name', rate = '4'] = process.argv.slice(2);
@@ -13,11 +13,7 @@ const { password: _pw, demo: _d, ...student } = users.find((u) => u.mobile === '
 const api = await createPlatformServer({ port: 0 });
 const origin = api.url.replace(/\/$/, '');
 const dir = resolve('bench/out/timeline');
-spawnSync(process.execPath, [join(tree, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], {
-  cwd: tree,
-  stdio: 'inherit',
-  env: { ...process.env, QLN_REMOTE_SERVER: `${origin}/hybird-web`, QLN_STATS_SERVER: origin, QLN_ONLINE_SERVER: origin },
-});
+buildApp({ tree, outDir: dir, origin });
 const app = await serveStatic(dir);
 const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
 const ctx = await b.newContext({ viewport: { width: 375, height: 740 } });

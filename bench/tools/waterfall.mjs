@@ -1,7 +1,7 @@
 // Prints the resource waterfall of one cold load of the app (signed in, at 4x CPU): a look at what the first screen waits on.
+import { buildApp } from '../build.mjs';
 import { chromium } from 'playwright-core';
 import { readFileSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
 import { serveStatic } from '../../e2e/static-server.mjs';
 import { createPlatformServer } from '../../dev/platform-server/server.mjs';
 const [hash = '', probe = '.zt-card-name', rate = '4'] = process.argv.slice(2);
@@ -9,10 +9,7 @@ const users = JSON.parse(readFileSync('dev/platform-server/data/users.json', 'ut
 const { password: _pw, demo: _d, ...student } = users.find((u) => u.mobile === '13800138000');
 const api = await createPlatformServer({ port: 0 });
 const origin = api.url.replace(/\/$/, '');
-spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'bench/out/wf', '--emptyOutDir', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { ...process.env, QLN_REMOTE_SERVER: `${origin}/hybird-web`, QLN_STATS_SERVER: origin, QLN_ONLINE_SERVER: origin },
-});
+buildApp({ outDir: 'bench/out/wf', origin });
 const app = await serveStatic('bench/out/wf');
 const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 const ctx = await b.newContext({ viewport: { width: 375, height: 740 } });

@@ -1,0 +1,15 @@
+// Builds a source tree of the app for a benchmark, its servers pointed at the stand-in at `origin`.
+// Exits the process when the build fails, so no figure is read off a stale build.
+import { spawnSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+
+export function buildApp({ tree = '.', outDir, origin, sourcemap = false, env = {} }) {
+  const args = [join(tree, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', resolve(outDir), '--emptyOutDir', '--logLevel', 'warn'];
+  if (sourcemap) args.push('--sourcemap');
+  const build = spawnSync(process.execPath, args, {
+    cwd: tree,
+    stdio: 'inherit',
+    env: { ...process.env, QLN_REMOTE_SERVER: `${origin}/hybird-web`, QLN_STATS_SERVER: origin, QLN_ONLINE_SERVER: origin, ...env },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
