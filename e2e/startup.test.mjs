@@ -69,6 +69,24 @@ describe('start-up', () => {
     assert.ok(v.query.re.endsWith('#/home/zelto'), v.query.re);
     await context.close();
   });
+
+  it('after a reload on a screen, Back and Forward still land on the screens of the history', async () => {
+    const { page, context, errors } = await openApp(browser, { hash: '#/settings/about', storage: { installed: 'installed' } });
+    await page.waitForSelector('[data-state="settings_about"]');
+    await go(page, 'course_item', { id: 2001 });
+    await until(() => hashOf(page) === '#/courses/2001/');
+    // The reloaded run starts from the course's address only.
+    await page.reload({ waitUntil: 'commit' });
+    await page.waitForSelector('[data-state="course_item"]');
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForSelector('[data-state="settings_about"]');
+    assert.equal(hashOf(page), '#/settings/about');
+    await page.goForward({ waitUntil: 'commit' });
+    await page.waitForSelector('[data-state="course_item"]');
+    assert.equal(hashOf(page), '#/courses/2001/');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
 
 describe('hardware back button', () => {

@@ -38,7 +38,10 @@ function dropFirstPaint(router: { isReady(): Promise<void> }): void {
     document.querySelectorAll('.qln-first').forEach((el) => el.remove());
     document.documentElement.classList.remove('qln-first-run');
     const kit = () => void import('@/platform/kitSetup').catch(() => undefined);
-    whenIdle(() => void servicesReady().then(() => whenIdle(kit, 3000), kit), 3000);
+    whenIdle(() => {
+      $state.registerAll();
+      void servicesReady().then(() => whenIdle(kit, 3000), kit);
+    }, 3000);
   };
   router.isReady().then(() => nextTick(() => requestAnimationFrame(drop)), drop);
 }
@@ -56,8 +59,9 @@ export function boot(mountAt = '#app') {
   const defaultTarget = computeDefaultRoute();
   resetCampaignFlags();
 
-  const router = createAppRouter({ loaders: SCREEN_LOADERS, rootScope: $rootScope, defaultRoute: () => defaultTarget });
-  preloadFirstScreen(router.resolve(window.location.hash.replace(/^#/, '') || '/').name, defaultTarget.name);
+  const startPath = window.location.hash.replace(/^#/, '') || '/';
+  const router = createAppRouter({ loaders: SCREEN_LOADERS, rootScope: $rootScope, defaultRoute: () => defaultTarget, startPath });
+  preloadFirstScreen(router.resolve(startPath).name, defaultTarget.name);
   const app = createApp(App);
   // The UI kit is used without its router integration; it sets itself up with its first use.
   document.documentElement.classList.add('ion-ce');

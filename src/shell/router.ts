@@ -104,11 +104,24 @@ export class StateNavigator {
   private account = '';
   private router!: Router;
   private rootScope!: Scope;
+  private completeRoutes: () => boolean = () => false;
 
-  attach(router: Router, rootScope: Scope): void {
+  attach(router: Router, rootScope: Scope, completeRoutes?: () => boolean): void {
     this.router = router;
     this.rootScope = rootScope;
     this.account = storedAccount();
+    if (completeRoutes) this.completeRoutes = completeRoutes;
+  }
+
+  /** Registers the states the router does not know yet (the start registers only a few). */
+  registerAll(): void {
+    this.completeRoutes();
+  }
+
+  /** The router's match for a state's address, with that state registered. */
+  private resolve(state: StateDef, params: Record<string, unknown>) {
+    if (!this.router.hasRoute(state.name)) this.completeRoutes();
+    return this.router.resolve(buildPath(state, params));
   }
 
   /** The entries from the first screen of the run to the current one. */
@@ -137,14 +150,14 @@ export class StateNavigator {
   href(name: string, params: Record<string, unknown> = {}): string | null {
     const state = stateByName.get(name);
     if (!state || state.abstract) return null;
-    return this.router.resolve(buildPath(state, params)).href;
+    return this.resolve(state, params).href;
   }
 
   /** Goes to a state by name; an unknown state name is refused and nothing changes. */
   async go(name: string, params: Record<string, unknown> = {}, options: GoOptions = {}): Promise<boolean> {
     const state = stateByName.get(name);
     if (!state || state.abstract) return false;
-    const target = this.router.resolve(buildPath(state, params));
+    const target = this.resolve(state, params);
     if (target.name !== name) return false;
     const wanted = stateParams(state, target.params);
     const replace = options.location === 'replace';
@@ -272,44 +285,69 @@ export interface RouterSetup {
   loaders: Record<string, ScreenLoader>;
   rootScope: Scope;
   defaultRoute: () => { name: string; params: Record<string, unknown> };
+  /**
+   * The address the run starts at. When given, only the states that could match it (those whose
+   * address starts with the same first segment), the default route's and the tabs are registered
+   * at once; the others join with `completeRoutes`, or as soon as anything asks for one of them.
+   */
+  startPath?: string;
 }
 
-export function createAppRouter({ loaders, rootScope, defaultRoute }: RouterSetup): Router {
+const firstSegment = (path: string): string => path.replace(/^\/+/, '').split(/[/?#]/)[0];
+
+export function createAppRouter({ loaders, rootScope, defaultRoute, startPath }: RouterSetup): Router {
   const screen = (s: StateDef) => defineScreen(s, s.view ? loaders[s.view] : undefined, rootScope);
-  const routes: RouteRecordRaw[] = [];
-  for (const s of STATES) {
-    if (s.name === 'courses' || s.name.startsWith('home.')) continue;
-    if (s.name === 'home') {
-      routes.push({
-        path: '/home',
-        name: 'home',
-        component: screen(s),
-        children: STATES.filter((t) => t.name.startsWith('home.')).map((t) => ({
-          path: t.url.slice(1),
-          name: t.name,
-          components: { [t.slot as string]: screen(t) },
-        })),
-      });
-      continue;
-    }
-    routes.push({ path: routePath(s), name: s.name, component: screen(s) });
+  const recordOf = (s: StateDef): RouteRecordRaw => {
+    if (s.name !== 'home') return { path: routePath(s), name: s.name, component: screen(s) };
+    return {
+      path: '/home',
+      name: 'home',
+      component: screen(s),
+      children: STATES.filter((t) => t.name.startsWith('home.')).map((t) => ({
+        path: t.url.slice(1),
+        name: t.name,
+        components: { [t.slot as string]: screen(t) },
+      })),
+    };
+  };
+  // Every state but the abstract "courses" and the tabs (which sit inside "home"), in table order.
+  const all = STATES.filter((s) => s.name !== 'courses' && !s.name.startsWith('home.'));
+  // States that share no first segment never match the same address, so registering some of them
+  // later leaves every address leading where it would with the whole table.
+  const wanted = new Set(['home']);
+  if (startPath !== undefined) {
+    const d = stateByName.get(defaultRoute().name);
+    for (const at of [startPath, d?.name.startsWith('home.') ? '/home' : (d?.url ?? '')]) wanted.add(firstSegment(at));
   }
+  const startsWith = (s: StateDef) => startPath === undefined || wanted.has(firstSegment(s.url));
+  let pending = all.filter((s) => !startsWith(s));
+  const routes: RouteRecordRaw[] = all.filter(startsWith).map(recordOf);
+  const defaultPath = () => {
+    const d = defaultRoute();
+    return buildPath(stateByName.get(d.name)!, d.params);
+  };
   routes.push({
     path: '/:unknown(.*)*',
     name: '__default',
-    redirect: () => {
-      const d = defaultRoute();
-      return buildPath(stateByName.get(d.name)!, d.params);
+    // An address that a state not registered yet may match: register the rest and look again.
+    redirect: (to) => {
+      const later = pending.some((s) => firstSegment(s.url) === firstSegment(to.path));
+      return later && completeRoutes() ? { path: to.path, query: to.query, hash: to.hash } : defaultPath();
     },
   });
   const router = createRouter({ history: createWebHashHistory(), routes });
-  $state.attach(router, rootScope);
+  /** Registers the states still missing; false when none were. */
+  function completeRoutes(): boolean {
+    if (!pending.length) return false;
+    const rest = pending;
+    pending = [];
+    for (const s of rest) router.addRoute(recordOf(s));
+    return true;
+  }
+  $state.attach(router, rootScope, completeRoutes);
   router.beforeEach(async (to, from) => {
     // The abstract tab layout is no screen of its own: its bare address leads to the default route.
-    if (to.name === 'home') {
-      const d = defaultRoute();
-      return buildPath(stateByName.get(d.name)!, d.params);
-    }
+    if (to.name === 'home') return defaultPath();
     const toState = stateByName.get(String(to.name));
     const fromState = stateByName.get(String(from.name));
     const ev = rootScope.$broadcast('$stateChangeStart', toState, stateParams(toState ?? EMPTY, to.params), fromState, from.params);
