@@ -87,8 +87,13 @@ async function coldLoad(target, rate) {
     ...window.__qlnFirstResult,
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
   }));
+  // What stays of it: the used heap counts garbage that the next collection would free, and how
+  // much depends on when the last one ran.
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const live = (await cdp.send('Runtime.getHeapUsage')).usedSize;
   await ctx.close();
-  return { ...r, heap };
+  return { ...r, heap, live };
 }
 
 // ---------------------------------------------------------------- the pages to compare
@@ -181,6 +186,7 @@ for (const rate of RATES) {
       painted: median(s.map((x) => x.painted)),
       fcp: median(s.map((x) => x.fcp)),
       heap: median(s.map((x) => x.heap)),
+      live: median(s.map((x) => x.live)),
     });
   });
 }
@@ -439,14 +445,16 @@ await api.close();
 // ---------------------------------------------------------------- report
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 console.log(
-  `\nStart-up, median of ${RUNS} cold loads per page in one interleaved run (time to the probe text painted; visible; first contentful paint; heap after it):`,
+  `\nStart-up, median of ${RUNS} cold loads per page in one interleaved run (time to the probe text painted; visible; first contentful paint; heap used then, and after a full collection):`,
 );
-console.log('| screen | CPU | app painted | static painted | ratio | app visible / static | app FCP / static | heap app / static |');
-console.log('|---|---|---|---|---|---|---|---|');
+console.log(
+  '| screen | CPU | app painted | static painted | ratio | app visible / static | app FCP / static | heap app / static | heap after GC app / static |',
+);
+console.log('|---|---|---|---|---|---|---|---|---|');
 for (const r of startRows.filter((x) => x.who !== 'static')) {
   const s = startRows.find((x) => x.who === 'static' && x.group === r.group && x.rate === r.rate);
   console.log(
-    `| ${r.group}${r.who === 'before' ? ', before' : ''} | ${r.rate}x | ${ms(r.painted)} | ${ms(s.painted)} | ${(r.painted / s.painted).toFixed(2)} | ${ms(r.visible)} / ${ms(s.visible)} | ${ms(r.fcp)} / ${ms(s.fcp)} | ${mib(r.heap)} / ${mib(s.heap)} |`,
+    `| ${r.group}${r.who === 'before' ? ', before' : ''} | ${r.rate}x | ${ms(r.painted)} | ${ms(s.painted)} | ${(r.painted / s.painted).toFixed(2)} | ${ms(r.visible)} / ${ms(s.visible)} | ${ms(r.fcp)} / ${ms(s.fcp)} | ${mib(r.heap)} / ${mib(s.heap)} | ${mib(r.live)} / ${mib(s.live)} |`,
   );
 }
 if (navRows.length) {
