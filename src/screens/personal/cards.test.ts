@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { cardFace, progressLine, scoreLine, stateLine, titleMarks } from './cards';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
+import type { cardModel } from '@/models';
+import { cardFace, FIRST_CARDS, progressLine, scoreLine, showCards, stateLine, titleMarks } from './cards';
 import { pushWord, readHistory } from './searchHistory';
 import { plainText } from './messages';
 
@@ -95,5 +97,46 @@ describe('message preview', () => {
     expect(plainText('<p>请<b>完成</b><br>作业</p>')).toBe('请完成作业');
     expect(plainText(null)).toBe('');
     expect(plainText('  多个   空格 ')).toBe('多个 空格');
+  });
+});
+
+describe('a long list of cards built a batch at a time', () => {
+  class Card {
+    id: unknown;
+    image: string | null;
+    cache?: string;
+    constructor(r: unknown) {
+      this.id = (r as { classId: unknown }).classId;
+      this.image = `qln/cover/${String(this.id)}.jpg`;
+    }
+  }
+  const CardModel = Card as unknown as new (r: unknown) => cardModel;
+  const records = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ classId: from + i }));
+  const ids = (list: cardModel[] | undefined) => (list ?? []).map((c) => c.id);
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the first cards at once, then every card once and in the reply order', async () => {
+    const scope = reactive<{ cards?: cardModel[] }>({});
+    showCards(scope, 'cards', CardModel, records(130), { alive: () => true });
+    expect(ids(scope.cards)).toEqual(records(FIRST_CARDS).map((r) => r.classId));
+    await vi.runAllTimersAsync();
+    expect(ids(scope.cards)).toEqual(records(130).map((r) => r.classId));
+    expect(scope.cards!.every((c) => c.image === `qln/cover/${String(c.id)}_small.jpg`)).toBe(true);
+  });
+
+  it('stops when a newer list takes the field, or the screen is gone', async () => {
+    const scope = reactive<{ cards?: cardModel[] }>({});
+    showCards(scope, 'cards', CardModel, records(130), { alive: () => true });
+    showCards(scope, 'cards', CardModel, records(30, 1000), { alive: () => true });
+    await vi.runAllTimersAsync();
+    expect(ids(scope.cards)).toEqual(records(30, 1000).map((r) => r.classId));
+
+    let alive = true;
+    const other = reactive<{ cards?: cardModel[] }>({});
+    showCards(other, 'cards', CardModel, records(130), { alive: () => alive });
+    alive = false;
+    await vi.runAllTimersAsync();
+    expect(other.cards).toHaveLength(FIRST_CARDS);
   });
 });

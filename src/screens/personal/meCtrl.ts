@@ -86,6 +86,11 @@ export class meCtrl extends qln.controllers.baseCtrl {
     const { $profilesSrv, $learnSrv, $cardModel, Preferences, Download, Project } = ctx;
     const { $toast, $loadding } = $uiComponents;
     let signedInFlag = true;
+    // A long list still being built stops when the tab goes.
+    let alive = true;
+    $scope.$on('$destroy', () => {
+      alive = false;
+    });
 
     const putPage = (value: string) => {
       try {
@@ -169,7 +174,7 @@ export class meCtrl extends qln.controllers.baseCtrl {
                 const list: unknown = o.data[pick];
                 if (Array.isArray(list) && list.some(isObject)) {
                   $scope[empty] = 0;
-                  showCards($scope, cards, $cardModel, list.filter(isObject));
+                  showCards($scope, cards, $cardModel, list.filter(isObject), { alive: () => alive });
                 } else {
                   $scope[empty] = 1;
                 }
