@@ -45,4 +45,20 @@ describe('a list drawn in chunks', () => {
     await vi.runAllTimersAsync();
     expect(shown(w)).toEqual(cards(12, 'n').map((c, i) => `${i}:${c.id}:placeholder`));
   });
+
+  it('a longer list with the same first items goes on drawing, and its earlier items still change', async () => {
+    const state = reactive({ items: cards(25) });
+    const w = mount(host(state, 10, 1));
+    await vi.runAllTimersAsync();
+    const first = w.findAll('li')[3].element;
+    state.items = [...state.items, ...cards(22, 'm')];
+    await vi.runAllTimersAsync();
+    const all = [...cards(25), ...cards(22, 'm')];
+    expect(shown(w)).toEqual(all.map((c, i) => `${i}:${c.id}:placeholder`));
+    expect(w.findAll('li')[3].element).toBe(first);
+    state.items[3].cache = 'local-copy';
+    state.items[24].cache = 'local-copy';
+    await nextTick();
+    expect([shown(w)[3], shown(w)[24]]).toEqual(['3:c3:local-copy', '24:c24:local-copy']);
+  });
 });
