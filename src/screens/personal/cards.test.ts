@@ -117,7 +117,7 @@ describe('a long list of cards built a batch at a time', () => {
   afterEach(() => vi.useRealTimers());
 
   it('shows the first cards at once, then every card once and in the reply order', async () => {
-    const scope = reactive<{ cards?: cardModel[] }>({});
+    const scope: { cards?: cardModel[] } = reactive({});
     showCards(scope, 'cards', CardModel, records(130), { alive: () => true });
     expect(ids(scope.cards)).toEqual(records(FIRST_CARDS).map((r) => r.classId));
     await vi.runAllTimersAsync();
@@ -126,14 +126,14 @@ describe('a long list of cards built a batch at a time', () => {
   });
 
   it('stops when a newer list takes the field, or the screen is gone', async () => {
-    const scope = reactive<{ cards?: cardModel[] }>({});
+    const scope: { cards?: cardModel[] } = reactive({});
     showCards(scope, 'cards', CardModel, records(130), { alive: () => true });
     showCards(scope, 'cards', CardModel, records(30, 1000), { alive: () => true });
     await vi.runAllTimersAsync();
     expect(ids(scope.cards)).toEqual(records(30, 1000).map((r) => r.classId));
 
     let alive = true;
-    const other = reactive<{ cards?: cardModel[] }>({});
+    const other: { cards?: cardModel[] } = reactive({});
     showCards(other, 'cards', CardModel, records(130), { alive: () => alive });
     alive = false;
     await vi.runAllTimersAsync();
