@@ -319,9 +319,9 @@ export function createAppRouter({ loaders, rootScope, defaultRoute, startPath }:
     const d = stateByName.get(defaultRoute().name);
     for (const at of [startPath, d?.name.startsWith('home.') ? '/home' : (d?.url ?? '')]) wanted.add(firstSegment(at));
   }
-  const startsWith = (s: StateDef) => startPath === undefined || wanted.has(firstSegment(s.url));
-  let pending = all.filter((s) => !startsWith(s));
-  const routes: RouteRecordRaw[] = all.filter(startsWith).map(recordOf);
+  const atStart = (s: StateDef) => startPath === undefined || wanted.has(firstSegment(s.url));
+  let pending = all.filter((s) => !atStart(s));
+  const routes: RouteRecordRaw[] = all.filter(atStart).map(recordOf);
   const defaultPath = () => {
     const d = defaultRoute();
     return buildPath(stateByName.get(d.name)!, d.params);
