@@ -230,6 +230,9 @@ export class StateNavigator {
 
 export const $state = new StateNavigator();
 
+/** A screen's controller that runs longer than this draws its screen in the next task. */
+const SLOW_ENTRY_MS = 12;
+
 /** The screen of one state: its controller and scope live as long as this component. */
 export function defineScreen(state: StateDef, load: ScreenLoader | undefined, rootScope: Scope): Component {
   return defineComponent({
@@ -240,13 +243,25 @@ export function defineScreen(state: StateDef, load: ScreenLoader | undefined, ro
       const view = shallowRef<Component | null>(null);
       let alive = true;
       if (load) {
+        // Whether the code arrived after the screen was drawn empty (not in the task of the move).
+        let arrivedLater = false;
+        const waiting = setTimeout(() => (arrivedLater = true), 0);
         load()
           .then((tpl) => {
+            clearTimeout(waiting);
             if (!alive) return;
+            const started = performance.now();
             if (state.controller && injector.has(state.controller)) {
               instantiateController(state.controller, { $scope: scope, $stateParams: params });
             }
-            view.value = markRaw(tpl);
+            const show = () => {
+              if (alive) view.value = markRaw(tpl);
+            };
+            // A controller that took long leaves the first drawing to the next task, so the two never
+            // hold a slow phone in one long task. Code already at hand draws at once: the screen left
+            // is still in place then, and an empty frame would flash between the two.
+            if (arrivedLater && performance.now() - started > SLOW_ENTRY_MS) setTimeout(show, 0);
+            else show();
           })
           .catch((err) => console.error(`screen ${state.name}:`, err));
       }
