@@ -1,0 +1,66 @@
+// When a screen's code arrives late and its controller runs long, the screen is drawn a task later,
+// so a slow phone never runs both in one long task; otherwise it is drawn at once.
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { COMMON_CTRL_DEPS, injector, qln, registerNamespace } from '@/framework/core';
+import { createRootScope } from '@/platform/scope';
+import { defineScreen } from './router';
+
+const Template = defineComponent({ props: { scope: { type: Object, default: null } }, render: () => h('p', { class: 'drawn' }, 'content') });
+let clock = 0;
+let controllerTakes = 0;
+
+beforeAll(() => {
+  registerNamespace('qln.controllers.drawTest');
+  for (const d of COMMON_CTRL_DEPS) if (d !== '$scope' && d !== '$stateParams' && !injector.has(d)) injector.value(d, {});
+  qln.controllers.drawTest.entryCtrl = class {
+    constructor() {
+      clock += controllerTakes;
+    }
+  };
+  qln.controllers.registerDependency('qln.controllers.drawTest.entryCtrl', ['$scope']);
+  qln.controllers.registerController('qln.controllers.drawTest.entryCtrl', ['$scope']);
+});
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(performance, 'now').mockImplementation(() => clock);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function open(load: () => Promise<typeof Template>) {
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: Template }] });
+  void router.push('/');
+  const state = { name: 'drawTest', url: '/draw', cache: false, controller: 'qln.controllers.drawTest.entryCtrl', view: 'draw' };
+  return mount(defineScreen(state, load, createRootScope()), { global: { plugins: [router] } });
+}
+const late = () => new Promise<typeof Template>((done) => setTimeout(() => done(Template), 30));
+const atHand = () => Promise.resolve(Template);
+/** Lets the promise chains of the load, the controller and Vue's update run, but no timer. */
+const microtasks = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+describe('the first drawing of a screen', () => {
+  it.each([
+    ['code that arrives late, a controller of 20 ms', late, 20, false],
+    ['code that arrives late, a quick controller', late, 2, true],
+    ['code at hand, a controller of 20 ms', atHand, 20, true],
+  ])('%s: drawn in the task of its controller: %s', async (_case, load, takes, atOnce) => {
+    controllerTakes = takes;
+    const view = open(load);
+    expect(view.find('.qln-screen-pending').exists()).toBe(true);
+    // The code arrives (or is already there) and the controller runs; no later task yet.
+    if (load === late) vi.advanceTimersByTime(30);
+    await microtasks();
+    expect(view.find('.drawn').exists()).toBe(atOnce);
+    vi.runAllTimers();
+    await microtasks();
+    expect(view.find('.drawn').exists()).toBe(true);
+    expect(view.find('.qln-screen-pending').exists()).toBe(false);
+  });
+});
