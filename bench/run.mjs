@@ -417,13 +417,10 @@ async function longList(rate) {
     }
   });
   await page.waitForTimeout(300);
-  const long = await page.evaluate((from) => window.__long.filter(([s]) => s >= from).map(([, d]) => d), t0);
+  const tasks = await page.evaluate((from) => window.__long.filter(([s]) => s >= from).map(([s, d]) => [s - from, d]), t0);
+  const long = tasks.map(([, d]) => d);
   if (process.env.BENCH_VERBOSE) {
-    const at = await page.evaluate(
-      (from) => window.__long.filter(([s, d]) => s >= from && d > 40).map(([s, d]) => `+${Math.round(s - from)}:${Math.round(d)}`),
-      t0,
-    );
-    console.error('long tasks (start after the tab change: duration)', at.join(' '));
+    console.error('long tasks (start after the tab change: duration)', tasks.map(([s, d]) => `+${Math.round(s)}:${Math.round(d)}`).join(' '));
   }
   await ctx.close();
   return { shown: shown - t0, maxLong: long.length ? Math.max(...long) : 0, over50: long.filter((d) => d > 50).length };

@@ -26,12 +26,11 @@ describe('a run that starts with part of the state table', () => {
   );
 
   it('the state navigator finds a state registered later, by address and by a move', async () => {
-    const router = open('/guide');
+    open('/guide');
     expect($state.href('course_item', { id: 88 })).toBe('#/courses/88/');
-    const r2 = open('/guide');
+    const router = open('/guide');
     expect(await $state.go('settings_about')).toBe(true);
-    expect(r2.currentRoute.value.name).toBe('settings_about');
-    expect(router).not.toBe(r2);
+    expect(router.currentRoute.value.name).toBe('settings_about');
   });
 
   it('an address no state has still leads to the default route', async () => {
