@@ -45,6 +45,40 @@ describe('view cache and state navigator', () => {
     await context.close();
   });
 
+  it('a tab asked for with the reload option is entered anew and asks again; without it the tab stays', async () => {
+    const storage = { installed: 'installed', registerGuide: '1', accessToken: 'demo-token-certified', tenantId: '1001', userObject: '{}' };
+    const { page, context, errors } = await openApp(browser, { hash: '#/home/me', storage });
+    let asked = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/class/enrollments/myStudy/api')) asked++;
+    });
+    await page.waitForSelector('[data-card="running"]');
+    await until(() => mark(page, 'home.me'));
+    const before = asked;
+
+    await go(page, 'home.me');
+    await page.waitForTimeout(200);
+    assert.equal(await marked(page, 'home.me'), true, 'the tab stays without the option');
+    assert.equal(asked, before);
+
+    await go(page, 'home.me', {}, { reload: true });
+    await page.waitForSelector('[data-card="running"]');
+    assert.equal(await marked(page, 'home.me'), false, 'a new tab screen');
+    assert.ok(asked > before, 'the lists are asked again');
+
+    // Back into the tab from another screen, reloading: entered anew as well.
+    await until(() => mark(page, 'home.me'));
+    await go(page, 'help_center');
+    await until(() => hashOf(page) === '#/settings/helpCenter');
+    await go(page, 'home.me', {}, { reload: true });
+    await until(() => hashOf(page) === '#/home/me');
+    await page.waitForSelector('[data-card="running"]');
+    assert.equal(await marked(page, 'home.me'), false);
+    assert.equal(await page.locator('[data-state="home.me"]').count(), 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('home.found shows the tab bar with an empty tab area; an unknown address goes to the default route', async () => {
     const { page, context } = await openApp(browser, { hash: '#/home/found', storage: { installed: 'installed' } });
     await page.waitForSelector('.qln-tabbar');

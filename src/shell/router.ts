@@ -285,14 +285,21 @@ export function defineScreen(state: StateDef, load: ScreenLoader | undefined, ro
   });
 }
 
+/** An address with the count of moves to it that asked for a reload: a new count enters the state anew. */
+const reloadedPath = (route: RouteLocationNormalizedLoaded): string => `${route.fullPath}#${$state.reloads.get(route.fullPath) ?? 0}`;
+
 /** The key under which the view cache keeps a screen instance. */
 export function viewKey(route: RouteLocationNormalizedLoaded): string {
   const name = String(route.name ?? '');
+  // The tabs screen stays; its tab's own view is keyed by `tabKey`.
   if (name === 'home' || name.startsWith('home.')) return '/home';
   const state = stateByName.get(name);
-  if (state && !state.cache) return `${route.fullPath}#${$state.reloads.get(route.fullPath) ?? 0}`;
+  if (state && !state.cache) return reloadedPath(route);
   return route.fullPath;
 }
+
+/** The key of the tab screen in its slot of the tabs screen. */
+export const tabKey = (route: RouteLocationNormalizedLoaded): string => reloadedPath(route);
 
 export const CACHED_SCREENS = ['home', ...STATES.filter((s) => s.cache && !s.abstract).map((s) => s.name)];
 
