@@ -14,6 +14,7 @@ import type { Scope } from '@/platform/scope';
 import { dismissAllOverlays } from '@/platform/ui';
 import { fullPattern, patternParams, STATES, stateByName, TAB_SLOTS, type StateDef } from './stateTable';
 import { textOf } from '@/platform/text';
+import { tabScreen } from './tabSlot';
 
 export type Params = Record<string, string | null>;
 export type ScreenLoader = () => Promise<Component>;
@@ -291,15 +292,12 @@ const reloadedPath = (route: RouteLocationNormalizedLoaded): string => `${route.
 /** The key under which the view cache keeps a screen instance. */
 export function viewKey(route: RouteLocationNormalizedLoaded): string {
   const name = String(route.name ?? '');
-  // The tabs screen stays; its tab's own view is keyed by `tabKey`.
+  // The tabs screen stays; its tab's own screen is keyed in its slot (`tabScreen`).
   if (name === 'home' || name.startsWith('home.')) return '/home';
   const state = stateByName.get(name);
   if (state && !state.cache) return reloadedPath(route);
   return route.fullPath;
 }
-
-/** The key of the tab screen in its slot of the tabs screen. */
-export const tabKey = (route: RouteLocationNormalizedLoaded): string => reloadedPath(route);
 
 export const CACHED_SCREENS = ['home', ...STATES.filter((s) => s.cache && !s.abstract).map((s) => s.name)];
 
@@ -328,7 +326,7 @@ export function createAppRouter({ loaders, rootScope, defaultRoute, startPath }:
       children: STATES.filter((t) => t.name.startsWith('home.')).map((t) => ({
         path: t.url.slice(1),
         name: t.name,
-        components: { [t.slot as string]: screen(t) },
+        components: { [t.slot as string]: tabScreen(screen(t), reloadedPath) },
       })),
     };
   };
