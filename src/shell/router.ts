@@ -369,6 +369,9 @@ export function createAppRouter({ loaders, rootScope, defaultRoute, startPath }:
     // The abstract tab layout is no screen of its own: its bare address leads to the default route.
     if (to.name === 'home') return defaultPath();
     const toState = stateByName.get(String(to.name));
+    // The screen's code starts loading with the move, not when its screen is first drawn after the guards.
+    const load = toState?.view ? loaders[toState.view] : undefined;
+    if (load) void load().catch(() => undefined);
     const fromState = stateByName.get(String(from.name));
     const ev = rootScope.$broadcast('$stateChangeStart', toState, stateParams(toState ?? EMPTY, to.params), fromState, from.params);
     if (ev.defaultPrevented) return false;
