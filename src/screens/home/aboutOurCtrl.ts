@@ -17,7 +17,8 @@ export class aboutOurCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<AboutOurScope>) {
     super();
     const { $scope } = ctx;
-    $scope.handleHeight = () => `${document.documentElement.clientHeight - TITLE_BAR}px`;
+    // Read while the screen is drawn: `innerHeight` needs no layout of the page half-way through.
+    $scope.handleHeight = () => `${window.innerHeight - TITLE_BAR}px`;
     $scope.goBack = () => platformGoBack(ctx);
     $scope.version = ctx.$rootScope.version ?? '';
   }

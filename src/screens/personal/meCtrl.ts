@@ -130,7 +130,9 @@ export class meCtrl extends qln.controllers.baseCtrl {
       $scope.downloadingNum = 0;
       $scope.isShowProject = false;
       $scope.isCxcyAuth = false;
-      $scope.scrollHeight = Math.max(0, ($window.document?.documentElement?.clientHeight ?? $window.innerHeight) - TITLE_BAR - TAB_BAR);
+      // The window's height as `innerHeight` gives it: the page never scrolls, and reading the root's
+      // client height would lay out the page in the middle of the tab change.
+      $scope.scrollHeight = Math.max(0, ($window.innerHeight || 0) - TITLE_BAR - TAB_BAR);
       const token = $scope.accessToken;
 
       // 2. the download manager's screen
