@@ -1,4 +1,5 @@
-// Builds a source tree of the app for a benchmark, its servers pointed at the stand-in at `origin`.
+// Builds a source tree of the app for a benchmark, its servers pointed at the stand-in at `origin`
+// (its file host too, so the pictures load as they would on a phone).
 // Exits the process when the build fails, so no figure is read off a stale build.
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
@@ -9,7 +10,14 @@ export function buildApp({ tree = '.', outDir, origin, sourcemap = false, env = 
   const build = spawnSync(process.execPath, args, {
     cwd: tree,
     stdio: 'inherit',
-    env: { ...process.env, QLN_REMOTE_SERVER: `${origin}/hybird-web`, QLN_STATS_SERVER: origin, QLN_ONLINE_SERVER: origin, ...env },
+    env: {
+      ...process.env,
+      QLN_REMOTE_SERVER: `${origin}/hybird-web`,
+      QLN_STATS_SERVER: origin,
+      QLN_ONLINE_SERVER: origin,
+      QLN_FILE_DOMAIN: `${origin}/files`,
+      ...env,
+    },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }

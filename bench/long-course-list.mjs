@@ -19,7 +19,7 @@ const COUNT = Number(process.env.BENCH_COUNT ?? 5000);
 
 const api = await createPlatformServer({ port: 0 });
 const origin = api.url.replace(/\/$/, '');
-if (!process.env.BENCH_NO_BUILD) buildApp({ tree: top, outDir: dist, origin, env: { QLN_FILE_DOMAIN: `${origin}/files` } });
+if (!process.env.BENCH_NO_BUILD) buildApp({ tree: top, outDir: dist, origin });
 const app = await serveStatic(dist);
 
 const users = JSON.parse(readFileSync(join(top, 'dev/platform-server/data/users.json'), 'utf8'));

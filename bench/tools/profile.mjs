@@ -40,6 +40,22 @@ await p.goto(app.url + hash, { waitUntil: 'commit' });
 await p.waitForSelector(probe);
 const { profile } = await cdp.send('Profiler.stop');
 const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+// "source": self time by original source file, through the build's source maps.
+const { SourceMapConsumer } = await import('source-map-js');
+const maps = new Map();
+const sourceOf = (f) => {
+  const file = f.url.split('/').pop();
+  if (!file.endsWith('.js')) return f.functionName || file || '(native)';
+  if (!maps.has(file)) {
+    try {
+      maps.set(file, new SourceMapConsumer(JSON.parse(readFileSync(`${dir}/assets/${file}.map`, 'utf8'))));
+    } catch {
+      maps.set(file, null);
+    }
+  }
+  const o = maps.get(file)?.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
+  return (o?.source ?? file).replace(/.*node_modules\//, '').replace(/.*\/src\//, 'src/');
+};
 const self = new Map();
 let t = profile.startTime;
 const startAt = profile.startTime; // microseconds, monotonic
@@ -48,9 +64,11 @@ profile.samples.forEach((id, i) => {
   const n = byId.get(id);
   const f = n.callFrame;
   const key =
-    by === 'file'
-      ? f.url.split('/').pop() || f.functionName
-      : `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+    by === 'source'
+      ? sourceOf(f)
+      : by === 'file'
+        ? f.url.split('/').pop() || f.functionName
+        : `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
   const at = (t - startAt) / 1000;
   if (at < Number(from) || at > Number(to)) return;
   self.set(key, (self.get(key) ?? 0) + profile.timeDeltas[i] / 1000);
