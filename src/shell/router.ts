@@ -234,6 +234,21 @@ export const $state = new StateNavigator();
 /** A screen's controller that runs longer than this draws its screen in the next task. */
 const SLOW_ENTRY_MS = 12;
 
+/** Views whose code has arrived once: a later screen of theirs has it at hand. */
+const codeArrived = new Set<string>();
+/** Views whose code was not in yet when the latest move to them started. */
+const coldMoves = new Set<string>();
+
+/** Starts loading a screen's code as a move to it starts, noting whether the code was at hand then. */
+export function loadForMove(view: string, load: ScreenLoader): void {
+  if (codeArrived.has(view)) coldMoves.delete(view);
+  else coldMoves.add(view);
+  load().then(
+    () => codeArrived.add(view),
+    () => undefined,
+  );
+}
+
 /** The screen of one state: its controller and scope live as long as this component. */
 export function defineScreen(state: StateDef, load: ScreenLoader | undefined, rootScope: Scope): Component {
   return defineComponent({
@@ -244,12 +259,15 @@ export function defineScreen(state: StateDef, load: ScreenLoader | undefined, ro
       const view = shallowRef<Component | null>(null);
       let alive = true;
       if (load) {
-        // Whether the code arrived after the screen was drawn empty (not in the task of the move).
+        // Whether the code arrived after the screen was drawn empty (not in the task of the move), or
+        // during the move, after it started.
+        const cold = state.view !== undefined && coldMoves.delete(state.view);
         let arrivedLater = false;
         const waiting = setTimeout(() => (arrivedLater = true), 0);
         load()
           .then((tpl) => {
             clearTimeout(waiting);
+            if (state.view) codeArrived.add(state.view);
             if (!alive) return;
             const started = performance.now();
             if (state.controller && injector.has(state.controller)) {
@@ -259,9 +277,9 @@ export function defineScreen(state: StateDef, load: ScreenLoader | undefined, ro
               if (alive) view.value = markRaw(tpl);
             };
             // A controller that took long leaves the first drawing to the next task, so the two never
-            // hold a slow phone in one long task. Code already at hand draws at once: the screen left
-            // is still in place then, and an empty frame would flash between the two.
-            if (arrivedLater && performance.now() - started > SLOW_ENTRY_MS) setTimeout(show, 0);
+            // hold a slow phone in one long task. Code at hand before the move draws at once: the
+            // screen left is still in place then, and an empty frame would flash between the two.
+            if ((arrivedLater || cold) && performance.now() - started > SLOW_ENTRY_MS) setTimeout(show, 0);
             else show();
           })
           .catch((err) => console.error(`screen ${state.name}:`, err));
@@ -370,8 +388,9 @@ export function createAppRouter({ loaders, rootScope, defaultRoute, startPath }:
     if (to.name === 'home') return defaultPath();
     const toState = stateByName.get(String(to.name));
     // The screen's code starts loading with the move, not when its screen is first drawn after the guards.
-    const load = toState?.view ? loaders[toState.view] : undefined;
-    if (load) void load().catch(() => undefined);
+    const view = toState?.view;
+    const load = view ? loaders[view] : undefined;
+    if (view && load) loadForMove(view, load);
     const fromState = stateByName.get(String(from.name));
     const ev = rootScope.$broadcast('$stateChangeStart', toState, stateParams(toState ?? EMPTY, to.params), fromState, from.params);
     if (ev.defaultPrevented) return false;

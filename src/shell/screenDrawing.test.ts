@@ -6,7 +6,7 @@ import { mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { COMMON_CTRL_DEPS, injector, qln, registerNamespace } from '@/framework/core';
 import { createRootScope } from '@/platform/scope';
-import { defineScreen } from './router';
+import { defineScreen, loadForMove } from './router';
 
 const Template = defineComponent({ props: { scope: { type: Object, default: null } }, render: () => h('p', { class: 'drawn' }, 'content') });
 let clock = 0;
@@ -32,10 +32,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function open(load: () => Promise<typeof Template>) {
+let views = 0;
+function open(load: () => Promise<typeof Template>, view = `draw${++views}`) {
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: Template }] });
   void router.push('/');
-  const state = { name: 'drawTest', url: '/draw', cache: false, controller: 'qln.controllers.drawTest.entryCtrl', view: 'draw' };
+  const state = { name: 'drawTest', url: '/draw', cache: false, controller: 'qln.controllers.drawTest.entryCtrl', view };
   return mount(defineScreen(state, load, createRootScope()), { global: { plugins: [router] } });
 }
 const late = () => new Promise<typeof Template>((done) => setTimeout(() => done(Template), 30));
@@ -62,5 +63,26 @@ describe('the first drawing of a screen', () => {
     await microtasks();
     expect(view.find('.drawn').exists()).toBe(true);
     expect(view.find('.qln-screen-pending').exists()).toBe(false);
+  });
+
+  it.each([
+    ['code still on its way when the move started', false, false],
+    ['code that had arrived before the move', true, true],
+  ])('%s, a controller of 20 ms, code in before the screen is set up: drawn at once: %s', async (_case, before, atOnce) => {
+    controllerTakes = 20;
+    const name = `moved${++views}`;
+    if (before) {
+      loadForMove(name, atHand);
+      await microtasks();
+    }
+    // The move starts loading the code; it is in while the move's guards still run.
+    loadForMove(name, atHand);
+    await microtasks();
+    const view = open(atHand, name);
+    await microtasks();
+    expect(view.find('.drawn').exists()).toBe(atOnce);
+    vi.runAllTimers();
+    await microtasks();
+    expect(view.find('.drawn').exists()).toBe(true);
   });
 });
