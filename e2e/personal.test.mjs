@@ -70,6 +70,11 @@ describe('me tab', () => {
       running.every((t) => t.includes('学分课')),
       'credit classes carry the credit mark',
     );
+    // Every cover loads, in the small rendition the file host was asked for.
+    const covers = () =>
+      page.$$eval('[data-card="running"] .me-cover img', (imgs) => imgs.map((i) => [i.complete && i.naturalWidth > 0, i.currentSrc]));
+    await until(async () => (await covers()).every(([loaded]) => loaded));
+    for (const [loaded, src] of await covers()) assert.ok(loaded && /\/files\/.+_small\.jpg$/.test(src), src);
     const lines = await texts(page, '[data-card="running"] .me-card-line');
     assert.ok(lines.includes('已学45％'), lines.join('|'));
     assert.ok(

@@ -122,7 +122,6 @@ describe('a long list of cards built a batch at a time', () => {
     expect(ids(scope.cards)).toEqual(records(FIRST_CARDS).map((r) => r.classId));
     await vi.runAllTimersAsync();
     expect(ids(scope.cards)).toEqual(records(130).map((r) => r.classId));
-    expect(scope.cards!.every((c) => c.image === `qln/cover/${String(c.id)}_small.jpg`)).toBe(true);
   });
 
   it('stops when a newer list takes the field, or the screen is gone', async () => {
