@@ -164,8 +164,8 @@ export async function createPlatformServer({ port = 0, dataDir = join(HERE, 'dat
     const json = parseJson(raw);
     if (path.startsWith('/__')) return control(req, res, path, query, json);
     if (path.startsWith('/files/') && req.method === 'GET') {
-      const svg = demoPicture(path);
-      if (svg) return send(res, req, 200, Buffer.from(svg), 'image/svg+xml', { 'Cache-Control': 'max-age=3600' });
+      const picture = demoPicture(path);
+      if (picture) return send(res, req, 200, picture.body, picture.type, { 'Cache-Control': 'max-age=3600' });
     }
 
     received.push({ method: req.method, path, query, headers: { ...req.headers }, body: raw, json, time: Date.now() });

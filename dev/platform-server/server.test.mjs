@@ -3,6 +3,7 @@ import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest';
 import { mkdtempSync, writeFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
 import { createPlatformServer } from './server.mjs';
 
 let srv;
@@ -194,6 +195,41 @@ describe('statistics beacons', () => {
     const list = await fetch(`${srv.url}/__received?path=${encodeURIComponent(path)}`).then((x) => x.json());
     expect(list).toHaveLength(1);
     expect(list[0].query).toMatchObject({ ct: 'APP', uid: '', u: 'http://x/#/home', description: '课程', service: '/visit/page' });
+  });
+});
+
+describe('demo file host', () => {
+  // A picture is a PNG a decoder reads whole: its header's size, and its rows inflating to exactly that size.
+  const picture = async (path) => {
+    const r = await fetch(srv.url + path);
+    const bytes = Buffer.from(await r.arrayBuffer());
+    if (r.status !== 200) return { status: r.status };
+    expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+    const width = bytes.readUInt32BE(16);
+    const height = bytes.readUInt32BE(20);
+    const idatLength = bytes.readUInt32BE(33);
+    expect(bytes.subarray(37, 41).toString('latin1')).toBe('IDAT');
+    const rows = inflateSync(bytes.subarray(41, 41 + idatLength));
+    expect(rows.length).toBe((width * 3 + 1) * height);
+    return { status: r.status, type: r.headers.get('content-type'), width, height, bytes };
+  };
+
+  it.each([
+    ['/files/qln/cover/3001.jpg', 750, 420],
+    ['/files/qln/banner/311_790*350.jpg', 750, 420],
+    ['/files/uploads/avatar/link/4995ff94707a463cb559e15e67de8c34.png', 200, 200],
+    ['/files/qln/tips/today.jpg', 200, 200],
+  ])('%s is a raster picture of %ix%i', async (path, width, height) => {
+    expect(await picture(path)).toMatchObject({ status: 200, type: 'image/png', width, height });
+  });
+
+  it('draws the same name alike and other names in other hues; a path without a picture extension is not found', async () => {
+    const a = await picture('/files/qln/cover/3001.jpg');
+    const again = await picture('/files/qln/cover/3001.jpg');
+    const others = await Promise.all(['3002', '3003', '3004', '3006'].map((n) => picture(`/files/qln/cover/${n}.jpg`)));
+    expect(again.bytes.equals(a.bytes)).toBe(true);
+    expect(others.some((o) => !o.bytes.equals(a.bytes))).toBe(true);
+    expect((await picture('/files/qln/notes/readme.txt')).status).toBe(404);
   });
 });
 
