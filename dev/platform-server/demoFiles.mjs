@@ -78,7 +78,11 @@ function drawPicture(hue, wide) {
     for (let x = 0; x < w; x++) {
       const t = (x / w + y / h) / 2;
       let light = 0;
-      for (const [cx, cy, r, alpha] of discs) if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) light = 1 - (1 - light) * (1 - alpha);
+      for (const [cx, cy, r, alpha] of discs) {
+        // Coverage of the pixel by the disc, so its edge is smooth.
+        const cover = Math.min(1, Math.max(0, r - Math.hypot(x - cx, y - cy) + 0.5));
+        if (cover > 0) light = 1 - (1 - light) * (1 - alpha * cover);
+      }
       const at = y * stride + 1 + x * 3;
       for (let i = 0; i < 3; i++) {
         const c = from[i] + (to[i] - from[i]) * t;
