@@ -47,8 +47,11 @@ async function open(hash, storage = SIGNED_IN, native = null) {
 
 /** Every request the stand-in server has seen since the last reset. */
 const allReceived = async () => (await fetch(`${API}/__received`)).json();
-const text = (page, sel) => page.locator(sel).innerText();
-const texts = (page, sel) => page.locator(sel).allInnerTexts();
+// Read as drawn: cards skip their rendering until a frame has found them on screen, and their
+// text reads empty until then.
+const drawn = (page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+const text = async (page, sel) => (await drawn(page), page.locator(sel).innerText());
+const texts = async (page, sel) => (await drawn(page), page.locator(sel).allInnerTexts());
 const phoneReady = (page) => until(async () => (await page.evaluate(() => window.qlnNativeShell?.ready)) === true);
 
 describe('me tab', () => {
