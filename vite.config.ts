@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { buildSettings, pagePolicy, REFERRER_POLICY } from './build-settings.mjs';
 import { noticeCopyHtml } from './src/templates/guide_parts/noticeText.mjs';
 
@@ -61,6 +63,28 @@ const kitIcon = {
   },
 };
 
+// Almost every function of the initial chunk runs at start: with this hint the engine compiles them
+// all while the file streams in, on another thread, instead of each on the main thread at its first call.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const compileHint = {
+  name: 'qln-compile-hint',
+  apply: 'build' as const,
+  // After the bundle is written: the bundler's own last steps rewrite the chunks' code before that.
+  writeBundle(options: { dir?: string }, bundle: Record<string, { type: string; isEntry?: boolean; fileName: string }>) {
+    for (const chunk of Object.values(bundle)) {
+      if (chunk.type !== 'chunk' || !chunk.isEntry || !options.dir) continue;
+      const file = join(options.dir, chunk.fileName);
+      writeFileSync(file, COMPILE_HINT + readFileSync(file, 'utf8'));
+      // One line more at the top: the source map's lines move down by one.
+      if (existsSync(`${file}.map`)) {
+        const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { mappings: string };
+        map.mappings = `;${map.mappings}`;
+        writeFileSync(`${file}.map`, JSON.stringify(map));
+      }
+    }
+  },
+};
+
 // The page's copy of the guide's notice comes from the text the guide's template shows.
 const NOTICE_MARK = /<!-- qln-first-notice:[^>]*-->/;
 const firstNotice = {
@@ -75,7 +99,7 @@ export default defineConfig(() => {
   const settings = buildSettings(process.env);
   return {
     base: './',
-    plugins: [vue({ template: { transformAssetUrls: { tags: {} } } }), kitIcon, firstNotice, devPhoneMode, pagePolicies(settings)],
+    plugins: [vue({ template: { transformAssetUrls: { tags: {} } } }), kitIcon, firstNotice, devPhoneMode, pagePolicies(settings), compileHint],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     // No screen uses the options API; the framework leaves it out, and its devtools hooks.
     define: {
