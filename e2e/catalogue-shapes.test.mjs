@@ -4,7 +4,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { API, hashOf, launch, openApp, until } from './helpers.mjs';
+import { API, drawn, hashOf, launch, openApp, until } from './helpers.mjs';
 
 const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
 const { password: _pw, demo: _demo, ...USER } = users.find((u) => u.mobile === '13800138000');
@@ -48,9 +48,6 @@ function answering(data) {
   };
   return { count, handler };
 }
-
-/** The page has drawn two frames and run its queued tasks. */
-const drawn = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r)))));
 
 /** Every call the screen made is answered, and the page drew what the answers gave without asking again. */
 async function quiet(page, count) {

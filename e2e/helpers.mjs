@@ -68,6 +68,9 @@ export async function received(path) {
 }
 
 /** Polls `fn` until it returns a truthy value or the time runs out. */
+/** The page has drawn two frames and run its queued tasks: what it shows is what a user sees. */
+export const drawn = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r)))));
+
 export async function until(fn, { timeout = 5000, every = 50 } = {}) {
   const end = Date.now() + timeout;
   let last;

@@ -6,7 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { API, go, hashOf, launch, openApp, received, resetApi, until } from './helpers.mjs';
+import { API, drawn, go, hashOf, launch, openApp, received, resetApi, until } from './helpers.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const users = JSON.parse(await readFile(join(here, '../dev/platform-server/data/users.json'), 'utf8'));
@@ -49,7 +49,6 @@ async function open(hash, storage = SIGNED_IN, native = null) {
 const allReceived = async () => (await fetch(`${API}/__received`)).json();
 // Read as drawn: cards skip their rendering until a frame has found them on screen, and their
 // text reads empty until then.
-const drawn = (page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
 const text = async (page, sel) => (await drawn(page), page.locator(sel).innerText());
 const texts = async (page, sel) => (await drawn(page), page.locator(sel).allInnerTexts());
 const phoneReady = (page) => until(async () => (await page.evaluate(() => window.qlnNativeShell?.ready)) === true);
@@ -77,6 +76,7 @@ describe('me tab', () => {
     const covers = () =>
       page.$$eval('[data-card="running"] .me-cover img', (imgs) => imgs.map((i) => [i.complete && i.naturalWidth > 0, i.currentSrc]));
     await until(async () => (await covers()).every(([loaded]) => loaded));
+    assert.ok((await covers()).length > 0, 'the running cards show covers');
     for (const [loaded, src] of await covers()) assert.ok(loaded && /\/files\/.+_small\.jpg$/.test(src), src);
     const lines = await texts(page, '[data-card="running"] .me-card-line');
     assert.ok(lines.includes('已学45％'), lines.join('|'));
