@@ -6,6 +6,3 @@ export const modelsReady: Promise<void> = import('@/models').then(() => undefine
 
 let services: Promise<void> | null = null;
 export const servicesReady = (): Promise<void> => (services ??= modelsReady.then(() => import('@/services')).then(() => undefined));
-
-/** Models and every service: what a screen whose needs are not known waits for. */
-export const dataLayerReady = (): Promise<void> => Promise.all([modelsReady, servicesReady()]).then(() => undefined);

@@ -6,7 +6,6 @@ const layer = vi.hoisted(() => ({ servicesReady: vi.fn(() => Promise.resolve()) 
 vi.mock('./dataLayer', () => ({
   modelsReady: Promise.resolve(),
   servicesReady: layer.servicesReady,
-  dataLayerReady: layer.servicesReady,
 }));
 
 const { withCtrl } = await import('./screenLoader');
@@ -54,5 +53,27 @@ describe('a screen waits for the whole services layer only when its controller n
       () => Promise.resolve(template),
     )();
     expect(layer.servicesReady).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a screen's code loads once for every caller", () => {
+  it('the start, the move and the screen share the first load', async () => {
+    const mod = controllerModule([]);
+    const ctrl = vi.fn(() => Promise.resolve(mod));
+    const tpl = vi.fn(() => Promise.resolve(template));
+    const load = withCtrl(ctrl, tpl);
+    const views = await Promise.all([load(), load()]);
+    expect(await load()).toBe(template.default);
+    expect(views).toEqual([template.default, template.default]);
+    expect([ctrl.mock.calls.length, tpl.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('a load that failed (the network was down) is tried anew at the next call', async () => {
+    const mod = controllerModule([]);
+    const ctrl = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(mod);
+    const load = withCtrl(ctrl, () => Promise.resolve(template));
+    await expect(load()).rejects.toThrow('Failed to fetch');
+    expect(await load()).toBe(template.default);
+    expect(ctrl).toHaveBeenCalledTimes(2);
   });
 });

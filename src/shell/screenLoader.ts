@@ -1,7 +1,7 @@
 // How a screen loads: its controller module (which registers itself) and its template, in a chunk of its own.
 import type { Component } from 'vue';
 import { injector, qln } from '@/framework/core';
-import { dataLayerReady, modelsReady, servicesReady } from './dataLayer';
+import { modelsReady, servicesReady } from './dataLayer';
 
 export type Loader = () => Promise<Component>;
 
@@ -30,20 +30,26 @@ function known(name: string, seen = new Set<string>()): boolean {
   return qln.services.getDependency(name).every((d) => known(d, seen));
 }
 
+/**
+ * A screen's code loads once: the start, the move and the screen itself ask for it, and all share the
+ * first load. Asking the browser again would cost a task per module level even for code already run,
+ * and a frame could slip in between. A load that failed is tried anew at the next call.
+ */
+function once(load: Loader): Loader {
+  let loading: Promise<Component> | undefined;
+  return () =>
+    (loading ??= load().catch((err: unknown) => {
+      loading = undefined;
+      throw err;
+    }));
+}
+
 /** `withCtrl(() => import('@/screens/account/loginNoCtrl'), () => import('@/templates/user_login_no.vue'))` */
-export const withCtrl =
-  (ctrl: () => Promise<unknown>, tpl: () => Promise<{ default: Component }>): Loader =>
-  async () => {
+export const withCtrl = (ctrl: () => Promise<unknown>, tpl: () => Promise<{ default: Component }>): Loader =>
+  once(async () => {
     const [mod, t] = await Promise.all([ctrl(), tpl(), modelsReady]);
     const deps = controllerDeps(mod as Record<string, unknown>);
     // A screen waits for the whole services layer only when its controller asks for more than it brought.
     if (!deps || !deps.every((list) => list.every((d) => known(d)))) await servicesReady();
     return t.default;
-  };
-
-export const tplOnly =
-  (tpl: () => Promise<{ default: Component }>): Loader =>
-  async () => {
-    const [, t] = await Promise.all([dataLayerReady(), tpl()]);
-    return t.default;
-  };
+  });
