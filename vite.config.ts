@@ -63,6 +63,39 @@ const kitIcon = {
   },
 };
 
+// The icon set is one module: every icon any screen takes would sit in one chunk that the first screen
+// loads whole. Each module gets the icons it names written into it instead, so a screen loads its own.
+const ICON_SET = fileURLToPath(new URL('./node_modules/ionicons/icons/index.mjs', import.meta.url));
+let iconData: Map<string, string> | undefined;
+function iconTable(): Map<string, string> {
+  iconData ??= new Map([...readFileSync(ICON_SET, 'utf8').matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)].map((m) => [m[1], m[2]]));
+  return iconData;
+}
+export function inlineIcons(code: string, table = iconTable()): string {
+  return code.replace(/import\s*\{([^}]*)\}\s*from\s*(['"])ionicons\/icons\2;?/g, (_whole, list: string) => {
+    const names = list
+      .split(',')
+      .map((n) => n.trim())
+      .filter(Boolean)
+      .map((n) => {
+        const [name, local = name] = n.split(/\s+as\s+/);
+        const data = table.get(name);
+        if (!data) throw new Error(`ionicons/icons has no icon "${name}"`);
+        return `${local} = ${data}`;
+      });
+    return `const ${names.join(', ')};`;
+  });
+}
+const ownIcons = {
+  name: 'qln-own-icons',
+  apply: 'build' as const,
+  transform(code: string, id: string) {
+    if (id.includes('/node_modules/') || !/\/src\//.test(id) || !code.includes('ionicons/icons')) return null;
+    const out = inlineIcons(code);
+    return out === code ? null : { code: out, map: null };
+  },
+};
+
 // Almost every function of the initial chunk runs at start: with this hint the engine compiles them
 // all while the file streams in, on another thread, instead of each on the main thread at its first call.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -99,7 +132,15 @@ export default defineConfig(() => {
   const settings = buildSettings(process.env);
   return {
     base: './',
-    plugins: [vue({ template: { transformAssetUrls: { tags: {} } } }), kitIcon, firstNotice, devPhoneMode, pagePolicies(settings), compileHint],
+    plugins: [
+      vue({ template: { transformAssetUrls: { tags: {} } } }),
+      kitIcon,
+      ownIcons,
+      firstNotice,
+      devPhoneMode,
+      pagePolicies(settings),
+      compileHint,
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     // No screen uses the options API; the framework leaves it out, and its devtools hooks.
     define: {

@@ -2,7 +2,7 @@
 // title, tab-bar masks and scroll boxes that honour the phone's safe areas, and the daily tip's share.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { API, launch, openApp, received, resetApi, until, demoUser, signedInStorage } from './helpers.mjs';
+import { API, launch, openApp, received, resetApi, settled, until, demoUser, signedInStorage } from './helpers.mjs';
 
 const student = demoUser('13800138000');
 const signedIn = (extra = {}) => ({
@@ -46,10 +46,14 @@ function readHeader(page) {
 
 async function headerOf(page, hash, title) {
   await page.evaluate((h) => (location.hash = h), hash);
-  return until(async () => {
+  const shown = await until(async () => {
     const h = await readHeader(page);
     return h && h.title === title && h.backArrow ? h : null;
   });
+  if (!shown) return null;
+  // Where the bar comes to rest, not where it stands while its screen slides in.
+  await settled(page);
+  return readHeader(page);
 }
 
 // Personal data and its forms once had a light, left-aligned bar of their own; they sit among the others here.
@@ -122,6 +126,41 @@ const tabHits = (page) =>
       return hit?.closest('.qln-tab') ? 'tab' : hit?.id || hit?.className || '?';
     }),
   );
+
+describe('icons', () => {
+  it("the tab bar draws each tab's own icon, the filled one for the tab on display", async () => {
+    const { page, context } = await openApp(browser, { hash: '#/home/course', storage: quiet() });
+    await page.waitForSelector('[data-view="tab_course"]');
+    const icons = await page.evaluate(() =>
+      [...document.querySelectorAll('.qln-tabbar .qln-tab')].map((tab) => {
+        const svg = tab.querySelector('.qln-icon svg');
+        const box = svg?.getBoundingClientRect();
+        return {
+          tab: tab.dataset.tab,
+          active: tab.classList.contains('active'),
+          paths: svg?.querySelectorAll('path').length ?? 0,
+          width: box?.width ?? 0,
+          picture: svg?.outerHTML ?? '',
+        };
+      }),
+    );
+    assert.deepEqual(
+      icons.map((i) => [i.tab, i.active, i.paths > 0, i.width >= 20]),
+      [
+        ['home.course', true, true, true],
+        ['home.zelto', false, true, true],
+        ['home.me', false, true, true],
+      ],
+    );
+    assert.equal(new Set(icons.map((i) => i.picture)).size, 3, 'three different pictures');
+    const courseFilled = icons[0].picture;
+    await page.click('.qln-tabbar [data-tab="home.me"]');
+    await until(async () => (await page.$('.qln-tabbar [data-tab="home.course"]:not(.active)')) !== null);
+    const after = await page.evaluate(() => document.querySelector('.qln-tabbar [data-tab="home.course"] .qln-icon svg').outerHTML);
+    assert.notEqual(after, courseFilled, 'the tab left shows its outline icon');
+    await context.close();
+  });
+});
 
 describe('safe areas of a phone with a notch and a home indicator', () => {
   it('the daily tip mask covers every tab of the tab bar, and closing the tip frees them', async () => {
