@@ -267,7 +267,9 @@ describe('Zelto tab', () => {
   });
 
   it('a failed banner request shows the network placeholder and the failure toast', async () => {
-    const { page, context } = await openApp(browser, { hash: '', storage: signedIn() });
+    // Another tab first: the Zelto tab is entered only once the failing route and the alert reader are set.
+    const { page, context } = await openApp(browser, { hash: '#/home/me', storage: signedIn() });
+    await page.waitForSelector('[data-view="tab_me"]');
     const alerts = recordAlerts(page);
     await page.route('**/hybird-web/banner/1062/api?**', (route) => route.abort());
     await page.evaluate(() => (location.hash = '#/home/zelto'));
