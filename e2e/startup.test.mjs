@@ -33,6 +33,8 @@ describe('start-up', () => {
   it('resets the three campaign flags at every start', async () => {
     const { page, context } = await openApp(browser, {
       storage: { installed: 'installed', zeltoActivity: 'true', openZeltoActivity: 'x', isAddZeltoActivity: '1' },
+      // The Zelto tab the start opens sets "zeltoActivity" again once its campaign reply is in.
+      routes: { '**/zelti/activity/api**': (route) => route.abort() },
     });
     const flags = await page.evaluate(() => ['openZeltoActivity', 'isAddZeltoActivity', 'zeltoActivity'].map((k) => localStorage.getItem(k)));
     assert.deepEqual(flags, ['false', 'false', 'false']);

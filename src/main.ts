@@ -10,6 +10,7 @@ import './shell/dataLayer';
 import { loadBridges } from './native/plugins';
 import { registerFactories } from './native/factories';
 import { registerPush } from './shell/push';
+import './shell/startParts';
 import { boot } from './shell/boot';
 
 loadBridges();
