@@ -1,4 +1,4 @@
-// Small modules that every start screen (the guide, the tabs, the Zelto and course tabs) takes. In the
+// Small modules the first screens take: the Zelto and course tabs all of them, the guide some. In the
 // initial chunk, not as chunks of their own: each of those is a request, a compile and a module step
 // on the way to the first screen, far more than its few hundred bytes cost here.
 import '@/screens/defineController';
