@@ -40,12 +40,31 @@ const pagePolicies = (settings: ReturnType<typeof buildSettings>) => ({
 // of them is used, and only once a screen uses one.
 const ICON_MODULE = fileURLToPath(new URL('./src/platform/icon.ts', import.meta.url));
 const KIT_MODULE = fileURLToPath(new URL('./src/platform/kit.ts', import.meta.url));
+
+/** Rewrites each `import { a, b as c } from '<module>'` of `code`: `rewrite` gets the import's names. */
+function rewriteImports(code: string, module: string, rewrite: (names: string[]) => string): string {
+  const from = module.replace(/[/.]/g, '\\$&');
+  return code.replace(new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*(['"])${from}\\2;?`, 'g'), (_whole, list: string) =>
+    rewrite(
+      list
+        .split(',')
+        .map((n) => n.trim())
+        .filter(Boolean),
+    ),
+  );
+}
+
+/** A transform of the app's own modules (not the libraries', nor `except`) that import from `module`. */
+const importRewrite =
+  (module: string, rewrite: (code: string) => string, except?: string) =>
+  (code: string, id: string): { code: string; map: null } | null => {
+    if (id.includes('/node_modules/') || id === except || !/\/src\//.test(id) || !code.includes(module)) return null;
+    const out = rewrite(code);
+    return out === code ? null : { code: out, map: null };
+  };
+
 export function splitKitIcon(code: string): string {
-  return code.replace(/import\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/vue\2;?/g, (whole, list: string) => {
-    const names = list
-      .split(',')
-      .map((n) => n.trim())
-      .filter(Boolean);
+  return rewriteImports(code, '@ionic/vue', (names) => {
     const icon = names.filter((n) => /^IonIcon(\s+as\s+\w+)?$/.test(n));
     const rest = names.filter((n) => !icon.includes(n));
     const parts: string[] = [];
@@ -54,14 +73,7 @@ export function splitKitIcon(code: string): string {
     return parts.join(' ');
   });
 }
-const kitIcon = {
-  name: 'qln-kit-icon',
-  transform(code: string, id: string) {
-    if (id.includes('/node_modules/') || id === KIT_MODULE || !/\/src\//.test(id) || !code.includes('@ionic/vue')) return null;
-    const out = splitKitIcon(code);
-    return out === code ? null : { code: out, map: null };
-  },
-};
+const kitIcon = { name: 'qln-kit-icon', transform: importRewrite('@ionic/vue', splitKitIcon, KIT_MODULE) };
 
 // The icon set is one module: every icon any screen takes would sit in one chunk that the first screen
 // loads whole. Each module gets the icons it names written into it instead, so a screen loads its own.
@@ -72,29 +84,17 @@ function iconTable(): Map<string, string> {
   return iconData;
 }
 export function inlineIcons(code: string, table = iconTable()): string {
-  return code.replace(/import\s*\{([^}]*)\}\s*from\s*(['"])ionicons\/icons\2;?/g, (_whole, list: string) => {
-    const names = list
-      .split(',')
-      .map((n) => n.trim())
-      .filter(Boolean)
-      .map((n) => {
-        const [name, local = name] = n.split(/\s+as\s+/);
-        const data = table.get(name);
-        if (!data) throw new Error(`ionicons/icons has no icon "${name}"`);
-        return `${local} = ${data}`;
-      });
-    return `const ${names.join(', ')};`;
+  return rewriteImports(code, 'ionicons/icons', (names) => {
+    const consts = names.map((n) => {
+      const [name, local = name] = n.split(/\s+as\s+/);
+      const data = table.get(name);
+      if (!data) throw new Error(`ionicons/icons has no icon "${name}"`);
+      return `${local} = ${data}`;
+    });
+    return `const ${consts.join(', ')};`;
   });
 }
-const ownIcons = {
-  name: 'qln-own-icons',
-  apply: 'build' as const,
-  transform(code: string, id: string) {
-    if (id.includes('/node_modules/') || !/\/src\//.test(id) || !code.includes('ionicons/icons')) return null;
-    const out = inlineIcons(code);
-    return out === code ? null : { code: out, map: null };
-  },
-};
+const ownIcons = { name: 'qln-own-icons', apply: 'build' as const, transform: importRewrite('ionicons/icons', inlineIcons) };
 
 // Almost every function of the initial chunk runs at start: with this hint the engine compiles them
 // all while the file streams in, on another thread, instead of each on the main thread at its first call.

@@ -67,10 +67,10 @@ export async function received(path) {
   return r.json();
 }
 
-/** Polls `fn` until it returns a truthy value or the time runs out. */
 /** The page has drawn two frames and run its queued tasks: what it shows is what a user sees. */
 export const drawn = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r)))));
 
+/** Polls `fn` until it returns a truthy value or the time runs out. */
 export async function until(fn, { timeout = 5000, every = 50 } = {}) {
   const end = Date.now() + timeout;
   let last;
