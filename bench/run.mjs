@@ -77,16 +77,36 @@ async function newPage({ rate, storage, cacheOff = true, first = null }) {
   return { ctx, page, cdp };
 }
 
-/** One cold load: time to the probe text visible and painted, first contentful paint, heap after it. */
+/**
+ * Awaits `expression` (a promise) in the page over the protocol itself: the driver's own waiting and
+ * evaluating put its helper script into the page first, about 35 ms of the main thread at 4x and
+ * 0.7 MiB of heap on a bare page, which every start-up figure would then count.
+ */
+async function inPage(cdp, expression, what) {
+  const reply = await cdp.send('Runtime.evaluate', {
+    expression: `Promise.race([${expression}, new Promise((_, no) => setTimeout(() => no(new Error('timed out')), 60000))])`,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (reply.exceptionDetails) throw new Error(`${what}: ${reply.exceptionDetails.exception?.description ?? reply.exceptionDetails.text}`);
+  return reply.result.value;
+}
+
+/**
+ * One cold load: time to the probe text visible and painted, first contentful paint, heap after it.
+ * `heapAt`: the app's own first screen, when the page shows a copy of it first; the heap is read once
+ * the app's screen is there.
+ */
 async function coldLoad(target, rate) {
   const { ctx, page, cdp } = await newPage({ rate, storage: target.storage, first: { text: target.probe, selector: target.selector } });
   await page.goto(target.url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__qlnFirstResult, null, { timeout: 60000, polling: 50 });
+  const r = await inPage(
+    cdp,
+    `window.__qlnFirst.then((r) => ({ ...r, fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null }))`,
+    target.group,
+  );
+  if (target.heapAt) await inPage(cdp, `window.__qlnWait(null, ${JSON.stringify(target.heapAt)})`, `${target.group}: ${target.heapAt}`);
   const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  const r = await page.evaluate(() => ({
-    ...window.__qlnFirstResult,
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-  }));
   // What stays of it: the used heap counts garbage that the next collection would free, and how
   // much depends on when the last one ran.
   await cdp.send('HeapProfiler.enable');
@@ -131,8 +151,10 @@ if (wants('guide')) {
   const probe = '服务协议和隐私政策';
   mkdirSync(join(staticDir, 'guide'), { recursive: true });
   writeFileSync(join(staticDir, 'guide', 'index.html'), staticPage(lines));
-  targets.push({ group: 'first screen of a fresh install (guide)', who: 'app', url: app.url, probe, heapRow: true });
-  if (base) targets.push({ group: 'first screen of a fresh install (guide)', who: 'before', url: base.url, probe });
+  // The page paints its own copy of the notice; the heap counts once the guide itself is up.
+  const heapAt = '#app [data-notice]';
+  targets.push({ group: 'first screen of a fresh install (guide)', who: 'app', url: app.url, probe, heapAt, heapRow: true });
+  if (base) targets.push({ group: 'first screen of a fresh install (guide)', who: 'before', url: base.url, probe, heapAt });
   targets.push({ group: 'first screen of a fresh install (guide)', who: 'static', path: 'guide', probe, heapRow: true });
 }
 for (const [key, label, hash, cardSel] of [
