@@ -8,5 +8,5 @@ export interface BuildSettings {
 }
 export const DEFAULTS: Record<string, string>;
 export function buildSettings(env: Record<string, string | undefined>): BuildSettings;
-export function pagePolicy(settings: BuildSettings): string;
+export function pagePolicy(settings: BuildSettings, scriptHashes?: string[]): string;
 export const REFERRER_POLICY: string;

@@ -34,15 +34,15 @@ function originOf(address) {
 }
 
 /**
- * The page's Content-Security-Policy. Scripts and style sheets come from the app's own files; the
- * statistics beacons are script requests, so their two hosts are script sources too. Connections,
+ * The page's Content-Security-Policy. Scripts and style sheets come from the app's own files (and the
+ * page's own inline scripts, by the `scriptHashes` of their texts); the statistics beacons are script requests, so their two hosts are script sources too. Connections,
  * pictures, media and frames go to the configured servers, the file host and https. Style elements
  * made by script stay allowed (the UI kit inserts its components' styles at run time; the sanitiser
  * drops style elements from server text), and so do style attributes (bindings, the UI kit and the
  * sanitised rich texts set them). Pictures and media
  * may also be local copies (the image cache and the downloads) and data/blob addresses.
  */
-export function pagePolicy(settings) {
+export function pagePolicy(settings, scriptHashes = []) {
   const list = (...xs) => [...new Set(xs.filter(Boolean))].join(' ');
   // https covers every https host; a server over plain http (a local stand-in) is named.
   const servers = [settings.remoteServer, settings.statsServer, settings.onlineServer, settings.shareServer, settings.fileDomain]
@@ -51,7 +51,7 @@ export function pagePolicy(settings) {
   const stats = [settings.statsServer, settings.onlineServer].map(originOf);
   return [
     `default-src 'self'`,
-    `script-src ${list("'self'", ...stats)}`,
+    `script-src ${list("'self'", ...scriptHashes, ...stats)}`,
     `style-src 'self'`,
     `style-src-elem 'self' 'unsafe-inline'`,
     `style-src-attr 'unsafe-inline'`,

@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { createHash } from 'node:crypto';
 import { buildSettings, pagePolicy, REFERRER_POLICY } from './build-settings.mjs';
 import { noticeCopyHtml } from './src/templates/guide_parts/noticeText.mjs';
 
@@ -18,20 +19,49 @@ const devPhoneMode = {
     ),
 };
 
-// The built page carries its security and referrer policies, made from the same build settings.
+// The built page carries its security and referrer policies, made from the same build settings. The
+// page's own inline scripts (nothing but what the build wrote) are allowed by their hashes.
+const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
+const scriptHash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 const pagePolicies = (settings: ReturnType<typeof buildSettings>) => ({
   name: 'qln-page-policies',
   apply: 'build' as const,
-  transformIndexHtml: (html: string) => {
-    const at = /<meta charset="utf-8" \/>/;
-    if (!at.test(html)) throw new Error('index.html: no charset line to put the page policies after');
-    return html.replace(
-      at,
-      (m) =>
-        `${m}\n    <meta http-equiv="Content-Security-Policy" content="${pagePolicy(settings)}" />\n    <meta name="referrer" content="${REFERRER_POLICY}" />`,
-    );
+  transformIndexHtml: {
+    // After every other step, so that the hashes are of the scripts as the page carries them.
+    order: 'post' as const,
+    handler: (html: string) => {
+      const at = /<meta charset="utf-8" \/>/;
+      if (!at.test(html)) throw new Error('index.html: no charset line to put the page policies after');
+      const hashes = [...html.matchAll(INLINE_SCRIPT)].map((m) => scriptHash(m[1]));
+      return html.replace(
+        at,
+        (m) =>
+          `${m}\n    <meta http-equiv="Content-Security-Policy" content="${pagePolicy(settings, hashes)}" />\n    <meta name="referrer" content="${REFERRER_POLICY}" />`,
+      );
+    },
   },
 });
+
+// The page's first-run stylesheet and script are written into the built page. As files, the parser
+// waited for both (a script waits for the stylesheets before it) before it went on to the app's code,
+// and the page's security policy keeps the browser from fetching ahead meanwhile. The development page
+// keeps the files.
+const FIRST_RUN_FILES = /<link rel="stylesheet" href="\.\/first-paint\.css"[^>]*>\s*<script src="\.\/first-paint\.js"[^>]*><\/script>/;
+const publicText = (name: string) => readFileSync(fileURLToPath(new URL(`./public/${name}`, import.meta.url)), 'utf8').trim();
+const firstRunInline = {
+  name: 'qln-first-run-inline',
+  apply: 'build' as const,
+  transformIndexHtml: {
+    order: 'post' as const,
+    handler: (html: string) => {
+      if (!FIRST_RUN_FILES.test(html)) throw new Error('index.html: no first-run stylesheet and script');
+      return html.replace(
+        FIRST_RUN_FILES,
+        () => `<script>\n${publicText('first-paint.js')}\n</script>\n    <style>\n${publicText('first-paint.css')}\n</style>`,
+      );
+    },
+  },
+};
 
 // Screens import the icon from the kit's component library, which is one module: whatever any screen
 // takes from it ends up in the chunk of every screen that takes anything. The icon is taken from a
@@ -138,6 +168,7 @@ export default defineConfig(() => {
       ownIcons,
       firstNotice,
       devPhoneMode,
+      firstRunInline,
       pagePolicies(settings),
       compileHint,
     ],

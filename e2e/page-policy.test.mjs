@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
-import { launch, openApp, received, resetApi } from './helpers.mjs';
+import { APP, launch, openApp, received, resetApi } from './helpers.mjs';
 
 let browser;
 let foreign;
@@ -36,6 +36,29 @@ describe('page policies', () => {
     assert.ok(hits.length > 0, 'the statistics beacon left');
     assert.equal(hits[0].headers.referer, undefined);
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("runs the page's own first-run script: on a first start its copy of the notice shows until the guide is up", async () => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 740 } });
+    const page = await context.newPage();
+    const refused = [];
+    page.on('console', (m) => {
+      if (/Content Security Policy/.test(m.text())) refused.push(m.text());
+    });
+    // What the parsed page shows before the app's code runs.
+    await page.addInitScript(() =>
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState !== 'interactive') return;
+        const copy = document.querySelector('.qln-first');
+        window.__copyShown = !!copy?.checkVisibility() && copy.textContent.includes('服务协议和隐私政策');
+      }),
+    );
+    await page.goto(APP);
+    await page.waitForSelector('#app [data-notice]');
+    await page.waitForFunction(() => !document.querySelector('.qln-first'));
+    assert.equal(await page.evaluate(() => window.__copyShown), true, "the page's copy of the notice showed");
+    assert.deepEqual(refused, []);
     await context.close();
   });
 
