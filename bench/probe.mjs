@@ -65,3 +65,24 @@ fetch(${JSON.stringify(url)}, ${init}).then(function (r) { return r.json(); }).t
 });
 </script></body></html>`;
 }
+
+/**
+ * Awaits `expression` (a promise or a value) in the page over the protocol itself. The driver's own
+ * waiting and evaluating put its helper script into the page first, about 35 ms of the main thread at
+ * 4x and 0.7 MiB of heap on a bare page, which every figure of a load would then count.
+ */
+export async function inPage(cdp, expression, what = 'page') {
+  const reply = await cdp.send('Runtime.evaluate', {
+    expression: `Promise.race([${expression}, new Promise((_, no) => setTimeout(() => no(new Error('timed out')), 60000))])`,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (reply.exceptionDetails) throw new Error(`${what}: ${reply.exceptionDetails.exception?.description ?? reply.exceptionDetails.text}`);
+  return reply.result.value;
+}
+
+/** An expression for `inPage`: the page's clock once `test` (an expression) holds, checked each frame. */
+export const until = (test) =>
+  `new Promise((ok) => { const look = () => ((${test}) ? ok(performance.now()) : requestAnimationFrame(look)); look(); })`;
+/** The same for an element that `selector` matches. */
+export const untilSelector = (selector) => until(`document.querySelector(${JSON.stringify(selector)})`);

@@ -12,7 +12,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium.mjs';
 import { serveStatic } from '../e2e/static-server.mjs';
 import { createPlatformServer } from '../dev/platform-server/server.mjs';
-import { fetchingPage, installProbe, staticPage } from './probe.mjs';
+import { fetchingPage, inPage, installProbe, staticPage } from './probe.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const top = join(here, '..');
@@ -37,7 +37,9 @@ const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const initialFiles = [...new Set([...html.matchAll(/(?:src|href)="\.?\/?([^":]+\.(?:js|css))"/g)].map((m) => m[1]))];
 const assets = readdirSync(join(dist, 'assets')).filter((f) => /\.(js|css)$/.test(f));
-const initial = initialFiles.reduce((n, f) => n + gz(join(dist, f)), 0);
+// The page's own inline script and styles count too.
+const inline = [...html.matchAll(/<(script|style)>([\s\S]*?)<\/\1>/g)].map((m) => m[2]).join('');
+const initial = initialFiles.reduce((n, f) => n + gz(join(dist, f)), 0) + (inline ? gzipSync(inline, { level: 9 }).length : 0);
 const total = assets.reduce((n, f) => n + gz(join(dist, 'assets', f)), 0);
 
 const app = await serveStatic(dist);
@@ -75,21 +77,6 @@ async function newPage({ rate, storage, cacheOff = true, first = null }) {
   if (cacheOff) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return { ctx, page, cdp };
-}
-
-/**
- * Awaits `expression` (a promise) in the page over the protocol itself: the driver's own waiting and
- * evaluating put its helper script into the page first, about 35 ms of the main thread at 4x and
- * 0.7 MiB of heap on a bare page, which every start-up figure would then count.
- */
-async function inPage(cdp, expression, what) {
-  const reply = await cdp.send('Runtime.evaluate', {
-    expression: `Promise.race([${expression}, new Promise((_, no) => setTimeout(() => no(new Error('timed out')), 60000))])`,
-    awaitPromise: true,
-    returnByValue: true,
-  });
-  if (reply.exceptionDetails) throw new Error(`${what}: ${reply.exceptionDetails.exception?.description ?? reply.exceptionDetails.text}`);
-  return reply.result.value;
 }
 
 /**
@@ -504,5 +491,7 @@ if (listRows.length) {
   console.log('|---|---|---|---|');
   for (const r of listRows) console.log(`| ${r.rate}x | ${ms(r.shown)} | ${ms(r.maxLong)} / ${ms(r.worst)} | ${r.over50} |`);
 }
-console.log(`\nInitial JS+CSS gzipped: ${kb(initial)} (${initialFiles.length} files; target 120 KB)`);
+console.log(
+  `\nInitial JS+CSS gzipped: ${kb(initial)} (${initialFiles.length} files${inline ? " and the page's inline script and styles" : ''}; target 120 KB)`,
+);
 console.log(`Total JS+CSS gzipped:   ${kb(total)} (${assets.length} files)`);

@@ -1,5 +1,6 @@
 // Where the JS heap after the first screen of a fresh install comes from: a sampling heap profile of
-// one cold load, from the page's start to the guide's notice painted, summed by script and by function.
+// one cold load, from the page's start to the guide itself up (after the page's copy of its notice),
+// summed by script and by function.
 // node bench/tools/heap.mjs [source tree] [rate] [by: file|function]
 import { buildApp } from '../build.mjs';
 import { chromium } from 'playwright-core';
@@ -9,7 +10,7 @@ import { createRequire } from 'node:module';
 import { serveStatic } from '../../e2e/static-server.mjs';
 import { findChromium } from '../../e2e/chromium.mjs';
 import { createPlatformServer } from '../../dev/platform-server/server.mjs';
-import { installProbe } from '../probe.mjs';
+import { inPage, installProbe, untilSelector } from '../probe.mjs';
 const { SourceMapConsumer } = createRequire(import.meta.url)('../../node_modules/source-map-js');
 const [tree = '.', rate = '1', by = 'file'] = process.argv.slice(2);
 const api = await createPlatformServer({ port: 0 });
@@ -37,9 +38,11 @@ for (let i = 0; i < runs; i++) {
     includeObjectsCollectedByMinorGC: !!process.env.ALL,
   });
   await p.goto(app.url, { waitUntil: 'commit' });
-  await p.waitForFunction(() => window.__qlnFirstResult, null, { timeout: 60000, polling: 50 });
-  loaded = await p.evaluate(() => performance.getEntriesByType('resource').map((e) => [e.name.replace(/^.*\//, ''), e.decodedBodySize]));
+  await inPage(cdp, 'window.__qlnFirst');
+  // The page paints its own copy of the notice first: the heap counts once the guide itself is up.
+  await inPage(cdp, untilSelector('#app [data-notice]'));
   const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  loaded = await inPage(cdp, `performance.getEntriesByType('resource').map((e) => [e.name.replace(/^.*\\//, ''), e.decodedBodySize])`);
   ({ profile } = await cdp.send('HeapProfiler.stopSampling'));
   await cdp.send('HeapProfiler.collectGarbage');
   afterGc.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
@@ -70,7 +73,7 @@ const walk = (n) => {
 walk(profile.head);
 const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
 console.log(
-  `heap at the probe ${kib(used)}; after a full collection ${kib(live)}; sampled still live ${kib([...sums.values()].reduce((a, c) => a + c, 0))}`,
+  `heap once the guide is up ${kib(used)}; after a full collection ${kib(live)}; sampled still live ${kib([...sums.values()].reduce((a, c) => a + c, 0))}`,
 );
 if (process.env.LIST) for (const [n, s] of loaded) console.log('loaded', n, s);
 for (const [k, v] of [...sums].sort((a, c) => c[1] - a[1]).slice(0, 30)) console.log(kib(v).padStart(9), k);

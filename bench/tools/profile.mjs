@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { serveStatic } from '../../e2e/static-server.mjs';
 import { createPlatformServer } from '../../dev/platform-server/server.mjs';
+import { inPage, untilSelector } from '../probe.mjs';
 const [tree = '.', hash = '', probe = '.zt-card-name', rate = '4', from = '0', to = '1e9', by = 'function'] = process.argv.slice(2);
 const users = JSON.parse(readFileSync('dev/platform-server/data/users.json', 'utf8'));
 const { password: _pw, demo: _d, ...student } = users.find((u) => u.mobile === '13800138000');
@@ -37,7 +38,7 @@ await cdp.send('Profiler.enable');
 await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
 await cdp.send('Profiler.start');
 await p.goto(app.url + hash, { waitUntil: 'commit' });
-await p.waitForSelector(probe);
+await inPage(cdp, untilSelector(probe));
 const { profile } = await cdp.send('Profiler.stop');
 const byId = new Map(profile.nodes.map((n) => [n.id, n]));
 // "source": self time by original source file, through the build's source maps.

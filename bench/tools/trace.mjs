@@ -1,5 +1,6 @@
 import { chromium } from 'playwright-core';
 import { serveStatic } from '../../e2e/static-server.mjs';
+import { inPage, until } from '../probe.mjs';
 const app = await serveStatic('bench/out/dist');
 const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu', '--disable-background-networking'] });
 const ctx = await b.newContext({ viewport: { width: 375, height: 740 } });
@@ -7,7 +8,7 @@ const p = await ctx.newPage();
 const cdp = await ctx.newCDPSession(p);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 await p.goto(app.url, { waitUntil: 'commit' });
-await p.waitForFunction(() => document.body && document.body.innerText.includes('服务协议和隐私政策'), null, { polling: 'raf' });
+await inPage(cdp, until(`document.body && document.body.innerText.includes('服务协议和隐私政策')`));
 const t = await p.evaluate(() => performance.now());
 const res = await p.evaluate(() =>
   performance.getEntriesByType('resource').map((r) => [r.name.split('/').pop(), Math.round(r.startTime), Math.round(r.responseEnd), r.transferSize]),

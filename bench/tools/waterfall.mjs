@@ -4,6 +4,7 @@ import { chromium } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { serveStatic } from '../../e2e/static-server.mjs';
 import { createPlatformServer } from '../../dev/platform-server/server.mjs';
+import { inPage, untilSelector } from '../probe.mjs';
 const [hash = '', probe = '.zt-card-name', rate = '4'] = process.argv.slice(2);
 const users = JSON.parse(readFileSync('dev/platform-server/data/users.json', 'utf8'));
 const { password: _pw, demo: _d, ...student } = users.find((u) => u.mobile === '13800138000');
@@ -30,7 +31,7 @@ const p = await ctx.newPage();
 const cdp = await ctx.newCDPSession(p);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(rate) });
 await p.goto(app.url + hash, { waitUntil: 'commit' });
-await p.waitForSelector(probe);
+await inPage(cdp, untilSelector(probe));
 const t = await p.evaluate(() => performance.now());
 const res = await p.evaluate(() =>
   performance.getEntriesByType('resource').map((r) => [r.name.split('/').pop().slice(0, 60), Math.round(r.startTime), Math.round(r.responseEnd)]),
