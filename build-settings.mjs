@@ -35,8 +35,9 @@ function originOf(address) {
 
 /**
  * The page's Content-Security-Policy. Scripts and style sheets come from the app's own files (and the
- * page's own inline scripts, by the `scriptHashes` of their texts); the statistics beacons are script requests, so their two hosts are script sources too. Connections,
- * pictures, media and frames go to the configured servers, the file host and https. Style elements
+ * page's own inline scripts, by the `scriptHashes` of their texts); the statistics beacons are script
+ * requests, so their two hosts are script sources too. Connections, pictures, media and frames go to
+ * the configured servers, the file host and https. Style elements
  * made by script stay allowed (the UI kit inserts its components' styles at run time; the sanitiser
  * drops style elements from server text), and so do style attributes (bindings, the UI kit and the
  * sanitised rich texts set them). Pictures and media
