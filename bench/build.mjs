@@ -21,3 +21,12 @@ export function buildApp({ tree = '.', outDir, origin, sourcemap = false, env = 
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
+
+/** Builds the plain Vue page (bench/plain-vue) with none of the app's settings, for `base` './'. */
+export function buildPlainVue({ outDir }) {
+  const root = resolve(import.meta.dirname, 'plain-vue');
+  const vite = resolve(import.meta.dirname, '../node_modules/vite/bin/vite.js');
+  const args = [vite, 'build', root, '--base', './', '--outDir', resolve(outDir), '--emptyOutDir', '--logLevel', 'warn'];
+  const build = spawnSync(process.execPath, args, { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}

@@ -3,8 +3,8 @@
 // run (fresh context per load, cache off, one discarded warm-up round, then BENCH_RUNS rounds with
 // the order rotated); figures are medians, ratios app over static page of the same run.
 // Then navigation inside the app, the school picker's filter, a me tab of 500 cards, and the sizes.
-import { buildApp } from './build.mjs';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { buildApp, buildPlainVue } from './build.mjs';
+import { cpSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -122,6 +122,8 @@ async function discover({ hash, storage, textOf }) {
 const targets = [];
 const staticDir = join(out, 'static');
 mkdirSync(staticDir, { recursive: true });
+const plainVue = join(out, 'plain-vue');
+if (wants('zelto') || wants('course')) buildPlainVue({ outDir: plainVue });
 
 if (wants('guide')) {
   const { text } = await discover({
@@ -161,8 +163,16 @@ for (const [key, label, hash, cardSel] of [
     join(staticDir, key, 'index.html'),
     fetchingPage({ ...reply, headers: reply.body ? { 'content-type': 'application/x-www-form-urlencoded' } : undefined, text }),
   );
+  // The same reply in a plain page of the app's stack (Vue alone), the floor of what the stack costs.
+  const request = { url: reply.url, method: reply.method, body: reply.body ?? undefined, text };
+  if (reply.body) request.headers = { 'content-type': 'application/x-www-form-urlencoded' };
+  const vueDir = join(staticDir, `${key}-vue`);
+  cpSync(plainVue, vueDir, { recursive: true });
+  const inline = `<script>window.__list = ${JSON.stringify(request).replace(/</g, '\\u003c')};</script>`;
+  writeFileSync(join(vueDir, 'index.html'), readFileSync(join(plainVue, 'index.html'), 'utf8').replace("<!-- the list's request -->", inline));
   targets.push({ group: label, who: 'app', url: app.url + hash, probe: text, storage: signedIn() });
   if (base) targets.push({ group: label, who: 'before', url: base.url + hash, probe: text, storage: signedIn() });
+  targets.push({ group: label, who: 'plain Vue page', path: `${key}-vue`, probe: text });
   targets.push({ group: label, who: 'static', path: key, probe: text });
 }
 const staticSite = await serveStatic(staticDir);
@@ -467,7 +477,7 @@ console.log('|---|---|---|---|---|---|---|---|---|');
 for (const r of startRows.filter((x) => x.who !== 'static')) {
   const s = startRows.find((x) => x.who === 'static' && x.group === r.group && x.rate === r.rate);
   console.log(
-    `| ${r.group}${r.who === 'before' ? ', before' : ''} | ${r.rate}x | ${ms(r.painted)} | ${ms(s.painted)} | ${(r.painted / s.painted).toFixed(2)} | ${ms(r.visible)} / ${ms(s.visible)} | ${ms(r.fcp)} / ${ms(s.fcp)} | ${mib(r.heap)} / ${mib(s.heap)} | ${mib(r.live)} / ${mib(s.live)} |`,
+    `| ${r.group}${r.who === 'app' ? '' : `, ${r.who}`} | ${r.rate}x | ${ms(r.painted)} | ${ms(s.painted)} | ${(r.painted / s.painted).toFixed(2)} | ${ms(r.visible)} / ${ms(s.visible)} | ${ms(r.fcp)} / ${ms(s.fcp)} | ${mib(r.heap)} / ${mib(s.heap)} | ${mib(r.live)} / ${mib(s.live)} |`,
   );
 }
 if (navRows.length) {
