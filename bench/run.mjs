@@ -3,7 +3,7 @@
 // run (fresh context per load, cache off, one discarded warm-up round, then BENCH_RUNS rounds with
 // the order rotated); figures are medians, ratios app over static page of the same run.
 // Then navigation inside the app, the school picker's filter, a me tab of 500 cards, and the sizes.
-import { buildApp, buildPlainVue } from './build.mjs';
+import { buildApp, buildPlainPages } from './build.mjs';
 import { cpSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -122,8 +122,8 @@ async function discover({ hash, storage, textOf }) {
 const targets = [];
 const staticDir = join(out, 'static');
 mkdirSync(staticDir, { recursive: true });
-const plainVue = join(out, 'plain-vue');
-if (wants('zelto') || wants('course')) buildPlainVue({ outDir: plainVue });
+const plainPages = join(out, 'plain-pages');
+if (wants('zelto') || wants('course')) buildPlainPages({ outDir: plainPages });
 
 if (wants('guide')) {
   const { text } = await discover({
@@ -163,20 +163,25 @@ for (const [key, label, hash, cardSel] of [
     join(staticDir, key, 'index.html'),
     fetchingPage({ ...reply, headers: reply.body ? { 'content-type': 'application/x-www-form-urlencoded' } : undefined, text }),
   );
-  // The same reply in a plain page of the app's stack (Vue alone), the floor of what the stack costs.
+  // The same reply in plain pages of the app's stack (Vue alone, and with the UI kit): the floor of
+  // what the stack itself costs.
   const request = { url: reply.url, method: reply.method, body: reply.body ?? undefined, text };
   if (reply.body) request.headers = { 'content-type': 'application/x-www-form-urlencoded' };
-  const vueDir = join(staticDir, `${key}-vue`);
-  cpSync(plainVue, vueDir, { recursive: true });
+  const pagesDir = join(staticDir, `${key}-pages`);
+  cpSync(plainPages, pagesDir, { recursive: true });
   const inline = `<script>window.__list = ${JSON.stringify(request).replace(/</g, '\\u003c')};</script>`;
-  writeFileSync(join(vueDir, 'index.html'), readFileSync(join(plainVue, 'index.html'), 'utf8').replace("<!-- the list's request -->", inline));
+  for (const page of ['vue.html', 'kit.html']) {
+    const file = join(pagesDir, page);
+    writeFileSync(file, readFileSync(file, 'utf8').replace("<!-- the list's request -->", inline));
+  }
   targets.push({ group: label, who: 'app', url: app.url + hash, probe: text, storage: signedIn() });
   if (base) targets.push({ group: label, who: 'before', url: base.url + hash, probe: text, storage: signedIn() });
-  targets.push({ group: label, who: 'plain Vue page', path: `${key}-vue`, probe: text });
+  targets.push({ group: label, who: 'plain Vue page', path: `${key}-pages/vue.html`, probe: text });
+  targets.push({ group: label, who: 'UI kit page', path: `${key}-pages/kit.html`, probe: text });
   targets.push({ group: label, who: 'static', path: key, probe: text });
 }
 const staticSite = await serveStatic(staticDir);
-for (const t of targets) if (t.path) t.url = `${staticSite.url.replace(/\/$/, '')}/${t.path}/`;
+for (const t of targets) if (t.path) t.url = `${staticSite.url.replace(/\/$/, '')}/${t.path}${t.path.endsWith('.html') ? '' : '/'}`;
 
 const median = (xs) => {
   const s = xs.filter((x) => x !== null && x !== undefined).sort((a, b) => a - b);
