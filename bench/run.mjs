@@ -170,18 +170,18 @@ for (const [key, label, hash, cardSel] of [
   const pagesDir = join(staticDir, `${key}-pages`);
   cpSync(plainPages, pagesDir, { recursive: true });
   const inline = `<script>window.__list = ${JSON.stringify(request).replace(/</g, '\\u003c')};</script>`;
-  for (const page of ['vue.html', 'kit.html']) {
-    const file = join(pagesDir, page);
+  for (const page of ['vue', 'kit']) {
+    const file = join(pagesDir, page, 'index.html');
     writeFileSync(file, readFileSync(file, 'utf8').replace("<!-- the list's request -->", inline));
   }
   targets.push({ group: label, who: 'app', url: app.url + hash, probe: text, storage: signedIn() });
   if (base) targets.push({ group: label, who: 'before', url: base.url + hash, probe: text, storage: signedIn() });
-  targets.push({ group: label, who: 'plain Vue page', path: `${key}-pages/vue.html`, probe: text });
-  targets.push({ group: label, who: 'UI kit page', path: `${key}-pages/kit.html`, probe: text });
+  targets.push({ group: label, who: 'plain Vue page', path: `${key}-pages/vue`, probe: text });
+  targets.push({ group: label, who: 'UI kit page', path: `${key}-pages/kit`, probe: text });
   targets.push({ group: label, who: 'static', path: key, probe: text });
 }
 const staticSite = await serveStatic(staticDir);
-for (const t of targets) if (t.path) t.url = `${staticSite.url.replace(/\/$/, '')}/${t.path}${t.path.endsWith('.html') ? '' : '/'}`;
+for (const t of targets) if (t.path) t.url = `${staticSite.url.replace(/\/$/, '')}/${t.path}/`;
 
 const median = (xs) => {
   const s = xs.filter((x) => x !== null && x !== undefined).sort((a, b) => a - b);
