@@ -2,6 +2,7 @@
 // (its file host too, so the pictures load as they would on a phone).
 // Exits the process when the build fails, so no figure is read off a stale build.
 import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 export function buildApp({ tree = '.', outDir, origin, sourcemap = false, env = {} }) {
@@ -26,8 +27,9 @@ export function buildApp({ tree = '.', outDir, origin, sourcemap = false, env = 
 export function buildPlainPages({ outDir }) {
   const root = resolve(import.meta.dirname, 'plain-pages');
   const vite = resolve(import.meta.dirname, '../node_modules/vite/bin/vite.js');
+  rmSync(outDir, { recursive: true, force: true });
   for (const page of ['vue', 'kit']) {
-    const args = [vite, 'build', root, '--outDir', resolve(outDir, page), '--emptyOutDir', '--logLevel', 'warn'];
+    const args = [vite, 'build', root, '--outDir', resolve(outDir, page), '--logLevel', 'warn'];
     const build = spawnSync(process.execPath, args, { stdio: 'inherit', env: { ...process.env, PLAIN_PAGE: page } });
     if (build.status !== 0) process.exit(build.status ?? 1);
   }

@@ -4,7 +4,7 @@
 // the order rotated); figures are medians, ratios app over static page of the same run.
 // Then navigation inside the app, the school picker's filter, a me tab of 500 cards, and the sizes.
 import { buildApp, buildPlainPages } from './build.mjs';
-import { cpSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -168,6 +168,7 @@ for (const [key, label, hash, cardSel] of [
   const request = { url: reply.url, method: reply.method, body: reply.body ?? undefined, text };
   if (reply.body) request.headers = { 'content-type': 'application/x-www-form-urlencoded' };
   const pagesDir = join(staticDir, `${key}-pages`);
+  rmSync(pagesDir, { recursive: true, force: true });
   cpSync(plainPages, pagesDir, { recursive: true });
   const inline = `<script>window.__list = ${JSON.stringify(request).replace(/</g, '\\u003c')};</script>`;
   for (const page of ['vue', 'kit']) {
