@@ -10,3 +10,4 @@ export const DEFAULTS: Record<string, string>;
 export function buildSettings(env: Record<string, string | undefined>): BuildSettings;
 export function pagePolicy(settings: BuildSettings, scriptHashes?: string[]): string;
 export const REFERRER_POLICY: string;
+export const KIT_TREESHAKE: { moduleSideEffects: { test: RegExp; sideEffects: boolean }[] };

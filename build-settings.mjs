@@ -68,3 +68,11 @@ export function pagePolicy(settings, scriptHashes = []) {
 
 /** The referrer policy: no address of the app (which may carry a token) goes to another host. */
 export const REFERRER_POLICY = 'no-referrer';
+
+/**
+ * The UI kit's component modules have no side effects; the kit's nested flag that says so is missed by
+ * the bundler, which would otherwise keep every component of the kit.
+ */
+export const KIT_TREESHAKE = {
+  moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+};

@@ -4,7 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createHash } from 'node:crypto';
-import { buildSettings, pagePolicy, REFERRER_POLICY } from './build-settings.mjs';
+import { buildSettings, KIT_TREESHAKE, pagePolicy, REFERRER_POLICY } from './build-settings.mjs';
 import { noticeCopyHtml } from './src/templates/guide_parts/noticeText.mjs';
 
 // The platform addresses are fixed at build time from the environment.
@@ -183,12 +183,7 @@ export default defineConfig(() => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 2000,
-      rolldownOptions: {
-        // @ionic/core's nested side-effects flag is missed; without this every Ionic component is bundled.
-        treeshake: {
-          moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
-        },
-      },
+      rolldownOptions: { treeshake: KIT_TREESHAKE },
     },
     server: { host: '127.0.0.1' },
   };

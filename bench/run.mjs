@@ -159,14 +159,11 @@ for (const [key, label, hash, cardSel] of [
   const reply = replies.find((r) => r.text.includes(JSON.stringify(text).slice(1, -1)) || r.text.includes(text));
   if (!reply) throw new Error(`no reply carries "${text}"`);
   mkdirSync(join(staticDir, key), { recursive: true });
-  writeFileSync(
-    join(staticDir, key, 'index.html'),
-    fetchingPage({ ...reply, headers: reply.body ? { 'content-type': 'application/x-www-form-urlencoded' } : undefined, text }),
-  );
+  const headers = reply.body ? { 'content-type': 'application/x-www-form-urlencoded' } : undefined;
+  const request = { url: reply.url, method: reply.method, body: reply.body ?? undefined, headers, text };
+  writeFileSync(join(staticDir, key, 'index.html'), fetchingPage(request));
   // The same reply in plain pages of the app's stack (Vue alone, and with the UI kit): the floor of
   // what the stack itself costs.
-  const request = { url: reply.url, method: reply.method, body: reply.body ?? undefined, text };
-  if (reply.body) request.headers = { 'content-type': 'application/x-www-form-urlencoded' };
   const pagesDir = join(staticDir, `${key}-pages`);
   rmSync(pagesDir, { recursive: true, force: true });
   cpSync(plainPages, pagesDir, { recursive: true });
