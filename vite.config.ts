@@ -152,7 +152,9 @@ const compileHint = {
 const NOTICE_MARK = /<!-- qln-first-notice:[^>]*-->/;
 const firstNotice = {
   name: 'qln-first-notice',
-  transformIndexHtml: (html: string) => {
+  // Only the app's own page has the guide; other pages of the dev server (the development replies) pass.
+  transformIndexHtml: (html: string, ctx: { path: string }) => {
+    if (ctx.path !== '/index.html') return html;
     if (!NOTICE_MARK.test(html)) throw new Error('index.html: no place for the first-run notice');
     return html.replace(NOTICE_MARK, () => noticeCopyHtml());
   },

@@ -40,8 +40,10 @@ if (code === 0) {
     .filter((f) => f.endsWith('.test.mjs'))
     .sort()
     .map((f) => join(here, f));
-  const only = process.argv.slice(2);
-  code = await run(process.execPath, ['--test', '--test-concurrency=1', ...(only.length ? only : files)], {
+  const args = process.argv.slice(2);
+  const only = args.filter((a) => a !== '--spec');
+  const reporter = args.includes('--spec') ? 'spec' : join(here, 'reporter.mjs');
+  code = await run(process.execPath, ['--test', '--test-concurrency=1', `--test-reporter=${reporter}`, ...(only.length ? only : files)], {
     CHROMIUM: chromium,
     E2E_APP_URL: app.url,
     E2E_API_URL: origin,
