@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createPlatformServer } from './platform-server/server.mjs';
 import { bannerLines } from './demo-accounts.mjs';
+import { demoAnchor } from './demoDay.mjs';
 import { HOST, PortTaken, choosePort } from './ports.mjs';
 
 const top = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -25,7 +26,7 @@ try {
 
 let api;
 try {
-  api = await createPlatformServer({ port: apiPort });
+  api = await createPlatformServer({ port: apiPort, anchor: demoAnchor(join(top, 'node_modules/.cache/qln-demo-day.json')) });
 } catch (err) {
   // Taken between the check and the start.
   if (err?.code !== 'EADDRINUSE') throw err;

@@ -68,6 +68,25 @@ export function now(db) {
   return typeof db.clock === 'number' ? db.clock : Date.now();
 }
 
+const RELATIVE = /^now((?:[+-]\d+(?:\.\d+)?[dhm])*)$/;
+const UNIT_MS = { d: 86400000, h: 3600000, m: 60000 };
+
+/**
+ * The ms of a relative time of the data files ("now", "now-3d", "now+2.5h", "now-1d+30m"; d days,
+ * h hours, m minutes), null for any other value. They count from the demo's fixed hour when the
+ * server has one (so the demo's times hold still across reloads and restarts), else from the clock;
+ * a test clock wins over both.
+ */
+export function relativeMs(db, value) {
+  const rel = typeof value === 'string' ? RELATIVE.exec(value.trim()) : null;
+  if (!rel) return null;
+  let t = typeof db.clock === 'number' ? db.clock : typeof db.anchor === 'number' ? db.anchor : Date.now();
+  for (const [, sign, n, unit] of rel[1].matchAll(/([+-])(\d+(?:\.\d+)?)([dhm])/g)) {
+    t += (sign === '-' ? -1 : 1) * Number(n) * UNIT_MS[unit];
+  }
+  return Math.round(t);
+}
+
 export function isPlainObject(v) {
   return !!v && typeof v === 'object' && !Array.isArray(v);
 }

@@ -107,8 +107,17 @@ async function loadRoutes(api, db, dir) {
  * Starts the stand-in server. Resolves once it listens.
  * @param {{port?: number, dataDir?: string, routesDir?: string, quiet?: boolean}} [options]
  */
-export async function createPlatformServer({ port = 0, dataDir = join(HERE, 'data'), routesDir = join(HERE, 'routes'), quiet = true } = {}) {
+export async function createPlatformServer({
+  port = 0,
+  dataDir = join(HERE, 'data'),
+  routesDir = join(HERE, 'routes'),
+  quiet = true,
+  anchor = null,
+} = {}) {
   const db = createDb(dataDir);
+  // The demo's fixed hour that the data's relative times count from (null: the clock).
+  const keepAnchor = () => (db.anchor = anchor);
+  keepAnchor();
   const router = createRouter();
   await loadRoutes(router.api, db, routesDir);
   const received = [];
@@ -116,6 +125,7 @@ export async function createPlatformServer({ port = 0, dataDir = join(HERE, 'dat
 
   const reset = () => {
     db.reset();
+    keepAnchor();
     received.length = 0;
     faults.clear();
   };

@@ -5,33 +5,29 @@
 // Dates in the data files may be relative to the server clock: "now", "now-30d", "now+2d+2h",
 // "now-30m" (d days, h hours, m minutes). `serverDate` turns them into the server's date texts
 // ("2025-03-08 14:05", local time), `serverMs` into milliseconds; other values pass unchanged.
-import { ok, refuse, expired, requireUser, isPlainObject, now } from '../lib.mjs';
-
-const REL = /^now((?:[+-]\d+(?:\.\d+)?[dhm])*)$/;
-const UNIT_MS = { d: 86400000, h: 3600000, m: 60000 };
+import { ok, refuse, expired, requireUser, isPlainObject, now, relativeMs } from '../lib.mjs';
 
 /** Milliseconds of a relative date, a date text or a number; NaN when it does not read. */
 export function serverMs(db, value) {
   if (typeof value === 'number') return value;
   if (typeof value !== 'string') return NaN;
-  const rel = REL.exec(value);
-  if (rel) {
-    let t = now(db);
-    for (const [, sign, n, unit] of rel[1].matchAll(/([+-])(\d+(?:\.\d+)?)([dhm])/g)) {
-      t += (sign === '-' ? -1 : 1) * Number(n) * UNIT_MS[unit];
-    }
-    return Math.round(t);
-  }
+  const rel = relativeMs(db, value);
+  if (rel !== null) return rel;
   return new Date(value.replace(/-/g, '/')).getTime();
 }
 
 const pad = (n) => String(n).padStart(2, '0');
 
-/** The server's date text ("YYYY-MM-DD HH:mm") of a relative date; other texts unchanged. */
-export function serverDate(db, value) {
-  if (typeof value !== 'string' || !REL.test(value)) return value;
-  const d = new Date(serverMs(db, value));
+/** The server's date text ("YYYY-MM-DD HH:mm", local time) of a time in ms. */
+function dateOf(ms) {
+  const d = new Date(ms);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+/** The server's date text of a relative date; other texts unchanged. */
+export function serverDate(db, value) {
+  const ms = relativeMs(db, value);
+  return ms === null ? value : dateOf(ms);
 }
 
 /** A copy of a data record without its server-only fields (keys starting with "_"). */
@@ -291,7 +287,7 @@ export function register(api, db) {
     return withClass(ctx, (cls) => {
       if (!isFavourite(db, ctx.user, cls)) {
         db.favorites = db.favorites || [];
-        db.favorites.push({ userId: ctx.user.id, classId: cls.classId, createdAt: serverDate(db, 'now') });
+        db.favorites.push({ userId: ctx.user.id, classId: cls.classId, createdAt: dateOf(now(db)) });
       }
       return ok(null, '收藏成功');
     });
@@ -326,7 +322,7 @@ export function register(api, db) {
       studyStatus: 1,
       schedule: 0,
       publishScore: null,
-      enrolledAt: serverDate(db, 'now'),
+      enrolledAt: dateOf(now(db)),
     });
     cls.enrollments_count = Number(cls.enrollments_count || 0) + 1;
     return ok(null, '选课成功');

@@ -1,6 +1,6 @@
 // Helpers shared by the learning routes (quizzes, forums, assignments, webcasts, scores).
 // This file registers no route; the loader wants a register() from every file here.
-import { now } from '../lib.mjs';
+import { now, relativeMs } from '../lib.mjs';
 
 export function register() {}
 
@@ -14,11 +14,8 @@ export function when(db, value) {
   if (value === null || value === undefined || value === '') return null;
   if (typeof value === 'number') return value;
   const text = String(value).trim();
-  if (/^now(?:[+-]\d+(?:\.\d+)?[dhm])*$/.test(text)) {
-    let t = now(db);
-    for (const [, n, unit] of text.matchAll(/([+-]\d+(?:\.\d+)?)([dhm])/g)) t += Number(n) * UNIT_MS[unit];
-    return t;
-  }
+  const rel = relativeMs(db, text);
+  if (rel !== null) return rel;
   if (/^\d{10,}$/.test(text)) return Number(text);
   const t = new Date(text.replace(/-/g, '/')).getTime();
   return Number.isNaN(t) ? null : t;

@@ -6,6 +6,8 @@ import { serverMs } from './courses.mjs';
 const PAGE_SIZE_LIMIT = 100;
 
 const mine = (db, user) => (db.messages || []).filter((m) => String(m.userId) === String(user.id));
+// Times in the data may be relative ("now-2d-3h"); the wire carries ms.
+const dated = (db, m) => ({ ...m, createdAt: serverMs(db, m.createdAt) });
 
 function listEntry(m) {
   const { userId: _userId, read, body: _body, ...rest } = m;
@@ -28,7 +30,9 @@ export function register(api, db) {
     if (denied) return denied;
     const curPage = positive(ctx.query.curPage, 1);
     const pageSize = Math.min(positive(ctx.query.pageSize, 10), PAGE_SIZE_LIMIT);
-    const all = mine(db, ctx.user).sort((a, b) => b.createdAt - a.createdAt);
+    const all = mine(db, ctx.user)
+      .map((m) => dated(db, m))
+      .sort((a, b) => b.createdAt - a.createdAt);
     const page = all.slice((curPage - 1) * pageSize, curPage * pageSize).map(listEntry);
     return ok({
       dataList: page.length ? page : null,
@@ -60,7 +64,7 @@ export function register(api, db) {
     const denied = requireUser(ctx);
     if (denied) return denied;
     const m = mine(db, ctx.user).find((x) => String(x.messageId) === ctx.params.messageId && fits(x));
-    return m ? ok(detail(m)) : refuse('消息不存在或已删除');
+    return m ? ok(detail(dated(db, m))) : refuse('消息不存在或已删除');
   };
   api.get('/messageCenter/teaching/:messageId', (ctx) => show(ctx, (m) => m.messageType === 'Supervision'));
   api.get('/messageCenter/tenant/announcement/:messageId', (ctx) => show(ctx, (m) => m.messageType === 'TenantAnnouncement'));
