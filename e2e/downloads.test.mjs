@@ -292,9 +292,10 @@ describe('downloads in a desktop browser', () => {
 
 const RECORDS = [classRecord(2001, '数据结构与算法', 3, 1), classRecord(2002, '大学物理（上）', 3), classRecord(2005, '机器学习导论', 3)];
 const SCREEN_TASKS = [
-  seed('2001', '20012', '200121', '2001007', '链表', 4, { chapterIndex: 2, unitName: '第二章 线性表' }),
-  seed('2001', '20012', '200121', '2001006', '顺序表', 4, { chapterIndex: 1, unitName: '第二章 线性表' }),
-  seed('2001', '20011', '200111', '2001001', '课程导学', 4, { chapterIndex: 1, unitName: '第一章 绪论' }),
+  // The second unit's videos were downloaded first.
+  seed('2001', '20012', '200121', '2001007', '链表', 4, { chapterIndex: 2, unitIndex: 2, unitName: '第二章 线性表' }),
+  seed('2001', '20012', '200121', '2001006', '顺序表', 4, { chapterIndex: 1, unitIndex: 2, unitName: '第二章 线性表' }),
+  seed('2001', '20011', '200111', '2001001', '课程导学', 4, { chapterIndex: 1, unitIndex: 1, unitName: '第一章 绪论' }),
   seed('9999', '99991', '999911', '9999001', '无记录的课', 4),
   seed('2002', '20021', '200211', '2002001', '位移与速度', 4),
   seed('2005', '20051', '200511', '2005001', '导学', 1, { downloadProgress: 0.5 }),
@@ -403,6 +404,17 @@ describe('downloaded classes', () => {
     await context.close();
   });
 
+  it('a paused task moves nothing: no speed and no running bar, it says so', async () => {
+    const paused = SCREEN_TASKS.map((t) => (t.state === 1 ? { ...t, state: 2 } : t));
+    const { page, context } = await openScreen('settings_download', {}, { downloads: paused });
+    await page.waitForSelector('[data-class-row]');
+    assert.equal(await page.textContent('[data-task-num]'), '1');
+    assert.equal(await page.$('[data-net-speed]'), null);
+    assert.equal(await page.$('.bar-track.running'), null);
+    assert.equal(await page.textContent('[data-paused]'), '已暂停');
+    await context.close();
+  });
+
   it('shows the empty view when the manager holds no class', async () => {
     const { page, context } = await openScreen('settings_download', {}, { downloads: [] });
     await page.waitForSelector('[data-empty]');
@@ -417,6 +429,8 @@ describe('downloaded videos of a class', () => {
     const { page, context, sim, errors } = await openScreen('settings_downloadChapter', { id: '2001' });
     await page.waitForSelector('[data-video]');
     assert.equal((await page.textContent('[data-class-name]')).trim(), '数据结构与算法');
+    // Units in the course's order, each unit's videos by index.
+    assert.deepEqual(await page.$$eval('[data-unit-group]', (els) => els.map((e) => e.dataset.unitGroup)), ['20011', '20012']);
     assert.deepEqual(await page.$$eval('[data-unit-group="20012"] [data-video]', (els) => els.map((e) => e.dataset.video)), ['2001006', '2001007']);
     assert.equal(await page.textContent('[data-total]'), '3');
     assert.equal((await sim()).prefs.page, 'downloadChapter');

@@ -133,7 +133,11 @@
     if (typeof fn === 'function') fn(arg);
   }
   function figures() {
-    return { availableSize: '25.6GB', allTaskNum: unfinished().length, netSpeed: '1.2MB/s' };
+    // Only a task that is downloading (or next in line while the manager runs) moves bytes.
+    var moving = dl.tasks.some(function (t) {
+      return t.state === 1 || (t.state === 0 && timer !== null);
+    });
+    return { availableSize: '25.6GB', allTaskNum: unfinished().length, netSpeed: moving ? '1.2MB/s' : '0KB/s' };
   }
 
   // One progress step: the first waiting or running task advances; callbacks report it.
@@ -273,6 +277,10 @@
         itemId: t.itemId,
         itemName: t.itemName,
       });
+    });
+    // Units in the course's order, whatever order their downloads were started in.
+    units.sort(function (a, b) {
+      return Number(a.unitIndex) - Number(b.unitIndex);
     });
     return reply(units);
   };

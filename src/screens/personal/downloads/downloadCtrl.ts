@@ -26,6 +26,8 @@ export interface DownloadScope extends DeleteScope {
   netSpeed: unknown;
   /** MB of the file being downloaded, once the manager reports it. */
   currentSize: string;
+  /** Whether a task is moving: the manager reports a speed above nothing (paused tasks have none). */
+  downloading(): boolean;
   goBack(): void;
   downloadChapter(classId: string): void;
   tapRow(row: ClassRow): void;
@@ -59,6 +61,7 @@ export class downloadCtrl extends qln.controllers.baseCtrl {
     $scope.allTaskNum = 0;
     $scope.netSpeed = '';
     $scope.currentSize = '';
+    $scope.downloading = () => Number($scope.allTaskNum) > 0 && (Number.parseFloat(String($scope.netSpeed)) || 0) > 0;
     $scope.del = newDeleteMode();
     const selection = new Selection<ClassRow>(
       $scope.del,
