@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
-import { go, hashOf, launch, openApp, received, resetApi, until } from './helpers.mjs';
+import { API, go, hashOf, launch, openApp, received, resetApi, until } from './helpers.mjs';
 
 const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
 const { password: _pw, demo: _demo, ...demoUser } = users.find((u) => u.mobile === '13800138000');
@@ -277,7 +277,7 @@ describe('webcasts', () => {
     await shot(page, 'webcast-ended');
     await page.click('[data-material]:nth-of-type(2) button'); // 实验照片.jpg
     const open = await until(async () => (await calls(sim, 'InAppBrowser', 'open')).at(-1));
-    assert.equal(open.args[0], 'https://file.example.com/qln/webcast/8003/photo.jpg');
+    assert.equal(open.args[0], `${API}/files/qln/webcast/8003/photo.jpg`);
     await context.close();
   });
 
@@ -289,7 +289,7 @@ describe('webcasts', () => {
     assert.deepEqual(play.args[0], {
       classId: '2001',
       className: '演示视频.mp4',
-      promotionalVideo: 'https://file.example.com/qln/webcast/8001/demo.mp4',
+      promotionalVideo: `${API}/files/qln/webcast/8001/demo.mp4`,
       promotionalVideoSrt: '',
       access_token: 'demo-token-certified',
     });
@@ -300,7 +300,7 @@ describe('webcasts', () => {
     await page.waitForSelector('iframe.viewer');
     assert.equal(hashOf(page), '#/course/previewdoc');
     const src = await page.getAttribute('iframe.viewer', 'src');
-    assert.equal(new URL(src).searchParams.get('url'), 'https://file.example.com/qln/webcast/8001/traverse.pdf');
+    assert.equal(new URL(src).searchParams.get('url'), `${API}/files/qln/webcast/8001/traverse.pdf`);
     assert.match(src, /^https:\/\/view\.quellon\.example\/view\/url\?url=/);
     await context.close();
   });
@@ -326,7 +326,7 @@ describe('courseware and rich pages', () => {
     const byTitle = (t) => page.click(`[data-file]:has([data-file-title]:text-is("${t}")) button`);
     await byTitle('课程大纲.docx');
     let open = await until(async () => (await calls(sim, 'InAppBrowser', 'open')).at(-1));
-    assert.equal(new URL(open.args[0]).searchParams.get('url'), 'https://file.example.com/qln/doc/2001/outline.docx');
+    assert.equal(new URL(open.args[0]).searchParams.get('url'), `${API}/files/qln/doc/2001/outline.docx`);
     assert.equal(open.args[1], '_blank');
     // The chapter's own document is a relative path on the file host; on iOS the pdf opens in the viewer.
     await byTitle('第一章讲义（PDF）');
@@ -337,7 +337,7 @@ describe('courseware and rich pages', () => {
     assert.match(new URL(open.args[0]).searchParams.get('url'), /^http:\/\/127\.0\.0\.1:\d+\/files\/qln\/doc\/2001\/2001002\.pdf$/);
     await byTitle('导学视频.mp4');
     const [play] = await some(() => calls(sim, 'MPlayPlugin', 'playWeClass'));
-    assert.equal(play.args[0].promotionalVideo, 'https://file.example.com/qln/doc/2001/intro.mp4');
+    assert.equal(play.args[0].promotionalVideo, `${API}/files/qln/doc/2001/intro.mp4`);
     assert.equal(play.args[0].className, '导学视频.mp4');
     await byTitle('示例代码.zip');
     await until(async () => (await lastToast(sim)) === UNSUPPORTED);

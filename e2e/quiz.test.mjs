@@ -367,7 +367,10 @@ describe('answering a quiz', () => {
     await startAttempt(b);
     await swipeLeft(b.page);
     await swipeLeft(b.page);
-    assert.equal(await b.page.getAttribute('.swiper-slide-active [data-question-name] img', 'src'), 'https://img.example.com/qln/quiz/list.png');
+    const picture = '.swiper-slide-active [data-question-name] img';
+    assert.equal(await b.page.getAttribute(picture, 'src'), `${API}/files/qln/quiz/list.png`);
+    // The question's picture comes from the file host and loads.
+    await b.page.waitForFunction((sel) => document.querySelector(sel)?.naturalWidth > 0, picture);
     await b.context.close();
   });
 });

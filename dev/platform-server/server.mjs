@@ -107,6 +107,8 @@ async function loadRoutes(api, db, dir) {
  * Starts the stand-in server. Resolves once it listens.
  * @param {{port?: number, dataDir?: string, routesDir?: string, quiet?: boolean}} [options]
  */
+const FILES_MARK = '$FILES/';
+
 export async function createPlatformServer({
   port = 0,
   dataDir = join(HERE, 'data'),
@@ -115,6 +117,7 @@ export async function createPlatformServer({
   anchor = null,
 } = {}) {
   const db = createDb(dataDir);
+  let selfUrl = '';
   // The demo's fixed hour that the data's relative times count from (null: the clock).
   const keepAnchor = () => (db.anchor = anchor);
   keepAnchor();
@@ -134,8 +137,15 @@ export async function createPlatformServer({
     res.writeHead(status, { ...corsHeaders(req), 'Content-Type': contentType, ...(extra || {}) });
     res.end(req.method === 'HEAD' ? undefined : body);
   }
+  // Links of the data that name the demo's own file host ("$FILES/qln/doc/a.pdf") get its address.
   const sendJson = (res, req, status, value) =>
-    send(res, req, status, value === undefined ? '' : JSON.stringify(value), 'application/json; charset=utf-8');
+    send(
+      res,
+      req,
+      status,
+      value === undefined ? '' : JSON.stringify(value).replaceAll(FILES_MARK, `${selfUrl}/files/`),
+      'application/json; charset=utf-8',
+    );
 
   async function control(req, res, path, query, json) {
     if (path === '/__reset' && req.method === 'POST') {
@@ -245,6 +255,7 @@ export async function createPlatformServer({
   });
   const actualPort = server.address().port;
   const url = `http://127.0.0.1:${actualPort}`;
+  selfUrl = url;
   return {
     server,
     port: actualPort,
