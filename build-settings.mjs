@@ -11,15 +11,18 @@ export const DEFAULTS = {
 export function buildSettings(env) {
   const pick = (k) => (env[k] && String(env[k]).trim()) || DEFAULTS[k];
   const strip = (v) => v.replace(/\/+$/, '');
+  const makerDomain = pick('QLN_MAKER_DOMAIN')
+    .replace(/^\.+|\.+$/g, '')
+    .toLowerCase();
   return {
     remoteServer: strip(pick('QLN_REMOTE_SERVER')),
     statsServer: strip(pick('QLN_STATS_SERVER')),
     onlineServer: strip(pick('QLN_ONLINE_SERVER')),
     shareServer: strip(pick('QLN_SHARE_SERVER')),
     fileDomain: strip(pick('QLN_FILE_DOMAIN')),
-    makerDomain: pick('QLN_MAKER_DOMAIN')
-      .replace(/^\.+|\.+$/g, '')
-      .toLowerCase(),
+    makerDomain,
+    // The document viewer: the maker's "view" host unless another is named.
+    viewerServer: strip((env.QLN_VIEWER_SERVER && String(env.QLN_VIEWER_SERVER).trim()) || `https://view.${makerDomain}`),
   };
 }
 
@@ -46,7 +49,7 @@ function originOf(address) {
 export function pagePolicy(settings, scriptHashes = []) {
   const list = (...xs) => [...new Set(xs.filter(Boolean))].join(' ');
   // https covers every https host; a server over plain http (a local stand-in) is named.
-  const servers = [settings.remoteServer, settings.statsServer, settings.onlineServer, settings.shareServer, settings.fileDomain]
+  const servers = [settings.remoteServer, settings.statsServer, settings.onlineServer, settings.shareServer, settings.fileDomain, settings.viewerServer]
     .map(originOf)
     .filter((o) => o && !o.startsWith('https:'));
   const stats = [settings.statsServer, settings.onlineServer].map(originOf);

@@ -187,6 +187,7 @@ export default defineConfig(() => {
       chunkSizeWarningLimit: 2000,
       rolldownOptions: { treeshake: KIT_TREESHAKE },
     },
-    server: { host: '127.0.0.1' },
+    // npm start: the stand-in's document viewer answers on the app's own origin.
+    server: { host: '127.0.0.1', proxy: process.env.QLN_DEV_VIEWER ? { '/view/': process.env.QLN_DEV_VIEWER } : undefined },
   };
 });

@@ -41,6 +41,10 @@ const env = {
   QLN_ONLINE_SERVER: process.env.QLN_ONLINE_SERVER ?? origin,
   QLN_SHARE_SERVER: process.env.QLN_SHARE_SERVER ?? origin,
   QLN_FILE_DOMAIN: process.env.QLN_FILE_DOMAIN ?? `${origin}/files`,
+  // The stand-in's document viewer, reached through the app's own origin (the dev server passes
+  // "/view/" on to it), so the document frame shows it as the app's own page.
+  QLN_VIEWER_SERVER: process.env.QLN_VIEWER_SERVER ?? `http://${HOST}:${appPort}`,
+  QLN_DEV_VIEWER: origin,
 };
 
 const vite = spawn(

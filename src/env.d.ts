@@ -6,6 +6,7 @@ declare const __QLN_BUILD__: {
   shareServer: string;
   fileDomain: string;
   makerDomain: string;
+  viewerServer: string;
 };
 declare module '*.vue' {
   import type { DefineComponent } from 'vue';

@@ -1,8 +1,11 @@
-// The demo file host: pictures under /files/... are drawn on the fly (a soft gradient whose hue
-// comes from the file's name), so covers, banners and avatars of the demo data look like pictures.
+// The demo file host: the pictures the demo data names are drawn once, each showing what it stands
+// for (pictures/, made by dev/tools/drawDemoPictures.mjs); any other picture under /files/... (avatars,
+// a test's own paths) is drawn on the fly as a soft gradient whose hue comes from the file's name.
 // They are raster pictures, as a real file host sends: the page decodes them off its main thread,
 // where a drawn (vector) picture would be laid out and painted as a document of its own each time.
 import { deflateSync } from 'node:zlib';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, normalize, sep } from 'node:path';
 
 const PICTURE = /\.(png|jpe?g|gif|webp)$/i;
 /** Hues are rounded to this step, so the drawn variants stay few and each is drawn once. */
@@ -95,9 +98,26 @@ function drawPicture(hue, wide) {
 
 const drawn = new Map();
 
+const DRAWN_DIR = join(import.meta.dirname, 'pictures');
+
+/** The demo's own drawing of a picture of the data (dev/tools/drawDemoPictures.mjs), if there is one. */
+function drawnFile(path) {
+  let rel;
+  try {
+    rel = decodeURIComponent(path.replace(/^\/files\//, '')).replace(PICTURE, '.jpg');
+  } catch {
+    return null;
+  }
+  const file = normalize(join(DRAWN_DIR, rel));
+  if (!file.startsWith(DRAWN_DIR + sep) || !existsSync(file)) return null;
+  return readFileSync(file);
+}
+
 /** The picture for a file path, or null when the path names no picture. */
 export function demoPicture(path) {
   if (!PICTURE.test(path)) return null;
+  const file = drawnFile(path);
+  if (file) return { body: file, type: 'image/jpeg' };
   const hue = (Math.round((hash(path) % 360) / HUE_STEP) * HUE_STEP) % 360;
   const wide = /banner|slider|cover|webcast/i.test(path);
   const key = `${hue}:${wide}`;

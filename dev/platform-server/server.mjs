@@ -7,6 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createDb } from './db.mjs';
 import { asHttpReply } from './lib.mjs';
 import { demoPicture } from './demoFiles.mjs';
+import { viewerPage } from './viewer.mjs';
 import { createFaults } from './faults.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -195,6 +196,9 @@ export async function createPlatformServer({
     const injected = fault && faults.answer(fault);
     if (injected) return send(res, req, injected.status, injected.body, injected.type);
 
+    if (path === '/view/url' && (req.method === 'GET' || req.method === 'HEAD')) {
+      return send(res, req, 200, viewerPage(query.url), 'text/html; charset=utf-8');
+    }
     if (BEACONS.has(path)) {
       return send(res, req, 200, GIF_1X1, 'image/gif', { 'Cache-Control': 'no-store' });
     }

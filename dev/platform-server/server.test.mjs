@@ -215,21 +215,50 @@ describe('demo file host', () => {
   };
 
   it.each([
-    ['/files/qln/cover/3001.jpg', 750, 420],
+    ['/files/test/cover/3001.jpg', 750, 420],
     ['/files/qln/banner/311_790*350.jpg', 750, 420],
     ['/files/uploads/avatar/link/4995ff94707a463cb559e15e67de8c34.png', 200, 200],
-    ['/files/qln/tips/today.jpg', 200, 200],
+    ['/files/test/tips/today.jpg', 200, 200],
   ])('%s is a raster picture of %ix%i', async (path, width, height) => {
     expect(await picture(path)).toMatchObject({ status: 200, type: 'image/png', width, height });
   });
 
   it('draws the same name alike and other names in other hues; a path without a picture extension is not found', async () => {
-    const a = await picture('/files/qln/cover/3001.jpg');
-    const again = await picture('/files/qln/cover/3001.jpg');
-    const others = await Promise.all(['3002', '3003', '3004', '3006'].map((n) => picture(`/files/qln/cover/${n}.jpg`)));
+    const a = await picture('/files/test/cover/3001.jpg');
+    const again = await picture('/files/test/cover/3001.jpg');
+    const others = await Promise.all(['3002', '3003', '3004', '3006'].map((n) => picture(`/files/test/cover/${n}.jpg`)));
     expect(again.bytes.equals(a.bytes)).toBe(true);
     expect(others.some((o) => !o.bytes.equals(a.bytes))).toBe(true);
     expect((await picture('/files/qln/notes/readme.txt')).status).toBe(404);
+  });
+});
+
+describe("the demo data's own pictures", () => {
+  /** The size in a JPEG's frame header. */
+  const jpeg = async (path) => {
+    const r = await fetch(srv.url + path);
+    const bytes = Buffer.from(await r.arrayBuffer());
+    if (r.status !== 200 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return { status: r.status, jpeg: false };
+    let at = 2;
+    while (at < bytes.length && !(bytes[at + 1] >= 0xc0 && bytes[at + 1] <= 0xc2)) at += 2 + bytes.readUInt16BE(at + 2);
+    return {
+      status: r.status,
+      jpeg: true,
+      type: r.headers.get('content-type'),
+      height: bytes.readUInt16BE(at + 5),
+      width: bytes.readUInt16BE(at + 7),
+    };
+  };
+
+  it.each([
+    ['a course cover', '/files/qln/cover/2001.jpg', 750, 420],
+    ['a small cover', '/files/qln/cover/2001_small.jpg', 360, 240],
+    ['a banner', '/files/qln/banner/301.jpg', 750, 420],
+    ['the campaign popup', '/files/qln/zelto/pop-77.png', 600, 760],
+    ["a question's picture", '/files/qln/quiz/list.png', 640, 400],
+    ['an article cover', '/files/charging/cover/7101.jpg', 750, 420],
+  ])('%s is a drawn JPEG picture', async (_, path, width, height) => {
+    expect(await jpeg(path)).toEqual({ status: 200, jpeg: true, type: 'image/jpeg', width, height });
   });
 });
 

@@ -47,7 +47,7 @@ export const settings = {
     webAddress: `https://www.${build.makerDomain}`,
     programmingHost: `https://code.${build.makerDomain}`,
     partnerWebServer: `https://zelto.${build.makerDomain}`,
-    docViewerHost: `https://view.${build.makerDomain}`,
+    docViewerHost: build.viewerServer,
   } as ServerSettings,
   cdn: {
     wangsu: {
