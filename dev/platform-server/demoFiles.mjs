@@ -104,7 +104,10 @@ const DRAWN_DIR = join(import.meta.dirname, 'pictures');
 function drawnFile(path) {
   let rel;
   try {
-    rel = decodeURIComponent(path.replace(/^\/files\//, '')).replace(PICTURE, '.jpg');
+    // A size the app asks for ("301_790*350.jpg") is served from the one drawing.
+    rel = decodeURIComponent(path.replace(/^\/files\//, ''))
+      .replace(PICTURE, '.jpg')
+      .replace(/_\d+\*\d+\.jpg$/, '.jpg');
   } catch {
     return null;
   }

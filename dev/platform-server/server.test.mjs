@@ -216,7 +216,7 @@ describe('demo file host', () => {
 
   it.each([
     ['/files/test/cover/3001.jpg', 750, 420],
-    ['/files/qln/banner/311_790*350.jpg', 750, 420],
+    ['/files/test/banner/311_790*350.jpg', 750, 420],
     ['/files/uploads/avatar/link/4995ff94707a463cb559e15e67de8c34.png', 200, 200],
     ['/files/test/tips/today.jpg', 200, 200],
   ])('%s is a raster picture of %ix%i', async (path, width, height) => {
@@ -254,6 +254,7 @@ describe("the demo data's own pictures", () => {
     ['a course cover', '/files/qln/cover/2001.jpg', 750, 420],
     ['a small cover', '/files/qln/cover/2001_small.jpg', 360, 240],
     ['a banner', '/files/qln/banner/301.jpg', 750, 420],
+    ['a banner in the size the app asks for', '/files/qln/banner/301_790*350.jpg', 750, 420],
     ['the campaign popup', '/files/qln/zelto/pop-77.png', 600, 760],
     ["a question's picture", '/files/qln/quiz/list.png', 640, 400],
     ['an article cover', '/files/charging/cover/7101.jpg', 750, 420],
