@@ -56,6 +56,9 @@ describe('personal data', () => {
     assert.equal(await page.locator('.auth-prompt').count(), 0);
     assert.match(await page.getAttribute('img.avatar', 'src'), /userBg_100\.png$/);
 
+    // The name row opens nothing, so it shows no way in.
+    assert.equal(await page.locator('[data-row=name] .chev').count(), 0);
+    assert.equal(await page.locator('[data-row=gender] .chev').count(), 1);
     await page.click('[data-row=name]');
     await page.waitForSelector('ion-alert');
     assert.match(await page.textContent('ion-alert'), /提示[\s\S]*已认证学生不能修改用户名[\s\S]*我知道了/);
@@ -81,6 +84,7 @@ describe('personal data', () => {
     await until(async () => (await rowText(page, 'auth')) === '添加认证');
     assert.match(await page.textContent('.auth-prompt'), /在校学生请完成身份认证，否则无法获得课程学分！/);
 
+    assert.equal(await page.locator('[data-row=name] .chev').count(), 1);
     await page.click('[data-row=name]');
     await page.waitForSelector('input[name=name]');
     assert.equal(hashOf(page), '#/settings/personal/name');

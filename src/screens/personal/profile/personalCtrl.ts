@@ -28,6 +28,8 @@ export interface PersonalScope {
   changeAvatar(): void;
   avatarUploaded(url: string): void;
   editName(): void;
+  /** Certified students keep the name their school gave them. */
+  nameLocked(): boolean;
   genderText(): string;
   chooseGender(): void;
   authLine(): AuthLine | null;
@@ -110,8 +112,9 @@ export class personalCtrl extends qln.controllers.baseCtrl {
     };
 
     // ---- name and gender
+    $scope.nameLocked = () => !!$scope.authList && $scope.authList.length > 0;
     $scope.editName = () => {
-      if ($scope.authList && $scope.authList.length > 0) {
+      if ($scope.nameLocked()) {
         void $popup.alert({ title: '提示', template: '已认证学生不能修改用户名', okText: '我知道了' });
       } else {
         void $state.go('modify_name');
