@@ -49,7 +49,14 @@ function originOf(address) {
 export function pagePolicy(settings, scriptHashes = []) {
   const list = (...xs) => [...new Set(xs.filter(Boolean))].join(' ');
   // https covers every https host; a server over plain http (a local stand-in) is named.
-  const servers = [settings.remoteServer, settings.statsServer, settings.onlineServer, settings.shareServer, settings.fileDomain, settings.viewerServer]
+  const servers = [
+    settings.remoteServer,
+    settings.statsServer,
+    settings.onlineServer,
+    settings.shareServer,
+    settings.fileDomain,
+    settings.viewerServer,
+  ]
     .map(originOf)
     .filter((o) => o && !o.startsWith('https:'));
   const stats = [settings.statsServer, settings.onlineServer].map(originOf);
