@@ -5,7 +5,8 @@ import { isObject, readReply, type Outcome } from '@/framework/reply';
 import { storeTenantId, syncTenantGlobal } from './tenant';
 import { textOf } from '@/platform/text';
 import type { ScopeCore } from '@/platform/scope';
-import type { PluginComponents, ScreenCtx } from '@/screens/context';
+import type { PluginComponents, RootScope, ScreenCtx } from '@/screens/context';
+import { ACCOUNT_ROADS, BINDING_SCREENS, untilLeft } from './flows';
 
 export { storeTenantId, clearTenantId, syncTenantGlobal } from './tenant';
 
@@ -93,6 +94,24 @@ export function dropOneTimeCodes(pc: CacheHolder): void {
   for (const k of ONE_TIME_CODE_KEYS) pc.$objectCache.remove(k);
 }
 
+// ---------------------------------------------------------------- the held school sign-in
+/** The root-scope fields of a school sign-in held in memory until a mobile is bound. */
+export const HELD_FIELDS = ['mSchoolObj', 'mUserObject', 'mAccessToken', 'mid', 'mTenantId'] as const;
+let stopHeldWatch: (() => void) | null = null;
+
+/** Ends a held school sign-in: no request carries its token after this. */
+export function dropHeldSignIn(root: RootScope): void {
+  stopHeldWatch?.();
+  stopHeldWatch = null;
+  for (const k of HELD_FIELDS) delete root[k];
+}
+
+/** A held sign-in lives only on the binding screens: leaving them by any way ends it. */
+export function watchHeldSignIn(root: RootScope): void {
+  stopHeldWatch?.();
+  stopHeldWatch = untilLeft(root, BINDING_SCREENS, () => dropHeldSignIn(root));
+}
+
 // ---------------------------------------------------------------- steps of a sign-in
 /** Step 1: the push registration, when both the registration id and the device UUID are known. */
 export function registerPush(ctx: SignInContext, token: string): void {
@@ -168,8 +187,9 @@ export function goAfterLogin(ctx: SignInContext, token: string): Promise<void> {
     .then(
       (time) => {
         const t = typeof time === 'string' && time.trim() !== '' ? Number(time) : time;
-        if (t && dateUtils.isActivityDate(t)) void ctx.$state.go('home.zelto', {}, { reload: true });
-        else void ctx.$state.go('home.course', {}, { reload: true });
+        // The account road that led here is over: Back from the tab does not reopen it.
+        const tab = t && dateUtils.isActivityDate(t) ? 'home.zelto' : 'home.course';
+        void ctx.$state.go(tab, {}, { reload: true, ends: ACCOUNT_ROADS });
       },
       () => undefined, // no time: the user stays here, signed in
     );
@@ -182,6 +202,7 @@ export interface CompleteOptions {
 
 /** Finishes a sign-in by mobile or e-mail with the reply's user record. */
 export function completeSignIn(ctx: SignInContext, data: SignInRecord, opts: CompleteOptions = {}): Promise<void> {
+  dropHeldSignIn(ctx.$rootScope);
   registerPush(ctx, data.accessToken);
   storeUserObject(ctx.$pluginComponents, data);
   if (opts.accountName !== undefined) ctx.$pluginComponents.$objectCache.setObject(LAST_ACCOUNT_KEY, { userName: opts.accountName });
@@ -202,12 +223,16 @@ export function platformGoBack(ctx: Pick<SignInContext, '$rootScope' | '$uiCompo
 }
 
 /**
- * An expired sign-in (status 400): the mobile sign-in screen with the stored tenant id. It takes the
- * expired screen's place in the history, so Back from it does not reopen that screen, expire again
- * and land on the sign-in once more.
+ * The mobile sign-in screen with the stored tenant id, after an expired sign-in (status 400) or at
+ * the end of an account road. It takes the place of the screen it leaves and of the account road
+ * that led there, so Back from it neither reopens an expired screen nor walks into a finished form.
  */
 export function goSignIn(ctx: Pick<SignInContext, '$state' | '$pluginComponents'>): void {
-  void ctx.$state.go('user_login_no', { tenantId: ctx.$pluginComponents.$tenantId.get() }, { reload: true, location: 'replace' });
+  void ctx.$state.go(
+    'user_login_no',
+    { tenantId: ctx.$pluginComponents.$tenantId.get() },
+    { reload: true, location: 'replace', ends: ACCOUNT_ROADS },
+  );
 }
 
 /** Listens on the root scope for as long as the screen's scope lives. */
