@@ -206,6 +206,18 @@ describe('account roads close behind themselves', () => {
   };
   const toasts = async (sim) => (await sim()).toasts;
 
+  it('a move with the replace option to a screen behind returns to it, as any other move does', async () => {
+    const { page, context } = await phone('#/home/zelto');
+    await go(page, 'settings_about');
+    await landOn(page, 'settings_about');
+    await go(page, 'help_add');
+    await landOn(page, 'help_add');
+    await go(page, 'settings_about', {}, { location: 'replace', reload: true });
+    await landOn(page, 'settings_about');
+    assert.deepEqual(await backUntil(page, START), [START]);
+    await context.close();
+  });
+
   it("registration's back icon returns to the sign-in, and one Back leaves it", async () => {
     const { page, context, errors } = await fromSignIn();
     await page.click(`${on('user_login_no')} >> text=免费注册`);
