@@ -91,7 +91,26 @@ export function readLastAccount(pc: CacheHolder): string {
 /** The one-time codes of the SMS flows; they go once a flow has ended, and at sign-out. */
 export const ONE_TIME_CODE_KEYS = ['validateCode', 'imgCode'] as const;
 export function dropOneTimeCodes(pc: CacheHolder): void {
+  stopCodesWatch?.();
+  stopCodesWatch = null;
   for (const k of ONE_TIME_CODE_KEYS) pc.$objectCache.remove(k);
+}
+let stopCodesWatch: (() => void) | null = null;
+
+/**
+ * Stores a one-time code for the next screens of its road (`road`); it goes as soon as the learner
+ * is on none of them, finished or not.
+ */
+export function keepOneTimeCode(
+  ctx: { $rootScope: RootScope; $pluginComponents: CacheHolder },
+  key: (typeof ONE_TIME_CODE_KEYS)[number],
+  value: unknown,
+  road: readonly string[],
+): void {
+  const pc = ctx.$pluginComponents;
+  pc.$objectCache.set(key, value);
+  stopCodesWatch?.();
+  stopCodesWatch = untilLeft(ctx.$rootScope, road, () => dropOneTimeCodes(pc));
 }
 
 // ---------------------------------------------------------------- the held school sign-in
