@@ -218,6 +218,9 @@ export class StateNavigator {
     return new Promise((done) => {
       const off = this.router.afterEach((_to, _from, failure) => {
         off();
+        // A landing that did not take place is not waited for by a later return.
+        this.closing = null;
+        this.landed = false;
         done(!failure);
       });
       this.router.go(-steps);
