@@ -264,6 +264,11 @@ describe('account roads close behind themselves', () => {
     await page.click(`${on('account_forgot_password_new')} button.submit`);
     await landOn(page, 'user_login_no', 'input[name=userName]');
     assert.ok((await toasts(sim)).includes('修改成功'));
+    // The browser's Forward (a desktop window) has nothing of the road ahead either.
+    const at = hashOf(page);
+    await page.goForward();
+    await page.waitForTimeout(300);
+    assert.equal(hashOf(page), at);
     assert.deepEqual(await backUntil(page, START), [START]);
     assert.deepEqual(errors, []);
     await context.close();
