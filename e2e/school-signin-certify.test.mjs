@@ -226,11 +226,11 @@ describe('a held school sign-in ends when its binding is left', () => {
     });
 
   /** Signs 2021004 in by student number from the course tab; the sign-in is held on the binding screen. */
-  async function holdAtBinding() {
+  async function holdAtBinding(platform = 'Android') {
     await pinClock(OUTSIDE);
-    const app = await open('#/home/course', {}, { native: { platform: 'Android', network: 'wifi' } });
+    const app = await open('#/home/course', {}, { native: { platform, network: 'wifi' } });
     const { page } = app;
-    await until(() => page.evaluate(() => window.qlnapp?.injector.get('$rootScope').platformType === 'Android'));
+    await until(() => page.evaluate((p) => window.qlnapp?.injector.get('$rootScope').platformType === p, platform));
     await page.evaluate(() => window.qlnapp.injector.get('$state').go('account_signin', { tenantId: '1001' }));
     await page.waitForSelector('input[name=userName]');
     await pickInModal(page, '北辰', '北辰示范大学');
@@ -291,6 +291,17 @@ describe('a held school sign-in ends when its binding is left', () => {
     assert.deepEqual([user.id, user.mobile], [20003, '13700137011']);
     assert.equal((await stored(page, ['accessToken'])).accessToken, token);
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('on iOS too the swipe refuses to leave while the sign-in is held', async () => {
+    const { page, context } = await holdAtBinding('IOS');
+    await swipeRight(page);
+    await until(async () => (await sim(page)).toasts.length > 0);
+    assert.deepEqual((await sim(page)).toasts, ['请您先绑定手机号后,在进行操作']);
+    await page.waitForTimeout(300);
+    assert.equal(hashOf(page), '#/user/bind/mobile');
+    assert.ok((await root(page, ['mAccessToken'])).mAccessToken);
     await context.close();
   });
 
