@@ -306,4 +306,106 @@ describe('one-time codes', () => {
     assert.deepEqual(await page.evaluate(() => [localStorage.getItem('validateCode'), localStorage.getItem('imgCode')]), [null, null]);
     await context.close();
   });
+  const codes = (page) => page.evaluate(() => [localStorage.getItem('validateCode'), localStorage.getItem('imgCode')]);
+
+  it('an abandoned mobile change removes "imgCode" as its last step is left, not before', async () => {
+    const user = { id: 20001, tenantId: '1001', name: '林晓', userName: '13800138000', accessToken: 'demo-token-certified', mobile: '13800138000' };
+    const { page, context } = await open('#/settings/personal', {
+      userObject: JSON.stringify(user),
+      accessToken: 'demo-token-certified',
+      tenantId: '1001',
+    });
+    await page.waitForSelector('[data-row=mobile]');
+    await page.click('[data-row=mobile]');
+    await page.waitForSelector('.prompt input[name=accountPassword]');
+    await page.fill('.prompt input[name=accountPassword]', 'demo1234');
+    await page.click('.prompt-btn.ok');
+    await until(() => hashOf(page) === '#/settings/personal/modifyPhone');
+    await page.waitForSelector('input[name=mobile]');
+    await page.fill('input[name=mobile]', '13700137000');
+    await page.waitForSelector('.captcha-row img.captcha');
+    await page.fill('input[name=imgCode]', '8888');
+    await page.click('button.primary-btn');
+    await until(() => hashOf(page).startsWith('#/settings/personal/modifyNext/'));
+    await page.waitForSelector('[data-state=settings_personal_modifyNext] .qln-back');
+    // Back to the first step: still on the road, the code stays.
+    await page.click('[data-state=settings_personal_modifyNext] .qln-back');
+    await until(() => hashOf(page) === '#/settings/personal/modifyPhone');
+    assert.deepEqual(await codes(page), [null, '8888']);
+    await page.click('[data-state=settings_personal_modifyPhone] .qln-back');
+    await until(() => hashOf(page) === '#/settings/personal');
+    assert.deepEqual(await codes(page), [null, null]);
+    await context.close();
+  });
+
+  // Each road is left from its last screen by the back icon, one screen at a time.
+  const ROADS = [
+    {
+      road: 'recovery by mobile',
+      start: '#/account/forgot/password/13800138000',
+      steps: [
+        [
+          'account_forgot_password',
+          async (page) => {
+            await page.fill('[data-state=account_forgot_password] input[name=imgCode]', '8888');
+            await page.click('[data-state=account_forgot_password] button.get-code');
+          },
+        ],
+        [
+          'account_forgot_password_verify',
+          async (page) => {
+            await page.fill('[data-state=account_forgot_password_verify] input[name=validateCode]', '123456');
+            await page.click('[data-state=account_forgot_password_verify] button.next');
+          },
+        ],
+      ],
+      last: 'account_forgot_password_new',
+      kept: ['123456', '8888'],
+    },
+    {
+      road: 'registration',
+      start: '#/account/signup/13700138030',
+      steps: [
+        [
+          'account_signup',
+          async (page) => {
+            await page.fill('[data-state=account_signup] input[name=imgCode]', '8888');
+            await page.click('[data-state=account_signup] button.get-code');
+          },
+        ],
+        [
+          'account_signup_verify',
+          async (page) => {
+            await page.fill('[data-state=account_signup_verify] input[name=validateCode]', '123456');
+            await page.click('[data-state=account_signup_verify] button.next');
+          },
+        ],
+      ],
+      last: 'account_signup_pwd',
+      kept: ['123456', null],
+    },
+  ];
+  for (const { road, start, steps, last, kept } of ROADS) {
+    it(`an abandoned ${road} removes its codes once the learner is off its screens`, async () => {
+      const { page, context } = await open('#/home/me', { tenantId: '1001' });
+      await page.waitForSelector('[data-state="home.me"]');
+      await page.evaluate((h) => (location.hash = h), start);
+      for (const [view, act] of steps) {
+        await page.waitForSelector(`[data-state=${view}] input`);
+        await act(page);
+      }
+      await page.waitForSelector(`[data-state=${last}] input`);
+      assert.deepEqual(await codes(page), kept);
+      for (const view of [last, ...steps.map(([v]) => v).reverse()]) {
+        await page.click(`[data-state=${view}] .qln-back`);
+        await until(
+          async () => (await page.locator(`[data-state=${view}]`).count()) === 0 || !(await page.locator(`[data-state=${view}]`).isVisible()),
+        );
+        if (view !== steps[0][0]) assert.deepEqual(await codes(page), kept, `still on the road after leaving ${view}`);
+      }
+      await until(async () => (await codes(page)).every((c) => c === null));
+      assert.deepEqual(await codes(page), [null, null]);
+      await context.close();
+    });
+  }
 });

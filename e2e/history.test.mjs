@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { go, hashOf, launch, openApp, received, resetApi, until } from './helpers.mjs';
+import { API, go, hashOf, launch, openApp, received, resetApi, until } from './helpers.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -173,6 +173,136 @@ describe('finished forms', () => {
     await until(() => hashOf(page) === '#/settings/personal');
     await until(async () => (await page.textContent('[data-row=mobile] .value'))?.includes('13700137000'));
     assert.deepEqual(await backUntil(page, 'home.me'), ['home.me']);
+    await context.close();
+  });
+});
+
+describe('account roads close behind themselves', () => {
+  const START = 'home.zelto';
+  /** A signed-out phone on the Zelto tab, the road's start, then the mobile sign-in screen. */
+  async function fromSignIn() {
+    await fetch(`${API}/__clock`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ time: new Date(2024, 2, 1, 10, 0).getTime() }),
+    });
+    const app = await openApp(browser, {
+      hash: '#/home/zelto',
+      storage: { installed: 'installed', registerGuide: '1', tenantId: '1001' },
+      native: { platform: 'Android', network: 'wifi' },
+    });
+    app.page.on('dialog', (d) => d.accept().catch(() => undefined));
+    await ready(app.page);
+    await go(app.page, 'user_login_no', { tenantId: '1001' });
+    await app.page.waitForSelector(`${on('user_login_no')} input[name=userName]`);
+    return app;
+  }
+  /** Selectors within the screen of a state (screens left behind may still be in the page). */
+  const on = (state) => `[data-state="${state}"]`;
+  const landOn = async (page, state, selector) => {
+    await until(async () => (await stateName(page)) === state);
+    assert.equal(await stateName(page), state);
+    if (selector) await page.waitForSelector(`${on(state)} ${selector}`);
+  };
+  const toasts = async (sim) => (await sim()).toasts;
+
+  it('a move with the replace option to a screen behind returns to it, as any other move does', async () => {
+    const { page, context } = await phone('#/home/zelto');
+    await go(page, 'settings_about');
+    await landOn(page, 'settings_about');
+    await go(page, 'help_add');
+    await landOn(page, 'help_add');
+    await go(page, 'settings_about', {}, { location: 'replace', reload: true });
+    await landOn(page, 'settings_about');
+    assert.deepEqual(await backUntil(page, START), [START]);
+    await context.close();
+  });
+
+  it("registration's back icon returns to the sign-in, and one Back leaves it", async () => {
+    const { page, context, errors } = await fromSignIn();
+    await page.click(`${on('user_login_no')} >> text=免费注册`);
+    await landOn(page, 'account_signup', 'input[name=mobile]');
+    await page.click(`${on('account_signup')} .qln-back`);
+    await landOn(page, 'user_login_no', 'input[name=userName]');
+    assert.deepEqual(await backUntil(page, START), [START]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('after "注册成功!" Back on the certification leaves the road at once', async () => {
+    const { page, context, sim, errors } = await fromSignIn();
+    await page.click(`${on('user_login_no')} >> text=免费注册`);
+    await landOn(page, 'account_signup', 'input[name=mobile]');
+    await page.fill(`${on('account_signup')} input[name=mobile]`, '13700138020');
+    await page.fill(`${on('account_signup')} input[name=imgCode]`, '8888');
+    await page.click(`${on('account_signup')} button.get-code`);
+    await landOn(page, 'account_signup_verify', 'input[name=validateCode]');
+    await page.fill(`${on('account_signup_verify')} input[name=validateCode]`, '123456');
+    await page.click(`${on('account_signup_verify')} button.next`);
+    await landOn(page, 'account_signup_pwd', 'input[name=password]');
+    await page.fill(`${on('account_signup_pwd')} input[name=password]`, 'abc12345');
+    await page.click(`${on('account_signup_pwd')} button.register`);
+    await landOn(page, 'user_bind_studentno');
+    assert.ok((await toasts(sim)).includes('注册成功!'));
+    assert.deepEqual(await backUntil(page, START), [START]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('after "修改成功" (recovery by mobile) one Back from the sign-in leaves the road', async () => {
+    const { page, context, sim, errors } = await fromSignIn();
+    await page.click(`${on('user_login_no')} >> text=忘记密码？`);
+    await landOn(page, 'account_forgot_password', 'input[name=mobile]');
+    await page.fill(`${on('account_forgot_password')} input[name=mobile]`, '13800138000');
+    await page.fill(`${on('account_forgot_password')} input[name=imgCode]`, '8888');
+    await page.click(`${on('account_forgot_password')} button.get-code`);
+    await landOn(page, 'account_forgot_password_verify', 'input[name=validateCode]');
+    await page.fill(`${on('account_forgot_password_verify')} input[name=validateCode]`, '123456');
+    await page.click(`${on('account_forgot_password_verify')} button.next`);
+    await landOn(page, 'account_forgot_password_new', 'input[name=newPassword]');
+    await page.fill(`${on('account_forgot_password_new')} input[name=newPassword]`, 'fresh2024');
+    await page.click(`${on('account_forgot_password_new')} button.submit`);
+    await landOn(page, 'user_login_no', 'input[name=userName]');
+    assert.ok((await toasts(sim)).includes('修改成功'));
+    // The browser's Forward (a desktop window) has nothing of the road ahead either.
+    const at = hashOf(page);
+    await page.goForward();
+    await page.waitForTimeout(300);
+    assert.equal(hashOf(page), at);
+    assert.deepEqual(await backUntil(page, START), [START]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('after "密码修改成功" (recovery by student number) one Back from the sign-in leaves the road', async () => {
+    const { page, context, sim, errors } = await fromSignIn();
+    await page.click(`${on('user_login_no')} >> text=忘记密码？`);
+    await landOn(page, 'account_forgot_password', 'input[name=mobile]');
+    await page.click(`${on('account_forgot_password')} .student-no`);
+    await landOn(page, 'user_validate_school', 'input[name=no]');
+    await page.fill(`${on('user_validate_school')} input[name=no]`, '2021004');
+    await page.click(`${on('user_validate_school')} .field.pick`);
+    await landOn(page, 'school', 'input[name=schoolSearch]');
+    await page.fill(`${on('school')} input[name=schoolSearch]`, '北辰');
+    await page.locator(`${on('school')} .row`, { hasText: '北辰示范大学' }).click();
+    await landOn(page, 'user_validate_school');
+    await until(async () => (await page.inputValue(`${on('user_validate_school')} input[name=schoolName]`)) === '北辰示范大学');
+    await page.fill(`${on('user_validate_school')} input[name=name]`, '赵小川');
+    await page.click(`${on('user_validate_school')} button.primary-btn:not(.inactive)`);
+    await landOn(page, 'user_validate_code', 'input[name=mobile]');
+    await page.fill(`${on('user_validate_code')} input[name=mobile]`, '13700137022');
+    await page.click(`${on('user_validate_code')} .code-btn`);
+    await until(async () => (await toasts(sim)).includes('发送验证码成功!'));
+    await page.fill(`${on('user_validate_code')} input[name=validateCode]`, '123456');
+    await page.click(`${on('user_validate_code')} button.primary-btn`);
+    await landOn(page, 'user_validate_newPassword', 'input[name=password]');
+    await page.fill(`${on('user_validate_newPassword')} input[name=password]`, 'newpass1');
+    await page.fill(`${on('user_validate_newPassword')} input[name=confirmPassword]`, 'newpass1');
+    await page.click(`${on('user_validate_newPassword')} button.primary-btn`);
+    await landOn(page, 'user_login_no', 'input[name=userName]');
+    assert.ok((await toasts(sim)).includes('密码修改成功'));
+    assert.deepEqual(await backUntil(page, START), [START]);
+    assert.deepEqual(errors, []);
     await context.close();
   });
 });

@@ -568,3 +568,44 @@ describe('mobile binding', () => {
     await context.close();
   });
 });
+
+describe('a pasted mobile number', () => {
+  // What a paste from a message or a contact card brings along.
+  const PASTED = [' 13800138000', '13800138000\n', '\t13800138000 \r\n'];
+  const SCREENS = [
+    { screen: 'registration', hash: '#/account/signup/', sms: '/hybird-web/user/getPhoneSMSCode/v2', captcha: true },
+    { screen: 'recovery by mobile', hash: '#/account/forgot/password/', sms: '/hybird-web/user/forgetpwd/smscode/v2', captcha: true },
+    { screen: 'mobile binding', hash: '#/user/bind/mobile', sms: '/hybird-web/user/getPhoneSMSCode', captcha: false },
+    {
+      screen: 'mobile change',
+      hash: '#/settings/personal/modifyPhone',
+      sms: '/hybird-web/user/getPhoneSMSCode/v2',
+      captcha: true,
+      button: 'button.primary-btn',
+      storage: { userObject: JSON.stringify({ id: 20001, mobile: '13800138000' }), accessToken: 'demo-token-certified' },
+    },
+  ];
+  for (const { screen: name, hash, sms, captcha, button = 'button.get-code', storage = {} } of SCREENS) {
+    it(`${name}: the blanks around it go, the number is taken and sent as it is`, async () => {
+      const { page, context, alerts } = await screen(hash, { tenantId: '1001', ...storage });
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(page.url()).origin });
+      await page.waitForSelector('input[name=mobile]');
+      for (const text of PASTED) {
+        await page.fill('input[name=mobile]', '');
+        await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+        await page.focus('input[name=mobile]');
+        await page.keyboard.press('Control+V');
+        await until(async () => (await page.inputValue('input[name=mobile]')) === '13800138000', { timeout: 1500 });
+        assert.equal(await page.inputValue('input[name=mobile]'), '13800138000', JSON.stringify(text));
+        if (captcha) await page.waitForSelector('.captcha-row', { timeout: 1500 });
+      }
+      await settle(page);
+      assert.deepEqual(alerts, [], 'no format toast');
+      if (captcha) await page.fill('input[name=imgCode]', '8888');
+      await page.click(button);
+      const [sent] = await until(() => received(sms).then((r) => (r.length ? r : null)));
+      assert.equal(sent.query.mobile, '13800138000');
+      await context.close();
+    });
+  }
+});

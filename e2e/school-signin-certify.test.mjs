@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { API, launch, resetApi, received, until, hashOf, passwordTraces, openWithAlerts } from './helpers.mjs';
 import { createPlatformServer } from '../dev/platform-server/server.mjs';
+import { readSim } from '../dev/native-sim/install.mjs';
 
 const DATA = new URL('../dev/platform-server/data/', import.meta.url);
 const SHOTS = process.env.E2E_SHOTS; // a folder for screenshots, when one is wanted
@@ -201,6 +202,177 @@ describe('sign-in by school and student number', () => {
     assert.deepEqual(await page.evaluate(() => ({ USERID: window.USERID, TENANTID: window.TENANTID })), { USERID: 20004, TENANTID: '1001' });
     const unread = await received('/hybird-web/messageCenter/unreadMessageNum');
     assert.equal(unread.at(-1).query.access_token, held.mAccessToken);
+    await context.close();
+  });
+});
+
+describe('a held school sign-in ends when its binding is left', () => {
+  const HELD = ['mSchoolObj', 'mUserObject', 'mAccessToken', 'mid', 'mTenantId'];
+  const NONE_HELD = Object.fromEntries(HELD.map((k) => [k, null]));
+  const sim = (page) => readSim(page);
+  const pressBack = (page) => page.evaluate(() => window.__nativeSim.pressBack());
+  /** A quick swipe to the right across the screen, as a finger makes it. */
+  const swipeRight = (page) =>
+    page.evaluate(() => {
+      const touch = (type, x) => {
+        const e = new Event(type, { bubbles: true });
+        const points = [{ clientX: x, clientY: 300 }];
+        Object.defineProperty(e, 'touches', { value: type === 'touchstart' ? points : [] });
+        Object.defineProperty(e, 'changedTouches', { value: points });
+        return e;
+      };
+      document.body.dispatchEvent(touch('touchstart', 20));
+      document.body.dispatchEvent(touch('touchend', 240));
+    });
+
+  /** Signs 2021004 in by student number from the course tab; the sign-in is held on the binding screen. */
+  async function holdAtBinding(platform = 'Android') {
+    await pinClock(OUTSIDE);
+    const app = await open('#/home/course', {}, { native: { platform, network: 'wifi' } });
+    const { page } = app;
+    await until(() => page.evaluate((p) => window.qlnapp?.injector.get('$rootScope').platformType === p, platform));
+    await page.evaluate(() => window.qlnapp.injector.get('$state').go('account_signin', { tenantId: '1001' }));
+    await page.waitForSelector('input[name=userName]');
+    await pickInModal(page, '北辰', '北辰示范大学');
+    await page.fill('input[name=userName]', '2021004');
+    await page.fill('input[name=password]', 'demo1234');
+    await page.click('button.login-btn:not(.inactive)');
+    await until(() => hashOf(page) === '#/user/bind/mobile');
+    assert.ok((await root(page, ['mAccessToken'])).mAccessToken);
+    await page.evaluate(() => window.__nativeSim.clear());
+    return app;
+  }
+
+  /** Binds `mobile` from a binding screen that the learner opened; the request's token is returned. */
+  async function bindFromPersonal(page, mobile) {
+    await page.evaluate(() => window.qlnapp.injector.get('$state').go('user_bind_mobile'));
+    await until(() => hashOf(page) === '#/user/bind/mobile');
+    await page.waitForSelector('input[name=mobile]');
+    await page.fill('input[name=mobile]', mobile);
+    await page.click('button.get-code:not(.inactive)');
+    await until(() => hashOf(page).startsWith('#/user/bind/mobile/verify/'));
+    await page.fill('input[name=validateCode]', '123456');
+    await page.click('button.bind:not(.inactive)');
+    await until(() => hashOf(page) === '#/home/course');
+    return (await received('/hybird-web/user/bindingMobile')).at(-1).query.access_token;
+  }
+
+  /** Signs learner@example.com in on the mobile sign-in screen. */
+  async function signInLearner(page) {
+    if (!hashOf(page).startsWith('#/account/login/')) {
+      await page.evaluate(() => window.qlnapp.injector.get('$state').go('user_login_no', { tenantId: '1001' }));
+    }
+    const form = '[data-state=user_login_no]';
+    await page.waitForSelector(`${form} input[name=userName]`);
+    await page.fill(`${form} input[name=userName]`, 'learner@example.com');
+    await page.fill(`${form} input[name=password]`, 'demo1234');
+    await page.click(`${form} button.login-btn:not(.inactive)`);
+    await until(async () => JSON.parse((await stored(page, ['userObject'])).userObject ?? '{}').id === 20003);
+    await until(() => hashOf(page).startsWith('#/home/'));
+    return (await stored(page, ['accessToken'])).accessToken;
+  }
+
+  it('the swipe refuses as Back does; leaving by the browser ends it, and a later binding is the signed-in learner’s', async () => {
+    const { page, context, errors } = await holdAtBinding();
+    await swipeRight(page);
+    await until(async () => (await sim(page)).toasts.length > 0);
+    assert.deepEqual((await sim(page)).toasts, ['请您先绑定手机号后,在进行操作']);
+    await page.waitForTimeout(300);
+    assert.equal(hashOf(page), '#/user/bind/mobile');
+
+    // The browser's own Back (a desktop window) cannot be refused: it ends the held sign-in.
+    await page.goBack();
+    await until(() => hashOf(page) !== '#/user/bind/mobile');
+    assert.deepEqual(await root(page, HELD), NONE_HELD);
+
+    const token = await signInLearner(page);
+    assert.equal(await bindFromPersonal(page, '13700137011'), token);
+    const user = JSON.parse((await stored(page, ['userObject'])).userObject);
+    assert.deepEqual([user.id, user.mobile], [20003, '13700137011']);
+    assert.equal((await stored(page, ['accessToken'])).accessToken, token);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('on iOS too the swipe refuses to leave while the sign-in is held', async () => {
+    const { page, context } = await holdAtBinding('IOS');
+    await swipeRight(page);
+    await until(async () => (await sim(page)).toasts.length > 0);
+    assert.deepEqual((await sim(page)).toasts, ['请您先绑定手机号后,在进行操作']);
+    await page.waitForTimeout(300);
+    assert.equal(hashOf(page), '#/user/bind/mobile');
+    assert.ok((await root(page, ['mAccessToken'])).mAccessToken);
+    await context.close();
+  });
+
+  it('an expired binding (400) ends it: the sign-in screen, and the binding screen no longer holds Back', async () => {
+    const { page, context } = await holdAtBinding();
+    await page.fill('input[name=mobile]', '13700137012');
+    await page.click('button.get-code:not(.inactive)');
+    await until(() => hashOf(page).startsWith('#/user/bind/mobile/verify/'));
+    await fetch(`${API}/__fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/hybird-web/user/bindingMobile', reply: { status: 400, message: 'expired' }, times: 1 }),
+    });
+    await page.fill('input[name=validateCode]', '123456');
+    await page.click('button.bind:not(.inactive)');
+    await until(() => hashOf(page).startsWith('#/account/login/'));
+    assert.ok(hashOf(page).startsWith('#/account/login/'));
+    assert.deepEqual(await root(page, HELD), NONE_HELD);
+    assert.equal((await stored(page, ['accessToken'])).accessToken, null, 'nothing of the held sign-in was stored');
+
+    await signInLearner(page);
+    await page.evaluate(() => window.qlnapp.injector.get('$state').go('user_bind_mobile'));
+    await until(() => hashOf(page) === '#/user/bind/mobile');
+    await page.evaluate(() => window.__nativeSim.clear());
+    await pressBack(page);
+    await until(() => hashOf(page) !== '#/user/bind/mobile');
+    assert.notEqual(hashOf(page), '#/user/bind/mobile');
+    assert.deepEqual((await sim(page)).toasts, []);
+    await context.close();
+  });
+
+  it('a sign-in that arrives on the binding screen (a late WeChat answer) ends it, also where the learner stays', async () => {
+    const { page, context, errors } = await holdAtBinding();
+    // Without the server time the signed-in learner stays where the sign-in came in.
+    await fetch(`${API}/__fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/hybird-web/currentTime/api', reply: 'http500' }),
+    });
+    const profile = { userId: 'wx-openid-20001', type: 'wechat', unionId: 'wx-union-20001', nickName: '林晓', icon: '', gender: '1' };
+    await page.evaluate(([n, a]) => window.__nativeSim.callGlobal(n, a), ['loginWechatData', profile]);
+    await until(async () => (await received('/hybird-web/currentTime/api')).length > 0);
+    await page.waitForTimeout(300);
+    assert.equal(hashOf(page), '#/user/bind/mobile');
+    assert.equal(JSON.parse((await stored(page, ['userObject'])).userObject).id, 20001);
+    assert.deepEqual(await root(page, HELD), NONE_HELD);
+    const token = (await stored(page, ['accessToken'])).accessToken;
+
+    // The binding now is the signed-in learner's, and Back leaves it.
+    await page.fill('input[name=mobile]', '13700137013');
+    await page.click('button.get-code:not(.inactive)');
+    await until(() => hashOf(page).startsWith('#/user/bind/mobile/verify/'));
+    await page.fill('input[name=validateCode]', '123456');
+    await page.click('button.bind:not(.inactive)');
+    await until(() => hashOf(page) === '#/home/course');
+    assert.equal((await received('/hybird-web/user/bindingMobile')).at(-1).query.access_token, token);
+    const user = JSON.parse((await stored(page, ['userObject'])).userObject);
+    assert.deepEqual([user.id, user.mobile], [20001, '13700137013']);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('sign-out ends it', async () => {
+    const { page, context } = await holdAtBinding();
+    // Only a window function outside the screens could get past the binding screen to the settings.
+    await page.evaluate(() => window.qlnapp.injector.get('$state').go('settings_about'));
+    await page.waitForSelector('[data-sign-out]');
+    await page.click('[data-sign-out]');
+    await page.locator('ion-alert button', { hasText: '确定' }).click();
+    await until(() => hashOf(page) === '#/home/course');
+    assert.deepEqual(await root(page, HELD), NONE_HELD);
     await context.close();
   });
 });

@@ -185,3 +185,36 @@ describe('expired sign-in elsewhere', () => {
     await context.close();
   });
 });
+
+describe('what a password manager is told', () => {
+  // Sign-in fields ask for the saved account and password; only where a password is chosen a new one.
+  const FIELDS = [
+    ['#/account/login/1001', { userName: 'username', password: 'current-password' }],
+    ['#/account/signin/1001', { userName: 'username', password: 'current-password' }],
+    ['#/account/signup/password', { password: 'new-password' }],
+    ['#/account/forgot/password/newpassword', { newPassword: 'new-password' }],
+    ['#/account/forgot/password/password/20004/13700137002', { password: 'new-password', confirmPassword: 'new-password' }],
+    ['#/settings/personal/modifyPassword', { newPassword: 'new-password', confirmPassword: 'new-password' }],
+  ];
+  it('every account field names what it holds', async () => {
+    const { page, context } = await signInScreen({ userObject: '{"id":20001}', accessToken: 'demo-token-certified', tenantId: '1001' });
+    for (const [hash, fields] of FIELDS) {
+      await page.evaluate((h) => (location.hash = h), hash);
+      const names = Object.keys(fields);
+      const found = await until(async () => {
+        const got = await page.evaluate(
+          ([ns, h]) => {
+            if (location.hash !== h) return null;
+            const screen = document.querySelector(`[data-state="${window.qlnapp.injector.get('$state').current.name}"]`);
+            if (!screen || !ns.every((n) => screen.querySelector(`input[name=${n}]`))) return null;
+            return Object.fromEntries(ns.map((n) => [n, screen.querySelector(`input[name=${n}]`).getAttribute('autocomplete')]));
+          },
+          [names, hash],
+        );
+        return got;
+      });
+      assert.deepEqual(found, fields, hash);
+    }
+    await context.close();
+  });
+});

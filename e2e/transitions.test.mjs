@@ -98,7 +98,7 @@ describe('screen transitions', () => {
     await go(page, 'home.me');
     assert.equal(classesSeen(await recorded(page)).size, 0, 'a tab screen slides');
     await startRecording(page);
-    await go(page, 'settings_about', {}, { location: 'replace' });
+    await go(page, 'help_center', {}, { location: 'replace' });
     assert.equal(classesSeen(await recorded(page)).size, 0, 'a replaced address slides');
     await context.close();
   });

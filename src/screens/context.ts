@@ -37,6 +37,8 @@ export interface GoOptions {
   location?: boolean | 'replace';
   notify?: boolean;
   inherit?: boolean;
+  /** The states of the flow the move ends: they leave the history with it. */
+  ends?: readonly string[];
 }
 
 /** The state navigator as screens use it. */

@@ -37,16 +37,21 @@ export function backButtonRule(rootScope: RootScope, nav: StateNavigator, now: (
     lastBackPress = t;
     return;
   }
-  if (path === '/user/bind/mobile' && rootScope.mAccessToken) {
-    void nativeToast.showShortCenter('请您先绑定手机号后,在进行操作');
-    return;
-  }
+  if (heldOnBinding(rootScope)) return;
   nav.goBack();
+}
+
+/** A school sign-in waiting for its mobile keeps the learner on the binding screen: Back and the swipe refuse. */
+function heldOnBinding(rootScope: RootScope): boolean {
+  if ($location.path() !== '/user/bind/mobile' || !rootScope.mAccessToken) return false;
+  void nativeToast.showShortCenter('请您先绑定手机号后,在进行操作');
+  return true;
 }
 
 export function swipeRightRule(rootScope: RootScope, nav: StateNavigator): void {
   if (document.querySelector('.no_gesture')) return;
   if (window.location.href.includes('/home/zelto')) return;
+  if (heldOnBinding(rootScope)) return;
   if (rootScope.platformType === 'Android') {
     const ui = injector.has('qln.uis.components.uiComponents') ? injector.get('qln.uis.components.uiComponents') : null;
     if (isObject(ui) && ui.$history instanceof History) ui.$history.goBack();

@@ -24,6 +24,11 @@ export interface GoOptions {
   location?: boolean | 'replace';
   notify?: boolean;
   inherit?: boolean;
+  /**
+   * The states of the flow this move ends: the run of them that leads up to the current screen
+   * leaves the history with it, so Back from the landing never reopens a finished form.
+   */
+  ends?: readonly string[];
 }
 
 const EMPTY: StateDef = { name: '', url: '^', cache: false, abstract: true };
@@ -102,6 +107,10 @@ export class StateNavigator {
   /** The entries this run made, by history position. */
   private entries: HistoryEntry[] = [];
   private index = -1;
+  /** A step back that a move to a landing started: where it lands, and what takes its place. */
+  private closing: { at: string; to: string; replace: boolean } | null = null;
+  /** The landing slides in as a new screen, not as a step back. */
+  private landed = false;
   private account = '';
   private router!: Router;
   private rootScope!: Scope;
@@ -162,18 +171,42 @@ export class StateNavigator {
     if (target.name !== name) return false;
     const wanted = stateParams(state, target.params);
     const replace = options.location === 'replace';
-    // A move to a screen that is already in the history behind this one returns to it, so screens
+    // The entries this move takes off the history: the current one when it replaces it, and the
+    // run of the ended flow's screens that leads up to it.
+    let first = replace ? this.index : this.index + 1;
+    const ends = options.ends;
+    while (ends && first > 0 && this.entries[first - 1] && ends.includes(this.entries[first - 1].name)) first--;
+    // A move to a screen that is already in the history behind these returns to it, so screens
     // that "go" back to where they came from leave no loop and no finished form behind.
-    if (!replace) {
-      for (let k = this.index - 1; k >= 0 && this.entries[k]; k--) {
-        if (!sameEntry(this.entries[k], name, wanted)) continue;
-        if (options.reload) this.bumpReload(this.entries[k].path);
-        return this.stepBack(this.index - k);
-      }
+    for (let k = Math.min(first, this.index) - 1; k >= 0 && this.entries[k]; k--) {
+      if (!sameEntry(this.entries[k], name, wanted)) continue;
+      if (options.reload) this.bumpReload(this.entries[k].path);
+      return this.stepBack(this.index - k);
     }
     if (options.reload) this.bumpReload(target.fullPath);
-    const failure = await this.router[replace ? 'replace' : 'push']({ path: target.fullPath, force: !!options.reload });
+    let replaceNow = replace;
+    if (first < this.index || (first === this.index && !replace)) {
+      // Back to the screen before the run, which gives way to the landing (a new entry there drops
+      // the run's entries ahead of it); with no known screen before it, the landing replaces the
+      // run's first entry.
+      const before = first > 0 && this.entries[first - 1] ? first - 1 : first;
+      if (before < this.index) {
+        this.closing = { at: this.entries[before].path, to: target.fullPath, replace: before === first };
+        return this.stepBack(this.index - before);
+      }
+      replaceNow = true;
+    }
+    const failure = await this.router[replaceNow ? 'replace' : 'push']({ path: target.fullPath, force: !!options.reload });
     return !failure;
+  }
+
+  /** The landing that takes the place of a screen reached on the way back from a finished flow. */
+  landingFor(path: string): { path: string; replace: boolean; force: boolean } | null {
+    const c = this.closing;
+    if (!c || c.at !== path) return null;
+    this.closing = null;
+    this.landed = true;
+    return { path: c.to, replace: c.replace, force: true };
   }
 
   private bumpReload(path: string): void {
@@ -185,6 +218,9 @@ export class StateNavigator {
     return new Promise((done) => {
       const off = this.router.afterEach((_to, _from, failure) => {
         off();
+        // A landing that did not take place is not waited for by a later return.
+        this.closing = null;
+        this.landed = false;
         done(!failure);
       });
       this.router.go(-steps);
@@ -208,8 +244,10 @@ export class StateNavigator {
     const entry: HistoryEntry = { name: state.name, params: this.params, path };
     const first = this.index < 0;
     let direction: Direction = 'none';
-    if (!first && pos < this.index) direction = 'back';
+    if (this.landed) direction = 'forward';
+    else if (!first && pos < this.index) direction = 'back';
     else if (!first && pos > this.index) direction = 'forward';
+    this.landed = false;
     const known = this.entries[pos];
     // A new entry drops whatever lay ahead of it; a return through the browser keeps it.
     if (!known || known.path !== path) this.entries.length = pos;
@@ -384,6 +422,8 @@ export function createAppRouter({ loaders, rootScope, defaultRoute, startPath }:
   }
   $state.attach(router, rootScope, completeRoutes);
   router.beforeEach(async (to, from) => {
+    const landing = $state.landingFor(to.fullPath);
+    if (landing) return landing;
     // The abstract tab layout is no screen of its own: its bare address leads to the default route.
     if (to.name === 'home') return defaultPath();
     const toState = stateByName.get(String(to.name));

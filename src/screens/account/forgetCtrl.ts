@@ -4,7 +4,8 @@ import '@/services/users/loginSrv';
 import '@/services/users/forgetSrv';
 import '@/models';
 import { oneAtATime } from '@/framework/reply';
-import { platformGoBack } from './signIn';
+import { keepOneTimeCode, platformGoBack } from './signIn';
+import { SMS_ROAD_SCREENS } from './flows';
 import { MOBILE_WRONG, defineUserCtrl, filled, send } from './smsFlow';
 import { mobileCaptchaStep, type CaptchaScope } from './smsSteps';
 import type { ScreenCtx } from '@/screens/context';
@@ -42,7 +43,7 @@ export class forgetCtrl extends qln.controllers.baseCtrl {
         ctx,
         () => {
           cache.set('mobile', mobile);
-          cache.set('imgCode', imgCode);
+          keepOneTimeCode(ctx, 'imgCode', imgCode, SMS_ROAD_SCREENS);
           return $forgetSrv.sendCode(String(mobile), imgCode);
         },
         {

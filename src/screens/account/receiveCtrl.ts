@@ -4,7 +4,8 @@ import '@/services/users/loginSrv';
 import '@/services/users/forgetSrv';
 import '@/models';
 import { oneAtATime } from '@/framework/reply';
-import { platformGoBack } from './signIn';
+import { keepOneTimeCode, platformGoBack } from './signIn';
+import { SMS_ROAD_SCREENS } from './flows';
 import { defineUserCtrl, filled, resendCode, send, stored } from './smsFlow';
 import { smsCountdown, type Countdown } from './smsSteps';
 import type { ScreenCtx } from '@/screens/context';
@@ -44,7 +45,7 @@ export class receiveCtrl extends qln.controllers.baseCtrl {
       await send(ctx, () => $forgetSrv.validateCode(body), {
         ok: () => {
           cache.set('mobile', mobile ?? '');
-          cache.set('validateCode', code);
+          keepOneTimeCode(ctx, 'validateCode', code, SMS_ROAD_SCREENS);
           void $state.go('account_forgot_password_new', {}, { reload: true });
         },
       });

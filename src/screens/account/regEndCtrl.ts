@@ -4,7 +4,8 @@ import '@/services/users/loginSrv';
 import '@/services/users/regSrv';
 import '@/models';
 import { oneAtATime } from '@/framework/reply';
-import { dropOneTimeCodes, isSignInRecord, platformGoBack, storeAccessToken, storeUserObject } from './signIn';
+import { dropHeldSignIn, dropOneTimeCodes, isSignInRecord, platformGoBack, storeAccessToken, storeUserObject } from './signIn';
+import { ACCOUNT_ROADS } from './flows';
 import { defineUserCtrl, filled, send, stored } from './smsFlow';
 import type { ScreenCtx } from '@/screens/context';
 import type { regModel } from '@/models/forms';
@@ -64,9 +65,10 @@ export class regEndCtrl extends qln.controllers.baseCtrl {
           form.password = '';
           dropOneTimeCodes($pluginComponents);
           $toast.show('注册成功!');
+          dropHeldSignIn(ctx.$rootScope);
           storeUserObject($pluginComponents, data);
           storeAccessToken(ctx, data.accessToken, false);
-          void $state.go('user_bind_studentno');
+          void $state.go('user_bind_studentno', {}, { ends: ACCOUNT_ROADS });
         },
       });
     });

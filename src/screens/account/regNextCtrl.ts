@@ -4,7 +4,8 @@ import '@/services/users/loginSrv';
 import '@/services/users/regSrv';
 import '@/models';
 import { oneAtATime } from '@/framework/reply';
-import { platformGoBack } from './signIn';
+import { keepOneTimeCode, platformGoBack } from './signIn';
+import { SMS_ROAD_SCREENS } from './flows';
 import { defineUserCtrl, filled, resendCode, send, stored } from './smsFlow';
 import { smsCountdown, type Countdown } from './smsSteps';
 import type { ScreenCtx } from '@/screens/context';
@@ -26,7 +27,6 @@ export class regNextCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<RegNextScope>) {
     super();
     const { $scope, $state, $pluginComponents, $regSrv, $regModel } = ctx;
-    const cache = $pluginComponents.$objectCache;
     $scope.title = '验证手机';
     $scope.form = new $regModel();
     $scope.form.mobile = stored($pluginComponents, 'mobile');
@@ -44,7 +44,7 @@ export class regNextCtrl extends qln.controllers.baseCtrl {
       await send(
         ctx,
         () => {
-          cache.set('validateCode', code);
+          keepOneTimeCode(ctx, 'validateCode', code, SMS_ROAD_SCREENS);
           return $regSrv.verifySmsCode(body);
         },
         { ok: () => void $state.go('account_signup_pwd', {}, { reload: true }) },

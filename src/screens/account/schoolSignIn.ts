@@ -2,6 +2,7 @@
 // account has a bound mobile (the binding screen then calls `window.mLogin`).
 import {
   askUnread,
+  dropHeldSignIn,
   goAfterLogin,
   putUid,
   registerPush,
@@ -9,6 +10,7 @@ import {
   storeAccessToken,
   storeReplyTenant,
   storeUserObject,
+  watchHeldSignIn,
   type SignInContext,
   type SignInRecord,
 } from './signIn';
@@ -20,7 +22,7 @@ import type { FormValue } from '@/models/forms';
 export const LAST_NO_KEY = 'lastLoginByNo';
 export const SCHOOL_OBJECT_KEY = 'schoolObject';
 export const NO_MOBILE = '请绑定手机号';
-export const HELD_FIELDS = ['mSchoolObj', 'mUserObject', 'mAccessToken', 'mid', 'mTenantId'] as const;
+export { HELD_FIELDS } from './signIn';
 
 /** The school and number of a sign-in form; never its password. */
 export interface SchoolLogin {
@@ -58,6 +60,7 @@ export function readLastSchoolLogin(pc: Pick<PluginComponents, '$objectCache'>):
 /** A sign-in by student number whose account has a mobile or an e-mail address. */
 export function completeSchoolSignIn(ctx: SignInContext, school: SchoolLogin, data: SignInRecord): Promise<void> {
   const pc = ctx.$pluginComponents;
+  dropHeldSignIn(ctx.$rootScope);
   pc.$objectCache.setObject(SCHOOL_OBJECT_KEY, school);
   storeUserObject(pc, data);
   putUid(ctx, data.id);
@@ -81,12 +84,14 @@ export function completeSchoolSignIn(ctx: SignInContext, school: SchoolLogin, da
 export function holdSchoolSignIn(ctx: SignInContext, school: SchoolLogin, data: SignInRecord): void {
   const root = ctx.$rootScope;
   ctx.$uiComponents.$toast.show('您当前未绑定手机,请绑定手机后在进行登陆');
+  dropHeldSignIn(root);
   root.mSchoolObj = school;
   root.mUserObject = data;
   root.mAccessToken = data.accessToken;
   root.mid = data.id;
   root.mTenantId = data.tenantId;
   w.mLogin = () => finishHeldSignIn(ctx);
+  watchHeldSignIn(root);
   void ctx.$state.go('user_bind_mobile');
 }
 
@@ -100,5 +105,5 @@ export function finishHeldSignIn(ctx: SignInContext): void {
   registerPush(ctx, textOf(root.mAccessToken));
   storeReplyTenant(ctx, root.mTenantId, false);
   askUnread(ctx);
-  for (const k of HELD_FIELDS) delete root[k];
+  dropHeldSignIn(root);
 }

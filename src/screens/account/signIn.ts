@@ -5,7 +5,8 @@ import { isObject, readReply, type Outcome } from '@/framework/reply';
 import { storeTenantId, syncTenantGlobal } from './tenant';
 import { textOf } from '@/platform/text';
 import type { ScopeCore } from '@/platform/scope';
-import type { PluginComponents, ScreenCtx } from '@/screens/context';
+import type { PluginComponents, RootScope, ScreenCtx } from '@/screens/context';
+import { ACCOUNT_ROADS, BINDING_SCREENS, untilLeft } from './flows';
 
 export { storeTenantId, clearTenantId, syncTenantGlobal } from './tenant';
 
@@ -90,7 +91,44 @@ export function readLastAccount(pc: CacheHolder): string {
 /** The one-time codes of the SMS flows; they go once a flow has ended, and at sign-out. */
 export const ONE_TIME_CODE_KEYS = ['validateCode', 'imgCode'] as const;
 export function dropOneTimeCodes(pc: CacheHolder): void {
+  stopCodesWatch?.();
+  stopCodesWatch = null;
   for (const k of ONE_TIME_CODE_KEYS) pc.$objectCache.remove(k);
+}
+let stopCodesWatch: (() => void) | null = null;
+
+/**
+ * Stores a one-time code for the next screens of its road (`road`); it goes as soon as the learner
+ * is on none of them, finished or not.
+ */
+export function keepOneTimeCode(
+  ctx: { $rootScope: RootScope; $pluginComponents: CacheHolder },
+  key: (typeof ONE_TIME_CODE_KEYS)[number],
+  value: unknown,
+  road: readonly string[],
+): void {
+  const pc = ctx.$pluginComponents;
+  pc.$objectCache.set(key, value);
+  stopCodesWatch?.();
+  stopCodesWatch = untilLeft(ctx.$rootScope, road, () => dropOneTimeCodes(pc));
+}
+
+// ---------------------------------------------------------------- the held school sign-in
+/** The root-scope fields of a school sign-in held in memory until a mobile is bound. */
+export const HELD_FIELDS = ['mSchoolObj', 'mUserObject', 'mAccessToken', 'mid', 'mTenantId'] as const;
+let stopHeldWatch: (() => void) | null = null;
+
+/** Ends a held school sign-in: no request carries its token after this. */
+export function dropHeldSignIn(root: RootScope): void {
+  stopHeldWatch?.();
+  stopHeldWatch = null;
+  for (const k of HELD_FIELDS) delete root[k];
+}
+
+/** A held sign-in lives only on the binding screens: leaving them by any way ends it. */
+export function watchHeldSignIn(root: RootScope): void {
+  stopHeldWatch?.();
+  stopHeldWatch = untilLeft(root, BINDING_SCREENS, () => dropHeldSignIn(root));
 }
 
 // ---------------------------------------------------------------- steps of a sign-in
@@ -168,8 +206,9 @@ export function goAfterLogin(ctx: SignInContext, token: string): Promise<void> {
     .then(
       (time) => {
         const t = typeof time === 'string' && time.trim() !== '' ? Number(time) : time;
-        if (t && dateUtils.isActivityDate(t)) void ctx.$state.go('home.zelto', {}, { reload: true });
-        else void ctx.$state.go('home.course', {}, { reload: true });
+        // The account road that led here is over: Back from the tab does not reopen it.
+        const tab = t && dateUtils.isActivityDate(t) ? 'home.zelto' : 'home.course';
+        void ctx.$state.go(tab, {}, { reload: true, ends: ACCOUNT_ROADS });
       },
       () => undefined, // no time: the user stays here, signed in
     );
@@ -182,6 +221,7 @@ export interface CompleteOptions {
 
 /** Finishes a sign-in by mobile or e-mail with the reply's user record. */
 export function completeSignIn(ctx: SignInContext, data: SignInRecord, opts: CompleteOptions = {}): Promise<void> {
+  dropHeldSignIn(ctx.$rootScope);
   registerPush(ctx, data.accessToken);
   storeUserObject(ctx.$pluginComponents, data);
   if (opts.accountName !== undefined) ctx.$pluginComponents.$objectCache.setObject(LAST_ACCOUNT_KEY, { userName: opts.accountName });
@@ -202,12 +242,16 @@ export function platformGoBack(ctx: Pick<SignInContext, '$rootScope' | '$uiCompo
 }
 
 /**
- * An expired sign-in (status 400): the mobile sign-in screen with the stored tenant id. It takes the
- * expired screen's place in the history, so Back from it does not reopen that screen, expire again
- * and land on the sign-in once more.
+ * The mobile sign-in screen with the stored tenant id, after an expired sign-in (status 400) or at
+ * the end of an account road. It takes the place of the screen it leaves and of the account road
+ * that led there, so Back from it neither reopens an expired screen nor walks into a finished form.
  */
 export function goSignIn(ctx: Pick<SignInContext, '$state' | '$pluginComponents'>): void {
-  void ctx.$state.go('user_login_no', { tenantId: ctx.$pluginComponents.$tenantId.get() }, { reload: true, location: 'replace' });
+  void ctx.$state.go(
+    'user_login_no',
+    { tenantId: ctx.$pluginComponents.$tenantId.get() },
+    { reload: true, location: 'replace', ends: ACCOUNT_ROADS },
+  );
 }
 
 /** Listens on the root scope for as long as the screen's scope lives. */

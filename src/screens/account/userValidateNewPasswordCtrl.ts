@@ -5,6 +5,7 @@ import '@/services/users/loginSrv';
 import '@/models';
 import { isAny, oneAtATime, settle } from '@/framework/reply';
 import { platformGoBack } from './signIn';
+import { ACCOUNT_ROADS } from './flows';
 import { textOf } from '@/platform/text';
 import type { ScreenCtx } from '@/screens/context';
 import type { bindingNoModel } from '@/models/forms';
@@ -53,7 +54,7 @@ export class userValidateNewPasswordCtrl extends qln.controllers.baseCtrl {
         form.password = null;
         form.confirmPassword = null;
         $toast.show('密码修改成功');
-        void $state.go('user_login_no');
+        void $state.go('user_login_no', {}, { ends: ACCOUNT_ROADS });
       }
     });
 

@@ -5,6 +5,7 @@ import '@/services/users/bindingSrv';
 import '@/models';
 import { oneAtATime } from '@/framework/reply';
 import { platformGoBack, readUserObject, storeAccessToken, storeUserObject } from './signIn';
+import { ACCOUNT_ROADS } from './flows';
 import { defineUserCtrl, filled, resendCode, send } from './smsFlow';
 import { smsCountdown, type Countdown } from './smsSteps';
 import type { ScreenCtx } from '@/screens/context';
@@ -59,7 +60,7 @@ export class validateCtrl extends qln.controllers.baseCtrl {
           const record = heldToken ? $rootScope.mUserObject : readUserObject($pluginComponents);
           storeUserObject($pluginComponents, { ...(record && typeof record === 'object' ? record : {}), mobile: body.mobile });
           if (heldToken) completeHeld(heldToken);
-          void $state.go('home.course', {}, { reload: true });
+          void $state.go('home.course', {}, { reload: true, ends: ACCOUNT_ROADS });
         },
       });
     });

@@ -1,5 +1,5 @@
 // Sign-out: no server call; the user record, token and "uid" are emptied, the tenant id stays.
-import { dropOneTimeCodes, putUid, readUserObject, storeAccessToken, storeUserObject } from '@/screens/account/signIn';
+import { dropHeldSignIn, dropOneTimeCodes, putUid, readUserObject, storeAccessToken, storeUserObject } from '@/screens/account/signIn';
 import { pluginList } from '@/native/plugins/pluginList';
 import type { ScreenCtx } from '@/screens/context';
 
@@ -19,6 +19,7 @@ export function signOut(ctx: SignOutCtx): void {
   storeAccessToken(ctx, '');
   putUid(ctx, '');
   dropOneTimeCodes($pluginComponents);
+  dropHeldSignIn($rootScope);
   $rootScope.unReadMsg = 0;
   $pluginComponents.$objectCache.set('openZeltoActivity', 'false');
   $rootScope.$emit('$login');

@@ -5,7 +5,8 @@ import { isObject } from '@/framework/reply';
 import '@/services/users/loginSrv';
 import '@/services/profiles/profilesSrv';
 import '@/models';
-import { isZero, platformGoBack } from '@/screens/account/signIn';
+import { isZero, keepOneTimeCode, platformGoBack } from '@/screens/account/signIn';
+import { MOBILE_CHANGE_SCREENS } from '@/screens/account/flows';
 import type { ScreenCtx } from '@/screens/context';
 import { defineProfileCtrl } from './define';
 import { mobileCaptchaStep } from './smsSteps';
@@ -49,7 +50,7 @@ export class modifyPhoneCtrl extends qln.controllers.baseCtrl {
           $loadding.hide();
           if (isObject(reply) && isZero(reply.status)) {
             $pluginComponents.$objectCache.set('mobile', mobile);
-            $pluginComponents.$objectCache.set('imgCode', imgCode);
+            keepOneTimeCode(ctx, 'imgCode', imgCode, MOBILE_CHANGE_SCREENS);
             void $state.go('settings_personal_modifyNext', { passwords: PASSWORD_PLACEHOLDER, mobile });
           } else {
             $toast.show(messageOf(reply));
