@@ -1,9 +1,26 @@
 // The state navigator over vue-router: states by name, hash addresses, a view cache keyed by address.
-import { defineComponent, h, markRaw, onActivated, onDeactivated, onUnmounted, reactive, ref, shallowRef, type Component } from 'vue';
+import {
+  computed,
+  defineComponent,
+  h,
+  inject,
+  markRaw,
+  onActivated,
+  onDeactivated,
+  onMounted,
+  onUnmounted,
+  provide,
+  reactive,
+  ref,
+  shallowRef,
+  type Component,
+  type Ref,
+} from 'vue';
 import {
   createRouter,
   createWebHashHistory,
   RouterView,
+  routerViewLocationKey,
   type RouteLocationNormalizedLoaded,
   type RouteRecordRaw,
   type Router,
@@ -236,17 +253,46 @@ const SLOW_ENTRY_MS = 12;
 
 /** Views whose code has arrived once: a later screen of theirs has it at hand. */
 const codeArrived = new Set<string>();
-/** Views whose code was not in yet when the latest move to them started. */
-const coldMoves = new Set<string>();
 
-/** Starts loading a screen's code as a move to it starts, noting whether the code was at hand then. */
-export function loadForMove(view: string, load: ScreenLoader): void {
-  if (codeArrived.has(view)) coldMoves.delete(view);
-  else coldMoves.add(view);
-  load().then(
-    () => codeArrived.add(view),
-    () => undefined,
+/**
+ * The code of every screen a move shows (a tab and its tab bar too), loading as the move starts.
+ * Resolves once it is in; `cold` when some of it was not at hand when the move started.
+ */
+export function loadForMove(views: { view: string; load: ScreenLoader }[]): { cold: boolean; ready: Promise<unknown> } {
+  const cold = views.some((v) => !codeArrived.has(v.view));
+  const ready = Promise.all(
+    views.map((v) =>
+      v.load().then(
+        () => codeArrived.add(v.view),
+        () => undefined,
+      ),
+    ),
   );
+  return { cold, ready };
+}
+
+/** Fired on a screen's element when its leaving slide has ended (or at once when it does not slide). */
+export const SCREEN_LEFT = 'qln-screen-left';
+
+/**
+ * The tab bar keeps showing its last tab while it slides away: its tab slots would otherwise follow the
+ * new address, which names no tab, and empty the layout under the slide. Once it has left, the slots
+ * follow again, so the tab (not cached) is built anew at the next entry.
+ */
+function holdTabsWhileLeaving(root: Ref<HTMLElement | undefined>): void {
+  const shown = inject(routerViewLocationKey, null);
+  if (!shown) return;
+  const holding = ref(true);
+  let last = shown.value;
+  const held = computed(() => {
+    const r = shown.value;
+    if (r.matched[0]?.name === 'home') return (last = r);
+    return holding.value ? last : r;
+  });
+  provide(routerViewLocationKey, held);
+  onActivated(() => (holding.value = true));
+  const left = () => (holding.value = false);
+  onMounted(() => root.value?.addEventListener(SCREEN_LEFT, left));
 }
 
 /** The screen of one state: its controller and scope live as long as this component. */
@@ -257,11 +303,12 @@ export function defineScreen(state: StateDef, load: ScreenLoader | undefined, ro
       const params = stateParams(state, useRoute().params);
       const scope = rootScope.$new();
       const view = shallowRef<Component | null>(null);
+      const root = ref<HTMLElement>();
+      if (state.name === 'home') holdTabsWhileLeaving(root);
       let alive = true;
       if (load) {
-        // Whether the code arrived after the screen was drawn empty (not in the task of the move), or
-        // during the move, after it started.
-        const cold = state.view !== undefined && coldMoves.delete(state.view);
+        // A move waits for its screen's code, so the code is at hand here; only the first screen of the
+        // run is set up before its code has arrived.
         let arrivedLater = false;
         const waiting = setTimeout(() => (arrivedLater = true), 0);
         load()
@@ -276,10 +323,10 @@ export function defineScreen(state: StateDef, load: ScreenLoader | undefined, ro
             const show = () => {
               if (alive) view.value = markRaw(tpl);
             };
-            // A controller that took long leaves the first drawing to the next task, so the two never
-            // hold a slow phone in one long task. Code at hand before the move draws at once: the
-            // screen left is still in place then, and an empty frame would flash between the two.
-            if ((arrivedLater || cold) && performance.now() - started > SLOW_ENTRY_MS) setTimeout(show, 0);
+            // A controller that took long after late code leaves the first drawing to the next task, so
+            // the two never hold a slow phone in one long task. Nothing is on screen to cover then; code
+            // at hand draws at once, in the task of the move, so no empty frame comes between two screens.
+            if (arrivedLater && performance.now() - started > SLOW_ENTRY_MS) setTimeout(show, 0);
             else show();
           })
           .catch((err) => console.error(`screen ${state.name}:`, err));
@@ -299,7 +346,7 @@ export function defineScreen(state: StateDef, load: ScreenLoader | undefined, ro
       // Screens outside the tab bar sit in a frame of their own: the slide moves the frame, which
       // stays the same element while the screen's code arrives.
       if (state.name.startsWith('home.')) return inner;
-      return () => h('div', { class: 'qln-screen' }, [inner()]);
+      return () => h('div', { class: 'qln-screen', ref: root }, [inner()]);
     },
   });
 }
@@ -387,13 +434,23 @@ export function createAppRouter({ loaders, rootScope, defaultRoute, startPath }:
     // The abstract tab layout is no screen of its own: its bare address leads to the default route.
     if (to.name === 'home') return defaultPath();
     const toState = stateByName.get(String(to.name));
-    // The screen's code starts loading with the move, not when its screen is first drawn after the guards.
-    const view = toState?.view;
-    const load = view ? loaders[view] : undefined;
-    if (view && load) loadForMove(view, load);
+    // The screens' code starts loading with the move, not when they are first drawn after the guards.
+    const code = loadForMove(
+      to.matched.flatMap((r) => {
+        const view = stateByName.get(String(r.name))?.view;
+        const load = view ? loaders[view] : undefined;
+        return view && load ? [{ view, load }] : [];
+      }),
+    );
     const fromState = stateByName.get(String(from.name));
     const ev = rootScope.$broadcast('$stateChangeStart', toState, stateParams(toState ?? EMPTY, to.params), fromState, from.params);
     if (ev.defaultPrevented) return false;
+    // The screen left stays fully drawn until the new one can be drawn in the task that shows it. Code
+    // that had to arrive first gets a task of its own before that one. The first screen does not wait.
+    if (from.matched.length) {
+      await code.ready;
+      if (code.cold) await new Promise((r) => setTimeout(r, 0));
+    }
     $state.checkAccount();
     await dismissAllOverlays();
     return true;
