@@ -125,7 +125,7 @@ const student = () => ({
   tipShow: JSON.stringify({ show: 1, time: String(Date.now()) }),
 });
 
-/** Records each frame: for every screen in view, its state and whether it is drawn. */
+/** Records each frame: for every screen in view, its state and whether it is drawn with its bar. */
 const startDrawing = (page) =>
   page.evaluate(() => {
     const frames = [];
@@ -140,10 +140,11 @@ const startDrawing = (page) =>
         .map((el) => {
           const tabs = el.querySelector('.qln-tab-area');
           const body = tabs ? tabs.querySelector('[data-state^="home."]') : el.querySelector('[data-state]');
-          const header = body?.querySelector('header');
+          // Its title bar, or on screens drawn without one (a cover, the sign-in forms) its way back.
+          const bar = body?.querySelector('header, [aria-label="返回"], [aria-label="关闭"]');
           return {
             state: body?.dataset.state ?? el.querySelector('[data-state]')?.dataset.state ?? null,
-            drawn: !el.querySelector('.qln-screen-pending') && !!header && header.getBoundingClientRect().height > 20,
+            drawn: !el.querySelector('.qln-screen-pending') && !!bar && bar.getBoundingClientRect().height > 20,
           };
         });
       frames.push(screens);
@@ -270,6 +271,51 @@ describe('a screen change never shows an empty frame', () => {
     await page.waitForSelector('[data-card="running"]');
     const away = await throughChange(context, page, () => go(page, 'settings_personal'), '#/settings/personal');
     assert.ok(away.has('home.me') && away.has('settings_personal'), [...away].join());
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('every screen slides in drawn', () => {
+  // Screens reached from the me tab, each with the parameters a caller gives it.
+  const moves = [
+    ['settings_personal', {}],
+    ['settings_about', {}],
+    ['settings_message', {}],
+    ['settings_download', {}],
+    ['settings_downloading', {}],
+    ['help_center', {}],
+    ['help_search', {}],
+    ['course_credit', {}],
+    ['course_select', {}],
+    ['course_zelto', {}],
+    ['course_item', { id: '2001' }],
+    ['courses_detail', { id: '2001', types: 'Class', firstTime: '0', canBack: '0' }],
+    ['course_quiz', { id: '2001', quizId: '5001' }],
+    ['learn_rule', { id: '2001' }],
+    ['course_preReading', { id: '2007' }],
+    ['user_bind_mobile', {}],
+    ['account_signin', { tenantId: '1001' }],
+    ['user_login_no', { tenantId: '1001' }],
+    ['school', { type: '1' }],
+    ['modify_name', {}],
+  ];
+  it('from the me tab, each screen is drawn with its bar in every frame of its slide, and so is the tab it leaves', async () => {
+    const { page, context, errors } = await openApp(browser, { hash: '#/home/me', storage: student(), motion: 'no-preference' });
+    await page.waitForSelector('[data-card="running"]');
+    const undrawn = [];
+    for (const [name, params] of moves) {
+      await startDrawing(page);
+      await go(page, name, params);
+      await page.waitForTimeout(600);
+      const frames = await stopDrawing(page);
+      const bad = frames.flat().filter((s) => !s.drawn);
+      if (bad.length || !frames.flat().some((s) => s.state === name)) undrawn.push(`${name}: ${JSON.stringify(bad[0] ?? frames.at(-1))}`);
+      await page.evaluate(() => window.qlnapp.injector.get('$state').go('home.me'));
+      await until(() => hashOf(page) === '#/home/me');
+      await settled(page);
+    }
+    assert.deepEqual(undrawn, []);
     assert.deepEqual(errors, []);
     await context.close();
   });
