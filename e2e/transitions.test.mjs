@@ -229,13 +229,14 @@ describe('a screen change never shows an empty frame', () => {
       });
       await page.waitForSelector('text=查看全部');
       await page.waitForTimeout(800);
+      await page.$eval('[data-state="home.course"]', (el) => (el.__mark = 'left'));
       const seen = await throughChange(context, page, () => page.click('text=查看全部'), '#/courses/credit');
       assert.ok(seen.has('home.course') && seen.has('course_credit'), [...seen].join());
       await settled(page);
       const back = await throughChange(context, page, () => page.evaluate(() => window.__nativeSim.pressBack()), '#/home/course', { slides: false });
       assert.ok(back.has('home.course'));
       // The tab left is built anew on return, as a screen without a cache is.
-      assert.equal(await page.locator('[data-state="home.course"]').count(), 1);
+      assert.deepEqual(await page.$$eval('[data-state="home.course"]', (els) => els.map((el) => el.__mark ?? 'new')), ['new']);
       assert.deepEqual(errors, []);
       await context.close();
     });
