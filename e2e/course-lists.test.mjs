@@ -88,6 +88,8 @@ async function open(hash, storage = signedIn()) {
     d.dismiss().catch(() => undefined);
   });
   await app.page.evaluate((h) => (location.hash = h), hash);
+  // The me tab stays drawn (with cards of its own) until the list covers it.
+  await app.page.waitForSelector('[data-view="tab_me"]', { state: 'detached' });
   return app;
 }
 

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, withDirectives } from 'vue';
+import { mount } from '@vue/test-utils';
 import { dismissAllOverlays, dismissTopOverlay, hasOpenOverlay, loading } from './ui';
+import { joinOverlay, vOverlay } from './openOverlays';
 
 const shown = () => [...document.querySelectorAll('.qln-loading:not(.qln-loading-leaving)')].map((el) => (el as HTMLElement).textContent);
 
@@ -41,5 +44,39 @@ describe('the loading overlay', () => {
     expect(await dismissAllOverlays()).toBe(true);
     expect(shown()).toEqual([]);
     expect(await hasOpenOverlay()).toBe(false);
+  });
+});
+
+describe("the app's own overlays", () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it('Back closes the topmost one on view, one at a time, and passes when none is left', async () => {
+    const Host = defineComponent({
+      props: { tip: Boolean, sheet: Boolean },
+      emits: ['close'],
+      setup(props, { emit }) {
+        return () => [
+          props.tip ? withDirectives(h('div', { class: 'tip' }), [[vOverlay, () => emit('close', 'tip')]]) : null,
+          props.sheet ? withDirectives(h('div', { class: 'sheet' }), [[vOverlay, () => emit('close', 'sheet')]]) : null,
+        ];
+      },
+    });
+    const view = mount(Host, { props: { tip: true, sheet: false }, attachTo: document.body });
+    await view.setProps({ sheet: true });
+    expect(await hasOpenOverlay()).toBe(true);
+    expect(await dismissTopOverlay()).toBe(true);
+    expect(view.emitted('close')).toEqual([['sheet']]);
+    await view.setProps({ sheet: false });
+    expect(await dismissTopOverlay()).toBe(true);
+    expect(view.emitted('close')).toEqual([['sheet'], ['tip']]);
+    await view.setProps({ tip: false });
+    expect(await dismissTopOverlay()).toBe(false);
+
+    // One drawn out of the document (a kept screen) is no overlay on view.
+    const away = document.createElement('div');
+    const leave = joinOverlay(away, () => undefined);
+    expect(await hasOpenOverlay()).toBe(false);
+    leave();
+    view.unmount();
   });
 });

@@ -2,6 +2,7 @@
 // The overlay controllers load with their first use, so the first screen does not wait for them.
 import type { ActionSheetButton } from '@ionic/core/components';
 import './loading.css';
+import { topOwnOverlay } from './openOverlays';
 
 type Overlay = { dismiss(): Promise<boolean> };
 type Kit = typeof import('./ionicOverlays');
@@ -159,16 +160,23 @@ function presentedOverlays(): OverlayElement[] {
 
 /** True while some overlay is shown; the hardware back button closes it first. */
 export function hasOpenOverlay(): Promise<boolean> {
-  return Promise.resolve(presentedOverlays().length > 0 || !!shownLoading);
+  return Promise.resolve(presentedOverlays().length > 0 || !!shownLoading || !!topOwnOverlay());
 }
 
-/** Closes the topmost overlay (a back press closes one at a time); false when none was open. */
+/**
+ * Closes the topmost overlay (a back press closes one at a time); false when none was open. The kit's
+ * overlays lie over the page, the loading overlay over the screens, and the app's own inside a screen.
+ */
 export async function dismissTopOverlay(): Promise<boolean> {
   const top = presentedOverlays().pop();
   if (!top) {
-    if (!shownLoading) return false;
-    loading.hide();
-    return true;
+    if (shownLoading) {
+      loading.hide();
+      return true;
+    }
+    const own = topOwnOverlay();
+    own?.close();
+    return !!own;
   }
   try {
     await top.dismiss?.(undefined, 'backdrop');

@@ -1,9 +1,26 @@
 // The state navigator over vue-router: states by name, hash addresses, a view cache keyed by address.
-import { defineComponent, h, markRaw, onActivated, onDeactivated, onUnmounted, reactive, ref, shallowRef, type Component } from 'vue';
+import {
+  computed,
+  defineComponent,
+  h,
+  inject,
+  markRaw,
+  onActivated,
+  onDeactivated,
+  onMounted,
+  onUnmounted,
+  provide,
+  reactive,
+  ref,
+  shallowRef,
+  type Component,
+  type Ref,
+} from 'vue';
 import {
   createRouter,
   createWebHashHistory,
   RouterView,
+  routerViewLocationKey,
   type RouteLocationNormalizedLoaded,
   type RouteRecordRaw,
   type Router,
@@ -274,17 +291,46 @@ const SLOW_ENTRY_MS = 12;
 
 /** Views whose code has arrived once: a later screen of theirs has it at hand. */
 const codeArrived = new Set<string>();
-/** Views whose code was not in yet when the latest move to them started. */
-const coldMoves = new Set<string>();
 
-/** Starts loading a screen's code as a move to it starts, noting whether the code was at hand then. */
-export function loadForMove(view: string, load: ScreenLoader): void {
-  if (codeArrived.has(view)) coldMoves.delete(view);
-  else coldMoves.add(view);
-  load().then(
-    () => codeArrived.add(view),
-    () => undefined,
+/**
+ * The code of every screen a move shows (a tab and its tab bar too), loading as the move starts.
+ * Resolves once it is in; `cold` when some of it was not at hand when the move started.
+ */
+export function loadForMove(views: { view: string; load: ScreenLoader }[]): { cold: boolean; ready: Promise<unknown> } {
+  const cold = views.some((v) => !codeArrived.has(v.view));
+  const ready = Promise.all(
+    views.map((v) =>
+      v.load().then(
+        () => codeArrived.add(v.view),
+        () => undefined,
+      ),
+    ),
   );
+  return { cold, ready };
+}
+
+/** Fired on a screen's element when its leaving slide has ended (or at once when it does not slide). */
+export const SCREEN_LEFT = 'qln-screen-left';
+
+/**
+ * The tab bar keeps showing its last tab while it slides away: its tab slots would otherwise follow the
+ * new address, which names no tab, and empty the layout under the slide. Once it has left, the slots
+ * follow again, so the tab (not cached) is built anew at the next entry.
+ */
+function holdTabsWhileLeaving(root: Ref<HTMLElement | undefined>): void {
+  const shown = inject(routerViewLocationKey, null);
+  if (!shown) return;
+  const holding = ref(true);
+  let last = shown.value;
+  const held = computed(() => {
+    const r = shown.value;
+    if (r.matched[0]?.name === 'home') return (last = r);
+    return holding.value ? last : r;
+  });
+  provide(routerViewLocationKey, held);
+  onActivated(() => (holding.value = true));
+  const left = () => (holding.value = false);
+  onMounted(() => root.value?.addEventListener(SCREEN_LEFT, left));
 }
 
 /** The screen of one state: its controller and scope live as long as this component. */
@@ -292,14 +338,16 @@ export function defineScreen(state: StateDef, load: ScreenLoader | undefined, ro
   return defineComponent({
     name: state.name,
     setup() {
-      const params = stateParams(state, useRoute().params);
+      // The address this screen is drawn for, which the one on view may lag behind for a moment.
+      const params = stateParams(state, (inject(routerViewLocationKey, null)?.value ?? useRoute()).params);
       const scope = rootScope.$new();
       const view = shallowRef<Component | null>(null);
+      const root = ref<HTMLElement>();
+      if (state.name === 'home') holdTabsWhileLeaving(root);
       let alive = true;
       if (load) {
-        // Whether the code arrived after the screen was drawn empty (not in the task of the move), or
-        // during the move, after it started.
-        const cold = state.view !== undefined && coldMoves.delete(state.view);
+        // A screen of a move is set up once its code is at hand; only the first screen of the run is set
+        // up before its code has arrived.
         let arrivedLater = false;
         const waiting = setTimeout(() => (arrivedLater = true), 0);
         load()
@@ -314,10 +362,10 @@ export function defineScreen(state: StateDef, load: ScreenLoader | undefined, ro
             const show = () => {
               if (alive) view.value = markRaw(tpl);
             };
-            // A controller that took long leaves the first drawing to the next task, so the two never
-            // hold a slow phone in one long task. Code at hand before the move draws at once: the
-            // screen left is still in place then, and an empty frame would flash between the two.
-            if ((arrivedLater || cold) && performance.now() - started > SLOW_ENTRY_MS) setTimeout(show, 0);
+            // A controller that took long after late code leaves the first drawing to the next task, so
+            // the two never hold a slow phone in one long task. Nothing is on screen to cover then; code
+            // at hand draws at once, in the task of the move, so no empty frame comes between two screens.
+            if (arrivedLater && performance.now() - started > SLOW_ENTRY_MS) setTimeout(show, 0);
             else show();
           })
           .catch((err) => console.error(`screen ${state.name}:`, err));
@@ -337,7 +385,7 @@ export function defineScreen(state: StateDef, load: ScreenLoader | undefined, ro
       // Screens outside the tab bar sit in a frame of their own: the slide moves the frame, which
       // stays the same element while the screen's code arrives.
       if (state.name.startsWith('home.')) return inner;
-      return () => h('div', { class: 'qln-screen' }, [inner()]);
+      return () => h('div', { class: 'qln-screen', ref: root }, [inner()]);
     },
   });
 }
@@ -371,7 +419,18 @@ export interface RouterSetup {
 
 const firstSegment = (path: string): string => path.replace(/^\/+/, '').split(/[/?#]/)[0];
 
+/** The address whose screens are on view: the current one as soon as its screens can be drawn. */
+export const shownRoute = shallowRef<RouteLocationNormalizedLoaded | undefined>(undefined);
+
 export function createAppRouter({ loaders, rootScope, defaultRoute, startPath }: RouterSetup): Router {
+  /** The screens an address shows (a tab and its tab bar too) with the loaders of their code. */
+  const codeOf = (to: RouteLocationNormalizedLoaded) =>
+    to.matched.flatMap((r) => {
+      const view = stateByName.get(String(r.name))?.view;
+      const load = view ? loaders[view] : undefined;
+      return view && load ? [{ view, load }] : [];
+    });
+  const moveCode = new Map<string, ReturnType<typeof loadForMove>>();
   const screen = (s: StateDef) => defineScreen(s, s.view ? loaders[s.view] : undefined, rootScope);
   const recordOf = (s: StateDef): RouteRecordRaw => {
     if (s.name !== 'home') return { path: routePath(s), name: s.name, component: screen(s) };
@@ -427,10 +486,8 @@ export function createAppRouter({ loaders, rootScope, defaultRoute, startPath }:
     // The abstract tab layout is no screen of its own: its bare address leads to the default route.
     if (to.name === 'home') return defaultPath();
     const toState = stateByName.get(String(to.name));
-    // The screen's code starts loading with the move, not when its screen is first drawn after the guards.
-    const view = toState?.view;
-    const load = view ? loaders[view] : undefined;
-    if (view && load) loadForMove(view, load);
+    // The screens' code starts loading with the move, not when they are first drawn after the guards.
+    moveCode.set(to.fullPath, loadForMove(codeOf(to)));
     const fromState = stateByName.get(String(from.name));
     const ev = rootScope.$broadcast('$stateChangeStart', toState, stateParams(toState ?? EMPTY, to.params), fromState, from.params);
     if (ev.defaultPrevented) return false;
@@ -439,7 +496,22 @@ export function createAppRouter({ loaders, rootScope, defaultRoute, startPath }:
     return true;
   });
   router.afterEach((to, from, failure) => {
-    if (!failure) $state.changed(to, from);
+    const code = moveCode.get(to.fullPath) ?? loadForMove(codeOf(to));
+    moveCode.clear();
+    if (failure) return;
+    $state.changed(to, from);
+    // The screen left stays on view, fully drawn, until the new one can be drawn in the task that shows
+    // it; code that had to arrive first gets a task of its own before that one. The move itself is made
+    // at once, so nothing a screen does meanwhile cancels it. The first screen shows at once.
+    if (!from.matched.length) {
+      shownRoute.value = to;
+      return;
+    }
+    void code.ready
+      .then(() => code.cold && new Promise((r) => setTimeout(r, 0)))
+      .then(() => {
+        if (router.currentRoute.value === to) shownRoute.value = to;
+      });
   });
   return router;
 }

@@ -1,5 +1,5 @@
-// When a screen's code arrives late and its controller runs long, the screen is drawn a task later,
-// so a slow phone never runs both in one long task; otherwise it is drawn at once.
+// When the first screen's code arrives late and its controller runs long, the screen is drawn a task
+// later, so a slow phone never runs both in one long task; a move has its code at hand and draws at once.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
@@ -66,23 +66,18 @@ describe('the first drawing of a screen', () => {
   });
 
   it.each([
-    ['code still on its way when the move started', false, false],
-    ['code that had arrived before the move', true, true],
-  ])('%s, a controller of 20 ms, code in before the screen is set up: drawn at once: %s', async (_case, before, atOnce) => {
+    ['code that arrived during the move', false],
+    ['code that had arrived before the move', true],
+  ])('a move waits for its code (%s): with a controller of 20 ms it is still drawn at once, and the next move is warm', async (_case, before) => {
     controllerTakes = 20;
     const name = `moved${++views}`;
-    if (before) {
-      loadForMove(name, atHand);
-      await microtasks();
-    }
-    // The move starts loading the code; it is in while the move's guards still run.
-    loadForMove(name, atHand);
-    await microtasks();
+    if (before) await loadForMove([{ view: name, load: atHand }]).ready;
+    const move = loadForMove([{ view: name, load: atHand }]);
+    expect(move.cold).toBe(!before);
+    await move.ready;
     const view = open(atHand, name);
     await microtasks();
-    expect(view.find('.drawn').exists()).toBe(atOnce);
-    vi.runAllTimers();
-    await microtasks();
     expect(view.find('.drawn').exists()).toBe(true);
+    expect(loadForMove([{ view: name, load: atHand }]).cold).toBe(false);
   });
 });

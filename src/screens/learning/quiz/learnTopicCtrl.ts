@@ -8,6 +8,7 @@ import { hasQuiz } from './learnQuizCtrl';
 import { SUBMISSION_KEY, buildSubmission, choose, presentQuestion, submitCheck, takeFlush, type AnswerEntry, type ShownQuestion } from './quizRules';
 import { isObject } from '@/framework/reply';
 import type { ScreenCtx } from '@/screens/context';
+import { registerBackButtonAction } from '@/platform/hardware';
 
 const NET_FAIL = '网络连接失败，请检查后重试~';
 
@@ -96,6 +97,18 @@ export class learnTopicCtrl extends qln.controllers.baseCtrl {
         if (yes) platformGoBack(ctx);
       });
     };
+
+    // The phone's back button asks as the back arrow does, while this screen is on view.
+    let releaseBack: (() => void) | null = null;
+    const takeBack = () => (releaseBack ??= registerBackButtonAction(() => $scope.goTome(), 102));
+    const giveBack = () => {
+      releaseBack?.();
+      releaseBack = null;
+    };
+    takeBack();
+    $scope.$on('$viewEnter', takeBack);
+    $scope.$on('$viewLeave', giveBack);
+    $scope.$on('$destroy', giveBack);
 
     $scope.goKeys = () => {
       pc.$objectCache.setObject(SUBMISSION_KEY, submission());
