@@ -108,27 +108,6 @@ describe('toast and loading by platformType', () => {
   });
 });
 
-describe('one failure, one message', () => {
-  it.each(['Browser', 'Android'])('%s: the same text asked for again while it is up shows once; another text, or later, shows', (platformType) => {
-    vi.useFakeTimers();
-    const alert = vi.fn();
-    vi.stubGlobal('alert', alert);
-    if (platformType === 'Android') sim = installSim('Android');
-    rootScope.platformType = platformType;
-    const ui = components();
-    const shown = () => (platformType === 'Browser' ? alert.mock.calls.map((c) => c[0] as string) : sim!.toasts);
-
-    // Three loads of one screen fail together.
-    for (let i = 0; i < 3; i++) ui.$toast.show('网络连接失败，请检查后重试~');
-    ui.$toast.show('已保存');
-    expect(shown()).toEqual(['网络连接失败，请检查后重试~', '已保存']);
-    vi.advanceTimersByTime(2500);
-    ui.$toast.show('已保存');
-    expect(shown()).toEqual(['网络连接失败，请检查后重试~', '已保存', '已保存']);
-    vi.useRealTimers();
-  });
-});
-
 describe('history.goBack', () => {
   it('calls window.gobacks once it exists, and does nothing before', () => {
     const ui = components();

@@ -138,34 +138,22 @@ export class Popover {
   }
 }
 
-// One failure gives one message: calls that fail together (a screen's parallel loads, offline) each ask
-// for the same text. It is not shown again while it is still up: a phone's short toast stays about 2 s;
-// a desktop alert stays until it is closed, and the calls that waited behind it come right after.
-const TOAST_UP_MS = 2000;
-const ALERT_CLOSED_MS = 1000;
-
 export class Toast {
   private $rootScope: RootScopeLike;
   private $nativeToast: NativeToastLike;
-  private last = { text: '', until: 0 };
   constructor(ctx: { $rootScope: RootScopeLike; $nativeToast: NativeToastLike }) {
     this.$rootScope = ctx.$rootScope;
     this.$nativeToast = ctx.$nativeToast;
   }
   show(text: string): void {
     const p = platformOf(this.$rootScope);
-    if (p === 'unset') return;
-    if (text === this.last.text && Date.now() < this.last.until) return;
-    if (p === 'browser') {
-      window.alert(text);
-      this.last = { text, until: Date.now() + ALERT_CLOSED_MS };
-      return;
-    }
-    this.last = { text, until: Date.now() + TOAST_UP_MS };
-    try {
-      void Promise.resolve(this.$nativeToast.showShortCenter(text)).catch(() => undefined);
-    } catch {
-      /* a failing native toast is ignored */
+    if (p === 'browser') window.alert(text);
+    else if (p === 'phone') {
+      try {
+        void Promise.resolve(this.$nativeToast.showShortCenter(text)).catch(() => undefined);
+      } catch {
+        /* a failing native toast is ignored */
+      }
     }
   }
 }
