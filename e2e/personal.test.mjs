@@ -416,6 +416,8 @@ describe('settings and sign-out', () => {
     assert.equal(await page.getAttribute('[data-allow-switch]', 'aria-checked'), 'false');
     await page.click('[data-allow-switch]');
     await until(async () => (await sim()).prefs.isAllow === 'true');
+    // The kit's toggle draws its new state on its next frame.
+    await until(async () => (await page.getAttribute('[data-allow-switch]', 'aria-checked')) === 'true');
     assert.equal(await page.getAttribute('[data-allow-switch]', 'aria-checked'), 'true');
     assert.match(await text(page, '[data-version]'), /^版本号:3\.2\.1$/);
     await shot(page, 'setting_about');

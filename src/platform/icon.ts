@@ -2,8 +2,7 @@
 // and nothing else of the kit, so they need not load the rest of it. Same props and mode rule.
 import { defineComponent, h } from 'vue';
 import { defineCustomElement } from 'ionicons/components/ion-icon.js';
-
-const kitMode = (): string | undefined => window.Ionic?.config?.get('mode');
+import { platformMode } from './mode';
 
 export const IonIcon = defineComponent(
   (props: Record<string, unknown>, { slots }) => {
@@ -11,7 +10,7 @@ export const IonIcon = defineComponent(
     return () => {
       const { icon, ios, md, mode } = props as Record<string, string | undefined>;
       let iconToUse = icon;
-      if (ios || md) iconToUse = (mode || kitMode()) === 'ios' ? (ios ?? md ?? icon) : (md ?? ios ?? icon);
+      if (ios || md) iconToUse = (mode || platformMode()) === 'ios' ? (ios ?? md ?? icon) : (md ?? ios ?? icon);
       return h('ion-icon', { ...props, icon: iconToUse }, slots);
     };
   },

@@ -2,6 +2,7 @@
 // The overlay controllers load with their first use, so the first screen does not wait for them.
 import type { ActionSheetButton } from '@ionic/core/components';
 import './loading.css';
+import './mode';
 import { topOwnOverlay } from './openOverlays';
 
 type Overlay = { dismiss(): Promise<boolean> };
@@ -17,7 +18,7 @@ const controllers = (): { getTop(): Promise<Overlay | undefined> }[] =>
 let shownLoading: HTMLElement | null = null;
 
 export const loading = {
-  /** A turning ring beside the centred text "Loading...". */
+  /** A turning ring above the centred text "Loading...". */
   show(opts: { template?: string } = {}): void {
     if (shownLoading) return;
     const el = document.createElement('div');

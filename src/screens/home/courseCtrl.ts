@@ -1,5 +1,6 @@
 // The course tab: banners, school notices, the public webcast, the school's course cards,
 // the daily tip and the selective-course guide.
+import { columnWidth } from '@/platform/column';
 import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
@@ -299,7 +300,7 @@ export class courseCtrl extends qln.controllers.baseCtrl {
       $scope.courseAnimation = 0;
       $scope.selectCourse = 0;
       $scope.selectTime = undefined;
-      const width = $window.innerWidth || 375;
+      const width = columnWidth($window);
       $scope.slideHeight = 0.44 * width;
       $scope.bannerWidth = width;
       $scope.grid_height = '93%';

@@ -83,6 +83,10 @@ export interface DetailScope extends HubForumScope, HubScoreScope, HubDownloadSc
   examList: Rec[];
   /** 1 while the batch-download guide shows. */
   batchDownload: 0 | 1;
+  /** "none" while the class could not be loaded: the no-network view stands in for the tabs. */
+  networkStates: '' | 'none';
+  /** The no-network view's retry: the hub's loads again, on the same screen. */
+  reloadPage(): void;
   tabArea(tab: number, el: unknown): void;
   getChapter(): Promise<boolean>;
   setTab(tab: number): void;
@@ -142,6 +146,7 @@ export class detailCtrl extends qln.controllers.baseCtrl {
       unitDownloadList: [],
       curOpen: 0,
       hasMore: 1,
+      networkStates: '',
     } satisfies Partial<DetailScope>);
 
     let alive = true;
@@ -222,6 +227,8 @@ export class detailCtrl extends qln.controllers.baseCtrl {
     let toldFailure = false;
     const stopChain = (outcome: Outcome<unknown>): false => {
       loading.hide();
+      // Nothing of the class to show: the no-network view and its retry, not an empty page.
+      if (outcome.kind === 'failed' && alive && $scope.units.length === 0) $scope.networkStates = 'none';
       if (outcome.kind === 'expired') signInAgain();
       else if (alive && !toldFailure && outcome.kind !== 'ok') {
         toldFailure = true;
@@ -543,16 +550,31 @@ export class detailCtrl extends qln.controllers.baseCtrl {
     }
 
     // ------------------------------------------------------------ 9-12. the loads
+    const loadChain = () =>
+      loadIntro()
+        .then((ok) => (ok ? loadUnits(true) : false))
+        .then((ok) => (ok ? loadLastUnit() : false))
+        .then((ok) => {
+          if (ok) restorePosition();
+        });
     installHubForum(ctx);
     void loadNotices();
     void loadExams();
     installHubScore(ctx);
-    void loadIntro()
-      .then((ok) => (ok ? loadUnits(true) : false))
-      .then((ok) => (ok ? loadLastUnit() : false))
-      .then((ok) => {
-        if (ok) restorePosition();
-      });
+    void loadChain();
+
+    $scope.reloadPage = () => {
+      if ($scope.networkStates !== 'none') return;
+      $scope.networkStates = '';
+      toldFailure = false;
+      loading.show();
+      void loadNotices();
+      void loadExams();
+      // The score part sets itself up afresh; the discussion loads its forums unless they came.
+      installHubScore(ctx);
+      if (!$scope.forumList?.length && readPosition(sessionStorage, classId)?.tab !== 2) $scope.restoreForum({ classId, tab: 2, top: 0 });
+      void loadChain();
+    };
   }
 }
 

@@ -9,6 +9,7 @@ import type { cardModel } from '@/models';
 import type { ScreenCtx } from '@/screens/context';
 import { cardFace, showCards, stateLine, type CardFace, type CardKind } from './cards';
 import { definePersonalCtrl } from './define';
+import { roundMessages } from '@/screens/oneMessage';
 
 const ZYGJ_TENANT = 991;
 const TITLE_BAR = 44;
@@ -108,9 +109,12 @@ export class meCtrl extends qln.controllers.baseCtrl {
       return true;
     };
 
+    // The three lists fail together when the server cannot be reached: one message per entry.
+    const listMessages = roundMessages((t: string) => $toast.show(t));
     const entry = () => {
       // 1. start values
       signedInFlag = true;
+      listMessages.reset();
       $scope.accessToken = $pluginComponents.$accessToken.get() ?? '';
       $scope.tenantId = $pluginComponents.$tenantId.get();
       $scope.zygjFlag = Number($scope.tenantId) === ZYGJ_TENANT;
@@ -183,7 +187,7 @@ export class meCtrl extends qln.controllers.baseCtrl {
               } else if (o.kind !== 'expired') {
                 // Expired: the certification reply turns the tab to its signed-out form.
                 $scope[net] = 'none';
-                showOutcome(o, { toast: (t: string) => $toast.show(t), signIn: () => undefined });
+                showOutcome(o, { toast: listMessages.show, signIn: () => undefined });
               }
             } finally {
               if (hides || o.kind !== 'ok') $loadding.hide();

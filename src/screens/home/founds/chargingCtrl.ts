@@ -1,5 +1,6 @@
 // The articles tab: banners, article categories and their article pages, kept for half a day
 // within one run of the app.
+import { columnWidth } from '@/platform/column';
 import { qln } from '@/framework/core';
 import { registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
@@ -71,7 +72,7 @@ export class chargingCtrl extends qln.controllers.baseCtrl {
     // Each asked page is applied once, in order: the next is asked only after the last arrived.
     let loading = false;
     let ask = 0;
-    const width = $window.innerWidth || 375;
+    const width = columnWidth($window);
     $scope.slideHeight = Math.round((0.9 * width * 322) / 670);
     $scope.banners = [];
     $scope.tabs = [];

@@ -1,6 +1,7 @@
 // The community screen: voice questions and answers kept on the community server, reached
 // through its remote-procedure interface `identityService`. No navigation state uses it and the
 // app page loads no community scripts, so without that interface every request fails politely.
+import { columnWidth } from '@/platform/column';
 import { qln } from '@/framework/core';
 import { registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
@@ -142,7 +143,7 @@ export class communityCtrl extends qln.controllers.baseCtrl {
     let audio: HTMLAudioElement | null = null;
     let frames: ReturnType<typeof setInterval> | null = null;
     const token = (): string => $accessToken.get() ?? '';
-    const width = $window.innerWidth || 375;
+    const width = columnWidth($window);
     $scope.bannerHeight = Math.round(0.44 * width);
     $scope.tab = 0;
     $scope.posts = [];

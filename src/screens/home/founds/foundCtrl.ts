@@ -1,5 +1,6 @@
 // The discovery tab: a banner carousel, the interest categories (cached for the day) and the
 // entry to the career test.
+import { columnWidth } from '@/platform/column';
 import { qln } from '@/framework/core';
 import { registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
@@ -55,7 +56,7 @@ export class foundCtrl extends qln.controllers.baseCtrl {
     const { $accessToken, $objectCache } = $pluginComponents;
 
     let alive = true;
-    const width = $window.innerWidth || 375;
+    const width = columnWidth($window);
     $scope.slideHeight = Math.round((0.9 * width * 322) / 670);
     $scope.networkStates = '';
     const device = () => ({ ...($rootScope.mdParams ?? {}) });

@@ -1,5 +1,6 @@
 // The Zelto tab: the brand's banner carousel, the recommended courses and, once per launch, the
 // campaign popup that covers the tab bar with its mask while it is up.
+import { columnWidth } from '@/platform/column';
 import { qln } from '@/framework/core';
 import { registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
@@ -75,7 +76,7 @@ export class zeltoCtrl extends qln.controllers.baseCtrl {
       $toast.show(NET_FAIL);
     };
 
-    const width = $window.innerWidth || 375;
+    const width = columnWidth($window);
     $scope.slideHeight = Math.round(0.44 * width);
     $scope.bannerHandle = BANNER_HANDLE;
     $scope.bannerList = [];
