@@ -196,11 +196,13 @@ describe('Zelto tab', () => {
     await context.close();
   });
 
-  for (const [answer, opens] of [
-    [200, true],
-    [500, false],
+  for (const [scheme, answer, opens] of [
+    ['https', 200, true],
+    ['https', 500, false],
+    // Over http the trigger is still called (the learner joins), only without the token.
+    ['http', 200, true],
   ]) {
-    it(`a trigger on the maker’s domain is called with the token first (answer ${answer}: page ${opens ? 'opens' : 'stays closed'})`, async () => {
+    it(`a trigger on the maker’s domain over ${scheme} is called first (answer ${answer}: page ${opens ? 'opens' : 'stays closed'})`, async () => {
       const { page, context } = await openApp(browser, { hash: '', storage: signedIn() });
       await stubOpen(page);
       const calls = [];
@@ -215,13 +217,13 @@ describe('Zelto tab', () => {
               title: '学习季',
               content: '学课程赢好礼',
               url: 'https://activity.quellon.example/#/june',
-              trigger_url: 'https://activity.quellon.example/join?from=pop',
+              trigger_url: `${scheme}://activity.quellon.example/join?from=pop`,
               show_number: '0',
             },
           },
         }),
       );
-      await page.route('https://activity.quellon.example/join**', (route) => {
+      await page.route(`${scheme}://activity.quellon.example/join**`, (route) => {
         calls.push(route.request().url());
         return route.fulfill({ status: answer, headers: { 'access-control-allow-origin': '*' }, json: { status: 0 } });
       });
@@ -234,8 +236,9 @@ describe('Zelto tab', () => {
       await until(() => calls.length > 0);
       assert.equal(calls.length, 1);
       const sent = new URL(calls[0]);
-      assert.equal(sent.origin + sent.pathname, 'https://activity.quellon.example/join');
-      assert.ok(sent.search.startsWith('?from=pop&accessToken=demo-token-certified'), sent.search);
+      assert.equal(sent.origin + sent.pathname, `${scheme}://activity.quellon.example/join`);
+      if (scheme === 'https') assert.ok(sent.search.startsWith('?from=pop&accessToken=demo-token-certified'), sent.search);
+      else assert.equal(sent.search, '?from=pop');
       await page.waitForTimeout(300);
       assert.deepEqual(await opened(page), opens ? [['https://activity.quellon.example/#/june', '_blank', 'noopener,noreferrer']] : []);
       await context.close();

@@ -5,6 +5,7 @@ import { installDownloadCallbacks } from '@/native/factories/downloadCallbacks';
 import { onRootWhileAlive, readUserObject } from '@/screens/account/signIn';
 import { isList, isObject, settle, showOutcome } from '@/framework/reply';
 import { textOf } from '@/platform/text';
+import { withFileHost } from '@/framework/fileAddress';
 import type { cardModel } from '@/models';
 import type { ScreenCtx } from '@/screens/context';
 import { cardFace, showCards, stateLine, type CardFace, type CardKind } from './cards';
@@ -231,8 +232,9 @@ export class meCtrl extends qln.controllers.baseCtrl {
 
     // Header texts
     $scope.avatar = () => {
-      const avatar = $scope.meInfo?.avatar;
-      return signedIn() && avatar ? textOf(avatar) : './images/userBg_120.png';
+      // The record may hold the server's relative path (after an avatar upload): it goes on the file host.
+      const avatar = signedIn() ? withFileHost($scope.meInfo?.avatar) : null;
+      return avatar ?? './images/userBg_120.png';
     };
     $scope.showName = () => !!$scope.accessToken && $scope.tokenStatus;
     $scope.userName = () => textOf($scope.meInfo?.name || $scope.meInfo?.mobile || '');
