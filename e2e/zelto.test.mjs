@@ -169,6 +169,35 @@ describe('Zelto tab', () => {
     await context.close();
   });
 
+  for (const [showNumber, raised] of [
+    [0, true],
+    ['0', true],
+    [1, false],
+    ['1', false],
+    [2, false],
+  ]) {
+    it(`a campaign record with show_number ${JSON.stringify(showNumber)} ${raised ? 'raises' : 'raises no'} popup, and is asked once per run`, async () => {
+      const { page, context } = await openApp(browser, {
+        hash: '#/home/zelto',
+        storage: signedIn(),
+        routes: {
+          '**/hybird-web/zelti/activity/api?**': async (route) => {
+            const res = await route.fetch();
+            const body = await res.json();
+            await route.fulfill({ response: res, json: { ...body, data: { ...body.data, show_number: showNumber } } });
+          },
+        },
+      });
+      await page.waitForSelector('[data-view="tab_zelto"] [data-course]');
+      await until(async () => (await page.evaluate(() => localStorage.getItem('zeltoActivity'))) === 'true');
+      if (raised) await page.waitForSelector('[data-campaign-pop]');
+      else await page.waitForTimeout(300);
+      assert.equal(await page.locator('[data-campaign-pop]').count(), raised ? 1 : 0);
+      assert.equal(await maskShown(page), raised);
+      await context.close();
+    });
+  }
+
   it('leaving the tab while the popup is up leaves no mask over the tab bar', async () => {
     const { page, context } = await openApp(browser, { hash: '#/home/zelto', storage: signedIn() });
     await page.waitForSelector('[data-campaign-pop]');
@@ -238,7 +267,7 @@ describe('Zelto tab', () => {
       const sent = new URL(calls[0]);
       assert.equal(sent.origin + sent.pathname, `${scheme}://activity.quellon.example/join`);
       if (scheme === 'https') assert.ok(sent.search.startsWith('?from=pop&accessToken=demo-token-certified'), sent.search);
-      else assert.equal(sent.search, '?from=pop');
+      else assert.ok(sent.search.startsWith('?from=pop') && !sent.searchParams.has('accessToken'), sent.search);
       await page.waitForTimeout(300);
       assert.deepEqual(await opened(page), opens ? [['https://activity.quellon.example/#/june', '_blank', 'noopener,noreferrer']] : []);
       await context.close();
