@@ -116,6 +116,25 @@ describe('avatar', () => {
   });
 });
 
+describe('me tab header', () => {
+  for (const reply of [{ status: 2, message: '维护中' }, { status: '1' }, { status: '0', data: null }]) {
+    it(`certifications answered ${JSON.stringify(reply)} still show who is signed in`, async () => {
+      const { page, context, alerts } = await open('#/home/me', {
+        pattern: '**/user/bindingSchoolInfo**',
+        fault: (route) => route.fulfill({ json: reply }),
+      });
+      await page.evaluate(() => (location.hash = '/settings/message'));
+      await page.waitForSelector('[data-view="me_message"]');
+      await page.evaluate(() => (location.hash = '/home/me'));
+      await page.waitForSelector('.me-name-text');
+      await until(async () => (await page.textContent('.me-name-text')).trim() !== '');
+      assert.equal((await page.textContent('.me-name-text')).trim(), USER.name || USER.mobile);
+      assert.deepEqual(alerts, []);
+      await context.close();
+    });
+  }
+});
+
 describe('help centre sections', () => {
   for (const reply of [{ status: '2' }, { status: '1' }, { status: 2, message: '维护中' }, { status: '0', data: null }, { status: 0, data: [] }]) {
     it(`the school's sections answered ${JSON.stringify(reply)} fall back to the default tenant's, without a toast`, async () => {
