@@ -60,13 +60,15 @@ export function pagePolicy(settings, scriptHashes = []) {
     .map(originOf)
     .filter((o) => o && !o.startsWith('https:'));
   const stats = [settings.statsServer, settings.onlineServer].map(originOf);
+  // The campaign's join trigger may lie on the maker's domain over plain http.
+  const maker = settings.makerDomain ? [`http://${settings.makerDomain}`, `http://*.${settings.makerDomain}`] : [];
   return [
     `default-src 'self'`,
     `script-src ${list("'self'", ...scriptHashes, ...stats)}`,
     `style-src 'self'`,
     `style-src-elem 'self' 'unsafe-inline'`,
     `style-src-attr 'unsafe-inline'`,
-    `connect-src ${list("'self'", ...servers, 'https:')}`,
+    `connect-src ${list("'self'", ...servers, ...maker, 'https:')}`,
     `img-src ${list("'self'", ...servers, 'https:', 'data:', 'blob:', 'file:')}`,
     `media-src ${list("'self'", ...servers, 'https:', 'data:', 'blob:', 'file:')}`,
     `frame-src ${list("'self'", ...servers, 'https:')}`,

@@ -89,6 +89,95 @@ describe('course introduction', () => {
     });
   }
 
+  /** Class 2007 (not yet enrolled) with its record changed by `change`, for a user of the given certification. */
+  const openChanged = (change, bindingStatus = student.bindingStatus) =>
+    openClass(2007, {
+      storage: { ...signedIn, userObject: JSON.stringify({ ...student, bindingStatus }) },
+      before: (p) =>
+        p.route('**/hybird-web/classInfo/2007?**', async (route) => {
+          const res = await route.fetch();
+          const body = await res.json();
+          change(body.data);
+          await route.fulfill({ response: res, json: body });
+        }),
+    });
+  const CERT = '本课程只对已认证的本校授权学生开放，请先前往个人中心认证';
+  const NOT_GRANTED = '本课程只对已认证的本校授权学生开放，您尚未授权本课，请选择其他精彩课程进行学习';
+  const gates = [
+    // [validateType, bindingStatus, canStudy, what the tap on "开始学习" shows]
+    ['20', '0', '1', 'certify'],
+    ['20', '1', '0', 'confirm'],
+    ['30', '0', '1', 'certify'],
+    ['30', '1', '1', 'confirm'],
+    ['30', '1', '0', 'not granted'],
+  ];
+  for (const [validateType, bindingStatus, canStudy, shows] of gates) {
+    it(`validateType ${validateType}, bindingStatus ${bindingStatus}, canStudy ${canStudy}: the tap ${shows === 'confirm' ? 'asks to confirm the enrolment' : `shows "${shows}" and enrols nobody`}`, async () => {
+      const { page, context } = await openChanged((d) => Object.assign(d, { validateType, canStudy }), bindingStatus);
+      await page.click('[data-learn]');
+      if (shows === 'confirm') {
+        await page.waitForSelector('[data-confirm]');
+        await page.click('[data-confirm] [data-ok]');
+        await until(() => hashOf(page) === '#/course/preReading/2007');
+        assert.equal((await received('/hybird-web/class/startStudy/api')).length, 1);
+        return context.close();
+      }
+      await page.waitForSelector('ion-alert .alert-button');
+      assert.equal((await page.textContent('ion-alert .alert-title')).trim(), shows === 'certify' ? CERT : NOT_GRANTED);
+      const main = page.locator('ion-alert .alert-button', { hasText: shows === 'certify' ? '去认证' : '知道了' });
+      assert.equal(await main.evaluate((b) => getComputedStyle(b).fontWeight), '700', 'the main button is bold');
+      assert.equal(await page.locator('[data-confirm]').count(), 0);
+      await main.click();
+      if (shows === 'certify') {
+        await until(() => hashOf(page).startsWith('#/settings/personal/addValidate/'));
+        assert.match(hashOf(page), new RegExp(`^#/settings/personal/addValidate/[^/]*/1001/${canStudy}/2007/1$`));
+      } else {
+        await page.waitForSelector('ion-alert', { state: 'detached' });
+        assert.equal(hashOf(page), '#/courses/2007');
+      }
+      assert.equal((await received('/hybird-web/class/startStudy/api')).length, 0);
+      await context.close();
+    });
+  }
+
+  for (const [examNum, shown] of [
+    [2, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    [null, false],
+    [undefined, false],
+  ]) {
+    it(`examNum ${JSON.stringify(examNum)}: "内含考试" ${shown ? 'shows' : 'does not show'}`, async () => {
+      const { page, context } = await openChanged((d) => {
+        if (examNum === undefined) delete d.examNum;
+        else d.examNum = examNum;
+      });
+      await page.click('[data-tab="0"]');
+      await page.waitForSelector('[data-pane="0"] .ci-name');
+      assert.match(await page.textContent('[data-pane="0"] .ci-name'), /创新创业基础/);
+      assert.equal(await page.locator('[data-pane="0"] .ci-badge.exam', { hasText: '内含考试' }).count(), shown ? 1 : 0);
+      await context.close();
+    });
+  }
+
+  it('a class record answered with data null leaves the page without details, without the network text', async () => {
+    const app = await openApp(browser, {
+      hash: '#/home/me',
+      storage: signedIn,
+      routes: { '**/hybird-web/classInfo/2007?**': (route) => route.fulfill({ json: { status: '0', data: null } }) },
+    });
+    const dialogs = [];
+    app.page.on('dialog', (d) => (dialogs.push(d.message()), d.dismiss().catch(() => undefined)));
+    await app.page.evaluate(() => (location.hash = '#/courses/2007'));
+    await app.page.waitForSelector('[data-view="course_introduce"]');
+    await until(async () => (await received('/hybird-web/classSet/class/2007')).length > 0);
+    await app.page.waitForTimeout(500);
+    assert.deepEqual(dialogs, []);
+    assert.equal((await app.page.textContent('[data-learn]')).trim(), '');
+    await app.context.close();
+  });
+
   it('runs no script from the introduction text', async () => {
     const hostile =
       '<p>好课</p><img src="x" onerror="window.__pwned=1"><a id="bad" href="javascript:window.__pwned=2">看看</a>' +

@@ -200,3 +200,90 @@ describe('course tab on a phone', () => {
     await context.close();
   });
 });
+
+describe('course tab branches', () => {
+  const ANDROID = { platform: 'Android', network: 'wifi' };
+  /** A class record of the stand-in to build pages of made-up classes from. */
+  const template = async () => (await (await fetch(`${API}/hybird-web/tenant/1001/class/api?curPage=1&pageSize=1`)).json()).data.pageList[0];
+  const scrollToEnd = (page) =>
+    page.evaluate(() => {
+      const el = document.querySelector('[data-scroll="tab_course"]');
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+
+  for (const [tenantId, pattern, size] of [
+    ['1001', '**/hybird-web/tenant/1001/class/api**', 10],
+    ['991', '**/hybird-web/zygj/class/api**', 6],
+  ]) {
+    it(`tenant ${tenantId}: pages of ${size}, the next page appended to the list`, async () => {
+      const rec = await template();
+      const asked = [];
+      const { page, context } = await openApp(browser, {
+        hash: '#/home/course',
+        storage: { ...quiet(), tenantId },
+        routes: {
+          [pattern]: (route) => {
+            const q = new URL(route.request().url()).searchParams;
+            const n = Number(q.get('curPage'));
+            asked.push([n, Number(q.get('pageSize'))]);
+            const count = n === 1 ? Number(q.get('pageSize')) : 3;
+            const pageList = Array.from({ length: count }, (_, i) => ({ ...rec, classId: 9000 + n * 100 + i, name: `第${n}页-${i + 1}` }));
+            return route.fulfill({ json: { status: '0', data: { curPage: n, totalPages: 2, pageList } } });
+          },
+        },
+      });
+      await page.waitForSelector('[data-card]');
+      const names = () => page.$$eval('[data-card] .ct-card-name', (els) => els.map((e) => e.textContent.trim()));
+      assert.deepEqual(asked, [[1, size]]);
+      assert.equal((await names()).length, size);
+      await scrollToEnd(page);
+      await until(async () => (await names()).length > size);
+      const first = Array.from({ length: size }, (_, i) => `第1页-${i + 1}`);
+      assert.deepEqual(await names(), [...first, '第2页-1', '第2页-2', '第2页-3']);
+      assert.deepEqual(asked, [
+        [1, size],
+        [2, size],
+      ]);
+      await context.close();
+    });
+  }
+
+  it('a banner reply of 400 with a token says the sign-in has expired and opens the mobile sign-in', async () => {
+    const { page, context, sim } = await openApp(browser, {
+      hash: '#/home/course',
+      storage: quiet(),
+      native: ANDROID,
+      routes: { '**/hybird-web/banner/api**': (route) => route.fulfill({ json: { status: 400 } }) },
+    });
+    await until(() => hashOf(page).startsWith('#/account/login/'));
+    assert.equal(hashOf(page), '#/account/login/1001');
+    assert.ok((await sim()).toasts.includes('登录状态已失效，请重新登录！'));
+    await context.close();
+  });
+
+  it('a webcast that starts later says when it starts, and opens no live room', async () => {
+    const pad = (n) => String(n).padStart(2, '0');
+    const d = new Date(Date.now() + 2 * 86400000);
+    const startAt = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 10:00:00`;
+    const { page, context, sim } = await openApp(browser, {
+      hash: '#/home/course',
+      storage: quiet(),
+      native: ANDROID,
+      routes: {
+        '**/hybird-web/home/getPublicWebcast**': async (route) => {
+          const res = await route.fetch();
+          const body = await res.json();
+          await route.fulfill({ response: res, json: { ...body, data: { ...body.data, startAt, endAt: startAt.replace('10:00', '12:00') } } });
+        },
+      },
+    });
+    await page.waitForSelector('[data-live]');
+    assert.doesNotMatch(await page.textContent('[data-live]'), /直播中/);
+    await page.click('[data-live]');
+    await until(async () => (await sim()).toasts.length > 0);
+    assert.deepEqual((await sim()).toasts, [`来早啦！开播时间：${startAt}`]);
+    assert.equal((await sim()).calls.filter((c) => /live/i.test(c.service)).length, 0);
+    await context.close();
+  });
+});

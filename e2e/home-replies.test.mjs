@@ -141,3 +141,26 @@ describe('after sign-out', () => {
     await context.close();
   });
 });
+
+describe('the tab bar’s unread dot', () => {
+  for (const [reply, dot] of [
+    [{ status: '0', data: 4 }, true],
+    [{ status: 0, data: 0 }, false],
+    [{ status: '1', message: '没有权限', data: 4 }, false],
+    [{ status: 2, data: 4 }, false],
+    [{ status: 400, data: 4 }, false],
+  ]) {
+    it(`an unread count answered ${JSON.stringify(reply)} ${dot ? 'shows' : 'shows no'} dot on "我的"`, async () => {
+      const { page, context } = await open({
+        hash: '#/home/course',
+        storage: signedIn({ courseGuide: '1' }),
+        routes: { '**/hybird-web/messageCenter/unreadMessageNum**': (route) => route.fulfill({ json: reply }) },
+      });
+      await page.waitForSelector('[data-card]');
+      if (dot) await page.waitForSelector('[data-unread-dot]');
+      else await page.waitForTimeout(300);
+      assert.equal(await page.locator('[data-unread-dot]').count(), dot ? 1 : 0);
+      await context.close();
+    });
+  }
+});

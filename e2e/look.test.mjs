@@ -287,6 +287,16 @@ describe('daily tip share', () => {
     await slow.context.close();
   });
 
+  it('an upload answered with another status shows its message too', async () => {
+    const { page, context, sim } = await openTip({ platform: 'Android' }, { withSharePicture: false });
+    await page.route('**/hybird-web/upload/popImage/api**', (route) => route.fulfill({ json: { status: '2', message: '图片过大' } }));
+    const alert = new Promise((ok) => page.once('dialog', async (d) => ok([d.type(), d.message(), await d.dismiss()])));
+    await page.click('[data-daytip] [data-tip-share]');
+    assert.deepEqual((await alert).slice(0, 2), ['alert', '图片过大']);
+    assert.equal((await sim()).calls.filter((c) => c.service === 'MSharePlugin').length, 0);
+    await context.close();
+  });
+
   it('sizes the card as the share picture and shows the packaged picture when the tip picture fails', async () => {
     const { page, context } = await openApp(browser, { hash: '', storage: signedIn({ courseGuide: '1' }) });
     await page.route('**/files/qln/tips/today.jpg', (route) => route.fulfill({ status: 404, body: '' }));

@@ -44,6 +44,12 @@ describe('notice detail', () => {
     await page.waitForSelector('[data-notice-detail]', { timeout: 8000 });
     assert.equal((await readMarks()).length, 1);
     assert.equal((await readMarks())[0].method, 'PUT');
+    // The read mark goes out before the message is asked for.
+    const order = (await received('')).map((r) => r.path).filter((p) => p.includes('/70001'));
+    assert.deepEqual(order, [
+      '/hybird-web/messageCenter/messageType/ClassAnnouncement/messageId/70001',
+      '/hybird-web/messageCenter/class/2001/announcement/70001',
+    ]);
     assert.equal(await text(page, '[data-notice-tag]'), '课程公告');
     assert.equal(await text(page, '[data-notice-title]'), m.title);
     assert.equal(await text(page, '[data-notice-time]'), localTime(m.createdAt));
@@ -102,6 +108,31 @@ describe('notice detail', () => {
     assert.equal(hashOf(app.page), '#/settings/message');
     await app.context.close();
   });
+
+  for (const [reply, stays] of [
+    [{ status: '2', message: '维护中' }, true],
+    [{ status: 3 }, true],
+    [{ status: '0', data: null }, true],
+    [{ status: '1' }, false],
+  ]) {
+    it(`a message answered ${JSON.stringify(reply)} ${stays ? 'leaves the screen empty, without a toast' : 'goes back one step'}`, async () => {
+      const app = await openApp(browser, { hash: '#/settings/message', storage, native });
+      await app.page.route('**/messageCenter/class/2001/announcement/70001**', (route) => route.fulfill({ json: reply }));
+      await app.page.waitForSelector('[data-view="me_message"]', { timeout: 8000 });
+      await go(app.page, 'announcement_detail', { classId: 2001, messageId: 70001, messageType: 'ClassAnnouncement', jump: 0 });
+      if (stays) {
+        await app.page.waitForSelector('[data-view="announcement_detail"]');
+        await app.page.waitForTimeout(400);
+        assert.equal(hashOf(app.page), '#/courses/2001/70001/ClassAnnouncement/0');
+        assert.equal(await app.page.locator('[data-notice-detail]').count(), 0);
+      } else {
+        await until(() => hashOf(app.page) === '#/settings/message');
+        assert.equal(hashOf(app.page), '#/settings/message');
+      }
+      assert.deepEqual((await app.sim()).toasts, []);
+      await app.context.close();
+    });
+  }
 });
 
 describe('course evaluation', () => {
@@ -111,10 +142,10 @@ describe('course evaluation', () => {
     const app = await fromMessageCentre('course_item_evaluation', { id: 2001, courseId: 1201 });
     const { page, errors } = app;
     await page.waitForSelector('[data-eval-text]');
-    // Empty text: the server refuses with 0 and its reason, which shows.
+    // Empty text: the server refuses with 0; the screen says the evaluation failed, not the server's reason.
     await page.click('[data-eval-send]');
-    await until(async () => (await app.sim()).toasts.includes('评价内容不能为空'));
-    assert.ok((await app.sim()).toasts.includes('评价内容不能为空'));
+    await until(async () => (await app.sim()).toasts.includes('评价失败'));
+    assert.deepEqual((await app.sim()).toasts, ['评价失败']);
     assert.equal((await received(evalPath)).at(-1).json.content, '');
     assert.equal(hashOf(page), '#/courses/2001/evaluation/1201');
 

@@ -198,3 +198,107 @@ async function ownId(page) {
     return r.data.id;
   });
 }
+
+describe('partner comments: replies and their branches', () => {
+  /** Names a school in the picker and opens the comment box. */
+  async function openBox(page) {
+    await page.click('[data-tab="3"]');
+    await page.click('[data-post]');
+    await page.waitForSelector('[data-school-picker]');
+    await page.fill('[data-school-input]', '理工学院001');
+    await page.locator('[data-school]').first().click();
+    await page.click('[data-school-done]');
+    await page.waitForSelector('[data-school-picker]', { state: 'detached' });
+    await page.click('[data-post]');
+    await page.waitForSelector('[data-comment-input]');
+  }
+
+  for (const [reply, shown] of [
+    [{ status: 0, message: '评论含有敏感词' }, '评论含有敏感词'],
+    [{ status: '0' }, '发布评论失败，请重试'],
+    [{ status: '2', message: '活动已结束' }, '发布评论失败，请重试'],
+  ]) {
+    it(`a post answered ${JSON.stringify(reply)} closes the box with "${shown}" and posts nothing`, async () => {
+      const { page, context, sim } = await openClass('#/courses/3002');
+      await page.route('**/hybird-web/class/3002/evaluations/api**', (route) =>
+        route.request().method() === 'POST' ? route.fulfill({ json: reply }) : route.continue(),
+      );
+      await openBox(page);
+      await page.fill('[data-comment-input]', '讲得清楚，案例实用。');
+      await page.click('[data-send]');
+      await until(async () => (await toasts(sim)).includes(shown));
+      assert.deepEqual((await toasts(sim)).slice(-1), [shown]);
+      assert.ok(!(await toasts(sim)).includes('发布评论成功'));
+      await page.waitForSelector('[data-comment-box]', { state: 'detached' });
+      assert.equal(await page.locator('[data-evaluation]').count(), 1, 'the list is not reloaded with a new evaluation');
+      assert.equal(await page.locator('[data-edit]').count(), 0);
+      await context.close();
+    });
+  }
+
+  it('a like answered 400 opens the mobile sign-in and counts nothing', async () => {
+    const { page, context } = await openClass('#/courses/3002');
+    await page.route('**/hybird-web/evaluations/userRating**', (route) => route.fulfill({ json: { status: '400' } }));
+    await page.click('[data-tab="3"]');
+    const item = page.locator('[data-evaluation]').first();
+    await item.waitFor();
+    await item.locator('[data-like]').click();
+    await until(() => hashOf(page).startsWith('#/account/login/'));
+    assert.equal(hashOf(page), '#/account/login/1062');
+    await context.close();
+  });
+
+  it('the next page of evaluations is appended to the list', async () => {
+    const { page, context } = await openClass('#/courses/3002');
+    const asked = [];
+    await page.route('**/hybird-web/evaluations/class/3002/api**', (route) => {
+      const n = Number(new URL(route.request().url()).searchParams.get('curPage'));
+      asked.push(n);
+      const pageList = Array.from({ length: n === 1 ? 10 : 2 }, (_, i) => ({
+        id: n * 100 + i,
+        userName: `学员${n}-${i + 1}`,
+        content: `第${n}页第${i + 1}条`,
+        useful: 0,
+        like: 0,
+        createdAt: '2026-01-01 10:00:00',
+      }));
+      return route.fulfill({ json: { status: '0', data: { curPage: n, totalPages: 2, pageList } } });
+    });
+    await page.click('[data-tab="3"]');
+    await until(async () => (await page.locator('[data-evaluation]').count()) === 10);
+    await page.evaluate(() => {
+      const el = document.querySelector('[data-scroll="course_introduce"]');
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    await until(async () => (await page.locator('[data-evaluation]').count()) > 10);
+    const texts = await page.locator('[data-evaluation] .cm-text').allTextContents();
+    assert.deepEqual(
+      texts.map((t) => t.trim()),
+      [...Array.from({ length: 10 }, (_, i) => `第1页第${i + 1}条`), '第2页第1条', '第2页第2条'],
+    );
+    assert.deepEqual(asked, [1, 2]);
+    assert.match(await page.textContent('[data-comment-count]'), /共12条评论/);
+    await context.close();
+  });
+
+  for (const [learnRating, shows] of [
+    [4.9, '课程观看5%开放评论入口，您已经观看4.9%啦'],
+    [5, 'post'],
+  ]) {
+    it(`a learnRating of ${learnRating} ${shows === 'post' ? 'opens the post button' : 'says how much was watched'}`, async () => {
+      const { page, context } = await openClass('#/courses/3002');
+      await page.route('**/hybird-web/class/3002/schedule/api**', (route) => route.fulfill({ json: { learnRating } }));
+      await page.click('[data-tab="3"]');
+      if (shows === 'post') {
+        await page.waitForSelector('[data-post]');
+        assert.doesNotMatch(await status(page), /您已经观看/);
+      } else {
+        await until(async () => /您已经观看/.test(await status(page)));
+        assert.equal((await status(page)).trim(), shows);
+        assert.equal(await page.locator('[data-post]').count(), 0);
+      }
+      await context.close();
+    });
+  }
+});

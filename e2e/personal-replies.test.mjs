@@ -3,7 +3,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { hashOf, launch, openApp, received, resetApi, until } from './helpers.mjs';
+import { API, hashOf, launch, openApp, received, resetApi, until } from './helpers.mjs';
 
 const USERS = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
 const { password: _pw, demo: _demo, ...USER } = USERS.find((u) => u.userName === '13900139000');
@@ -72,16 +72,20 @@ describe('failed reads show the failure, never garbage', () => {
     }
   }
 
-  it('a refusal with its message shows that message', async () => {
-    const { page, context, alerts } = await open('#/settings/message', {
-      pattern: '**/messageCenter/list**',
-      fault: (route) => route.fulfill({ json: { status: 1, message: '消息服务维护中' } }),
+  for (const reply of [{ status: 1, message: '消息服务维护中' }, { status: '1' }, { status: 2, message: '维护中' }]) {
+    it(`messages answered ${JSON.stringify(reply)} show nothing: no toast, no failure view, no list`, async () => {
+      const { page, context, alerts } = await open('#/settings/message', {
+        pattern: '**/messageCenter/list**',
+        fault: (route) => route.fulfill({ json: reply }),
+      });
+      await page.waitForSelector('[data-view="me_message"]');
+      await page.waitForTimeout(500);
+      assert.deepEqual(alerts, []);
+      assert.equal(await page.locator('[data-network-view], [data-message], [data-empty]').count(), 0);
+      assert.doesNotMatch(await page.locator('[data-view="me_message"]').innerText(), GARBAGE);
+      await context.close();
     });
-    await until(() => alerts.length > 0);
-    assert.deepEqual(alerts, ['消息服务维护中']);
-    await page.waitForSelector('[data-network-view]');
-    await context.close();
-  });
+  }
 
   it('messages with broken fields show no garbage', async () => {
     const { page, context } = await open('#/settings/message', {
@@ -96,6 +100,60 @@ describe('failed reads show the failure, never garbage', () => {
     assert.doesNotMatch(await page.locator('[data-view="me_message"]').innerText(), GARBAGE);
     await context.close();
   });
+});
+
+describe('avatar', () => {
+  it("the server's relative avatar path (as a sign-in after an upload stores it) shows from the file host on the me tab and in personal data", async () => {
+    const storage = { ...SIGNED_IN, userObject: JSON.stringify({ ...USER, avatar: '/correct/image/1906/5/a1b2c3.png' }) };
+    const { page, context } = await open('#/home/me', { storage });
+    const loaded = (sel) =>
+      until(() => page.$eval(sel, (img) => img.complete && img.naturalWidth > 0 && img.src).catch(() => false), { timeout: 8000 });
+    assert.equal(await loaded('.me-avatar'), `${API}/files/correct/image/1906/5/a1b2c3.png`);
+    await page.evaluate(() => (location.hash = '/settings/personal'));
+    await page.waitForSelector('[data-row=avatar] img.avatar');
+    assert.equal(await loaded('[data-row=avatar] img.avatar'), `${API}/files/correct/image/1906/5/a1b2c3.png`);
+    await context.close();
+  });
+});
+
+describe('me tab header', () => {
+  for (const reply of [{ status: 2, message: '维护中' }, { status: '1' }, { status: '0', data: null }]) {
+    it(`certifications answered ${JSON.stringify(reply)} still show who is signed in`, async () => {
+      const { page, context, alerts } = await open('#/home/me', {
+        pattern: '**/user/bindingSchoolInfo**',
+        fault: (route) => route.fulfill({ json: reply }),
+      });
+      await page.evaluate(() => (location.hash = '/settings/message'));
+      await page.waitForSelector('[data-view="me_message"]');
+      await page.evaluate(() => (location.hash = '/home/me'));
+      await page.waitForSelector('.me-name-text');
+      await until(async () => (await page.textContent('.me-name-text')).trim() !== '');
+      assert.equal((await page.textContent('.me-name-text')).trim(), USER.name || USER.mobile);
+      assert.deepEqual(alerts, []);
+      await context.close();
+    });
+  }
+});
+
+describe('help centre sections', () => {
+  for (const reply of [{ status: '2' }, { status: '1' }, { status: 2, message: '维护中' }, { status: '0', data: null }, { status: 0, data: [] }]) {
+    it(`the school's sections answered ${JSON.stringify(reply)} fall back to the default tenant's, without a toast`, async () => {
+      const { page, context, alerts } = await open('#/settings/helpCenter', {
+        pattern: '**/helpCenter/getNavList**',
+        fault: (route) =>
+          new URL(route.request().url()).searchParams.get('tenantId') === '1001' ? route.fulfill({ json: reply }) : route.continue(),
+      });
+      await page.waitForSelector('[data-section]');
+      assert.deepEqual(await page.locator('[data-section] .row-text').allInnerTexts(), ['账号与登录', '课程学习', '学分与认证', '联系我们']);
+      assert.deepEqual(
+        (await received('/hybird-web/helpCenter/getNavList')).map((r) => r.query.tenantId),
+        ['304'],
+      );
+      assert.deepEqual(alerts, []);
+      assert.equal(await page.locator('[data-network-view], [data-load-failed]').count(), 0);
+      await context.close();
+    });
+  }
 });
 
 describe('personal-data writes', () => {
@@ -155,6 +213,27 @@ describe('personal-data writes', () => {
     assert.equal(JSON.parse(await page.evaluate(() => localStorage.getItem('userObject'))).gender, USER.gender);
     await context.close();
   });
+
+  for (const reply of [{ status: '1' }, { status: '2' }, { status: 2, message: '账户已锁定' }]) {
+    it(`the password prompt answered ${JSON.stringify(reply)} says the password is wrong and asks again, empty`, async () => {
+      const { page, context, alerts } = await open('#/settings/personal', {
+        pattern: '**/user/validatePassword**',
+        fault: (route) => route.fulfill({ json: reply }),
+      });
+      await page.waitForSelector('[data-row=mobile]');
+      await page.click('[data-row=mobile]');
+      await page.fill('.prompt input[name=accountPassword]', 'demo1234');
+      await page.click('.prompt-btn.ok');
+      await page.waitForSelector('ion-alert');
+      assert.match(await page.textContent('ion-alert'), /密码错误，请重新输入/);
+      await page.click('ion-alert button:has-text("知道了")');
+      await page.waitForSelector('.prompt input[name=accountPassword]');
+      assert.equal(await page.inputValue('.prompt input[name=accountPassword]'), '');
+      assert.deepEqual(alerts, []);
+      assert.equal(hashOf(page), '#/settings/personal');
+      await context.close();
+    });
+  }
 
   it('the password prompt: a failed check keeps the prompt and the typed password; a double confirm checks once', async () => {
     const { page, context, alerts } = await open('#/settings/personal', {

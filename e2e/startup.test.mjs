@@ -1,6 +1,6 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, openApp, resetApi, received, until, hashOf, go } from './helpers.mjs';
+import { APP, launch, openApp, resetApi, received, until, hashOf, go } from './helpers.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -121,6 +121,27 @@ describe('hardware back button', () => {
     await page.evaluate(() => window.__nativeSim.pressBack());
     await until(() => hashOf(page) === '#/home/zelto');
     assert.equal(hashOf(page), '#/home/zelto');
+    await context.close();
+  });
+});
+
+describe('start-up countdown', () => {
+  it('counts 3, 2 and leaves for the course tab when it reaches 1, two seconds after it showed', async () => {
+    // The page's clock is driven by the test, so the seconds are counted, not waited for.
+    const context = await browser.newContext({ viewport: { width: 375, height: 740 }, reducedMotion: 'reduce' });
+    await context.clock.install();
+    const page = await context.newPage();
+    await page.addInitScript(() => localStorage.setItem('installed', 'installed'));
+    await page.goto(`${APP}#/startUp`);
+    const skip = page.locator('.skip');
+    for (let i = 0; i < 200 && !(await skip.count()); i++) await page.clock.runFor(20);
+    assert.equal((await skip.textContent()).trim(), '跳过 3');
+    await page.clock.runFor(1000);
+    assert.equal((await skip.textContent()).trim(), '跳过 2');
+    assert.equal(hashOf(page), '#/startUp');
+    await page.clock.runFor(1000);
+    await until(() => hashOf(page) === '#/home/course');
+    assert.equal(hashOf(page), '#/home/course');
     await context.close();
   });
 });

@@ -169,6 +169,35 @@ describe('Zelto tab', () => {
     await context.close();
   });
 
+  for (const [showNumber, raised] of [
+    [0, true],
+    ['0', true],
+    [1, false],
+    ['1', false],
+    [2, false],
+  ]) {
+    it(`a campaign record with show_number ${JSON.stringify(showNumber)} ${raised ? 'raises' : 'raises no'} popup, and is asked once per run`, async () => {
+      const { page, context } = await openApp(browser, {
+        hash: '#/home/zelto',
+        storage: signedIn(),
+        routes: {
+          '**/hybird-web/zelti/activity/api?**': async (route) => {
+            const res = await route.fetch();
+            const body = await res.json();
+            await route.fulfill({ response: res, json: { ...body, data: { ...body.data, show_number: showNumber } } });
+          },
+        },
+      });
+      await page.waitForSelector('[data-view="tab_zelto"] [data-course]');
+      await until(async () => (await page.evaluate(() => localStorage.getItem('zeltoActivity'))) === 'true');
+      if (raised) await page.waitForSelector('[data-campaign-pop]');
+      else await page.waitForTimeout(300);
+      assert.equal(await page.locator('[data-campaign-pop]').count(), raised ? 1 : 0);
+      assert.equal(await maskShown(page), raised);
+      await context.close();
+    });
+  }
+
   it('leaving the tab while the popup is up leaves no mask over the tab bar', async () => {
     const { page, context } = await openApp(browser, { hash: '#/home/zelto', storage: signedIn() });
     await page.waitForSelector('[data-campaign-pop]');
@@ -196,11 +225,13 @@ describe('Zelto tab', () => {
     await context.close();
   });
 
-  for (const [answer, opens] of [
-    [200, true],
-    [500, false],
+  for (const [scheme, answer, opens] of [
+    ['https', 200, true],
+    ['https', 500, false],
+    // Over http the trigger is still called (the learner joins), only without the token.
+    ['http', 200, true],
   ]) {
-    it(`a trigger on the maker’s domain is called with the token first (answer ${answer}: page ${opens ? 'opens' : 'stays closed'})`, async () => {
+    it(`a trigger on the maker’s domain over ${scheme} is called first (answer ${answer}: page ${opens ? 'opens' : 'stays closed'})`, async () => {
       const { page, context } = await openApp(browser, { hash: '', storage: signedIn() });
       await stubOpen(page);
       const calls = [];
@@ -215,13 +246,13 @@ describe('Zelto tab', () => {
               title: '学习季',
               content: '学课程赢好礼',
               url: 'https://activity.quellon.example/#/june',
-              trigger_url: 'https://activity.quellon.example/join?from=pop',
+              trigger_url: `${scheme}://activity.quellon.example/join?from=pop`,
               show_number: '0',
             },
           },
         }),
       );
-      await page.route('https://activity.quellon.example/join**', (route) => {
+      await page.route(`${scheme}://activity.quellon.example/join**`, (route) => {
         calls.push(route.request().url());
         return route.fulfill({ status: answer, headers: { 'access-control-allow-origin': '*' }, json: { status: 0 } });
       });
@@ -234,8 +265,9 @@ describe('Zelto tab', () => {
       await until(() => calls.length > 0);
       assert.equal(calls.length, 1);
       const sent = new URL(calls[0]);
-      assert.equal(sent.origin + sent.pathname, 'https://activity.quellon.example/join');
-      assert.ok(sent.search.startsWith('?from=pop&accessToken=demo-token-certified'), sent.search);
+      assert.equal(sent.origin + sent.pathname, `${scheme}://activity.quellon.example/join`);
+      if (scheme === 'https') assert.ok(sent.search.startsWith('?from=pop&accessToken=demo-token-certified'), sent.search);
+      else assert.ok(sent.search.startsWith('?from=pop') && !sent.searchParams.has('accessToken'), sent.search);
       await page.waitForTimeout(300);
       assert.deepEqual(await opened(page), opens ? [['https://activity.quellon.example/#/june', '_blank', 'noopener,noreferrer']] : []);
       await context.close();

@@ -25,6 +25,32 @@ describe('readReply', () => {
     expect(readReply({ status: '0', data: [1] }, isList)).toEqual({ kind: 'ok', data: [1] });
   });
 
+  it.each([
+    // [reply, the screen's branches, outcome]
+    [{ status: '0', data: null }, { empty: [] }, { kind: 'ok', data: [] }],
+    [{ status: 0 }, { empty: null, check: isList }, { kind: 'ok', data: null }],
+    [{ status: '0', data: { rows: 1 } }, { empty: [], check: isList }, { kind: 'failed' }],
+    [{ status: '2', message: '图片过大' }, { other: 'message' }, { kind: 'refused', message: '图片过大', status: 2 }],
+    [{ status: '1' }, { other: 'message' }, { kind: 'refused', message: '', status: 1 }],
+    [{ status: 7 }, { other: { text: '密码错误' } }, { kind: 'refused', message: '密码错误', status: 7 }],
+    [{ status: '1', message: '不对' }, { other: { text: '密码错误' } }, { kind: 'refused', message: '密码错误', status: 1 }],
+    [{ status: '400' }, { other: 'message' }, { kind: 'expired' }],
+    [{ status: '' }, { other: 'message' }, { kind: 'failed' }],
+    [{ message: 'x' }, { other: 'message' }, { kind: 'failed' }],
+    [{ status: '2', message: '图片过大' }, {}, { kind: 'failed' }],
+  ] as const)('%j with %j reads as %j', (reply, options, outcome) => {
+    expect(readReply(reply, options as never)).toEqual(outcome);
+  });
+
+  it('a rejected request stays a failure whatever branches the screen names', async () => {
+    expect(await settle(Promise.reject(new Error('net')), { empty: [], other: 'message' })).toEqual({ kind: 'failed' });
+    expect(await settle(Promise.resolve({ status: 2, message: '满了' }), { other: 'message' })).toEqual({
+      kind: 'refused',
+      message: '满了',
+      status: 2,
+    });
+  });
+
   it('a rejected request settles as a failure', async () => {
     expect(await settle(Promise.reject(new Error('net')))).toEqual({ kind: 'failed' });
     expect(await settle(() => Promise.resolve({ status: '1', message: '不可以' }))).toEqual({ kind: 'refused', message: '不可以' });
@@ -40,6 +66,7 @@ describe('showOutcome', () => {
     showOutcome({ kind: 'failed' }, { toast, signIn });
     showOutcome({ kind: 'failed' }, { toast, signIn, failText: '提交失败' });
     showOutcome({ kind: 'expired' }, { toast, signIn });
+    showOutcome({ kind: 'refused', message: '' }, { toast, signIn });
     expect(toast.mock.calls).toEqual([['已关闭'], [NET_FAIL], ['提交失败']]);
     expect(signIn).toHaveBeenCalledTimes(1);
   });

@@ -28,7 +28,8 @@ export interface DataListPage<T> {
   paging?: { curPage?: number; totalPage?: number | string; total?: number };
 }
 
-export type Outcome<T> = { kind: 'ok'; data: T } | { kind: 'refused'; message: string } | { kind: 'expired' } | { kind: 'failed' };
+/** A refusal read through a screen's `other` branch carries the status it came with. */
+export type Outcome<T> = { kind: 'ok'; data: T } | { kind: 'refused'; message: string; status?: number } | { kind: 'expired' } | { kind: 'failed' };
 
 /** Tells whether a reply's data is what the screen can show; a reply that fails it is a failure. */
 export type DataCheck<T> = (data: unknown) => data is T;
@@ -48,23 +49,42 @@ function messageOf(reply: Record<string, unknown>): string {
 }
 
 /**
+ * The branches a screen names for replies the usual reading would call a failure. Without them,
+ * status 0 without data and any status but 0, 1 with a message and 400 are failures.
+ */
+export interface ReadOptions<T> {
+  check?: DataCheck<T>;
+  /** Status 0 whose data is null or absent is a success with this value. */
+  empty?: T;
+  /**
+   * Any status but 0 and 400 (status 1 without a message too) is a refusal: with the server's
+   * message ("message"; empty when there is none, and then nothing is shown) or with a fixed text.
+   */
+  other?: 'message' | { text: string };
+}
+
+const optionsOf = <T>(o?: DataCheck<T> | ReadOptions<T>): ReadOptions<T> => (typeof o === 'function' ? { check: o } : (o ?? {}));
+
+/**
  * Reads the usual envelope {status, message, data}. Status is compared by value ("0" and 0 alike).
  * Without a check the data must merely be present (not null or undefined).
  */
-export function readReply<T = unknown>(reply: unknown, check?: DataCheck<T>): Outcome<T> {
+export function readReply<T = unknown>(reply: unknown, checkOrOptions?: DataCheck<T> | ReadOptions<T>): Outcome<T> {
   if (!isRecord(reply)) return { kind: 'failed' };
+  const opts = optionsOf(checkOrOptions);
+  const { check, other } = opts;
   const status = reply.status;
   const code = status === null || status === '' || typeof status === 'boolean' ? NaN : Number(status);
   if (code === 0) {
     const data = reply.data;
+    if ((data === undefined || data === null) && 'empty' in opts) return { kind: 'ok', data: opts.empty as T };
     if (check ? !check(data) : data === undefined || data === null) return { kind: 'failed' };
     return { kind: 'ok', data: data as T };
   }
   if (code === 400) return { kind: 'expired' };
-  if (code === 1) {
-    const message = messageOf(reply);
-    return message ? { kind: 'refused', message } : { kind: 'failed' };
-  }
+  const message = messageOf(reply);
+  if (other !== undefined && !Number.isNaN(code)) return { kind: 'refused', message: other === 'message' ? message : other.text, status: code };
+  if (code === 1 && message) return { kind: 'refused', message };
   return { kind: 'failed' };
 }
 
@@ -80,8 +100,8 @@ async function settleWith<T>(request: Request, read: (reply: unknown) => Outcome
 }
 
 /** Awaits an enveloped reply and reads it with `readReply`. */
-export function settle<T = unknown>(request: Request, check?: DataCheck<T>): Promise<Outcome<T>> {
-  return settleWith(request, (reply) => readReply(reply, check));
+export function settle<T = unknown>(request: Request, checkOrOptions?: DataCheck<T> | ReadOptions<T>): Promise<Outcome<T>> {
+  return settleWith(request, (reply) => readReply(reply, checkOrOptions));
 }
 
 export interface OutcomeHandlers {
@@ -103,9 +123,11 @@ export function showOutcome<T>(outcome: Outcome<T>, h: OutcomeHandlers): T | und
   switch (outcome.kind) {
     case 'ok':
       return outcome.data;
-    case 'refused':
-      h.toast(h.refusedText ?? outcome.message);
+    case 'refused': {
+      const text = h.refusedText ?? outcome.message;
+      if (text) h.toast(text);
       return undefined;
+    }
     case 'expired':
       h.signIn();
       return undefined;

@@ -52,19 +52,28 @@ export const isPopup = (v: unknown): v is typeof popup =>
   typeof (v as Partial<typeof popup>).confirm === 'function' &&
   typeof (v as Partial<typeof popup>).alert === 'function';
 
+/** The class of a bold popup button (styled in the app's style sheet). */
+const STRONG = 'qln-strong';
+
 export const popup = {
-  /** `cssClass`: extra classes on the alert (e.g. for a message of several lines). */
-  alert(opts: { title?: string; template?: string; okText?: string; cssClass?: string }): Promise<void> {
+  /** `cssClass`: extra classes on the alert (e.g. for a message of several lines); `strong`: a bold button. */
+  alert(opts: { title?: string; template?: string; okText?: string; cssClass?: string; strong?: boolean }): Promise<void> {
     return kit()
       .then((k) =>
-        k.alertController.create({ header: opts.title, message: opts.template, buttons: [opts.okText ?? '确定'], cssClass: opts.cssClass }),
+        k.alertController.create({
+          header: opts.title,
+          message: opts.template,
+          buttons: [{ text: opts.okText ?? '确定', cssClass: opts.strong ? STRONG : undefined }],
+          cssClass: opts.cssClass,
+        }),
       )
       .then(async (a) => {
         await a.present();
         await a.onDidDismiss();
       });
   },
-  confirm(opts: { title?: string; template?: string; okText?: string; cancelText?: string }): Promise<boolean> {
+  /** `strong`: the confirming button is bold. */
+  confirm(opts: { title?: string; template?: string; okText?: string; cancelText?: string; strong?: boolean }): Promise<boolean> {
     return kit()
       .then((k) =>
         k.alertController.create({
@@ -72,7 +81,7 @@ export const popup = {
           message: opts.template,
           buttons: [
             { text: opts.cancelText ?? '取消', role: 'cancel' },
-            { text: opts.okText ?? '确定', role: 'confirm' },
+            { text: opts.okText ?? '确定', role: 'confirm', cssClass: opts.strong ? STRONG : undefined },
           ],
         }),
       )

@@ -90,11 +90,11 @@ export class dayTipDir {
         data: form,
         contentType: false,
       });
-      void settle(upload, isText).then((outcome) => {
+      void settle(upload, { check: isText, other: 'message' }).then((outcome) => {
         // The server answers with the stored picture's path on the file host.
         const url = outcome.kind === 'ok' ? withFileHost(outcome.data) : null;
         if (url) share(url);
-        else if (outcome.kind === 'refused') window.alert(outcome.message);
+        else if (outcome.kind === 'refused' && outcome.message) window.alert(outcome.message);
       });
     };
   }

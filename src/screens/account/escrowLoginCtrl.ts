@@ -51,7 +51,7 @@ export class escrowLoginCtrl extends qln.controllers.baseCtrl {
       }
       $loadding.show();
       $scope.countdown.start();
-      const outcome = await settle(() => $loginSrv.getValidateCode(mobile, text($stateParams.keyType)), isAny);
+      const outcome = await settle(() => $loginSrv.getValidateCode(mobile, text($stateParams.keyType)), { check: isAny, other: 'message' });
       $loadding.hide();
       if (outcome.kind === 'ok') {
         $toast.show('发送验证码成功!');
@@ -60,8 +60,9 @@ export class escrowLoginCtrl extends qln.controllers.baseCtrl {
       } else {
         // A refusal gives the button back at once (a fresh countdown; the old one runs out unseen).
         smsCountdown($scope, 'countdown', 'button');
-        if (outcome.kind === 'refused') $toast.show(outcome.message);
-        else goSignIn(ctx);
+        if (outcome.kind === 'refused') {
+          if (outcome.message) $toast.show(outcome.message);
+        } else goSignIn(ctx);
       }
     });
 

@@ -209,14 +209,14 @@ export function schoolSearch<K extends string>(scope: Pick<ScopeCore, '$watch'>,
 
 /**
  * `listSchools` without a loading overlay: status 0 hands over the entries as school models;
- * a refusal shows the server's message, a failure the network text.
+ * any other status shows the server's message, a failure the network text.
  */
 export function fetchSchools(
   ctx: Pick<ScreenCtx, '$schoolSrv' | '$schoolModel' | '$uiComponents' | '$state' | '$pluginComponents'>,
   onList: (schools: SchoolRow[]) => void,
 ): Promise<void> {
   const { $schoolSrv, $schoolModel, $uiComponents } = ctx;
-  return settle(() => $schoolSrv.listSchools(), isList).then((outcome) => {
+  return settle(() => $schoolSrv.listSchools(), { check: isList, other: 'message' }).then((outcome) => {
     // Entries that are not records cannot be schools.
     if (outcome.kind === 'ok') onList(outcome.data.filter(isObject).map((r: unknown) => new $schoolModel(r)));
     else showOutcome(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx), failText: NETWORK_FAILED });

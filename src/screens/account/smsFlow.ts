@@ -57,7 +57,8 @@ export async function send(ctx: SendContext, request: () => Promise<unknown>, on
   try {
     const answer = await request();
     if (isObject(answer)) reply = answer;
-    outcome = readReply(answer, on.check ?? isAny);
+    // Any status but 0 and 400 shows the server's message, as these screens all do.
+    outcome = readReply(answer, { check: on.check ?? isAny, other: 'message' });
   } catch {
     outcome = { kind: 'failed' };
   }

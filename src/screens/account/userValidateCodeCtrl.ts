@@ -53,10 +53,11 @@ export class userValidateCodeCtrl extends qln.controllers.baseCtrl {
       const body = new $regModel();
       body.mobile = $scope.form.mobile;
       body.validateCode = $scope.form.validateCode;
-      const outcome = await settle(() => $regSrv.verifySmsCode(body), isAny);
+      const outcome = await settle(() => $regSrv.verifySmsCode(body), { check: isAny, other: 'message' });
       if (outcome.kind === 'ok') void $state.go('user_validate_newPassword', { userId, username: body.mobile }, { reload: true });
-      else if (outcome.kind === 'refused') $toast.show(outcome.message);
-      else if (outcome.kind === 'expired') goSignIn(ctx);
+      else if (outcome.kind === 'refused') {
+        if (outcome.message) $toast.show(outcome.message);
+      } else if (outcome.kind === 'expired') goSignIn(ctx);
       // A failed code test shows nothing.
     });
 

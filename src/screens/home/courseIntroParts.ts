@@ -45,3 +45,8 @@ export function ringParts(data: unknown): RingPart[] {
 export function scoreText(value: unknown, options: unknown): string {
   return $fh('scoreTextFilter', value, options ?? undefined);
 }
+
+/** "内含考试" shows only when the record counts at least one exam; a missing or unreadable count shows nothing. */
+export function hasExam(examNum: unknown): boolean {
+  return (typeof examNum === 'number' || typeof examNum === 'string') && Number(examNum) > 0;
+}

@@ -6,7 +6,7 @@ import { sanitizeHtml } from '@/framework/sanitize';
 import { CELLULAR_KINDS } from '@/native/factories/values';
 import './courseServices';
 import { addFileSuffix, cacheListImages } from './listImages';
-import { ringParts, scoreText, type RingPart } from './courseIntroParts';
+import { hasExam, ringParts, scoreText, type RingPart } from './courseIntroParts';
 import { installComments, type CommentsScope } from './comments/zeltoComments';
 import type { chapterListModel, introModel, TreeChapter } from '@/models';
 import type { ScreenCtx } from '@/screens/context';
@@ -54,6 +54,7 @@ export interface CourseIntroduceScope extends CommentsScope {
   enrolling: boolean;
   isTenant991(): boolean;
   isCreditCourse(): boolean;
+  hasExam(): boolean;
   creditText(): string;
   onScroll(top: number): void;
   switchTab(n: number): void;
@@ -134,7 +135,8 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
     }
 
     // The overlay goes on every outcome, also when the screen was left before the reply came.
-    void settle($courseSrv.courseIntro(classId, token()), isObject).then((outcome) => {
+    // A reply without data is no failure: the page simply stays without class details.
+    void settle<Record<string, unknown> | null>($courseSrv.courseIntro(classId, token()), { check: isObject, empty: null }).then((outcome) => {
       $loadding.hide();
       if (!alive) return;
       const data = showOutcome(outcome, { toast: (t) => $toast.show(t), signIn: () => goSignIn(ctx) });
@@ -162,6 +164,7 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
     $scope.isTenant991 = () => textOf($scope.$courseIntro?.tenantId) === '991';
     $scope.isCreditCourse = () =>
       !!$scope.$courseIntro?.creditScore && !!$scope.assessmentData && !$rootScope.isPyTenant?.($scope.assessmentData.tenantId);
+    $scope.hasExam = () => hasExam($scope.$courseIntro?.examNum);
     $scope.creditText = () => scoreText($scope.$courseIntro?.creditScore, $scope.assessmentData ?? { tenantId: $scope.$courseIntro?.tenantId });
 
     $scope.onScroll = (top) => {
@@ -230,7 +233,7 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
     };
 
     const askCertification = async () => {
-      const ok = await $popup.confirm({ title: CERT_TITLE, cancelText: '取消', okText: '去认证' });
+      const ok = await $popup.confirm({ title: CERT_TITLE, cancelText: '取消', okText: '去认证', strong: true });
       if (!ok || !alive) return;
       void $state.go(
         'settings_personal_addValidate_school',
@@ -257,7 +260,7 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
       if (type === '30') {
         if (!certified()) return void askCertification();
         if (String($scope.study) === '1') return openConfirm('enrol');
-        return void $popup.alert({ title: NOT_GRANTED_TITLE, okText: '知道了' });
+        return void $popup.alert({ title: NOT_GRANTED_TITLE, okText: '知道了', strong: true });
       }
     };
 

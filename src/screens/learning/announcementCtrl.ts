@@ -52,20 +52,25 @@ export class announcementCtrl extends qln.controllers.baseCtrl {
     $scope.isClassEnd = messageType === 'ClassEndNotice';
     $scope.message = null;
 
+    // A push-opened message is marked read before it is asked for; the mark's reply is not read.
     if (String($stateParams.jump) === '1') {
-      Promise.resolve()
-        .then(() => $profilesSrv.pushReadMessage(messageType ?? '', messageId ?? '', token))
-        .catch(() => undefined);
+      try {
+        void Promise.resolve($profilesSrv.pushReadMessage(messageType ?? '', messageId ?? '', token)).catch(() => undefined);
+      } catch {
+        /* the mark is best effort */
+      }
     }
 
     let alive = true;
     $scope.$on('$destroy', () => {
       alive = false;
     });
-    void settle(() => messageRequest($profilesSrv, messageType, classId ?? '', messageId ?? '', token), isObject).then((outcome) => {
+    const request = () => messageRequest($profilesSrv, messageType, classId ?? '', messageId ?? '', token);
+    void settle<Record<string, unknown> | null>(request, { check: isObject, empty: null, other: 'message' }).then((outcome) => {
       if (!alive) return;
       if (outcome.kind === 'ok') {
         const m = outcome.data;
+        if (!m) return;
         $scope.message = {
           title: typeof m.title === 'string' || typeof m.title === 'number' ? String(m.title) : '',
           time: shownTime(m.createdAt),
@@ -73,8 +78,9 @@ export class announcementCtrl extends qln.controllers.baseCtrl {
         };
         return;
       }
+      // Another status leaves the screen empty; status 1 is not the learner's to see: back to where it was opened from.
+      if (outcome.kind === 'refused' && outcome.status !== 1) return;
       showOutcome(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
-      // A refused message is not the learner's to see: back to where it was opened from.
       if (outcome.kind === 'refused') $uiComponents.$history.goBack();
     });
 

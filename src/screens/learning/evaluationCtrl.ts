@@ -54,8 +54,7 @@ export class evaluationCtrl extends qln.controllers.baseCtrl {
       } else if (status === 400) {
         goSignIn(ctx);
       } else {
-        const message = status === 0 && isObject(reply) && typeof reply.message === 'string' && reply.message.trim() ? reply.message : '';
-        toast(message || '评价失败');
+        toast('评价失败');
       }
     });
   }

@@ -68,10 +68,10 @@ export class helpCenterCtrl extends qln.controllers.baseCtrl {
       const token = $pluginComponents.$accessToken.get();
       const tenantId = $pluginComponents.$tenantId.get();
       if (!token || !tenantId) return askDefault();
-      const outcome = await settle($profilesSrv.helpCenterList(tenantId), isList);
+      const outcome = await settle($profilesSrv.helpCenterList(tenantId), { check: isList, empty: [], other: 'message' });
       if (outcome.kind === 'ok' && outcome.data.some(isObject)) return show(outcome.data);
-      // A school without sections, or one the server refuses, falls back to the default tenant's.
-      if (outcome.kind === 'ok' || outcome.kind === 'refused' || outcome.kind === 'expired') return askDefault();
+      // A school without sections, or any answer but a success, falls back to the default tenant's.
+      if (outcome.kind !== 'failed') return askDefault();
       fail(outcome);
     };
     void entry();

@@ -5,6 +5,7 @@ import { installDownloadCallbacks } from '@/native/factories/downloadCallbacks';
 import { onRootWhileAlive, readUserObject } from '@/screens/account/signIn';
 import { isList, isObject, settle, showOutcome } from '@/framework/reply';
 import { textOf } from '@/platform/text';
+import { withFileHost } from '@/framework/fileAddress';
 import type { cardModel } from '@/models';
 import type { ScreenCtx } from '@/screens/context';
 import { cardFace, showCards, stateLine, type CardFace, type CardKind } from './cards';
@@ -148,8 +149,9 @@ export class meCtrl extends qln.controllers.baseCtrl {
       });
 
       // 4. certifications and the signed-in test
-      void settle($profilesSrv.getAuthentication(token), isList).then((o) => {
-        if (o.kind === 'failed') return; // the header stays empty
+      // Whatever the server answers, the header follows the signed-in test; only a failed request leaves it empty.
+      void settle<unknown[] | null>($profilesSrv.getAuthentication(token), { check: isList, empty: null, other: 'message' }).then((o) => {
+        if (o.kind === 'failed') return;
         if (o.kind === 'ok') $scope.authenticationList = o.data;
         else if (o.kind === 'expired') {
           signedInFlag = false;
@@ -235,8 +237,9 @@ export class meCtrl extends qln.controllers.baseCtrl {
 
     // Header texts
     $scope.avatar = () => {
-      const avatar = $scope.meInfo?.avatar;
-      return signedIn() && avatar ? textOf(avatar) : './images/userBg_120.png';
+      // The record may hold the server's relative path (after an avatar upload): it goes on the file host.
+      const avatar = signedIn() ? withFileHost($scope.meInfo?.avatar) : null;
+      return avatar ?? './images/userBg_120.png';
     };
     $scope.showName = () => !!$scope.accessToken && $scope.tokenStatus;
     $scope.userName = () => textOf($scope.meInfo?.name || $scope.meInfo?.mobile || '');

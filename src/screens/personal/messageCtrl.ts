@@ -36,7 +36,9 @@ export class messageCtrl extends qln.controllers.baseCtrl {
 
     const entry = async () => {
       $scope.networkStates = '';
-      const outcome = await settle($profilesSrv.getMessage(1, token), isListPage);
+      const outcome = await settle($profilesSrv.getMessage(1, token), { check: isListPage, other: 'message' });
+      // Any other status shows nothing: the list simply stays empty.
+      if (outcome.kind === 'refused') return;
       const data = showOutcome(outcome, { toast: (t: string) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
       if (!data) {
         if (outcome.kind !== 'expired') $scope.networkStates = 'none';

@@ -11,7 +11,7 @@ import type { courseModel } from '@/models';
 import type { BannerRecord, CampaignRecord } from '@/services/zelto/records';
 import type { ShownBanner } from '../founds/foundRules';
 import { textOf } from '@/platform/text';
-import { isMakerAddress } from '@/framework/webAddress';
+import { makerPage } from '@/framework/webAddress';
 import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
 import { withFileHost } from '@/models/shared';
 import '@/services/zelto/zeltoSrv';
@@ -180,8 +180,8 @@ export class zeltoCtrl extends qln.controllers.baseCtrl {
       ymStatisticsUtils.ymEvent('joinZeltoActivityPop');
       raise(false);
       const pop = $scope.pop ?? {};
-      // The token goes only to a trigger on the maker's own domain over https.
-      if (typeof pop.trigger_url === 'string' && pop.trigger_url !== '' && isMakerAddress(pop.trigger_url)) {
+      // A trigger on the maker's own domain is called first, over http too; the token goes with it only over https.
+      if (typeof pop.trigger_url === 'string' && pop.trigger_url !== '' && makerPage(pop.trigger_url)) {
         $zeltoSrv.mustAddActivity({ trigger_url: pop.trigger_url, accessToken: token }).then(
           () => alive && openCampaignPage($rootScope, pop.url),
           () => undefined,

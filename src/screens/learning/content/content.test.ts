@@ -7,24 +7,23 @@ import { liveRequest, viewerToken, webcastStage, wrongPassword } from './webcast
 
 applySettings();
 const V = () => `${viewerHost()}/view/url?url=`;
-const enc = encodeURIComponent;
 
 describe('previewFileLink', () => {
   const F = 'https://file.example.com/a';
   it.each([
     // [link, variant, platform, expected kind, expected address]
-    [`${F}/s.pptx`, 'courseware', 'Android', 'viewerScreen', V() + enc(`${F}/s.pptx`)],
-    [`${F}/s.pptx`, 'courseware', 'IOS', 'browser', V() + enc(`${F}/s.pptx`)],
-    [`${F}/s.docx`, 'courseware', 'IOS', 'browser', V() + enc(`${F}/s.docx`)],
+    [`${F}/s.pptx`, 'courseware', 'Android', 'viewerScreen', V() + `${F}/s.pptx`],
+    [`${F}/s.pptx`, 'courseware', 'IOS', 'browser', V() + `${F}/s.pptx`],
+    [`${F}/s.docx`, 'courseware', 'IOS', 'browser', V() + `${F}/s.docx`],
     [`${F}/v.mp4`, 'courseware', 'Android', 'video', `${F}/v.mp4`],
     [`${F}/v.mp4`, 'webcast', 'IOS', 'video', `${F}/v.mp4`],
     [`${F}/v.mp4`, 'page', 'IOS', 'toast', ''],
     [`${F}/p.png`, 'page', 'IOS', 'browser', `${F}/p.png`],
     [`${F}/c.zip`, 'courseware', 'IOS', 'toast', ''],
-    [`${F}/answer.PDF`, 'assignment', 'IOS', 'browser', V() + enc(`${F}/answer.PDF`)],
+    [`${F}/answer.PDF`, 'assignment', 'IOS', 'browser', V() + `${F}/answer.PDF`],
     [`${F}/answer.PDF`, 'courseware', 'IOS', 'toast', ''],
     // Step 1 stays case-sensitive for attachments: upper-case PDF is not sent to the viewer screen on Android.
-    [`${F}/answer.PDF`, 'assignment', 'Android', 'browser', V() + enc(`${F}/answer.PDF`)],
+    [`${F}/answer.PDF`, 'assignment', 'Android', 'browser', V() + `${F}/answer.PDF`],
     [`${F}/P.JPG`, 'assignment', 'IOS', 'browser', `${F}/P.JPG`],
   ] as const)('%s (%s on %s) → %s', (link, variant, platform, kind, address) => {
     const a: any = previewAction(link, variant, platform);
@@ -38,9 +37,17 @@ describe('previewFileLink', () => {
     expect(previewAction(onViewer, 'courseware', 'IOS')).toEqual({ kind: 'browser', address: onViewer });
   });
 
-  it('encodes the link inside the viewer address so its own query stays its own', () => {
-    const a: any = previewAction('https://f.example.com/a.pdf?sig=1&x=2', 'courseware', 'IOS');
-    expect(new URL(a.address).searchParams.get('url')).toBe('https://f.example.com/a.pdf?sig=1&x=2');
+  it.each([
+    // The viewer gets the link unchanged; only what would change the viewer's own query is encoded.
+    ['https://f.example.com/课件 1.pdf', 'https://f.example.com/课件 1.pdf'],
+    ['https://f.example.com/a.pdf?sig=1', 'https://f.example.com/a.pdf?sig=1'],
+    ['https://f.example.com/a.pdf?sig=1&x=2', 'https://f.example.com/a.pdf?sig=1%26x=2'],
+    ['https://f.example.com/a+b.pdf#p3', 'https://f.example.com/a%2Bb.pdf%23p3'],
+  ])('the viewer address of %s carries %s, which the viewer reads back as the link', (link, carried) => {
+    const a: any = previewAction(link, 'courseware', 'IOS');
+    expect(a.address).toBe(V() + carried);
+    expect(new URL(a.address).searchParams.get('url')).toBe(link);
+    expect(new URL(a.address).searchParams.has('x')).toBe(false);
   });
 
   it('opens only http(s): other schemes are refused like an unknown kind', () => {
@@ -57,7 +64,7 @@ describe('previewFileLink', () => {
   });
 
   it('school notice: documents and pages carry type=noShare, nothing is refused', () => {
-    expect(previewAction(`${F}/n.doc`, 'notice', 'IOS')).toEqual({ kind: 'browser', address: `${V()}${enc(`${F}/n.doc`)}&type=noShare` });
+    expect(previewAction(`${F}/n.doc`, 'notice', 'IOS')).toEqual({ kind: 'browser', address: `${V()}${F}/n.doc&type=noShare` });
     expect(previewAction('https://x.example.org/page', 'notice', 'IOS')).toEqual({
       kind: 'browser',
       address: 'https://x.example.org/page?type=noShare',

@@ -31,7 +31,7 @@ export class coursePageCtrl extends qln.controllers.baseCtrl {
 
     Object.assign($scope, { page: null, bodyHtml: '', networkStates: '' } satisfies Partial<CoursePageScope>);
 
-    // A failed request shows the no-network view; a refusal its message; an expired sign-in goes to sign-in.
+    // A failed request shows the no-network view; an expired sign-in goes to sign-in.
     const fail = (outcome: Outcome<unknown>) => {
       if (outcome.kind === 'failed') $scope.networkStates = 'none';
       showOutcome(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
@@ -39,9 +39,10 @@ export class coursePageCtrl extends qln.controllers.baseCtrl {
 
     const load = () => {
       loading.show();
-      void settle($learnSrv.courseWare(classId, chapterId, token), isObject).then((outcome) => {
+      void settle($learnSrv.courseWare(classId, chapterId, token), { check: isObject, other: 'message' }).then((outcome) => {
         loading.hide();
-        if (!life.alive()) return;
+        // Any other status shows nothing.
+        if (!life.alive() || outcome.kind === 'refused') return;
         const page = outcome.kind === 'ok' && isObject(outcome.data.page) ? outcome.data.page : null;
         if (!page) return fail(outcome.kind === 'ok' ? { kind: 'failed' } : outcome);
         $scope.networkStates = '';

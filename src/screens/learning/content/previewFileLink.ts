@@ -36,8 +36,8 @@ function viewerHostName(): string {
 /** The viewer's address of a link; a link already on the viewer host is used as it is. */
 export function viewerAddress(link: string): string {
   if (contains(link, viewerHostName())) return link;
-  // The link is a value inside the viewer's address: encoded, so its own query stays its own.
-  return `${viewerHost()}/view/url?url=${encodeURIComponent(link)}`;
+  // The link goes as it is, except what would split or end the viewer's own query ("&", "#", "+" read as a blank).
+  return `${viewerHost()}/view/url?url=${link.replace(/[&#+]/g, encodeURIComponent)}`;
 }
 
 export type PreviewAction =

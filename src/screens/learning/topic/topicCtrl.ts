@@ -197,8 +197,9 @@ export class topicCtrl extends qln.controllers.baseCtrl {
       $learnSrv.myTopicReply(classId, topicId, token).then(
         (reply: unknown) => {
           if (!current()) return;
-          const read = readReply(reply, isObject);
-          if (read.kind === 'failed') return; // the block keeps its start values
+          // Any answer without a post (data null, a refusal) is a learner without a reply; only a failure keeps the start values.
+          const read = readReply<Record<string, unknown> | null>(reply, { check: isObject, empty: null, other: 'message' });
+          if (read.kind === 'failed') return;
           const data = read.kind === 'ok' ? read.data : null;
           if (hasOwnReply(data)) {
             $scope.replied = true;

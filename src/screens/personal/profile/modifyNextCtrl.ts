@@ -41,7 +41,7 @@ export class modifyNextCtrl extends qln.controllers.baseCtrl {
       }
       $scope.countdown.start();
       $loadding.show();
-      void settle($profilesSrv.getModifyPhone(String(mobile)), isAny).then((outcome) => {
+      void settle($profilesSrv.getModifyPhone(String(mobile)), { check: isAny, other: 'message' }).then((outcome) => {
         $loadding.hide();
         if (outcome.kind === 'ok') $toast.show('发送验证码成功!');
         else showOutcome(outcome, { toast: (t: string) => $toast.show(t), signIn: () => goSignIn(ctx), failText: NETWORK_FAILED });
@@ -53,7 +53,7 @@ export class modifyNextCtrl extends qln.controllers.baseCtrl {
       const body = new $modifyPhoneModel($scope.form.mobile, $scope.form.validateCode, password, imgCode);
       if (!$loginSrv.isNoEmpty(body)) return;
       $loadding.show();
-      const outcome = await settle($profilesSrv.getPersonal(body, $pluginComponents.$accessToken.get() ?? ''), isAny);
+      const outcome = await settle($profilesSrv.getPersonal(body, $pluginComponents.$accessToken.get() ?? ''), { check: isAny, other: 'message' });
       $loadding.hide();
       if (outcome.kind !== 'ok')
         return void showOutcome(outcome, { toast: (t: string) => $toast.show(t), signIn: () => goSignIn(ctx), failText: NETWORK_FAILED });

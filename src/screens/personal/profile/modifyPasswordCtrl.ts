@@ -37,7 +37,7 @@ export class modifyPasswordCtrl extends qln.controllers.baseCtrl {
         return;
       }
       const form = new $modifyPasswordModel(verifiedPassword.get(), newPassword, confirmPassword);
-      const outcome = await settle($profilesSrv.modifyPassword(form, $pluginComponents.$accessToken.get() ?? ''), isAny);
+      const outcome = await settle($profilesSrv.modifyPassword(form, $pluginComponents.$accessToken.get() ?? ''), { check: isAny, other: 'message' });
       if (outcome.kind !== 'ok') return void showOutcome(outcome, { toast: (t: string) => $toast.show(t), signIn: () => goSignIn(ctx) });
       verifiedPassword.clear();
       $scope.form = { newPassword: '', confirmPassword: '' };

@@ -3,6 +3,7 @@ import { qln } from '@/framework/core';
 import '@/services/profiles/profilesSrv';
 import { isAny, isList, oneAtATime, settle, showOutcome } from '@/framework/reply';
 import { jsonUtils } from '@/framework/utils/jsonUtils';
+import { withFileHost } from '@/framework/fileAddress';
 import { goSignIn, patchUserObject, platformGoBack, readUserObject } from '@/screens/account/signIn';
 import type { ScreenCtx } from '@/screens/context';
 import { defineProfileCtrl } from './define';
@@ -89,7 +90,7 @@ export class personalCtrl extends qln.controllers.baseCtrl {
     void askAuth();
     // ---- avatar
     $scope.avatarBroken = false;
-    $scope.avatarSrc = () => ($scope.user.avatar && !$scope.avatarBroken ? $scope.user.avatar : DEFAULT_AVATAR);
+    $scope.avatarSrc = () => (!$scope.avatarBroken && withFileHost($scope.user.avatar)) || DEFAULT_AVATAR;
     $scope.avatarFailed = () => {
       $scope.avatarBroken = true;
     };
@@ -180,7 +181,8 @@ export class personalCtrl extends qln.controllers.baseCtrl {
     $scope.confirmPrompt = oneAtATime(async () => {
       const { purpose } = $scope.prompt;
       const typed = String($scope.prompt.value ?? '');
-      const outcome = await settle($profilesSrv.getValidatePassword({ encrypted_password: typed }, token()), isAny);
+      // Any answered status but 0 and 400 is a wrong password, with or without a message.
+      const outcome = await settle($profilesSrv.getValidatePassword({ encrypted_password: typed }, token()), { check: isAny, other: 'message' });
       if (outcome.kind === 'failed') return void showOutcome(outcome, handlers);
       $scope.prompt = { open: false, purpose, value: '' };
       if (outcome.kind === 'ok') {
