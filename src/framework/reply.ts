@@ -115,6 +115,9 @@ export function showOutcome<T>(outcome: Outcome<T>, h: OutcomeHandlers): T | und
   }
 }
 
+/** How long a list that lost the item under the finger ignores taps: the next item slides into its place. */
+export const LIST_SETTLE_MS = 400;
+
 export interface OneAtATimeOptions<A extends unknown[]> {
   /** Guards each item on its own (a like per comment): a tap on another item still goes through. */
   per?: (...args: A) => unknown;
