@@ -576,3 +576,40 @@ describe('favourites: taps and refusals', () => {
     await context.close();
   });
 });
+
+describe('mobile change: one code request per tap', () => {
+  const SMS = '/hybird-web/user/getPhoneSMSCode/v2';
+  const tripleTap = (page, selector) =>
+    page.$eval(selector, (b) => {
+      b.click();
+      b.click();
+      b.click();
+    });
+
+  it('a triple tap on "获取验证码" and then on "重新获取" each send one SMS and say so once', async () => {
+    for (const native of [null, ANDROID]) {
+      await resetApi();
+      const { page, context, alerts, sim } = await open('#/settings/personal/modifyPhone', SIGNED_IN, native);
+      const told = async () => (native ? (await sim()).toasts : alerts).filter((t) => t === '发送验证码成功!');
+      await page.route('**/user/getPhoneSMSCode/v2**', async (route) => {
+        await new Promise((r) => setTimeout(r, 400));
+        await route.continue();
+      });
+      await page.fill('input[name=mobile]', '13700137000');
+      await page.waitForSelector('.captcha-row img.captcha');
+      await page.fill('input[name=imgCode]', '8888');
+      await tripleTap(page, 'button.primary-btn');
+      await until(() => hashOf(page).startsWith('#/settings/personal/modifyNext/'));
+      await page.waitForTimeout(800);
+      assert.equal((await received(SMS)).length, 1, 'one code for the first step');
+
+      await page.waitForSelector('.resend');
+      await tripleTap(page, '.resend');
+      await until(async () => (await told()).length > 0);
+      await page.waitForTimeout(800);
+      assert.equal((await received(SMS)).length, 2, 'one code for the resend');
+      assert.deepEqual(await told(), ['发送验证码成功!']);
+      await context.close();
+    }
+  });
+});
