@@ -613,3 +613,21 @@ describe('mobile change: one code request per tap', () => {
     }
   });
 });
+
+describe('message centre: one read mark per tap', () => {
+  it('a double tap on a message marks it read once and opens its notice once', async () => {
+    const { page, context } = await open('#/settings/message', SIGNED_IN, ANDROID);
+    await page.waitForSelector('[data-message]');
+    await page.$eval('[data-message]', (m) => {
+      m.click();
+      m.click();
+    });
+    await until(() => hashOf(page).startsWith('#/courses/2001/70001/ClassAnnouncement/0'));
+    await page.waitForTimeout(600);
+    assert.equal((await received('/hybird-web/messageCenter/90001/read')).length, 1);
+    await page.goBack();
+    await until(() => hashOf(page) === '#/settings/message');
+    assert.equal(hashOf(page), '#/settings/message', 'one step back leads to the list');
+    await context.close();
+  });
+});
