@@ -606,6 +606,26 @@ describe('an attempt that is over stays closed', () => {
     await app.context.close();
   });
 
+  it('submitted from the answer sheet: two steps forward, onto the sheet, lead back to the overview', async () => {
+    const app = await overviewAfterAbout(2001, 5002, null);
+    const { page } = app;
+    await startAttempt(app);
+    await page.click('[data-topic-keys]');
+    await page.waitForSelector('[data-view="keys"] [data-key]');
+    await page.click('[data-keys-submit]');
+    await alertTap(page, '确定');
+    await until(() => hashOf(page) === overviewHash(2001, 5002));
+    await page.waitForSelector('[data-quiz-title]');
+    await page.evaluate(() => history.go(2));
+    await until(async () => hashOf(page) === overviewHash(2001, 5002) && !(await page.locator('[data-view="keys"]').isVisible()), { timeout: 5000 });
+    await page.waitForTimeout(400);
+    assert.equal(hashOf(page), overviewHash(2001, 5002));
+    assert.equal(await page.locator('[data-view="keys"]').isVisible(), false, 'the answer sheet is not shown');
+    assert.equal(await onTopic(page), false);
+    assert.equal(await submissions(2001, 5002), 1);
+    await app.context.close();
+  });
+
   it('three quick taps on "提交作答" show one confirmation and send one submission', async () => {
     const app = await overviewAfterAbout(2001, 5001, null);
     const { page } = app;

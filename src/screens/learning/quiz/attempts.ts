@@ -1,7 +1,8 @@
 // An attempt lives in its answering screen and its answer sheet. Once it is submitted or left it is
 // over, and neither screen shows it again: not by Back, not by Forward, not after a reload. The ended
-// attempts are kept for the browser tab (the session), as long as its history can lead back to them.
-import { onRootWhileAlive } from '@/screens/account/signIn';
+// attempts are kept for the browser tab (the session), as long as its history can lead back to them,
+// each with the account whose attempt it was.
+import { onRootWhileAlive, readUserObject } from '@/screens/account/signIn';
 import { isObject } from '@/framework/reply';
 import { textOf } from '@/platform/text';
 import type { ScreenCtx } from '@/screens/context';
@@ -17,7 +18,7 @@ export interface AttemptParams {
   time?: unknown;
 }
 
-const keyOf = (p: AttemptParams): string => [p.id, p.quizId, p.time].map((v) => textOf(v ?? '')).join('/');
+const paramsKey = (p: AttemptParams): string => [p.id, p.quizId, p.time].map((v) => textOf(v ?? '')).join('/');
 
 function ended(): string[] {
   try {
@@ -28,12 +29,11 @@ function ended(): string[] {
   }
 }
 
-export function isAttemptOver(p: AttemptParams): boolean {
-  return ended().includes(keyOf(p));
+function isOver(key: string): boolean {
+  return ended().includes(key);
 }
 
-export function endAttempt(p: AttemptParams): void {
-  const key = keyOf(p);
+function end(key: string): void {
   const list = [...ended().filter((k) => k !== key), key].slice(-KEEP);
   try {
     sessionStorage.setItem(ENDED_KEY, JSON.stringify(list));
@@ -45,23 +45,29 @@ export function endAttempt(p: AttemptParams): void {
 /** True when a move goes to this attempt's own answering screen or answer sheet. */
 export function staysInAttempt(p: AttemptParams, toState: unknown, toParams: unknown): boolean {
   if (!isObject(toState) || !ATTEMPT_STATES.has(textOf(toState.name ?? ''))) return false;
-  return isObject(toParams) && keyOf(toParams) === keyOf(p);
+  return isObject(toParams) && paramsKey(toParams) === paramsKey(p);
+}
+
+export interface Attempt {
+  /** True once the attempt was submitted or left. */
+  over(): boolean;
 }
 
 /**
  * The entry check of an attempt's screens: an attempt that is over is left at once (to the screen
  * before, or the quiz overview when there is none), at this entry and at every later one; a move
- * out of the attempt's two screens ends it. Returns false when the attempt is over already.
+ * out of the attempt's two screens ends it.
  */
-export function guardAttempt(ctx: Pick<ScreenCtx, '$scope' | '$rootScope' | '$state'>, p: AttemptParams): boolean {
+export function guardAttempt(ctx: Pick<ScreenCtx, '$scope' | '$rootScope' | '$state' | '$pluginComponents'>, p: AttemptParams): Attempt {
+  const key = `${textOf(readUserObject(ctx.$pluginComponents)?.id ?? '')}@${paramsKey(p)}`;
   const leaveIfOver = () => {
-    if (!isAttemptOver(p)) return false;
+    if (!isOver(key)) return;
     if (!ctx.$state.goBack()) void ctx.$state.go('course_quiz', { id: p.id, quizId: p.quizId }, { location: 'replace' });
-    return true;
   };
-  ctx.$scope.$on('$viewEnter', () => void leaveIfOver());
+  ctx.$scope.$on('$viewEnter', leaveIfOver);
   onRootWhileAlive(ctx.$scope, ctx.$rootScope, '$stateChangeSuccess', (_ev: unknown, to: unknown, toParams: unknown) => {
-    if (!staysInAttempt(p, to, toParams) && !isAttemptOver(p)) endAttempt(p);
+    if (!staysInAttempt(p, to, toParams) && !isOver(key)) end(key);
   });
-  return !leaveIfOver();
+  leaveIfOver();
+  return { over: () => isOver(key) };
 }

@@ -5,7 +5,7 @@ import { defineScreenCtrl } from '@/screens/home/define';
 import { goSignIn, onRootWhileAlive, platformGoBack } from '@/screens/account/signIn';
 import { isAny, oneAtATime, settle, showOutcome } from '@/framework/reply';
 import { hasQuiz } from './learnQuizCtrl';
-import { guardAttempt, isAttemptOver } from './attempts';
+import { guardAttempt } from './attempts';
 import { SUBMISSION_KEY, buildSubmission, choose, presentQuestion, submitCheck, takeFlush, type AnswerEntry, type ShownQuestion } from './quizRules';
 import { isObject } from '@/framework/reply';
 import type { ScreenCtx } from '@/screens/context';
@@ -59,8 +59,8 @@ export class learnTopicCtrl extends qln.controllers.baseCtrl {
       $scope.showMode = false;
     };
 
-    const open = guardAttempt(ctx, { id, quizId, time });
-    if (open)
+    const attempt = guardAttempt(ctx, { id, quizId, time });
+    if (!attempt.over())
       void settle($quizSrv.getTopicList(id ?? '', quizId ?? '', token), hasQuiz).then((outcome) => {
         if (outcome.kind !== 'ok') {
           // An empty screen with the reason; Back still works.
@@ -130,7 +130,7 @@ export class learnTopicCtrl extends qln.controllers.baseCtrl {
     });
 
     $scope.doSubmit = () => {
-      if (send.busy || isAttemptOver({ id, quizId, time })) return;
+      if (send.busy || attempt.over()) return;
       const list = submission();
       const check = submitCheck(list);
       if (check === 'none') return void send(list);
