@@ -302,3 +302,49 @@ describe('partner comments: replies and their branches', () => {
     });
   }
 });
+
+describe('partner comments: one request per tap', () => {
+  /** Holds the POSTs to `pattern` a while, as a slow server would. */
+  const slowPosts = (page, pattern) =>
+    page.route(pattern, async (route) => {
+      if (route.request().method() === 'POST') await new Promise((r) => setTimeout(r, 600));
+      await route.continue();
+    });
+  const tripleTap = (page, selector) =>
+    page.$eval(selector, (b) => {
+      b.click();
+      b.click();
+      b.click();
+    });
+
+  it('a triple tap on a heart sends one like and counts it once', async () => {
+    const { page, context, sim } = await openClass('#/courses/3002');
+    await slowPosts(page, '**/hybird-web/evaluations/userRating**');
+    await page.click('[data-tab="3"]');
+    await page.waitForSelector('[data-evaluation] [data-like]');
+    const item = page.locator('[data-evaluation]').first();
+    await tripleTap(page, '[data-evaluation] [data-like]');
+    await until(async () => (await item.locator('[data-useful]').textContent()).trim() === '1');
+    await page.waitForTimeout(900);
+    assert.equal((await received('/hybird-web/evaluations/userRating')).length, 1);
+    assert.equal((await item.locator('[data-useful]').textContent()).trim(), '1');
+    assert.deepEqual(await toasts(sim), [], 'no "您已经点过赞了"');
+    await context.close();
+  });
+
+  it('a triple tap on "完成" in the school picker binds once', async () => {
+    const { page, context } = await openClass('#/courses/3002');
+    await slowPosts(page, '**/hybird-web/zelti/activity/bindSchool/api**');
+    await page.click('[data-tab="3"]');
+    await page.click('[data-post]');
+    await page.waitForSelector('[data-school-picker]');
+    await page.fill('[data-school-input]', '理工学院001');
+    await page.locator('[data-school]').first().click();
+    await tripleTap(page, '[data-school-done]');
+    await page.waitForSelector('[data-school-picker]', { state: 'detached' });
+    await page.waitForTimeout(900);
+    const binds = (await received('/hybird-web/zelti/activity/bindSchool/api')).filter((r) => r.method === 'POST');
+    assert.equal(binds.length, 1);
+    await context.close();
+  });
+});

@@ -494,19 +494,142 @@ describe('settings and sign-out', () => {
 });
 
 describe('favourites', () => {
-  it('lists the favourites; removing one takes it off at once and tells the server', async () => {
+  it('lists the favourites; removing one takes it off once the server agrees', async () => {
     const { page, context } = await open('#/settings/collection');
     await page.waitForSelector('[data-favourite]');
     const names = await texts(page, '[data-favourite] .fav-name');
     assert.equal(names.length, 2);
     await shot(page, 'me_collection');
     await page.locator('[data-favourite] [data-remove]').first().click();
+    await until(async () => (await page.locator('[data-favourite]').count()) === 1);
     assert.equal(await page.locator('[data-favourite]').count(), 1);
     const del = await until(async () => (await allReceived()).find((r) => r.method === 'DELETE' && /\/class\/\d+\/collect$/.test(r.path)));
     assert.equal(del.query.access_token, 'demo-token-certified');
     assert.equal(hashOf(page), '#/settings/collection');
+    await page.waitForTimeout(600); // the list settles after a removal
     await page.locator('[data-favourite] [data-remove]').first().click();
     await page.waitForSelector('[data-empty]');
+    await context.close();
+  });
+});
+
+describe('favourites: taps and refusals', () => {
+  const deletes = async () => (await allReceived()).filter((r) => r.method === 'DELETE' && /\/class\/\d+\/collect$/.test(r.path));
+  const fault = (f) => fetch(`${API}/__fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(f) });
+
+  // The second tap comes while the request is out, or just after the card has gone and the next one took its place.
+  const SECOND_TAP = {
+    'while the request is out': async (page, x, y) => page.mouse.dblclick(x, y),
+    'just after the card has gone': async (page, x, y) => {
+      await page.mouse.click(x, y);
+      await until(async () => (await page.locator('[data-favourite]').count()) === 1, { every: 20 });
+      await page.mouse.click(x, y);
+    },
+  };
+  for (const [where, native] of [
+    ['on the desktop', null],
+    ['as a phone', ANDROID],
+  ]) {
+    it(`${where}: a double tap on "取消收藏" removes one favourite, not the one that slides into its place`, async () => {
+      for (const [when, tapTwice] of Object.entries(SECOND_TAP)) {
+        await resetApi();
+        const { page, context } = await open('#/settings/collection', SIGNED_IN, native);
+        await page.waitForSelector('[data-favourite]');
+        const names = await texts(page, '[data-favourite] .fav-name');
+        const box = await page.locator('[data-favourite] [data-remove]').first().boundingBox();
+        await tapTwice(page, box.x + box.width / 2, box.y + box.height / 2);
+        await until(async () => (await page.locator('[data-favourite]').count()) === 1);
+        await page.waitForTimeout(800);
+        assert.equal((await deletes()).length, 1, `one request, second tap ${when}`);
+        assert.deepEqual(await texts(page, '[data-favourite] .fav-name'), names.slice(1), when);
+        await context.close();
+      }
+    });
+  }
+
+  it('a refused or failed removal keeps the card and says why', async () => {
+    const cases = [
+      [{ status: '1', message: '该课程未收藏' }, '该课程未收藏'],
+      [{ status: '1' }, '网络连接失败，请检查后重试~'],
+      ['http500', '网络连接失败，请检查后重试~'],
+      ['notJson', '网络连接失败，请检查后重试~'],
+    ];
+    for (const [reply, said] of cases) {
+      await resetApi();
+      await fault({ method: 'DELETE', path: '/hybird-web/class/*', reply });
+      const { page, context, alerts } = await open('#/settings/collection');
+      await page.waitForSelector('[data-favourite]');
+      const names = await texts(page, '[data-favourite] .fav-name');
+      await page.locator('[data-favourite] [data-remove]').first().click();
+      await until(() => alerts.length > 0);
+      assert.deepEqual(alerts, [said], JSON.stringify(reply));
+      assert.deepEqual(await texts(page, '[data-favourite] .fav-name'), names, 'the card stays');
+      await context.close();
+    }
+  });
+
+  it('an expired sign-in on removal leads to the mobile sign-in', async () => {
+    await fault({ method: 'DELETE', path: '/hybird-web/class/*', reply: { status: 400 } });
+    const { page, context } = await open('#/settings/collection');
+    await page.waitForSelector('[data-favourite]');
+    await page.locator('[data-favourite] [data-remove]').first().click();
+    await until(() => hashOf(page) === '#/account/login/1001');
+    assert.equal(hashOf(page), '#/account/login/1001');
+    await context.close();
+  });
+});
+
+describe('mobile change: one code request per tap', () => {
+  const SMS = '/hybird-web/user/getPhoneSMSCode/v2';
+  const tripleTap = (page, selector) =>
+    page.$eval(selector, (b) => {
+      b.click();
+      b.click();
+      b.click();
+    });
+
+  it('a triple tap on "获取验证码" and then on "重新获取" each send one SMS and say so once', async () => {
+    for (const native of [null, ANDROID]) {
+      await resetApi();
+      const { page, context, alerts, sim } = await open('#/settings/personal/modifyPhone', SIGNED_IN, native);
+      const told = async () => (native ? (await sim()).toasts : alerts).filter((t) => t === '发送验证码成功!');
+      await page.route('**/user/getPhoneSMSCode/v2**', async (route) => {
+        await new Promise((r) => setTimeout(r, 400));
+        await route.continue();
+      });
+      await page.fill('input[name=mobile]', '13700137000');
+      await page.waitForSelector('.captcha-row img.captcha');
+      await page.fill('input[name=imgCode]', '8888');
+      await tripleTap(page, 'button.primary-btn');
+      await until(() => hashOf(page).startsWith('#/settings/personal/modifyNext/'));
+      await page.waitForTimeout(800);
+      assert.equal((await received(SMS)).length, 1, 'one code for the first step');
+
+      await page.waitForSelector('.resend');
+      await tripleTap(page, '.resend');
+      await until(async () => (await told()).length > 0);
+      await page.waitForTimeout(800);
+      assert.equal((await received(SMS)).length, 2, 'one code for the resend');
+      assert.deepEqual(await told(), ['发送验证码成功!']);
+      await context.close();
+    }
+  });
+});
+
+describe('message centre: one read mark per tap', () => {
+  it('a double tap on a message marks it read once and opens its notice once', async () => {
+    const { page, context } = await open('#/settings/message', SIGNED_IN, ANDROID);
+    await page.waitForSelector('[data-message]');
+    await page.$eval('[data-message]', (m) => {
+      m.click();
+      m.click();
+    });
+    await until(() => hashOf(page).startsWith('#/courses/2001/70001/ClassAnnouncement/0'));
+    await page.waitForTimeout(600);
+    assert.equal((await received('/hybird-web/messageCenter/90001/read')).length, 1);
+    await page.goBack();
+    await until(() => hashOf(page) === '#/settings/message');
+    assert.equal(hashOf(page), '#/settings/message', 'one step back leads to the list');
     await context.close();
   });
 });

@@ -3,7 +3,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { API, hashOf, launch, openApp, received, resetApi, settled, until } from './helpers.mjs';
+import { API, go, hashOf, launch, openApp, received, resetApi, settled, until } from './helpers.mjs';
 
 const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
 const { password: _pw, demo: _demo, ...demoUser } = users.find((u) => u.mobile === '13800138000');
@@ -528,6 +528,142 @@ describe('quiz screens and the sign-in', () => {
       await until(() => hashOf(page).startsWith('#/account/login/'));
       assert.equal(hashOf(page), '#/account/login/1001', hash);
       await context.close();
+    }
+  });
+});
+
+describe('an attempt that is over stays closed', () => {
+  const overviewHash = (classId, quizId) => `#/courses/${classId}/learning/quiz/${quizId}/`;
+  const submissions = async (classId, quizId) => (await received(`/hybird-web/class/${classId}/quiz/${quizId}/submission`)).length;
+  const onTopic = (page) => page.locator('[data-view="learn_topic"]').isVisible();
+
+  /** The app at a screen without requests, then the quiz overview as the hub opens it: Back has somewhere to go. */
+  async function overviewAfterAbout(classId, quizId, native) {
+    const app = await openApp(browser, { hash: '#/settings/about/aboutOur', storage: signedIn({ max: 'false' }), native });
+    await app.page.waitForSelector('[data-state="settings_about_aboutOur"]', { timeout: 8000 });
+    await go(app.page, 'course_quiz', { id: classId, quizId });
+    await app.page.waitForSelector('[data-quiz-title]', { timeout: 8000 });
+    return app;
+  }
+  /** Submits an attempt of quiz 5002 (three questions, none answered) from its last slide. */
+  async function submitEmptyAttempt(page) {
+    for (let i = 0; i < 2; i++) await swipeLeft(page);
+    await until(async () => (await count(page)) === '3/3');
+    await page.click('[data-topic-submit]');
+    assert.equal(await alertText(page), '所提交答案不可更改。确认提交？');
+    await alertTap(page, '确认');
+    await until(() => hashOf(page) === overviewHash(2001, 5002));
+    await page.waitForSelector('[data-quiz-title]');
+  }
+  /** Waits until the moves have settled and the address is the overview's. */
+  const backOnOverview = async (page) => {
+    await until(async () => hashOf(page) === overviewHash(2001, 5002) && !(await onTopic(page)), { timeout: 5000 });
+    await page.waitForTimeout(300);
+    assert.equal(hashOf(page), overviewHash(2001, 5002));
+    assert.equal(await onTopic(page), false, 'the attempt screen is not shown');
+  };
+
+  for (const [where, native] of [
+    ['on the desktop', null],
+    ['as a phone', { platform: 'Android', network: 'wifi' }],
+  ]) {
+    it(`${where}: Forward after a submission leads back to the overview, and nothing is submitted twice`, async () => {
+      const app = await overviewAfterAbout(2001, 5002, native);
+      const { page, errors } = app;
+      await startAttempt(app);
+      await submitEmptyAttempt(page);
+      assert.equal(await submissions(2001, 5002), 1);
+      await page.goForward();
+      await backOnOverview(page);
+      // The overview stays usable; the one submission is all the server got.
+      assert.ok(await page.isEnabled('[data-quiz-start]'));
+      assert.equal(await submissions(2001, 5002), 1);
+      assert.deepEqual(errors, []);
+      await app.context.close();
+    });
+  }
+
+  it('on the desktop: an attempt left by Back is not reopened by Forward, nor by Forward after a reload', async () => {
+    const app = await overviewAfterAbout(2001, 5002, null);
+    const { page } = app;
+    await startAttempt(app);
+    const attempt = hashOf(page);
+    await page.goBack();
+    await until(() => hashOf(page) === overviewHash(2001, 5002));
+    await page.waitForSelector('[data-quiz-title]');
+    await page.goForward();
+    await backOnOverview(page);
+
+    await page.reload();
+    await page.waitForSelector('[data-quiz-title]', { timeout: 8000 });
+    await page.goForward();
+    await backOnOverview(page);
+    // Typed in again, the address of the attempt leads nowhere new either.
+    await page.evaluate((h) => (location.hash = h), attempt);
+    await backOnOverview(page);
+    assert.equal(await submissions(2001, 5002), 0);
+    // A new attempt starts as usual.
+    await startAttempt(app);
+    assert.notEqual(hashOf(page), attempt);
+    assert.equal(await count(page), '1/3');
+    await app.context.close();
+  });
+
+  it('submitted from the answer sheet: two steps forward, onto the sheet, lead back to the overview', async () => {
+    const app = await overviewAfterAbout(2001, 5002, null);
+    const { page } = app;
+    await startAttempt(app);
+    await page.click('[data-topic-keys]');
+    await page.waitForSelector('[data-view="keys"] [data-key]');
+    await page.click('[data-keys-submit]');
+    await alertTap(page, '确定');
+    await until(() => hashOf(page) === overviewHash(2001, 5002));
+    await page.waitForSelector('[data-quiz-title]');
+    await page.evaluate(() => history.go(2));
+    await until(async () => hashOf(page) === overviewHash(2001, 5002) && !(await page.locator('[data-view="keys"]').isVisible()), { timeout: 5000 });
+    await page.waitForTimeout(400);
+    assert.equal(hashOf(page), overviewHash(2001, 5002));
+    assert.equal(await page.locator('[data-view="keys"]').isVisible(), false, 'the answer sheet is not shown');
+    assert.equal(await onTopic(page), false);
+    assert.equal(await submissions(2001, 5002), 1);
+    await app.context.close();
+  });
+
+  it('three quick taps on "提交作答" show one confirmation and send one submission', async () => {
+    const app = await overviewAfterAbout(2001, 5001, null);
+    const { page } = app;
+    await startAttempt(app);
+    await page.click('[data-answer="500111"]');
+    for (let i = 0; i < 3; i++) await swipeLeft(page);
+    await until(async () => (await count(page)) === '4/4');
+    await page.click('[data-topic-submit]', { clickCount: 3 });
+    await page.waitForSelector('ion-alert .alert-wrapper');
+    await page.waitForTimeout(400);
+    assert.equal(await page.locator('ion-alert').count(), 1, 'one popup');
+    await alertTap(page, '确认');
+    await until(() => hashOf(page) === overviewHash(2001, 5001));
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator('ion-alert').count(), 0);
+    assert.equal(await submissions(2001, 5001), 1);
+    await app.context.close();
+  });
+
+  it('after a reload on the analysis, its back arrow and then Back do not show the analysis again', async () => {
+    for (const native of [null, { platform: 'Android', network: 'wifi' }]) {
+      const app = await overviewAfterAbout(2003, 5008, native);
+      const { page } = app;
+      await page.click('[data-quiz-record-toggle]');
+      await page.click('[data-submission="55005"] [data-see]');
+      await page.waitForSelector('[data-view="learn_analysis"] [data-verdict]', { timeout: 8000 });
+      await page.reload();
+      await page.waitForSelector('[data-view="learn_analysis"] [data-verdict]', { timeout: 8000 });
+      await page.click('[data-analysis-back]');
+      await until(() => hashOf(page) === '#/courses/2003/learning/quiz/5008/');
+      await page.waitForSelector('[data-quiz-title]');
+      await page.goBack();
+      await until(() => hashOf(page) === '#/settings/about/aboutOur');
+      assert.equal(hashOf(page), '#/settings/about/aboutOur', native ? 'phone' : 'desktop');
+      await app.context.close();
     }
   });
 });

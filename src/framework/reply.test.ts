@@ -87,6 +87,41 @@ describe('oneAtATime', () => {
     await expect(failing()).rejects.toThrow('x');
     expect(failing.busy).toBe(false);
   });
+
+  it('per item: a second tap on the same item is ignored, a tap on another goes through', async () => {
+    const finish: (() => void)[] = [];
+    const like = vi.fn((_id: string) => new Promise<void>((ok) => finish.push(ok)));
+    const tap = oneAtATime(like, { per: (id) => id });
+    const a = tap('a');
+    expect(await tap('a')).toBe(false);
+    const b = tap('b');
+    expect(like.mock.calls.map((c) => c[0])).toEqual(['a', 'b']);
+    expect(tap.busy).toBe(true);
+    finish.forEach((f) => f());
+    expect([await a, await b]).toEqual([true, true]);
+    expect(tap.busy).toBe(false);
+  });
+
+  it('with a settle time it stays busy after the write, then takes the next tap', async () => {
+    vi.useFakeTimers();
+    try {
+      const remove = vi.fn(() => Promise.resolve());
+      const tap = oneAtATime(remove, { settleMs: 400 });
+      const first = tap();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(remove).toHaveBeenCalledTimes(1);
+      expect(await tap()).toBe(false);
+      await vi.advanceTimersByTimeAsync(399);
+      expect(tap.busy).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await first).toBe(true);
+      void tap();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(remove).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('outsideAddress', () => {

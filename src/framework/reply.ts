@@ -137,23 +137,41 @@ export function showOutcome<T>(outcome: Outcome<T>, h: OutcomeHandlers): T | und
   }
 }
 
+/** How long a list that lost the item under the finger ignores taps: the next item slides into its place. */
+export const LIST_SETTLE_MS = 400;
+
+export interface OneAtATimeOptions<A extends unknown[]> {
+  /** Guards each item on its own (a like per comment): a tap on another item still goes through. */
+  per?: (...args: A) => unknown;
+  /**
+   * Stays busy this long after the write has ended: the next item of a list slides under the finger
+   * that removed one, a native sheet is still opening; the second tap of a double tap lands nowhere.
+   */
+  settleMs?: number;
+}
+
 /**
  * A write the user starts: taps that arrive while one is in flight are ignored.
- * The wrapped function reports whether this tap ran (false while busy).
+ * The wrapped function reports whether this tap ran (false while busy); `busy` is true while any runs.
  */
-export function oneAtATime<A extends unknown[]>(fn: (...args: A) => unknown): ((...args: A) => Promise<boolean>) & { readonly busy: boolean } {
-  let busy = false;
+export function oneAtATime<A extends unknown[]>(
+  fn: (...args: A) => unknown,
+  opts: OneAtATimeOptions<A> = {},
+): ((...args: A) => Promise<boolean>) & { readonly busy: boolean } {
+  const running = new Set<unknown>();
   const run = async (...args: A): Promise<boolean> => {
-    if (busy) return false;
-    busy = true;
+    const key = opts.per ? opts.per(...args) : run;
+    if (running.has(key)) return false;
+    running.add(key);
     try {
       await fn(...args);
+      if (opts.settleMs) await new Promise((done) => setTimeout(done, opts.settleMs));
     } finally {
-      busy = false;
+      running.delete(key);
     }
     return true;
   };
-  Object.defineProperty(run, 'busy', { get: () => busy });
+  Object.defineProperty(run, 'busy', { get: () => running.size > 0 });
   return run as typeof run & { readonly busy: boolean };
 }
 

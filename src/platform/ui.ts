@@ -55,41 +55,66 @@ export const isPopup = (v: unknown): v is typeof popup =>
 /** The class of a bold popup button (styled in the app's style sheet). */
 const STRONG = 'qln-strong';
 
+// One popup per action: a popup asked for again while the same one is on its way or shown (a second
+// tap that arrives before its backdrop is up) is not stacked on it.
+const popupsUp = new Map<string, Promise<unknown>>();
+function onePopup<T>(key: unknown[], show: () => Promise<T>, again: (up: Promise<T>) => Promise<T>): Promise<T> {
+  const k = JSON.stringify(key);
+  const up = popupsUp.get(k) as Promise<T> | undefined;
+  if (up) return again(up);
+  const p = show().finally(() => popupsUp.delete(k));
+  popupsUp.set(k, p);
+  return p;
+}
+
 export const popup = {
-  /** `cssClass`: extra classes on the alert (e.g. for a message of several lines); `strong`: a bold button. */
+  /**
+   * `cssClass`: extra classes on the alert (e.g. for a message of several lines); `strong`: a bold button.
+   * A repeat of a shown alert waits for it.
+   */
   alert(opts: { title?: string; template?: string; okText?: string; cssClass?: string; strong?: boolean }): Promise<void> {
-    return kit()
-      .then((k) =>
-        k.alertController.create({
-          header: opts.title,
-          message: opts.template,
-          buttons: [{ text: opts.okText ?? '确定', cssClass: opts.strong ? STRONG : undefined }],
-          cssClass: opts.cssClass,
-        }),
-      )
-      .then(async (a) => {
-        await a.present();
-        await a.onDidDismiss();
-      });
+    return onePopup(
+      ['alert', opts.title, opts.template, opts.okText],
+      () =>
+        kit()
+          .then((k) =>
+            k.alertController.create({
+              header: opts.title,
+              message: opts.template,
+              buttons: [{ text: opts.okText ?? '确定', cssClass: opts.strong ? STRONG : undefined }],
+              cssClass: opts.cssClass,
+            }),
+          )
+          .then(async (a) => {
+            await a.present();
+            await a.onDidDismiss();
+          }),
+      (up) => up,
+    );
   },
-  /** `strong`: the confirming button is bold. */
+  /** `strong`: the confirming button is bold. A repeat of a shown confirmation answers "no" at once: only the one shown can be confirmed. */
   confirm(opts: { title?: string; template?: string; okText?: string; cancelText?: string; strong?: boolean }): Promise<boolean> {
-    return kit()
-      .then((k) =>
-        k.alertController.create({
-          header: opts.title,
-          message: opts.template,
-          buttons: [
-            { text: opts.cancelText ?? '取消', role: 'cancel' },
-            { text: opts.okText ?? '确定', role: 'confirm', cssClass: opts.strong ? STRONG : undefined },
-          ],
-        }),
-      )
-      .then(async (a) => {
-        await a.present();
-        const r = await a.onDidDismiss();
-        return r.role === 'confirm';
-      });
+    return onePopup(
+      ['confirm', opts.title, opts.template, opts.okText, opts.cancelText],
+      () =>
+        kit()
+          .then((k) =>
+            k.alertController.create({
+              header: opts.title,
+              message: opts.template,
+              buttons: [
+                { text: opts.cancelText ?? '取消', role: 'cancel' },
+                { text: opts.okText ?? '确定', role: 'confirm', cssClass: opts.strong ? STRONG : undefined },
+              ],
+            }),
+          )
+          .then(async (a) => {
+            await a.present();
+            const r = await a.onDidDismiss();
+            return r.role === 'confirm';
+          }),
+      () => Promise.resolve(false),
+    );
   },
 };
 

@@ -200,6 +200,11 @@ export class StateNavigator {
       if (options.reload) this.bumpReload(this.entries[k].path);
       return this.stepBack(this.index - k);
     }
+    // After a reload this run knows no entry behind; the browser's history still names the one just behind.
+    if (!replace && this.index > 0 && !this.entries[this.index - 1] && this.router.options.history.state?.back === target.fullPath) {
+      if (options.reload) this.bumpReload(target.fullPath);
+      return this.stepBack(1);
+    }
     if (options.reload) this.bumpReload(target.fullPath);
     let replaceNow = replace;
     if (first < this.index || (first === this.index && !replace)) {

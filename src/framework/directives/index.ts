@@ -3,11 +3,14 @@
 import { injector, qln, registerNamespace, type AnyClass } from '../core';
 import './baseDir';
 import { drawSharePicture, SHARE_H, SHARE_W } from './tipPicture';
-import { isText, settle } from '../reply';
+import { isText, oneAtATime, settle } from '../reply';
 import { withFileHost } from '@/framework/fileAddress';
 import { textOf } from '@/platform/text';
 
 registerNamespace('qln.directives.uis');
+
+/** The share sheet takes a moment to cover the page after it is asked for. */
+const SHEET_OPENING = { settleMs: 1000 };
 
 const SHARE_TEXT = { title: '每日精选', type: 'image', text: 'Quellon每天为您精选一条优质美文' } as const;
 
@@ -59,7 +62,8 @@ export class dayTipDir {
   }
   /** Puts `shareTip` on the host scope; `pics` gives the card's pictures and whether the tip picture has loaded. */
   link(scope: DayTipScope, pics: () => TipElements & { loaded: boolean }): void {
-    scope.shareTip = (imageUrl?: string) => {
+    // One upload and one share sheet per tap: taps during the upload, and while the sheet opens, are ignored.
+    const shareOnce = oneAtATime((imageUrl?: string) => {
       const p = pics();
       if (!p.loaded) return;
       qln.utils.ymStatisticsUtils.ymEvent('everydayTipShare');
@@ -90,12 +94,15 @@ export class dayTipDir {
         data: form,
         contentType: false,
       });
-      void settle(upload, { check: isText, other: 'message' }).then((outcome) => {
+      return settle(upload, { check: isText, other: 'message' }).then((outcome) => {
         // The server answers with the stored picture's path on the file host.
         const url = outcome.kind === 'ok' ? withFileHost(outcome.data) : null;
         if (url) share(url);
         else if (outcome.kind === 'refused' && outcome.message) window.alert(outcome.message);
       });
+    }, SHEET_OPENING);
+    scope.shareTip = (imageUrl?: string) => {
+      if (pics().loaded) void shareOnce(imageUrl);
     };
   }
 }

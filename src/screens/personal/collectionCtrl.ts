@@ -1,7 +1,7 @@
 // Favourites: the classes the server keeps as the user's favourites; each can be removed.
 import { qln } from '@/framework/core';
-import { isObject } from '@/framework/reply';
-import { goSignIn, isExpired, platformGoBack } from '@/screens/account/signIn';
+import { LIST_SETTLE_MS, isAny, isObject, oneAtATime, settle, showOutcome } from '@/framework/reply';
+import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { textOf } from '@/platform/text';
 import type { cardModel } from '@/models';
 import type { ScreenCtx } from '@/screens/context';
@@ -12,7 +12,7 @@ export interface CollectionScope {
   cards: cardModel[];
   /** 0 the list, 1 no favourites; undefined until the server answers. */
   listState: 0 | 1 | undefined;
-  remove(card: cardModel): void;
+  remove(card: cardModel): Promise<boolean>;
   goCourse(card: cardModel): void;
   goBack(): void;
 }
@@ -20,7 +20,7 @@ export interface CollectionScope {
 export class collectionCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<CollectionScope>) {
     super();
-    const { $scope, $state, $pluginComponents, $profilesSrv, $courseSrv, $cardModel } = ctx;
+    const { $scope, $state, $pluginComponents, $uiComponents, $profilesSrv, $courseSrv, $cardModel } = ctx;
     const token = $pluginComponents.$accessToken.get() ?? '';
     $scope.cards = [];
     $scope.listState = undefined;
@@ -39,17 +39,21 @@ export class collectionCtrl extends qln.controllers.baseCtrl {
       () => undefined,
     );
 
-    $scope.remove = (card: cardModel) => {
-      const id = card.id;
-      $scope.cards = $scope.cards.filter((c) => textOf(c.id) !== textOf(id));
-      $courseSrv.deleteFavorite(id ?? '', token).then(
-        (r: unknown) => {
-          if (isObject(r) && isExpired(r.status)) goSignIn(ctx);
-        },
-        () => undefined,
-      );
+    // A card leaves only once the server has removed it. Until then, and while the next card slides
+    // into its place, taps on the list are ignored: a double tap removes one favourite.
+    const remove = oneAtATime(
+      async (card: cardModel) => {
+        const id = card.id;
+        const outcome = await settle(() => $courseSrv.deleteFavorite(id ?? '', token), isAny);
+        if (outcome.kind === 'ok') $scope.cards = $scope.cards.filter((c) => textOf(c.id) !== textOf(id));
+        else showOutcome(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
+      },
+      { settleMs: LIST_SETTLE_MS },
+    );
+    $scope.remove = remove;
+    $scope.goCourse = (card: cardModel) => {
+      if (!remove.busy) void $state.go('course_item', { id: card.id });
     };
-    $scope.goCourse = (card: cardModel) => void $state.go('course_item', { id: card.id });
     $scope.goBack = () => platformGoBack(ctx);
   }
 }

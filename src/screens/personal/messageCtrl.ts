@@ -1,6 +1,6 @@
 // The message centre: the user's messages page by page; a tap marks one read and opens it.
 import { qln } from '@/framework/core';
-import { isObject, settle, showOutcome } from '@/framework/reply';
+import { isObject, oneAtATime, settle, showOutcome } from '@/framework/reply';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { textOf } from '@/platform/text';
 import type { ScreenCtx } from '@/screens/context';
@@ -17,7 +17,7 @@ export interface MessageScope {
   networkStates: '' | 'none';
   reloadPage(): void;
   onScroll(top: number, maxTop: number): void;
-  openMessage(m: MessageView): void;
+  openMessage(m: MessageView): Promise<boolean>;
   goBack(): void;
 }
 
@@ -72,11 +72,12 @@ export class messageCtrl extends qln.controllers.baseCtrl {
       );
     };
 
-    $scope.openMessage = (m: MessageView) => {
+    // One read mark and one move per tap: a second tap while the notice opens is ignored.
+    $scope.openMessage = oneAtATime((m: MessageView) => {
       $profilesSrv.readMessage(textOf(m.userMessageId), token).catch(() => undefined);
       m.isRead = true;
-      void $state.go('announcement_detail', { classId: m.classId, messageId: m.messageId, messageType: m.messageType, jump: 0 });
-    };
+      return $state.go('announcement_detail', { classId: m.classId, messageId: m.messageId, messageType: m.messageType, jump: 0 });
+    });
     $scope.goBack = () => platformGoBack(ctx);
   }
 }

@@ -304,23 +304,30 @@ export function installComments(ctx: ScreenCtx<CommentsScope>, opts: CommentsOpt
     });
   };
 
+  // One request per evaluation at a time: a triple tap on a heart likes once.
+  const like = oneAtATime(
+    (ev: EvaluationEntry, classId: unknown) => {
+      if (Number(ev.like) === 1) return;
+      return zelto.isAddLike(textOf(ev.id), token, textOf(classId ?? id)).then(
+        (reply: unknown) => {
+          if (!alive) return;
+          const r = isObject(reply) ? reply : {};
+          if (isZero(r.status)) {
+            ev.like = 1;
+            ev.useful = (Number(ev.useful) || 0) + 1;
+          } else if (isExpired(r.status)) {
+            goSignIn(ctx);
+          } else if (hasValue(r.message)) {
+            $toast.show(textOf(r.message));
+          }
+        },
+        () => undefined,
+      );
+    },
+    { per: (ev) => ev },
+  );
   $scope.addLike = (ev, classId) => {
-    if (!ev || Number(ev.like) === 1) return;
-    void zelto.isAddLike(textOf(ev.id), token, textOf(classId ?? id)).then(
-      (reply: unknown) => {
-        if (!alive) return;
-        const r = isObject(reply) ? reply : {};
-        if (isZero(r.status)) {
-          ev.like = 1;
-          ev.useful = (Number(ev.useful) || 0) + 1;
-        } else if (isExpired(r.status)) {
-          goSignIn(ctx);
-        } else if (hasValue(r.message)) {
-          $toast.show(textOf(r.message));
-        }
-      },
-      () => undefined,
-    );
+    if (ev) void like(ev, classId);
   };
 
   // ------------------------------------------------------------ writing
@@ -426,14 +433,16 @@ export function installComments(ctx: ScreenCtx<CommentsScope>, opts: CommentsOpt
     $scope.searchObj = { schoolName: school.name, schoolId: school.id };
     $scope.topicSchoolScrollIsShow = false;
   };
-  $scope.bindingSchools = () => {
-    void schools0.bindingSchools({ ...$scope.searchObj }, token).then(
+  // "完成" binds once however often it is tapped while the binding is on its way.
+  const bindSchool = oneAtATime(() =>
+    schools0.bindingSchools({ ...$scope.searchObj }, token).then(
       (done: unknown) => {
         if (alive && done) $scope.showSchool = false;
       },
       () => undefined,
-    );
-  };
+    ),
+  );
+  $scope.bindingSchools = () => void bindSchool();
   $scope.closeModal = () => {
     $scope.showSchool = false;
   };

@@ -5,6 +5,7 @@ import { defineScreenCtrl } from '@/screens/home/define';
 import { goSignIn } from '@/screens/account/signIn';
 import { isAny, oneAtATime, settle, showOutcome } from '@/framework/reply';
 import { SUBMISSION_KEY } from './quizRules';
+import { guardAttempt } from './attempts';
 import type { ScreenCtx } from '@/screens/context';
 
 /** An answer entry as the answering screen handed it over. */
@@ -31,6 +32,7 @@ export class keysCtrl extends qln.controllers.baseCtrl {
     const pc = $pluginComponents;
     const token = pc.$accessToken.get() ?? '';
 
+    const attempt = guardAttempt(ctx, { id, quizId, time });
     pc.$currentIndex.set(-1);
     $scope.from = parseInt(String($stateParams.currentIndex), 10) || 0; // question number, from 1
 
@@ -58,12 +60,9 @@ export class keysCtrl extends qln.controllers.baseCtrl {
       if (outcome.kind === 'ok') void $state.go('course_quiz', { id, quizId });
       else showOutcome(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
     });
-    let asking = false;
     $scope.onSubmit = () => {
-      if (asking || send.busy) return;
-      asking = true;
+      if (send.busy || attempt.over()) return;
       void $popup.confirm({ title: '所提交答案不可更改。确认提交？', cancelText: '取消', okText: '确定' }).then((yes) => {
-        asking = false;
         if (yes) void send();
       });
     };

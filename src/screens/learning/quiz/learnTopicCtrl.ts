@@ -3,8 +3,9 @@
 import { qln } from '@/framework/core';
 import { defineScreenCtrl } from '@/screens/home/define';
 import { goSignIn, onRootWhileAlive, platformGoBack } from '@/screens/account/signIn';
-import { isAny, settle, showOutcome } from '@/framework/reply';
+import { isAny, oneAtATime, settle, showOutcome } from '@/framework/reply';
 import { hasQuiz } from './learnQuizCtrl';
+import { guardAttempt } from './attempts';
 import { SUBMISSION_KEY, buildSubmission, choose, presentQuestion, submitCheck, takeFlush, type AnswerEntry, type ShownQuestion } from './quizRules';
 import { isObject } from '@/framework/reply';
 import type { ScreenCtx } from '@/screens/context';
@@ -43,7 +44,6 @@ export class learnTopicCtrl extends qln.controllers.baseCtrl {
     const { id, quizId, time } = $stateParams;
     const token = $pluginComponents.$accessToken.get() ?? '';
     const pc = $pluginComponents;
-    let submitting = false;
 
     $scope.slideHandle = `quizTopic-${id}-${quizId}-${time}`;
     const slides = () => $slideBox.$getByHandle($scope.slideHandle);
@@ -60,24 +60,26 @@ export class learnTopicCtrl extends qln.controllers.baseCtrl {
       $scope.showMode = false;
     };
 
-    void settle($quizSrv.getTopicList(id ?? '', quizId ?? '', token), hasQuiz).then((outcome) => {
-      if (outcome.kind !== 'ok') {
-        // An empty screen with the reason; Back still works.
-        showOutcome(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
-        return;
-      }
-      const quiz = outcome.data.quiz;
-      const list = Array.isArray(quiz.quizQuestionList) ? (quiz.quizQuestionList as unknown[]).filter(isObject) : [];
-      $scope.quiz = quiz;
-      $scope.questions = list.map((q) => presentQuestion(q));
-      const answers: Record<string, string[]> = {};
-      for (const q of $scope.questions) answers[q.questionId] = [];
-      $scope.answers = answers;
-      void $timeout(() => {
-        if (takeFlush(pc.$flush)) void $state.go('course_quiz_topic', { id, quizId, time });
-        slides().update();
-      }, 10);
-    });
+    const attempt = guardAttempt(ctx, { id, quizId, time });
+    if (!attempt.over())
+      void settle($quizSrv.getTopicList(id ?? '', quizId ?? '', token), hasQuiz).then((outcome) => {
+        if (outcome.kind !== 'ok') {
+          // An empty screen with the reason; Back still works.
+          showOutcome(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
+          return;
+        }
+        const quiz = outcome.data.quiz;
+        const list = Array.isArray(quiz.quizQuestionList) ? (quiz.quizQuestionList as unknown[]).filter(isObject) : [];
+        $scope.quiz = quiz;
+        $scope.questions = list.map((q) => presentQuestion(q));
+        const answers: Record<string, string[]> = {};
+        for (const q of $scope.questions) answers[q.questionId] = [];
+        $scope.answers = answers;
+        void $timeout(() => {
+          if (takeFlush(pc.$flush)) void $state.go('course_quiz_topic', { id, quizId, time });
+          slides().update();
+        }, 10);
+      });
 
     $scope.onSlide = (index: number) => {
       $scope.current = index + 1;
@@ -122,14 +124,12 @@ export class learnTopicCtrl extends qln.controllers.baseCtrl {
       }, 100);
     });
 
-    const send = (list: AnswerEntry[]) => {
-      if (submitting) return;
-      submitting = true;
+    // One submission at a time, however often the button is tapped meanwhile.
+    const send = oneAtATime((list: AnswerEntry[]) => {
       const loading = $uiComponents.$loadding;
       loading.show();
-      void settle(() => $quizSrv.onSubmit(new $submissionModel(list), id ?? '', quizId ?? '', token), isAny).then((outcome) => {
+      return settle(() => $quizSrv.onSubmit(new $submissionModel(list), id ?? '', quizId ?? '', token), isAny).then((outcome) => {
         loading.hide();
-        submitting = false;
         if (outcome.kind === 'ok') {
           $uiComponents.$toast.show('提交成功');
           void $state.go('course_quiz', { id, quizId });
@@ -140,15 +140,16 @@ export class learnTopicCtrl extends qln.controllers.baseCtrl {
           $uiComponents.$toast.show(outcome.kind === 'refused' ? outcome.message : NET_FAIL);
         }
       });
-    };
+    });
 
     $scope.doSubmit = () => {
+      if (send.busy || attempt.over()) return;
       const list = submission();
       const check = submitCheck(list);
-      if (check === 'none') return send(list);
+      if (check === 'none') return void send(list);
       const template = check === 'empty' ? '所提交答案不可更改。确认提交？' : '还有未做的题目。确认提交？';
       void $popup.confirm({ template, cancelText: '取消', okText: '确认' }).then((yes) => {
-        if (yes) send(list);
+        if (yes) void send(list);
       });
     };
   }

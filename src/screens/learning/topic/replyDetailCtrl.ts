@@ -3,8 +3,8 @@ import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import '@/services/learning/learnSrv';
 import { sanitizeHtml } from '@/framework/sanitize';
-import { isExpired, platformGoBack, readUserObject } from '@/screens/account/signIn';
-import { NET_FAIL, isObject, oneAtATime, readStateReply, settleBare, showOutcome } from '@/framework/reply';
+import { platformGoBack, readUserObject } from '@/screens/account/signIn';
+import { LIST_SETTLE_MS, NET_FAIL, isObject, oneAtATime, readStateReply, settleBare, settleState, showOutcome } from '@/framework/reply';
 import { installKeyboard, type KeyboardScope } from './keyboard';
 import type { ScreenCtx } from '@/screens/context';
 import { textOf } from '@/platform/text';
@@ -115,19 +115,21 @@ export class replyDetailCtrl extends qln.controllers.baseCtrl {
       $rootScope.$emit('$commit');
     });
 
-    $scope.deleteComment = async (comment) => {
-      const ok = await $popup.confirm({ title: '确认删除此条评论？', cancelText: '取消', okText: '确认' });
-      if (!ok || !alive) return;
-      $scope.commentList = $scope.commentList.filter((c) => c !== comment);
-      $learnSrv.getTopicDelete(topicId, textOf(comment.postId), token).then(
-        (reply: unknown) => {
-          if (!alive || !isObject(reply)) return;
-          if (isExpired(reply.status)) return signInAgain();
-          if (reply.state === 'success') $scope.post.postsCount = countPlus($scope.post.postsCount, -1);
-        },
-        () => undefined,
-      );
-    };
+    // A comment leaves only once the server has deleted it; until then, and while the list closes up
+    // under the finger, taps on "删除" are ignored.
+    const removeComment = oneAtATime(
+      async (comment: Rec) => {
+        const ok = await $popup.confirm({ title: '确认删除此条评论？', cancelText: '取消', okText: '确认' });
+        if (!ok || !alive) return;
+        const outcome = await settleState(() => $learnSrv.getTopicDelete(topicId, textOf(comment.postId), token));
+        if (!alive) return;
+        if (outcome.kind !== 'ok') return void showOutcome(outcome, { toast, signIn: signInAgain });
+        $scope.commentList = $scope.commentList.filter((c) => c !== comment);
+        $scope.post.postsCount = countPlus($scope.post.postsCount, -1);
+      },
+      { settleMs: LIST_SETTLE_MS },
+    );
+    $scope.deleteComment = async (comment) => void (await removeComment(comment));
   }
 }
 

@@ -3,8 +3,9 @@ import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import '@/services/learning/learnSrv';
 import { sanitizeHtml } from '@/framework/sanitize';
-import { isExpired, platformGoBack, readUserObject } from '@/screens/account/signIn';
+import { platformGoBack, readUserObject } from '@/screens/account/signIn';
 import { NET_FAIL as FAILED, isObject, oneAtATime, readReply, readStateReply, settleBare, type Outcome, showOutcome } from '@/framework/reply';
+import { LIST_SETTLE_MS, settleState } from '@/framework/reply';
 import { installKeyboard, type KeyboardScope } from './keyboard';
 import type { ScreenCtx } from '@/screens/context';
 import { textOf } from '@/platform/text';
@@ -339,27 +340,23 @@ export class topicCtrl extends qln.controllers.baseCtrl {
       void $timeout(() => document.getElementById('topicReplyBox')?.focus(), 200);
     };
 
-    // No control offers this; kept for the screen's operations.
-    $scope.deletePost = async (post) => {
-      const ok = await $popup.confirm({ title: '确认删除此条回复？', cancelText: '取消', okText: '确认' });
-      if (!ok || !alive) return;
-      $scope.replyList = $scope.replyList.filter((p) => p !== post);
-      if (!$scope.replyList.length) $scope.tab = 0;
-      $learnSrv.getTopicDelete(topicId, textOf(post.postId), token).then(
-        (reply: unknown) => {
-          if (!alive || !isObject(reply)) return;
-          if (isExpired(reply.status)) {
-            void $state.go('user_login_no', { tenantId: tenantId() }, { location: 'replace' });
-            return;
-          }
-          if (reply.state === 'success') {
-            if ($scope.topic) $scope.topic.postsCount = countPlus($scope.topic.postsCount, -1);
-            $scope.tab = 1;
-          }
-        },
-        () => undefined,
-      );
-    };
+    // No control offers this; kept for the screen's operations. Like every delete, the post leaves the
+    // list only once the server has deleted it.
+    const removePost = oneAtATime(
+      async (post: Rec) => {
+        const ok = await $popup.confirm({ title: '确认删除此条回复？', cancelText: '取消', okText: '确认' });
+        if (!ok || !alive) return;
+        const outcome = await settleState(() => $learnSrv.getTopicDelete(topicId, textOf(post.postId), token));
+        if (!alive) return;
+        if (outcome.kind === 'expired') return void $state.go('user_login_no', { tenantId: tenantId() }, { location: 'replace' });
+        if (outcome.kind !== 'ok') return void $uiComponents.$toast.show(outcome.kind === 'refused' ? outcome.message : FAILED);
+        $scope.replyList = $scope.replyList.filter((p) => p !== post);
+        if ($scope.topic) $scope.topic.postsCount = countPlus($scope.topic.postsCount, -1);
+        $scope.tab = $scope.replyList.length ? 1 : 0;
+      },
+      { settleMs: LIST_SETTLE_MS },
+    );
+    $scope.deletePost = async (post) => void (await removePost(post));
 
     start();
   }

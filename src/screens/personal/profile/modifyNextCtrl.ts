@@ -15,7 +15,7 @@ export interface ModifyNextScope {
   form: { mobile: string | null; validateCode: string | null };
   /** The resend countdown. */
   countdown: Countdown;
-  resend(): void;
+  resend(): Promise<boolean>;
   canChange(): boolean;
   change(): Promise<boolean>;
   goBack(): void;
@@ -33,7 +33,8 @@ export class modifyNextCtrl extends qln.controllers.baseCtrl {
     const countdown = smsCountdown($scope);
     countdown.start();
 
-    $scope.resend = () => {
+    // One SMS per tap: taps while the request is on its way are ignored.
+    $scope.resend = oneAtATime(() => {
       const mobile = $scope.form.mobile;
       if (!$loginSrv.verifyMobile(mobile)) {
         $toast.show('请输入正确的手机格式!');
@@ -41,12 +42,12 @@ export class modifyNextCtrl extends qln.controllers.baseCtrl {
       }
       $scope.countdown.start();
       $loadding.show();
-      void settle($profilesSrv.getModifyPhone(String(mobile)), { check: isAny, other: 'message' }).then((outcome) => {
+      return settle($profilesSrv.getModifyPhone(String(mobile)), { check: isAny, other: 'message' }).then((outcome) => {
         $loadding.hide();
         if (outcome.kind === 'ok') $toast.show('发送验证码成功!');
         else showOutcome(outcome, { toast: (t: string) => $toast.show(t), signIn: () => goSignIn(ctx), failText: NETWORK_FAILED });
       });
-    };
+    });
     $scope.canChange = () => $scope.form.validateCode !== null && $scope.form.validateCode !== '';
     $scope.change = oneAtATime(async () => {
       const password = verifiedPassword.has() ? verifiedPassword.get() : null;

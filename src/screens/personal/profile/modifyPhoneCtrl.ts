@@ -1,7 +1,7 @@
 // The mobile change, first step: the new number and the image captcha, then the SMS request.
 import { qln } from '@/framework/core';
 import { settings } from '@/framework/config';
-import { isObject } from '@/framework/reply';
+import { isObject, oneAtATime } from '@/framework/reply';
 import '@/services/users/loginSrv';
 import '@/services/profiles/profilesSrv';
 import '@/models';
@@ -27,7 +27,7 @@ export interface ModifyPhoneScope {
   captchaSrc(): string;
   refreshCaptcha(): void;
   canGetCode(): boolean;
-  submit(): void;
+  submit(): Promise<boolean>;
   goBack(): void;
 }
 
@@ -40,12 +40,13 @@ export class modifyPhoneCtrl extends qln.controllers.baseCtrl {
     $scope.form = new $modifyPhoneModel();
     mobileCaptchaStep($scope, { loginSrv: $loginSrv, toast: $toast, remoteServer: settings.server.remoteServer });
     $scope.canGetCode = () => $scope.mobileValid && filled($scope.form.imgCode);
-    $scope.submit = () => {
+    // One SMS per tap: taps while the request is on its way are ignored.
+    $scope.submit = oneAtATime(() => {
       if (!$scope.canGetCode()) return;
       const mobile = String($scope.form.mobile);
       const imgCode = String($scope.form.imgCode);
       $loadding.show();
-      $profilesSrv.getModifyPhone(mobile, imgCode).then(
+      return $profilesSrv.getModifyPhone(mobile, imgCode).then(
         (reply: unknown) => {
           $loadding.hide();
           if (isObject(reply) && isZero(reply.status)) {
@@ -61,7 +62,7 @@ export class modifyPhoneCtrl extends qln.controllers.baseCtrl {
           $toast.show(NETWORK_FAILED);
         },
       );
-    };
+    });
     $scope.goBack = () => platformGoBack(ctx);
   }
 }
