@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { API, demoUser, launch, openApp, resetApi, until } from './helpers.mjs';
 
 const FILES = `${API.replace(/\/+$/, '')}/files`;
+const SHOTS = process.env.PIC_SHOTS_DIR || null;
 const student = demoUser('13800138000');
 const storage = {
   installed: 'installed',
@@ -47,6 +48,8 @@ for (const [where, native] of [
       await page.click('[data-tabs] [data-tab="0"]');
       await page.waitForSelector('[data-teacher-avatar]');
       assert.ok(await until(() => allLoaded(page, '[data-teacher-avatar]', 3)), JSON.stringify(await pictures(page, '[data-teacher-avatar]')));
+      if (SHOTS) await page.locator('[data-teacher-avatar]').first().scrollIntoViewIfNeeded();
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/teachers-${native ? 'phone' : 'desktop'}.png` });
       const srcs = (await pictures(page, '[data-teacher-avatar]')).map((p) => p.src);
       assert.deepEqual(srcs, [`${FILES}/qln/avatar/wang.png`, `${FILES}/qln/avatar/li.png`, `${FILES}/qln/avatar/chen.png`]);
       if (native) {
@@ -66,6 +69,7 @@ for (const [where, native] of [
       assert.ok(n >= 1);
       const covers = '[data-card] img';
       assert.ok(await until(() => allLoaded(page, covers, n)), JSON.stringify(await pictures(page, covers)));
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/search-${native ? 'phone' : 'desktop'}.png` });
       const srcs = (await pictures(page, covers)).map((p) => p.src);
       assert.ok(
         srcs.every((s) => s.startsWith(`${FILES}/qln/cover/`) && s.includes('_small.')),

@@ -48,16 +48,23 @@ export function wholeLinesHeight(box: HTMLElement, limit: number): number {
   try {
     const css = getComputedStyle(box);
     const edge = css.boxSizing === 'border-box' ? 0 : box.clientTop + (parseFloat(css.paddingTop) || 0);
-    const lines = linesOf(contentRects(box), box.getBoundingClientRect().top + edge);
+    const origin = box.getBoundingClientRect().top + edge;
+    const lines = linesOf(contentRects(box), origin);
     if (lines.length === 0) return limit;
     let fit = -1;
     while (fit + 1 < lines.length && lines[fit + 1].bottom <= limit + 0.5) fit += 1;
     if (fit < 0) return Math.ceil(lines[0].bottom);
-    // Anywhere from this line's bottom to the next line's top cuts nothing.
+    // Anywhere from this line's bottom to the next line's top cuts no text; the fold goes to the
+    // bottom of the block the line ends (a paragraph, a list item) when that lies in between.
     const low = lines[fit].bottom;
     const next = lines[fit + 1];
     const high = next ? Math.min(next.top, limit) : limit;
-    return Math.max(Math.ceil(low), Math.floor(high));
+    let fold = low;
+    for (const el of Array.from(box.querySelectorAll('*'))) {
+      const bottom = el.getBoundingClientRect().bottom - origin;
+      if (bottom > fold && bottom <= high + 0.01) fold = bottom;
+    }
+    return Math.ceil(fold - 0.01);
   } finally {
     box.style.overflow = overflow;
   }
