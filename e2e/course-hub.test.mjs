@@ -231,8 +231,8 @@ describe('network gate and the native player (Android)', () => {
     const [classId, chapterId, schoolId, tenantId, token, data, type, title, uid, learnStatus] = call.args;
     assert.equal(call.args.length, 10);
     assert.deepEqual(
-      [classId, chapterId, schoolId ?? null, tenantId, token, type, title, uid, learnStatus],
-      ['2001', 2001006, null, '1001', TOKEN, 0, '', 20001, '1'],
+      [classId, chapterId, schoolId, tenantId, token, type, title, uid, learnStatus],
+      ['2001', '2001006', '', '1001', TOKEN, 0, '', '20001', '1'],
     );
     const list = JSON.parse(data);
     assert.deepEqual(

@@ -260,11 +260,12 @@ describe('school notice', () => {
     await context.close();
   });
 
-  it('an unknown notice id leaves the page empty', async () => {
-    const { page, context } = await open('#/courses/notice/12345');
-    await page.waitForSelector('[data-view="school_notice"]');
-    await page.waitForTimeout(400);
+  it('an unknown notice id shows the failure text, not a blank page', async () => {
+    const { page, context, dialogs } = await open('#/courses/notice/12345');
+    await page.waitForSelector('[data-view="school_notice"] [data-fail-note]');
     assert.equal(await page.locator('[data-notice]').count(), 0);
+    assert.match(await page.textContent('[data-fail-note]'), /网络连接失败，请检查后重试~/);
+    assert.deepEqual(dialogs, ['网络连接失败，请检查后重试~']);
     await context.close();
   });
 });

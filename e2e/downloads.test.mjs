@@ -143,7 +143,7 @@ describe('downloads in the course hub', () => {
     await page.evaluate(() => window.__nativeSim.setNetwork('4g'));
     await page.click('[data-chapter="2001006"] [data-chapter-title]');
     const play = await until(async () => (await sim()).calls.find((c) => c.service === 'MPlayPlugin' && c.action === 'play'));
-    assert.equal(play.args[1], 2001006);
+    assert.equal(play.args[1], '2001006');
     await page.click('[data-chapter="2001007"] [data-chapter-title]');
     await until(async () => (await sim()).toasts.some((t) => t.startsWith('已设置仅WiFi下载/播放')));
     assert.equal((await sim()).calls.filter((c) => c.service === 'MPlayPlugin').length, 1);
@@ -441,7 +441,7 @@ describe('downloaded videos of a class', () => {
     const [classId, chapterId, schoolId, tenantId, token, data, type, title, uid, learnStatus] = play.args;
     assert.deepEqual(
       [classId, chapterId, schoolId, tenantId, token, data, type, title, uid],
-      ['2001', '2001007', 'S01', '1001', TOKEN, '/sdcard/quellon/2001007.mp4', 1, '链表', demoUser.id],
+      ['2001', '2001007', 'S01', '1001', TOKEN, '/sdcard/quellon/2001007.mp4', 1, '链表', String(demoUser.id)],
     );
     assert.ok(learnStatus === undefined || learnStatus === null || learnStatus === '', String(learnStatus));
     // Entering delete mode afterwards: the played video is not selected.

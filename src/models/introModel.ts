@@ -7,6 +7,8 @@ export interface IntroTeacher {
   teacherName: string | null;
   avatar: string | null;
   title: string | null;
+  /** The avatar's local copy (or its address on the file host); null until the image cache answers. */
+  cache: string | null;
 }
 
 /** "_small" before the extension of the file name; a name without one keeps the cover itself. */
@@ -80,7 +82,7 @@ export class introModel extends BaseModel {
 
     this.teachers = list(r.teachers).map((t) => {
       const x = rec(t);
-      return { teacherName: copy<string>(x.teacherName), avatar: copy<string>(x.avatar), title: copy<string>(x.title) };
+      return { teacherName: copy<string>(x.teacherName), avatar: copy<string>(x.avatar), title: copy<string>(x.title), cache: null };
     });
   }
 }

@@ -181,7 +181,7 @@ describe('introModel', () => {
       courseId: 0,
       cache: './images/course_cover_def.png',
     });
-    expect(m.teachers).toEqual([{ teacherName: '王', avatar: 'a.png', title: '教授' }]);
+    expect(m.teachers).toEqual([{ teacherName: '王', avatar: 'a.png', title: '教授', cache: null }]);
     expect(new introModel('junk').teachers).toEqual([]);
   });
 });

@@ -48,6 +48,13 @@ const cases: [string, () => void, string, string, unknown[]][] = [
     ['c1', 'ch1', 's1', '1062', 'tok', '[{"id":1}]', 0, '', 'u1', '2'],
   ],
   [
+    'play with ids as a reply holds them: every id goes as text',
+    () => p().PlayPlugin.play(0, 2001, 2001006, undefined, 1001, 'tok', '[]', '', 20001, '1', fn),
+    'MPlayPlugin',
+    'play',
+    ['2001', '2001006', '', '1001', 'tok', '[]', 0, '', '20001', '1'],
+  ],
+  [
     'play without learn status',
     () => p().PlayPlugin.play(1, 'c1', 'ch1', 's1', '1062', 'tok', '/sd/v.mp4', 'Intro', 'u1'),
     'MPlayPlugin',

@@ -2,13 +2,18 @@
 import { exec, type NativeSuccess } from '@/platform/bridge';
 import type { WeClassRequest } from '@/native/factories/requests';
 import type { BridgeScript } from './script';
+import { textOf } from '@/platform/text';
 
 /** 0: an online chapter, 1: a downloaded one. */
 export type PlayType = 0 | 1;
 
 export class PlayPlugin {
   readonly service = 'MPlayPlugin';
-  /** The native side expects the type seventh, after the data, although callers give it first. */
+  /**
+   * The native side expects the type seventh, after the data, although callers give it first. Every
+   * id goes as text whatever its caller holds (a number from a reply, text from storage), as the
+   * download manager takes them; a missing one is the empty text.
+   */
   play(
     type: PlayType,
     classId: unknown,
@@ -22,7 +27,7 @@ export class PlayPlugin {
     learnStatus?: unknown,
     success?: NativeSuccess,
   ): void {
-    const args = [classId, chapterId, schoolId, tenantId, token, data, type, title, uid, learnStatus ?? null];
+    const args = [textOf(classId), textOf(chapterId), textOf(schoolId), textOf(tenantId), token, data, type, title, textOf(uid), learnStatus ?? null];
     exec(this.service, 'play', args, success);
   }
   playWeClass(data: WeClassRequest): void {

@@ -19,6 +19,7 @@ import {
   toCards,
   type PageState,
   classPageOf,
+  tellRefusal,
 } from './courseListParts';
 import type { cardModel } from '@/models';
 import type { ScreenCtx } from '@/screens/context';
@@ -91,6 +92,7 @@ export class courseCreditCtrl extends qln.controllers.baseCtrl {
           $loadding.hide();
           const list: unknown = classPageOf(res)?.pageList;
           if (!Array.isArray(list)) {
+            tellRefusal(res, (t) => $toast.show(t));
             $scope.notFound = true;
             clearLists();
             return;

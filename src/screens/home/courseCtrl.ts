@@ -10,7 +10,7 @@ import { makerPage } from './bannerLink';
 import { openBrowserWindow } from './zelto/zeltoRules';
 import { selectionWindow } from './selectionWindow';
 import { withFileHost } from '@/models/shared';
-import { isObject } from '@/framework/reply';
+import { isObject, readReply } from '@/framework/reply';
 import { textOf } from '@/platform/text';
 import type { cardModel, liveModel } from '@/models';
 import type { ScreenCtx } from '@/screens/context';
@@ -35,6 +35,8 @@ export interface CourseScope {
   showList: 0 | 1 | 2;
   zygjFlag: boolean;
   courseList: cardModel[] | undefined;
+  /** Why the first page of cards did not come: the refusal's message or the failure text. */
+  listFail: string;
   /** The banners once read; an empty record before. */
   courseBanner: BannerSlide[] | Record<string, never>;
   /** The notice lines of the marquee (the first repeated at the end). */
@@ -137,6 +139,13 @@ export class courseCtrl extends qln.controllers.baseCtrl {
     const later = (fn: () => void, ms: number) => timers.push($timeout(() => alive && fn(), ms));
 
     const token = () => $scope.accessToken ?? '';
+    // The list and the banners may fail together: each text is told once per entry.
+    const told = new Set<string>();
+    const tellOnce = (text: string) => {
+      if (told.has(text)) return;
+      told.add(text);
+      $toast.show(text);
+    };
 
     const toCards = (records: unknown[]): cardModel[] =>
       records.map((r) => {
@@ -160,14 +169,30 @@ export class courseCtrl extends qln.controllers.baseCtrl {
           if (!alive) return;
           const page = classPageOf(res);
           const list: unknown = page?.pageList;
-          if (!page || !Array.isArray(list)) return;
+          if (!page || !Array.isArray(list)) {
+            const outcome = readReply(res);
+            // An expired sign-in is the banner reply's to handle.
+            if (outcome.kind === 'refused') listFailed(outcome.message);
+            else if (outcome.kind !== 'expired') listFailed(NET_FAIL);
+            return;
+          }
           totalPages = Number(page.totalPages) || 0;
           $scope.courseList = toCards(list);
           cacheListImages($scope.courseList, 'image', 0);
           nextAllowed = 1 < totalPages;
         },
-        () => $loadding.hide(),
+        () => {
+          $loadding.hide();
+          if (alive) listFailed(NET_FAIL);
+        },
       );
+    };
+
+    /** The school's tab left without cards says why, once per entry. */
+    const listFailed = (text: string) => {
+      if ($scope.showList !== 0) return;
+      $scope.listFail = text;
+      tellOnce(text);
     };
 
     const loadNextPage = () => {
@@ -289,6 +314,8 @@ export class courseCtrl extends qln.controllers.baseCtrl {
       $scope.showList = 0;
       $scope.zygjFlag = false;
       $scope.courseList = undefined;
+      $scope.listFail = '';
+      told.clear();
       $scope.courseBanner = {};
       $scope.announces = undefined;
       $scope.announceClass = undefined;
@@ -349,7 +376,7 @@ export class courseCtrl extends qln.controllers.baseCtrl {
           $loadding.hide();
           if (!alive) return;
           $scope.networkStates = 'none';
-          $toast.show(NET_FAIL);
+          tellOnce(NET_FAIL);
         });
       }
 

@@ -147,6 +147,7 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
       $scope.showComment = String(intro.tenantId) === '1062';
       const shown = $scope.$courseIntro;
       cacheListImages([shown], 'classSmallCover', 0, () => cacheListImages([shown], 'classCover', 0));
+      cacheListImages(shown.teachers, 'avatar', 0);
       if (String(jump) !== '99') $scope.tab = 2;
       $scope.study = intro.canStudy;
       $scope.validateType = intro.validateType;

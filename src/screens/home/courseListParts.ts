@@ -2,7 +2,7 @@
 // shown ten cards at a time, and the search field's Enter key while the list's screen is shown.
 import { exec, hasService } from '@/platform/bridge';
 import { addFileSuffix, COVER_PLACEHOLDER } from './listImages';
-import { isObject } from '@/framework/reply';
+import { isObject, readReply } from '@/framework/reply';
 import type { cardModel } from '@/models';
 import type { ScopeCore } from '@/platform/scope';
 import type { Navigator } from '@/screens/context';
@@ -25,6 +25,12 @@ export function toCards(CardModel: typeof cardModel, records: unknown[]): cardMo
 /** The page of a class-list reply; none when the reply carries no page. */
 export function classPageOf(reply: unknown): ClassPage | null {
   return isObject(reply) && isObject(reply.data) ? reply.data : null;
+}
+
+/** A list reply without a page that the server refused: its message is told beside the not-found view. */
+export function tellRefusal(reply: unknown, toast: (text: string) => void): void {
+  const outcome = readReply(reply);
+  if (outcome.kind === 'refused') toast(outcome.message);
 }
 
 export interface PageState {

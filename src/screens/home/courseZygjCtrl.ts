@@ -15,6 +15,7 @@ import {
   NET_FAIL,
   pageState,
   scrollTop,
+  tellRefusal,
   toCards,
   type PageState,
 } from './courseListParts';
@@ -85,6 +86,7 @@ export class courseZygjCtrl extends qln.controllers.baseCtrl {
           const data = classPageOf(res);
           const list: unknown = data?.pageList;
           if (!data || !Array.isArray(list)) {
+            tellRefusal(res, (t) => $toast.show(t));
             $scope.notFound = true;
             $scope.list = [];
             $scope.shown = [];

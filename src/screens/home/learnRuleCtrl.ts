@@ -1,10 +1,11 @@
 // The grading rules of a class: one card for each part that carries weight.
 import { qln } from '@/framework/core';
 import '@/services/courses/courseSrv';
-import { platformGoBack } from '@/screens/account/signIn';
+import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { defineScreenCtrl } from './define';
 import { textOf } from '@/platform/text';
-import { isObject } from '@/framework/reply';
+import { isObject, settle } from '@/framework/reply';
+import { failNote } from '@/framework/failNote';
 import type { ScreenCtx } from '@/screens/context';
 
 type RulePart = (typeof RULE_PARTS)[number];
@@ -12,6 +13,8 @@ type RulePart = (typeof RULE_PARTS)[number];
 export interface LearnRuleScope {
   /** The class's grading proportions; null until they are read. */
   proportion: Record<string, unknown> | null;
+  /** Why the rules did not come: the refusal's message or the failure text; '' otherwise. */
+  failText: string;
   /** The parts with weight, the weight put into the formula line. */
   cards(): (Omit<RulePart, 'formula'> & { formula: string })[];
   goBack(): void;
@@ -65,14 +68,13 @@ export const RULE_PARTS = [
 export class learnRuleCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<LearnRuleScope>) {
     super();
-    const { $scope, $stateParams, $pluginComponents, $courseSrv } = ctx;
+    const { $scope, $stateParams, $pluginComponents, $uiComponents, $courseSrv } = ctx;
     $scope.proportion = null;
-    void $courseSrv.assessmentSrv($stateParams.id ?? '', $pluginComponents.$accessToken.get()).then(
-      (reply: unknown) => {
-        if (isObject(reply) && isObject(reply.data)) $scope.proportion = reply.data;
-      },
-      () => undefined,
-    );
+    $scope.failText = '';
+    void settle(() => $courseSrv.assessmentSrv($stateParams.id ?? '', $pluginComponents.$accessToken.get()), isObject).then((outcome) => {
+      $scope.failText = failNote(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
+      if (outcome.kind === 'ok') $scope.proportion = outcome.data;
+    });
     /** The cards to show, in the fixed order, with the weight put into the formula line. */
     $scope.cards = () => {
       const p = $scope.proportion;

@@ -5,11 +5,12 @@ import { defineController } from '@/screens/defineController';
 import { dateUtils } from '@/framework/utils/dateUtils';
 import { hrefsWhenLinked } from '@/models/shared';
 import { sanitizeHtml } from '@/framework/sanitize';
-import { platformGoBack } from '@/screens/account/signIn';
 import { previewFileLink } from '@/screens/learning/content/previewFileLink';
 import './courseServices';
 import { textOf } from '@/platform/text';
-import { isObject } from '@/framework/reply';
+import { isObject, NET_FAIL, settleBare } from '@/framework/reply';
+import { failNote } from '@/framework/failNote';
+import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import type { noticeModel } from '@/models';
 import type { ScreenCtx } from '@/screens/context';
 
@@ -18,6 +19,8 @@ export interface SchoolNoticeScope {
   /** The notice's text, sanitised, its links marked. */
   announceHtml: string;
   updatedAt: string;
+  /** Why no notice shows: the refusal's message or the failure text; '' otherwise. */
+  failText: string;
   tapText(ev: Event): void;
   goBack(): void;
 }
@@ -32,25 +35,35 @@ export function noticeHtml(desc: unknown): string {
 export class schoolNoticeCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<SchoolNoticeScope>) {
     super();
-    const { $scope, $stateParams, $pluginComponents, $courseSrv, $noticeModel } = ctx;
+    const { $scope, $stateParams, $pluginComponents, $uiComponents, $courseSrv, $noticeModel } = ctx;
     let alive = true;
 
     $scope.announce = undefined;
     $scope.announceHtml = '';
     $scope.updatedAt = '';
 
-    void $courseSrv.getCourseBanner(textOf($pluginComponents.$accessToken.get())).then(
-      (res: unknown) => {
-        const notices: unknown = isObject(res) ? res.announcementList : undefined;
-        if (!alive || !Array.isArray(notices)) return;
-        const entry = notices.filter(isObject).find((n) => textOf(n.id) === textOf($stateParams.noticeId));
-        if (!entry) return;
-        $scope.announce = new $noticeModel(entry);
-        $scope.announceHtml = noticeHtml(entry.desc);
-        $scope.updatedAt = entry.updatedAt === undefined || entry.updatedAt === null ? '' : dateUtils.time(entry.updatedAt);
-      },
-      () => undefined,
-    );
+    $scope.failText = '';
+
+    const hasNotices = (r: unknown): r is { announcementList: unknown[] } => isObject(r) && Array.isArray(r.announcementList);
+    const toast = (t: string) => $uiComponents.$toast.show(t);
+    void settleBare(() => $courseSrv.getCourseBanner(textOf($pluginComponents.$accessToken.get())), hasNotices).then((outcome) => {
+      if (!alive) return;
+      const note = failNote(outcome, { toast, signIn: () => goSignIn(ctx) });
+      if (outcome.kind !== 'ok') {
+        $scope.failText = note;
+        return;
+      }
+      const entry = outcome.data.announcementList.filter(isObject).find((n) => textOf(n.id) === textOf($stateParams.noticeId));
+      if (!entry) {
+        // A notice the school no longer lists cannot be shown either.
+        toast(NET_FAIL);
+        $scope.failText = NET_FAIL;
+        return;
+      }
+      $scope.announce = new $noticeModel(entry);
+      $scope.announceHtml = noticeHtml(entry.desc);
+      $scope.updatedAt = entry.updatedAt === undefined || entry.updatedAt === null ? '' : dateUtils.time(entry.updatedAt);
+    });
 
     /** A tap inside the text: a link carrying "hrefs" opens through the school-notice file rule. */
     $scope.tapText = (ev: Event) => {

@@ -6,6 +6,7 @@ import { pushWord, readHistory } from '@/screens/personal/searchHistory';
 import './courseServices';
 import { closeKeyboard, enterWhileShown, NEED_WORD, NET_FAIL, toCards } from './courseListParts';
 import { textOf } from '@/platform/text';
+import { cacheListImages } from './listImages';
 import { classPageOf } from './courseListParts';
 import type { cardModel } from '@/models';
 import type { ScreenCtx } from '@/screens/context';
@@ -72,6 +73,7 @@ export class searchCourseCtrl extends qln.controllers.baseCtrl {
             return;
           }
           $scope.courseList = Array.isArray(list) ? toCards($cardModel, list) : [];
+          cacheListImages($scope.courseList, 'image', 0);
           if ($scope.courseList.length > 0) $scope.tab = 2;
         },
         () => {

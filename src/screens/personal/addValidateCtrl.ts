@@ -7,7 +7,7 @@ import '@/services/profiles/profilesSrv';
 import '@/services/schools/schoolSrv';
 import '@/services/courses/courseSrv';
 import '@/models';
-import { isAny, isObject, isText, oneAtATime, readReply } from '@/framework/reply';
+import { isAny, isObject, isText, NET_FAIL, oneAtATime, readReply } from '@/framework/reply';
 import { goSignIn, onRootWhileAlive, platformGoBack } from '@/screens/account/signIn';
 import { applyCertification } from '@/screens/account/certification';
 import { installSchoolModal, type SchoolModalScope } from '@/screens/account/schoolModal';
@@ -88,7 +88,7 @@ export class addValidateCtrl extends qln.controllers.baseCtrl {
       try {
         reply = await $profilesSrv.getAddValidate(form, token);
       } catch {
-        reply = undefined; // a failed request shows nothing on this screen
+        reply = undefined;
       }
       $loadding.hide();
       const outcome = readReply(reply, isAny);
@@ -102,6 +102,9 @@ export class addValidateCtrl extends qln.controllers.baseCtrl {
         goSignIn(ctx);
       } else if (isObject(reply) && isText(reply.message) && reply.message.trim() !== '') {
         $toast.show(reply.message);
+      } else {
+        // A failed request (or a reply without a word) must not pass for nothing having happened.
+        $toast.show(NET_FAIL);
       }
     });
 

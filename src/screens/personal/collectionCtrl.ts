@@ -1,6 +1,7 @@
 // Favourites: the classes the server keeps as the user's favourites; each can be removed.
 import { qln } from '@/framework/core';
 import { LIST_SETTLE_MS, isAny, isObject, oneAtATime, settle, showOutcome } from '@/framework/reply';
+import { failNote } from '@/framework/failNote';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { textOf } from '@/platform/text';
 import type { cardModel } from '@/models';
@@ -12,6 +13,8 @@ export interface CollectionScope {
   cards: cardModel[];
   /** 0 the list, 1 no favourites; undefined until the server answers. */
   listState: 0 | 1 | undefined;
+  /** Why no list shows: the refusal's message or the failure text; '' otherwise. */
+  failText: string;
   remove(card: cardModel): Promise<boolean>;
   goCourse(card: cardModel): void;
   goBack(): void;
@@ -24,20 +27,20 @@ export class collectionCtrl extends qln.controllers.baseCtrl {
     const token = $pluginComponents.$accessToken.get() ?? '';
     $scope.cards = [];
     $scope.listState = undefined;
+    $scope.failText = '';
 
-    $profilesSrv.getMyCollection(token).then(
-      (r: unknown) => {
-        const list = isObject(r) && isObject(r.data) ? r.data.dataList : undefined;
-        if (list === null) {
-          $scope.listState = 1;
-          return;
-        }
-        if (!Array.isArray(list)) return;
-        $scope.listState = 0;
-        showCards($scope, 'cards', $cardModel, list);
-      },
-      () => undefined,
-    );
+    const isFavourites = (d: unknown): d is { dataList: unknown[] | null } => isObject(d) && (d.dataList === null || Array.isArray(d.dataList));
+    void settle(() => $profilesSrv.getMyCollection(token), isFavourites).then((outcome) => {
+      $scope.failText = failNote(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
+      if (outcome.kind !== 'ok') return;
+      const list = outcome.data.dataList;
+      if (list === null) {
+        $scope.listState = 1;
+        return;
+      }
+      $scope.listState = 0;
+      showCards($scope, 'cards', $cardModel, list);
+    });
 
     // A card leaves only once the server has removed it. Until then, and while the next card slides
     // into its place, taps on the list are ignored: a double tap removes one favourite.
