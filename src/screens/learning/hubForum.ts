@@ -4,7 +4,7 @@ import type { ScreenCtx } from '@/screens/context';
 import { injector } from '@/framework/core';
 import { jsonUtils } from '@/framework/utils/jsonUtils';
 import { liveVideoModel, topicModel } from '@/models';
-import { sanitizeHtml } from '@/framework/sanitize';
+import { richField } from '@/framework/sanitize';
 import { cacheListImages } from '@/screens/home/listImages';
 import { readUserObject } from '@/screens/account/signIn';
 import { goSignIn } from '@/screens/account/signIn';
@@ -296,7 +296,7 @@ export function installHubForum(ctx: ScreenCtx<HubForumScope>): void {
   // ---------------------------------------------------------------- the tab
   $scope.isScoredTopic = (t) => $scope.scoreTopic !== null && $scope.scoreTopic !== undefined && String(t?.forumId) === textOf($scope.scoreTopic);
   $scope.isTeacher = (t) => t?.userType !== 'StudentEnrollment';
-  $scope.topicHtml = (t) => sanitizeHtml(t?.body);
+  $scope.topicHtml = (t) => richField(t, 'body');
 
   $scope.openForums = () => {
     const forums = $scope.forumList;

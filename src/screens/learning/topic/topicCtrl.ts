@@ -2,7 +2,7 @@
 import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import '@/services/learning/learnSrv';
-import { sanitizeHtml } from '@/framework/sanitize';
+import { richField } from '@/framework/sanitize';
 import { isExpired, platformGoBack, readUserObject } from '@/screens/account/signIn';
 import { NET_FAIL as FAILED, isObject, oneAtATime, readReply, readStateReply, settleBare, type Outcome, showOutcome } from '@/framework/reply';
 import { installKeyboard, type KeyboardScope } from './keyboard';
@@ -86,7 +86,8 @@ export interface TopicScope extends KeyboardScope {
   expanded: boolean;
   reloadPage(): void;
   goBack(): void;
-  html(text: unknown): string;
+  /** The clean markup of a record's rich field, sanitised once per record. */
+  html(record: unknown, field: string): string;
   avatarOf(p: Rec | null): string;
   voiceOf(p: Rec | null): Rec | null;
   isTeacher(userType: unknown): boolean;
@@ -229,7 +230,7 @@ export class topicCtrl extends qln.controllers.baseCtrl {
     $scope.goBack = () => platformGoBack(ctx);
 
     // ---------------------------------------------------------------- display helpers
-    $scope.html = (text: unknown) => sanitizeHtml(text);
+    $scope.html = (record: unknown, field: string) => richField(record, field);
     $scope.avatarOf = (p) => avatarAddress(p?.userAvatar_url);
     $scope.voiceOf = (p) => voiceOf(p);
     $scope.isTeacher = (userType: unknown) => userType !== 'StudentEnrollment';
