@@ -7,7 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createDb } from './db.mjs';
 import { asHttpReply } from './lib.mjs';
 import { demoPicture } from './demoFiles.mjs';
-import { createFaults } from './faults.mjs';
+import { afterAction, createFaults } from './faults.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 export const API_PREFIX = '/hybird-web';
@@ -170,7 +170,7 @@ export async function createPlatformServer({ port = 0, dataDir = join(HERE, 'dat
 
     received.push({ method: req.method, path, query, headers: { ...req.headers }, body: raw, json, time: Date.now() });
 
-    const fault = faults.take(req.method, path);
+    const fault = faults.take(req.method, path, query);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     const injected = fault && faults.answer(fault);
     if (injected) return send(res, req, injected.status, injected.body, injected.type);
@@ -210,6 +210,9 @@ export async function createPlatformServer({ port = 0, dataDir = join(HERE, 'dat
       if (!quiet) console.error(err);
       return sendJson(res, req, 500, { status: 500, message: `server error: ${err && err.message}` });
     }
+    const lost = afterAction(fault);
+    if (lost?.drop) return void req.socket.destroy();
+    if (lost?.lateMs) await new Promise((r) => setTimeout(r, lost.lateMs));
     const http = asHttpReply(reply);
     if (!http) return sendJson(res, req, 200, reply);
     const status = http.status || 200;

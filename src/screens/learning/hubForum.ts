@@ -9,6 +9,7 @@ import { cacheListImages } from '@/screens/home/listImages';
 import { readUserObject } from '@/screens/account/signIn';
 import { goSignIn } from '@/screens/account/signIn';
 import { isObject, oneAtATime, readStateReply, showOutcome } from '@/framework/reply';
+import { latestWins } from '@/framework/latest';
 import { readPosition, writePosition, type PositionRecord } from './hubData';
 import { textOf } from '@/platform/text';
 import { isPopup } from '@/platform/ui';
@@ -196,6 +197,8 @@ export function installHubForum(ctx: ScreenCtx<HubForumScope>): void {
   } satisfies Partial<HubForumScope>);
 
   let alive = true;
+  // A forum picked while another forum's pages are on their way shows only its own topics.
+  const topics = latestWins();
   let pageInFlight = false;
   let restoring = false; // pages 2..n of a restore are on their way
   $scope.$on('$destroy', () => {
@@ -213,12 +216,13 @@ export function installHubForum(ctx: ScreenCtx<HubForumScope>): void {
       };
     });
 
-  /** Page 1 of the forum replaces the list; false when the request failed. */
-  const loadFirstPage = (forum: CurrentForum): Promise<boolean> =>
-    askPage(forum.forumId, 1).then(
-      ({ topics, totalPage }: { topics: topicModel[]; totalPage: number }) => {
-        if (!alive) return false;
-        $scope.topicList = topics;
+  /** Page 1 of the forum replaces the list; false when the request failed or was overtaken. */
+  const loadFirstPage = (forum: CurrentForum): Promise<boolean> => {
+    const wanted = topics.restart();
+    return askPage(forum.forumId, 1).then(
+      ({ topics: list, totalPage }: { topics: topicModel[]; totalPage: number }) => {
+        if (!alive || !wanted()) return false;
+        $scope.topicList = list;
         $scope.topicCurPage = 1;
         $scope.topicTotalPage = totalPage;
         $scope.hasMore = totalPage > 1 ? 1 : 0;
@@ -226,10 +230,11 @@ export function installHubForum(ctx: ScreenCtx<HubForumScope>): void {
         return true;
       },
       () => {
-        if (alive) toast(NET_FAIL);
+        if (alive && wanted()) toast(NET_FAIL);
         return false;
       },
     );
+  };
 
   /** The forum load; pages 2..pages follow page 1 and are appended in page order. */
   const loadForums = async (pages?: number, forumId?: unknown, forumName?: unknown): Promise<void> => {
@@ -274,8 +279,9 @@ export function installHubForum(ctx: ScreenCtx<HubForumScope>): void {
   const loadRestPages = async (forum: CurrentForum, n: number): Promise<void> => {
     const rest: number[] = [];
     for (let p = 2; p <= n; p++) rest.push(p);
+    const wanted = topics.join();
     const results = await Promise.all(rest.map((p) => askPage(forum.forumId, p).catch(() => null)));
-    if (!alive) return;
+    if (!alive || !wanted()) return;
     if (results.some((r) => r === null)) toast(NET_FAIL);
     for (const r of results) if (r) $scope.topicList.push(...r.topics);
     $scope.topicCurPage = n;
@@ -335,18 +341,19 @@ export function installHubForum(ctx: ScreenCtx<HubForumScope>): void {
     const page = $scope.topicCurPage;
     $scope.hasMore = page >= $scope.topicTotalPage ? 0 : 1;
     pageInFlight = true;
+    const wanted = topics.join();
     askPage(forum.forumId, page).then(
-      ({ topics }: { topics: topicModel[] }) => {
+      ({ topics: list }: { topics: topicModel[] }) => {
         pageInFlight = false;
-        if (!alive || forum.forumId !== $scope.currentForum.forumId) return;
-        $scope.topicList.push(...topics);
+        if (!alive || !wanted()) return;
+        $scope.topicList.push(...list);
         $scope.checkTopicEnd();
       },
       () => {
         pageInFlight = false;
-        if (!alive) return;
+        if (!alive || !wanted()) return;
         // The page is asked again at the next reach of the end.
-        if (forum.forumId === $scope.currentForum.forumId && $scope.topicCurPage === page) {
+        if ($scope.topicCurPage === page) {
           $scope.topicCurPage = page - 1;
           $scope.hasMore = 1;
         }

@@ -3,6 +3,7 @@ import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import '@/services/learning/learnSrv';
 import { richField } from '@/framework/sanitize';
+import { latestWins } from '@/framework/latest';
 import { isExpired, platformGoBack, readUserObject } from '@/screens/account/signIn';
 import { NET_FAIL as FAILED, isObject, oneAtATime, readReply, readStateReply, settleBare, type Outcome, showOutcome } from '@/framework/reply';
 import { installKeyboard, type KeyboardScope } from './keyboard';
@@ -122,7 +123,8 @@ export class topicCtrl extends qln.controllers.baseCtrl {
     const signInTopic = () => void $state.go('account_signin', { tenantId: tenantId() }, { location: 'replace' });
 
     let alive = true;
-    let run = 0; // each start supersedes the replies of the one before
+    // Each start supersedes the replies of the one before, pages included.
+    const replies = latestWins();
     let pageInFlight = false;
     const offKeyboard = installKeyboard($scope);
     const player = createVoicePlayer($scope);
@@ -162,8 +164,8 @@ export class topicCtrl extends qln.controllers.baseCtrl {
 
     // ---------------------------------------------------------------- entry
     const start = () => {
-      const mine = ++run;
-      const current = () => alive && mine === run;
+      const wanted = replies.restart();
+      const current = () => alive && wanted();
       reset();
       player.stop();
       void settleBare($learnSrv.getTopicDetail(topicId, 1, token), isTopicReply).then((outcome) => {
@@ -266,14 +268,14 @@ export class topicCtrl extends qln.controllers.baseCtrl {
     // ---------------------------------------------------------------- paging
     $scope.onScroll = (top: number, max: number) => {
       if (max - top > PAGE_END_PX || pageInFlight || $scope.curPage >= $scope.totalPage) return;
-      const mine = run;
+      const wanted = replies.join();
       $scope.curPage += 1;
       const page = $scope.curPage;
       pageInFlight = true;
       $learnSrv.getTopicDetail(topicId, page, token).then(
         (reply: unknown) => {
           pageInFlight = false;
-          if (!alive || mine !== run) return;
+          if (!alive || !wanted()) return;
           const list = postsOf(isObject(reply) ? reply.replyList : undefined);
           if (list) $scope.replyList.push(...list);
           if ($scope.curPage >= $scope.totalPage) $scope.more = 0;
