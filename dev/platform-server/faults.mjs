@@ -51,8 +51,8 @@ function queryMatches(want, query) {
 }
 
 /**
- * What happens after the real handler has acted, for a fault with `after`: "drop" closes the
- * connection without a reply (the write is done, its reply lost); {lateMs} sends the real reply late.
+ * What happens after the real handler has acted, for a fault with `after`: "drop" breaks the reply
+ * off after its first byte (the write is done, its reply lost); {lateMs} sends the real reply late.
  */
 export function afterAction(f) {
   if (!f || !f.after) return null;

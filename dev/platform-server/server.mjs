@@ -211,7 +211,11 @@ export async function createPlatformServer({ port = 0, dataDir = join(HERE, 'dat
       return sendJson(res, req, 500, { status: 500, message: `server error: ${err && err.message}` });
     }
     const lost = afterAction(fault);
-    if (lost?.drop) return void req.socket.destroy();
+    if (lost?.drop) {
+      // The reply starts and breaks off: a connection closed before any byte would be retried by the browser.
+      res.writeHead(200, { ...corsHeaders(req), 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' });
+      return void res.write('{', () => req.socket.destroy());
+    }
     if (lost?.lateMs) await new Promise((r) => setTimeout(r, lost.lateMs));
     const http = asHttpReply(reply);
     if (!http) return sendJson(res, req, 200, reply);

@@ -10,7 +10,9 @@ import { readUserObject } from '@/screens/account/signIn';
 import { goSignIn } from '@/screens/account/signIn';
 import { isObject, oneAtATime, readStateReply, showOutcome } from '@/framework/reply';
 import { latestWins } from '@/framework/latest';
+import { guardWrite, type Landed } from '@/framework/lostReply';
 import { readPosition, writePosition, type PositionRecord } from './hubData';
+import { plainText } from './topic/topicRules';
 import { textOf } from '@/platform/text';
 import { isPopup } from '@/platform/ui';
 import { isLivesFactory } from '@/native/factories/media';
@@ -413,18 +415,45 @@ export function installHubForum(ctx: ScreenCtx<HubForumScope>): void {
     } else hideModal();
   };
 
+  // A new topic whose answer is lost is looked for on the forum's first page before it is sent again.
+  const postOnce = guardWrite();
+  const topicLanded = async (forumId: unknown, body: { title: string; message: string }, known: Set<string>): Promise<Landed> => {
+    let reply: unknown;
+    try {
+      reply = await $learnSrv.getTopicList(classId, token, 1, forumId);
+    } catch {
+      return null;
+    }
+    const list = isObject(reply) && Array.isArray(reply.dataList) ? (reply.dataList as unknown[]).filter(isObject) : null;
+    if (!list) return null;
+    const name = textOf(user.name);
+    return list.some(
+      (t) =>
+        !known.has(textOf(t.topicId)) &&
+        (!name || textOf(t.userName) === name) &&
+        textOf(t.title) === body.title &&
+        plainText(t.body).trim() === body.message.trim(),
+    );
+  };
+
   // A refusal or a failure keeps the modal open with what was typed.
   $scope.submitNewTopic = oneAtATime(async (forumId: unknown) => {
     const body = { title: $scope.topic.title, message: $scope.topic.message };
-    let reply: unknown;
-    try {
-      reply = await $learnSrv.newTopic(body, classId, forumId, token);
-    } catch {
-      if (alive) toast(NET_FAIL);
-      return;
-    }
+    const known = new Set($scope.topicList.map((t) => textOf(t.topicId)));
+    let unanswered = false;
+    const outcome = await postOnce(
+      async () => {
+        try {
+          return readStateReply(await $learnSrv.newTopic(body, classId, forumId, token));
+        } catch {
+          unanswered = true;
+          return { kind: 'failed' };
+        }
+      },
+      () => topicLanded(forumId, body, known),
+    );
     if (!alive) return;
-    const outcome = readStateReply(reply);
+    if (outcome.kind !== 'ok' && unanswered) return toast(NET_FAIL);
     if (outcome.kind === 'ok') {
       $rootScope.$emit('$published');
       toast('发帖成功！');

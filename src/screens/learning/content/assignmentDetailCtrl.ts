@@ -6,6 +6,7 @@ import { assetModel } from '@/models';
 import { sanitizeHtml } from '@/framework/sanitize';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { isAny, isObject, oneAtATime, settle, settleBare, showOutcome } from '@/framework/reply';
+import { guardWrite, type Landed } from '@/framework/lostReply';
 import { defineScreenCtrl } from '@/screens/home/define';
 import type { UploaderSettings } from '@/framework/upload/uploaderDir';
 import { lifeOf, tokenOf } from './common';
@@ -141,6 +142,19 @@ export class assignmentDetailCtrl extends qln.controllers.baseCtrl {
       else platformGoBack(ctx);
     };
 
+    // A submission whose answer is lost is looked for in the user's submission before it is sent
+    // again: a first one that now exists, a second one whose answer and attachments are those sent.
+    const submitOnce = guardWrite();
+    const landed = async (again: boolean, sent: { body: string; files: number }): Promise<Landed> => {
+      const read = await settleBare($learnSrv.getAssignmentDetail(classId, assignmentId, token), isAssignmentDetail);
+      if (read.kind !== 'ok') return null;
+      const s = isObject(read.data.submission) ? read.data.submission : null;
+      if (!s?.submissionId) return false;
+      if (!again) return true;
+      const files = Array.isArray(s.assetList) ? s.assetList.length : 0;
+      return answerText(s.body) === answerText(sent.body) && files === sent.files;
+    };
+
     // The submission leaves the screen only when the server took it; a refusal or a failure keeps
     // the answer and the attachments as they were typed.
     const send = oneAtATime(async (again: boolean) => {
@@ -151,12 +165,17 @@ export class assignmentDetailCtrl extends qln.controllers.baseCtrl {
       $scope.sending = true;
       const loading = $uiComponents.$loadding;
       loading.show();
-      const outcome = await settle(
+      const sent = { body: $scope.form.answer, files: $scope.attachments.length };
+      const outcome = await submitOnce(
         () =>
-          again
-            ? $learnSrv.preSubmitAssignment(classId, assignmentId, { ...body, submission: JSON.stringify($scope.submission) }, token)
-            : $learnSrv.submitAssignment(classId, assignmentId, body, token),
-        isAny,
+          settle(
+            () =>
+              again
+                ? $learnSrv.preSubmitAssignment(classId, assignmentId, { ...body, submission: JSON.stringify($scope.submission) }, token)
+                : $learnSrv.submitAssignment(classId, assignmentId, body, token),
+            isAny,
+          ),
+        () => landed(again, sent),
       );
       loading.hide();
       $scope.sending = false;

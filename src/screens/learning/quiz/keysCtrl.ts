@@ -3,8 +3,9 @@
 import { qln } from '@/framework/core';
 import { defineScreenCtrl } from '@/screens/home/define';
 import { goSignIn } from '@/screens/account/signIn';
-import { isAny, oneAtATime, settle, showOutcome } from '@/framework/reply';
+import { oneAtATime, showOutcome } from '@/framework/reply';
 import { SUBMISSION_KEY } from './quizRules';
+import { submitAttempt } from './submitOnce';
 import type { ScreenCtx } from '@/screens/context';
 
 /** An answer entry as the answering screen handed it over. */
@@ -54,7 +55,7 @@ export class keysCtrl extends qln.controllers.baseCtrl {
 
     // One submission per confirmation, however often the button is tapped meanwhile.
     const send = oneAtATime(async () => {
-      const outcome = await settle(() => $quizSrv.onSubmit(new $submissionModel($scope.answers), id ?? '', quizId ?? '', token), isAny);
+      const outcome = await submitAttempt($quizSrv, { id, quizId, time }, token, $scope.answers, (a) => new $submissionModel(a));
       if (outcome.kind === 'ok') void $state.go('course_quiz', { id, quizId });
       else showOutcome(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
     });

@@ -3,8 +3,9 @@
 import { qln } from '@/framework/core';
 import { defineScreenCtrl } from '@/screens/home/define';
 import { goSignIn, onRootWhileAlive, platformGoBack } from '@/screens/account/signIn';
-import { isAny, settle, showOutcome } from '@/framework/reply';
+import { settle, showOutcome } from '@/framework/reply';
 import { hasQuiz } from './learnQuizCtrl';
+import { noteAttempts, submitAttempt } from './submitOnce';
 import { SUBMISSION_KEY, buildSubmission, choose, presentQuestion, submitCheck, takeFlush, type AnswerEntry, type ShownQuestion } from './quizRules';
 import { isObject } from '@/framework/reply';
 import type { ScreenCtx } from '@/screens/context';
@@ -66,6 +67,7 @@ export class learnTopicCtrl extends qln.controllers.baseCtrl {
         return;
       }
       const quiz = outcome.data.quiz;
+      noteAttempts(id, quizId, time, outcome.data.submission);
       const list = Array.isArray(quiz.quizQuestionList) ? (quiz.quizQuestionList as unknown[]).filter(isObject) : [];
       $scope.quiz = quiz;
       $scope.questions = list.map((q) => presentQuestion(q));
@@ -114,7 +116,8 @@ export class learnTopicCtrl extends qln.controllers.baseCtrl {
       submitting = true;
       const loading = $uiComponents.$loadding;
       loading.show();
-      void settle(() => $quizSrv.onSubmit(new $submissionModel(list), id ?? '', quizId ?? '', token), isAny).then((outcome) => {
+      // A lost reply is settled by the quiz's recorded attempts before a resend is offered.
+      void submitAttempt($quizSrv, { id, quizId, time }, token, list, (a) => new $submissionModel(a)).then((outcome) => {
         loading.hide();
         submitting = false;
         if (outcome.kind === 'ok') {

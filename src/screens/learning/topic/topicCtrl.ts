@@ -4,6 +4,7 @@ import { defineController } from '@/screens/defineController';
 import '@/services/learning/learnSrv';
 import { richField } from '@/framework/sanitize';
 import { latestWins } from '@/framework/latest';
+import { guardWrite, type Landed } from '@/framework/lostReply';
 import { isExpired, platformGoBack, readUserObject } from '@/screens/account/signIn';
 import { NET_FAIL as FAILED, isObject, oneAtATime, readReply, readStateReply, settleBare, type Outcome, showOutcome } from '@/framework/reply';
 import { installKeyboard, type KeyboardScope } from './keyboard';
@@ -324,15 +325,38 @@ export class topicCtrl extends qln.controllers.baseCtrl {
         }
         return afterWrite(outcome, null, FAILED);
       }
-      let reply: unknown;
-      try {
-        reply = await $learnSrv.replyTopic(topicId, { message: text }, token);
-      } catch {
-        if (alive) toast('发布回复失败,请重试');
-        return;
-      }
-      afterWrite(readStateReply(reply), '发布回复成功', '发布回复失败，请重试');
+      let unanswered = false;
+      const known = new Set($scope.replyList.map((p) => textOf(p.postId)));
+      const outcome = await replyOnce(
+        async () => {
+          try {
+            return readStateReply(await $learnSrv.replyTopic(topicId, { message: text }, token));
+          } catch {
+            unanswered = true;
+            return { kind: 'failed' };
+          }
+        },
+        () => replyLanded(textOf(text), known),
+      );
+      afterWrite(outcome, '发布回复成功', unanswered ? '发布回复失败,请重试' : '发布回复失败，请重试');
     });
+
+    // A reply whose answer is lost is looked for among the topic's last posts before it is sent again.
+    const replyOnce = guardWrite();
+    const replyLanded = async (text: string, known: Set<string>): Promise<Landed> => {
+      const first = await settleBare($learnSrv.getTopicDetail(topicId, 1, token), isTopicReply);
+      if (first.kind !== 'ok') return null;
+      const paging = isObject(first.data.replyList?.paging) ? first.data.replyList.paging : {};
+      const last = Math.max(1, Math.floor(Number(paging.totalPage)) || 1);
+      let posts = postsOf(first.data.replyList) ?? [];
+      if (last > 1) {
+        const end = await settleBare($learnSrv.getTopicDetail(topicId, last, token), isTopicReply);
+        if (end.kind !== 'ok') return null;
+        posts = [...posts, ...(postsOf(end.data.replyList) ?? [])];
+      }
+      const name = textOf(user.name);
+      return posts.some((p) => !known.has(textOf(p.postId)) && (!name || textOf(p.userName) === name) && plainText(p.message).trim() === text.trim());
+    };
 
     $scope.editReply = () => {
       if ($scope.windowState !== 0) return;
