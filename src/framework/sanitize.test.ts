@@ -30,6 +30,7 @@ describe('rich text bounds', () => {
   it('elements past the element bound keep only their text, and overlong markup is cut', () => {
     const many = clean('<b>x</b>'.repeat(RICH_LIMITS.elements + 10));
     expect(many.match(/<b>/g)?.length).toBe(RICH_LIMITS.elements);
+    expect(many.endsWith('<b>x</b>' + 'x'.repeat(10))).toBe(true);
     expect(many.replace(/<\/?b>/g, '')).toBe('x'.repeat(RICH_LIMITS.elements + 10));
     expect(clean(`<b>${'a'.repeat(RICH_LIMITS.length)}</b>`)).toBe(`<b>${'a'.repeat(RICH_LIMITS.length - LEAD.length - 3)}</b>`);
   });

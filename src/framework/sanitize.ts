@@ -28,42 +28,43 @@ export const RICH_LIMITS = {
 
 const FORBID_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'];
 
-/** Flattens, without recursion, every element below the depth bound or past the element bound. */
+/** Flattens, without recursion and in document order, every element below the depth bound or past the element bound. */
 function bound(root: Node): void {
-  const stack: [Node, number][] = [[root, 0]];
+  const stack: [Node, number][] = [];
+  const pushChildren = (node: Node, depth: number) => {
+    for (let child = node.lastChild; child; child = child.previousSibling) if (child.nodeType === 1) stack.push([child, depth]);
+  };
+  pushChildren(root, 1);
   let count = 0;
   while (stack.length) {
-    const [node, depth] = stack.pop()!;
-    for (let child = node.lastChild; child;) {
-      const prev = child.previousSibling;
-      if (child.nodeType === 1) {
-        count += 1;
-        if (depth + 1 > RICH_LIMITS.depth || count > RICH_LIMITS.elements) {
-          node.replaceChild((node.ownerDocument ?? document).createTextNode(child.textContent ?? ''), child);
-        } else stack.push([child, depth + 1]);
-      }
-      child = prev;
-    }
+    const [el, depth] = stack.pop()!;
+    count += 1;
+    if (depth > RICH_LIMITS.depth || count > RICH_LIMITS.elements) {
+      el.parentNode?.replaceChild((el.ownerDocument ?? document).createTextNode(el.textContent ?? ''), el);
+    } else pushChildren(el, depth + 1);
   }
 }
 
-/**
- * Sanitises server HTML before it is bound: allow-list, no scripts or event attributes, http(s)
- * links only, nesting and size bounded. `adjust` may change the clean tree before it is written out.
- */
-export function sanitizeHtml(html: unknown, adjust?: (root: HTMLElement) => void): string {
+/** More opening tags than the depth bound: the markup may nest too deep or hold too many elements. */
+function mayExceed(clean: string): boolean {
+  let tags = 0;
+  for (let at = clean.indexOf('<'); at >= 0; at = clean.indexOf('<', at + 1)) {
+    if (clean.charCodeAt(at + 1) !== 47 && ++tags > RICH_LIMITS.depth) return true;
+  }
+  return false;
+}
+
+/** Sanitises server HTML before it is bound: allow-list, no scripts or event attributes, http(s) links only, nesting and size bounded. */
+export function sanitizeHtml(html: unknown): string {
   if (html === null || html === undefined) return '';
   let text = textOf(html);
-  if (!text) return '';
   if (text.length > RICH_LIMITS.length) text = text.slice(0, RICH_LIMITS.length);
-  const body = DOMPurify.sanitize(text, {
-    FORBID_TAGS,
-    ALLOWED_URI_REGEXP: /^(?:https?:|[^:]*$|[^:]*[/?#])/i,
-    RETURN_DOM: true,
-  }) as HTMLElement;
-  bound(body);
-  adjust?.(body);
-  return body.innerHTML;
+  const clean = DOMPurify.sanitize(text, { FORBID_TAGS, ALLOWED_URI_REGEXP: /^(?:https?:|[^:]*$|[^:]*[/?#])/i });
+  if (!mayExceed(clean)) return clean;
+  const box = document.createElement('template');
+  box.innerHTML = clean;
+  bound(box.content);
+  return box.innerHTML;
 }
 
 // Clean markup per record and field: a screen binds the same reply at every render, and sanitises

@@ -88,7 +88,7 @@ export class chargingCtrl extends qln.controllers.baseCtrl {
     /** Page `page` of `categoryId`; `first` makes it the whole list. */
     const loadPage = (categoryId: unknown, page: number, first: boolean, store = false) => {
       loading = true;
-      const wanted = first ? articlePages.restart() : articlePages.join();
+      const wanted = page === 1 ? articlePages.restart() : articlePages.join();
       $chargingSrv.getArticleList(textOf(categoryId), page, PAGE_SIZE).then(
         (res: unknown) => {
           if (!alive || !wanted()) return;

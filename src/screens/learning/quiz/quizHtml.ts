@@ -6,7 +6,7 @@ import { sanitizeHtml } from '@/framework/sanitize';
  * "https:" before that source; `dropEmpty` also removes paragraphs holding nothing but a line break.
  */
 export function quizHtml(html: unknown, dropEmpty = false): string {
-  return sanitizeHtml(html, (root) => fixQuizNodes(root, dropEmpty));
+  return fixQuizMarkup(sanitizeHtml(html), dropEmpty);
 }
 
 /** The quiz's own changes to already sanitised markup. */
@@ -14,25 +14,19 @@ export function fixQuizMarkup(clean: string, dropEmpty = false): string {
   if (!clean || (!clean.includes('<img') && !(dropEmpty && clean.includes('<br')))) return clean;
   const box = document.createElement('template');
   box.innerHTML = clean;
-  fixQuizNodes(box.content, dropEmpty);
-  return box.innerHTML;
-}
-
-/** The quiz's changes, made in a sanitised tree. */
-function fixQuizNodes(root: ParentNode, dropEmpty: boolean): void {
-  const doc = (root as Node).ownerDocument ?? document;
-  for (const img of Array.from(root.querySelectorAll('img'))) {
+  for (const img of Array.from(box.content.querySelectorAll('img'))) {
     const src = img.getAttribute('src') ?? '';
     if (!src.startsWith('//')) continue;
-    const plain = doc.createElement('img');
+    const plain = document.createElement('img');
     plain.setAttribute('src', `https:${src}`);
     plain.setAttribute('alt', img.getAttribute('alt') ?? '');
     img.replaceWith(plain);
   }
   if (dropEmpty) {
-    for (const p of Array.from(root.querySelectorAll('p'))) {
+    for (const p of Array.from(box.content.querySelectorAll('p'))) {
       const kids = Array.from(p.childNodes).filter((n) => !(n.nodeType === 3 && !n.textContent?.trim()));
       if (kids.length === 1 && (kids[0] as Element).tagName === 'BR') p.remove();
     }
   }
+  return box.innerHTML;
 }
