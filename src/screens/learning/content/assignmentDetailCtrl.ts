@@ -7,6 +7,7 @@ import { sanitizeHtml } from '@/framework/sanitize';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { isAny, isObject, oneAtATime, settle, settleBare, showOutcome } from '@/framework/reply';
 import { guardWrite, type Landed } from '@/framework/lostReply';
+import { draftOf, dropDraft, keepDraft } from '@/screens/account/drafts';
 import { defineScreenCtrl } from '@/screens/home/define';
 import type { UploaderSettings } from '@/framework/upload/uploaderDir';
 import { lifeOf, tokenOf } from './common';
@@ -46,6 +47,14 @@ export interface AssignmentDetailScope {
 }
 
 const FOLD_PX = 78;
+
+/** What an expired sign-in keeps of the work: the answer and the attachments' addresses. */
+interface AssignmentDraft {
+  answer: string;
+  attachments: Attachment[];
+}
+const isAssignmentDraft = (v: unknown): v is AssignmentDraft =>
+  isObject(v) && typeof v.answer === 'string' && Array.isArray(v.attachments) && v.attachments.every(isObject);
 const STAGE_PATH = /^\/courses\/[^/]*\/chapter\/[^/]*\/assignment\//;
 
 export class assignmentDetailCtrl extends qln.controllers.baseCtrl {
@@ -76,6 +85,7 @@ export class assignmentDetailCtrl extends qln.controllers.baseCtrl {
     } satisfies Partial<AssignmentDetailScope>);
 
     const toast = (t: string) => $uiComponents.$toast.show(t);
+    const draftKey = `assignment:${classId}/${assignmentId}`;
     void settleBare($learnSrv.getAssignmentDetail(classId, assignmentId, token), isAssignmentDetail).then((outcome) => {
       if (!life.alive()) return;
       if (outcome.kind !== 'ok') return showOutcome(outcome, { toast, signIn: () => goSignIn(ctx) });
@@ -86,6 +96,11 @@ export class assignmentDetailCtrl extends qln.controllers.baseCtrl {
       const list = $scope.submission?.assetList;
       $scope.attachments = Array.isArray(list) ? (list as unknown[]).filter(isObject).map((x) => ({ ...x })) : [];
       if ($scope.submission?.submissionId) $scope.form.answer = answerText($scope.submission.body);
+      const kept = $scope.editable ? draftOf(ctx.$pluginComponents, draftKey, isAssignmentDraft) : null;
+      if (kept) {
+        $scope.form.answer = kept.answer;
+        $scope.attachments = kept.attachments.map((x) => ({ ...x }));
+      }
       void nextTick(measureDescription);
     });
 
@@ -180,7 +195,15 @@ export class assignmentDetailCtrl extends qln.controllers.baseCtrl {
       loading.hide();
       $scope.sending = false;
       if (!life.alive()) return;
-      if (outcome.kind === 'ok') return leave();
+      if (outcome.kind === 'ok') {
+        dropDraft(ctx.$pluginComponents, draftKey);
+        return leave();
+      }
+      if (outcome.kind === 'expired') {
+        // The work waits for the sign-in that follows, which comes back to this screen.
+        const place = { state: 'assignment_detail', params: { id: classId, assignmentId, type: $scope.type } };
+        keepDraft(ctx.$pluginComponents, draftKey, place, { answer: $scope.form.answer, attachments: $scope.attachments });
+      }
       showOutcome(outcome, { toast, signIn: () => goSignIn(ctx) });
     });
 

@@ -8,6 +8,11 @@ import { isObject } from '@/framework/reply';
 import { textOf } from '@/platform/text';
 import { hasQuiz } from './learnQuizCtrl';
 import type { SheetEntry } from './keysCtrl';
+import { draftOf, dropDraft, keepDraft } from '@/screens/account/drafts';
+import type { PluginComponents } from '@/screens/context';
+
+type CacheHolder = Pick<PluginComponents, '$objectCache'>;
+type AttemptParams = { id: unknown; quizId: unknown; time: unknown };
 
 interface QuizCalls {
   getQuizList(classId: string, quizId: string, token: string): Promise<unknown>;
@@ -56,7 +61,8 @@ export function sameAnswers(recorded: unknown, sent: readonly SheetEntry[]): boo
 /** Submits the attempt's answers once; a lost reply is settled by the quiz's recorded attempts. */
 export function submitAttempt(
   quizSrv: QuizCalls,
-  params: { id: unknown; quizId: unknown; time: unknown },
+  pc: CacheHolder,
+  params: AttemptParams,
   token: string,
   answers: readonly SheetEntry[],
   model: (answers: readonly SheetEntry[]) => unknown,
@@ -75,7 +81,35 @@ export function submitAttempt(
   return attempt
     .guard(() => settle(() => quizSrv.onSubmit(model(answers), classId, quizId, token), isAny), landed)
     .then((outcome) => {
-      if (outcome.kind === 'ok') attempts.delete(keyOf(params.id, params.quizId, params.time));
+      if (outcome.kind === 'ok') {
+        attempts.delete(keyOf(params.id, params.quizId, params.time));
+        dropDraft(pc, `quiz:${textOf(params.id ?? '')}/${textOf(params.quizId ?? '')}/*`);
+      }
       return outcome;
     });
+}
+
+// ---------------------------------------------------------------- the attempt's draft
+/** Question id → the chosen answer ids. */
+export type ChosenAnswers = Record<string, string[]>;
+
+const isChosen = (v: unknown): v is ChosenAnswers =>
+  isObject(v) && Object.values(v).every((ids) => Array.isArray(ids) && ids.every((x) => typeof x === 'string'));
+
+/** The choices of an attempt, as an answer list hands them over. */
+export function chosenOf(list: readonly SheetEntry[]): ChosenAnswers {
+  const out: ChosenAnswers = {};
+  for (const e of list) out[textOf(e.question_id ?? '')] = Array.isArray(e.text) ? (e.text as unknown[]).map((x) => textOf(x)) : [];
+  return out;
+}
+
+/** Keeps the attempt's choices at an expired sign-in; the sign-in that follows comes back to the attempt. */
+export function keepAttempt(pc: CacheHolder, params: AttemptParams, chosen: ChosenAnswers): void {
+  const place = { state: 'course_quiz_topic', params: { id: params.id, quizId: params.quizId, time: params.time } };
+  keepDraft(pc, `quiz:${keyOf(params.id, params.quizId, params.time)}`, place, chosen);
+}
+
+/** The choices kept for this attempt of the signed-in account, or null. */
+export function keptAttempt(pc: CacheHolder, params: AttemptParams): ChosenAnswers | null {
+  return draftOf(pc, `quiz:${keyOf(params.id, params.quizId, params.time)}`, isChosen);
 }
