@@ -102,6 +102,21 @@ describe('a lost reply is never sent again in full', () => {
     await context.close();
   });
 
+  it('enrolment: enrolled but its reply lost: the pre-reading page opens, one enrolment sent', async () => {
+    const { page, context, errors } = await openApp(browser, { hash: '#/courses/2007/', storage: signedIn, native: android });
+    await page.waitForSelector('[data-learn]', { timeout: 8000 });
+    await until(async () => (await page.textContent('[data-learn]'))?.trim() === '开始学习');
+    await fault({ path: '/hybird-web/class/startStudy/api', method: 'POST', ...DROPPED, times: 1 });
+    await page.click('[data-learn]');
+    await page.waitForSelector('[data-confirm]');
+    await page.click('[data-confirm] [data-ok]');
+    await until(() => hashOf(page) === '#/course/preReading/2007', { timeout: 8000 });
+    assert.equal(hashOf(page), '#/course/preReading/2007');
+    assert.equal((await received('/hybird-web/class/startStudy/api')).filter((r) => r.method === 'POST').length, 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('topic reply: posted but its reply lost: shown once, posted once', async () => {
     const text = '这条回复的应答在路上丢了';
     const { page, context, sim, errors } = await openApp(browser, { hash: '#/courses/2002/topic/6004/0', storage: signedIn, native: android });
