@@ -1,6 +1,7 @@
 // The course tab: banners, school notices, the public webcast, the school's course cards,
 // the daily tip and the selective-course guide.
 import { qln, registerNamespace } from '@/framework/core';
+import { latestWins } from '@/framework/latest';
 import { defineController } from '@/screens/defineController';
 import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
 import './courseServices';
@@ -148,13 +149,17 @@ export class courseCtrl extends qln.controllers.baseCtrl {
     const askPage = (n: number) =>
       $scope.zygjFlag ? $courseSrv.zygjCourseList(n, pageSize, token()) : $courseSrv.courseList($scope.tenantId ?? '', n, pageSize);
 
+    // A new entry's page 1 supersedes every page still on its way.
+    const pages = latestWins();
     const loadFirstPage = () => {
+      const wanted = pages.restart();
       $scope.zygjFlag = Number($scope.tenantId) === ZYGJ_TENANT;
       pageSize = $scope.zygjFlag ? 6 : 10;
       page = 1;
       nextAllowed = false;
       askPage(1).then(
         (res) => {
+          if (!wanted()) return;
           $loadding.hide();
           if (!alive) return;
           const page = classPageOf(res);
@@ -165,7 +170,9 @@ export class courseCtrl extends qln.controllers.baseCtrl {
           cacheListImages($scope.courseList, 'image', 0);
           nextAllowed = 1 < totalPages;
         },
-        () => $loadding.hide(),
+        () => {
+          if (wanted()) $loadding.hide();
+        },
       );
     };
 
@@ -173,9 +180,10 @@ export class courseCtrl extends qln.controllers.baseCtrl {
       nextAllowed = false;
       page += 1;
       const asked = page;
+      const wanted = pages.join();
       askPage(asked).then(
         (res) => {
-          if (!alive) return;
+          if (!alive || !wanted()) return;
           const list: unknown = classPageOf(res)?.pageList;
           if (!Array.isArray(list)) return;
           const from = (asked - 1) * pageSize;
