@@ -9,6 +9,10 @@ const users = await (await import('node:fs/promises')).readFile(new URL('../dev/
 const { password: _pw, demo: _demo, ...USER } = JSON.parse(users).find((u) => u.mobile === '13800138000');
 const SIGNED_IN = { installed: 'installed', max: 'false', userObject: JSON.stringify(USER), accessToken: TOKEN, tenantId: '1001' };
 const ANDROID = { platform: 'Android', network: 'wifi' };
+const SHOTS = process.env.NESTED_SHOTS_DIR || null;
+const shot = async (page, name) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
 
 const fault = (f) => fetch(`${API}/__fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(f) });
 const nested = (depth, inner, tags = ['div', 'b', 'i']) => {
@@ -64,6 +68,7 @@ describe('deeply nested rich text', () => {
     );
     assert.ok((await depthBelow(page, '[data-topic-body]')) <= 40, 'the topic body binds shallow markup');
     assert.ok((await depthBelow(page, '[data-post-text]')) <= 40, 'the first post binds shallow markup');
+    await shot(page, 'topic-nested');
     // Still answering: typing a reply fills the box.
     await page.fill('#topicReplyBox', '还能回复');
     assert.equal(await page.inputValue('#topicReplyBox'), '还能回复');
@@ -98,6 +103,7 @@ describe('deeply nested rich text', () => {
     await page.waitForSelector('[data-view="learn_topic"] .swiper-slide-active [data-question-name]', { timeout: 10000 });
     assert.equal((await page.textContent('.swiper-slide-active [data-question-name]')).trim(), '第1题题干');
     assert.ok((await depthBelow(page, '.swiper-slide-active [data-question-name]')) <= 40);
+    await shot(page, 'quiz-nested');
     const first = questions[0].answerList[0].answerId;
     await page.click(`.swiper-slide-active [data-answer="${first}"]`);
     await page.waitForSelector(
