@@ -8,7 +8,7 @@ import { createDb } from './db.mjs';
 import { asHttpReply } from './lib.mjs';
 import { demoPicture } from './demoFiles.mjs';
 import { viewerPage } from './viewer.mjs';
-import { createFaults } from './faults.mjs';
+import { afterAction, createFaults } from './faults.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 export const API_PREFIX = '/hybird-web';
@@ -191,7 +191,7 @@ export async function createPlatformServer({
 
     received.push({ method: req.method, path, query, headers: { ...req.headers }, body: raw, json, time: Date.now() });
 
-    const fault = faults.take(req.method, path);
+    const fault = faults.take(req.method, path, query);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     const injected = fault && faults.answer(fault);
     if (injected) return send(res, req, injected.status, injected.body, injected.type);
@@ -234,6 +234,13 @@ export async function createPlatformServer({
       if (!quiet) console.error(err);
       return sendJson(res, req, 500, { status: 500, message: `server error: ${err && err.message}` });
     }
+    const lost = afterAction(fault);
+    if (lost?.drop) {
+      // The reply starts and breaks off: a connection closed before any byte would be retried by the browser.
+      res.writeHead(200, { ...corsHeaders(req), 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' });
+      return void res.write('{', () => req.socket.destroy());
+    }
+    if (lost?.lateMs) await new Promise((r) => setTimeout(r, lost.lateMs));
     const http = asHttpReply(reply);
     if (!http) return sendJson(res, req, 200, reply);
     const status = http.status || 200;

@@ -344,3 +344,37 @@ describe('demo accounts', () => {
     }
   });
 });
+
+describe('faults that let the handler act first', () => {
+  const fault = (f) => fetch(`${srv.url}/__fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(f) });
+  const reply = (topicId, message) =>
+    fetch(`${srv.baseUrl}/post/${topicId}/submitPost/api?access_token=demo-token-certified`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ message }),
+    });
+  const posted = async (topicId, message) => {
+    const r = await fetch(`${srv.baseUrl}/topic/${topicId}/topicInfo/api?access_token=demo-token-certified&curPage=1&pageSize=1000`);
+    return (await r.json()).replyList.dataList.filter((p) => p.message === message).length;
+  };
+
+  it('"drop" records the write and breaks its reply off; a query narrows a fault to matching requests', async () => {
+    await fault({ path: '/hybird-web/post/6004/submitPost/api', method: 'POST', after: 'drop', times: 1 });
+    await expect(reply(6004, '应答丢失').then((r) => r.text())).rejects.toThrow();
+    expect(await posted(6004, '应答丢失')).toBe(1);
+    await fault({ path: '/hybird-web/topic/class/2001/api', query: { forumId: '6505' }, reply: 'http502', times: 1 });
+    const other = await fetch(`${srv.baseUrl}/topic/class/2001/api?forumId=6506&curPage=1&pageSize=20&access_token=demo-token-certified`);
+    expect(other.status).toBe(200);
+    const hit = await fetch(`${srv.baseUrl}/topic/class/2001/api?forumId=6505&curPage=1&pageSize=20&access_token=demo-token-certified`);
+    expect(hit.status).toBe(502);
+  });
+
+  it('{lateMs} sends the real reply late, after the write is done', async () => {
+    await fault({ path: '/hybird-web/post/6004/submitPost/api', method: 'POST', after: { lateMs: 1500 }, times: 1 });
+    let answered = false;
+    const pending = reply(6004, '迟到的应答').then((r) => ((answered = true), r.json()));
+    while (!(await posted(6004, '迟到的应答'))) await new Promise((r) => setTimeout(r, 20));
+    expect(answered).toBe(false);
+    expect((await pending).state).toBe('success');
+  });
+});

@@ -3,6 +3,7 @@
 import { dateUtils } from '@/framework/utils/dateUtils';
 import { isObject, readReply, type Outcome } from '@/framework/reply';
 import { storeTenantId, syncTenantGlobal } from './tenant';
+import { takeDraftReturn } from './drafts';
 import { textOf } from '@/platform/text';
 import type { ScopeCore } from '@/platform/scope';
 import type { PluginComponents, RootScope, ScreenCtx } from '@/screens/context';
@@ -197,6 +198,9 @@ function unreadCount(data: unknown): number | string | undefined {
 
 /** The first screen after a sign-in: the Zelto tab inside the campaign window, else the course tab. */
 export function goAfterLogin(ctx: SignInContext, token: string): Promise<void> {
+  // Work kept at an expired sign-in of this account: the learner goes back to it, in the sign-in's place.
+  const back = takeDraftReturn(ctx.$pluginComponents);
+  if (back) return ctx.$state.go(back.state, back.params, { location: 'replace' }).then(() => undefined);
   return Promise.resolve()
     .then((): Promise<unknown> => {
       // Without the time service there is no time: as when the request fails.

@@ -2,6 +2,7 @@
 // shown ten cards at a time while the user scrolls, with a keyword search.
 import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
+import { latestWins } from '@/framework/latest';
 import { platformGoBack } from '@/screens/account/signIn';
 import './courseServices';
 import { textOf } from '@/platform/text';
@@ -69,7 +70,7 @@ export class courseCreditCtrl extends qln.controllers.baseCtrl {
     const { $toast, $loadding } = $uiComponents;
     const { $accessToken, $tenantId } = $pluginComponents;
     let alive = true;
-    let asked = 0;
+    const results = latestWins();
 
     $scope.filters = ['全部', '正在进行', '未开始', '已结束'];
     $scope.scrollHeight = $rootScope.platformType === 'Android' ? '77%' : '75%';
@@ -84,11 +85,11 @@ export class courseCreditCtrl extends qln.controllers.baseCtrl {
     const inForce = (): PageState => $scope.states[$scope.filter];
 
     const load = (word: string) => {
-      const mine = ++asked;
+      const wanted = results.restart();
       void $courseSrv.loadList($scope.tenantId ?? '', 1, word).then(
         (res) => {
           if (!alive) return $loadding.hide();
-          if (mine !== asked) return;
+          if (!wanted()) return;
           $loadding.hide();
           const list: unknown = classPageOf(res)?.pageList;
           if (!Array.isArray(list)) {
@@ -110,7 +111,7 @@ export class courseCreditCtrl extends qln.controllers.baseCtrl {
         },
         () => {
           if (!alive) return $loadding.hide();
-          if (mine !== asked) return;
+          if (!wanted()) return;
           $loadding.hide();
           $scope.networkStates = 'none';
           $toast.show(NET_FAIL);

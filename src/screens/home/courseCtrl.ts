@@ -2,6 +2,7 @@
 // the daily tip and the selective-course guide.
 import { columnWidth } from '@/platform/column';
 import { qln, registerNamespace } from '@/framework/core';
+import { latestWins } from '@/framework/latest';
 import { defineController } from '@/screens/defineController';
 import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
 import './courseServices';
@@ -158,13 +159,17 @@ export class courseCtrl extends qln.controllers.baseCtrl {
     const askPage = (n: number) =>
       $scope.zygjFlag ? $courseSrv.zygjCourseList(n, pageSize, token()) : $courseSrv.courseList($scope.tenantId ?? '', n, pageSize);
 
+    // A new entry's page 1 supersedes every page still on its way.
+    const pages = latestWins();
     const loadFirstPage = () => {
+      const wanted = pages.restart();
       $scope.zygjFlag = Number($scope.tenantId) === ZYGJ_TENANT;
       pageSize = $scope.zygjFlag ? 6 : 10;
       page = 1;
       nextAllowed = false;
       askPage(1).then(
         (res) => {
+          if (!wanted()) return;
           $loadding.hide();
           if (!alive) return;
           const page = classPageOf(res);
@@ -182,6 +187,7 @@ export class courseCtrl extends qln.controllers.baseCtrl {
           nextAllowed = 1 < totalPages;
         },
         () => {
+          if (!wanted()) return;
           $loadding.hide();
           if (alive) listFailed(NET_FAIL);
         },
@@ -199,9 +205,10 @@ export class courseCtrl extends qln.controllers.baseCtrl {
       nextAllowed = false;
       page += 1;
       const asked = page;
+      const wanted = pages.join();
       askPage(asked).then(
         (res) => {
-          if (!alive) return;
+          if (!alive || !wanted()) return;
           const list: unknown = classPageOf(res)?.pageList;
           if (!Array.isArray(list)) return;
           const from = (asked - 1) * pageSize;

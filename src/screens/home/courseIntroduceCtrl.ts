@@ -10,7 +10,8 @@ import { hasExam, ringParts, scoreText, type RingPart } from './courseIntroParts
 import { installComments, type CommentsScope } from './comments/zeltoComments';
 import type { chapterListModel, introModel, TreeChapter } from '@/models';
 import type { ScreenCtx } from '@/screens/context';
-import { isObject, settle, showOutcome } from '@/framework/reply';
+import { isObject, settle, showOutcome, type Outcome } from '@/framework/reply';
+import { guardWrite, type Landed } from '@/framework/lostReply';
 import { goSignIn } from '@/screens/account/signIn';
 import { withFileHost } from '@/models/shared';
 import { textOf } from '@/platform/text';
@@ -269,6 +270,23 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
       $scope.showBox = 'none';
     };
 
+    // An enrolment whose answer is lost counts as done when the class record shows the user studying it.
+    const enrolOnce = guardWrite();
+    const enrolled = async (): Promise<Landed> => {
+      const read = await settle($courseSrv.courseIntro(classId, token()), isObject);
+      return read.kind === 'ok' ? Number(read.data.studyStatus) > 0 : null;
+    };
+    const enrol = async (): Promise<Outcome<null>> => {
+      try {
+        const res: unknown = await $courseSrv.beginLearn(classId, token());
+        const reply = isObject(res) ? res : {};
+        if (!failed(reply.status)) return { kind: 'ok', data: null };
+        return typeof reply.message === 'string' && reply.message ? { kind: 'refused', message: reply.message } : { kind: 'failed' };
+      } catch {
+        return { kind: 'failed' };
+      }
+    };
+
     /** "确认选课": the enrolment must succeed before the pre-reading page opens. */
     $scope.confirmSelect = async () => {
       if (confirmAction === 'login') {
@@ -279,22 +297,18 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
       enrolling = true;
       $scope.enrolling = true;
       $loadding.show();
-      let reply: unknown;
-      let reached = true;
+      let outcome: Outcome<null | undefined>;
       try {
-        reply = await $courseSrv.beginLearn(classId, token());
-      } catch {
-        reached = false;
+        outcome = await enrolOnce(enrol, enrolled);
       } finally {
         enrolling = false;
         $loadding.hide();
         if (alive) $scope.enrolling = false;
       }
       if (!alive) return;
-      const res = isObject(reply) ? reply : {};
-      if (!reached || failed(res.status)) {
+      if (outcome.kind !== 'ok') {
         // A refusal shows the server's message; a lost request the network text.
-        $toast.show(reached && typeof res.message === 'string' && res.message ? res.message : NET_FAIL);
+        $toast.show(outcome.kind === 'refused' ? outcome.message : NET_FAIL);
         return;
       }
       if ($scope.learnBtn) $scope.learnBtn = { ...$scope.learnBtn, text: '继续学习' };

@@ -2,6 +2,7 @@
 // keyword search that stays in force for the following pages.
 import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
+import { latestWins } from '@/framework/latest';
 import { platformGoBack } from '@/screens/account/signIn';
 import './courseServices';
 import { cacheListImages } from './listImages';
@@ -63,7 +64,7 @@ export class courseZygjCtrl extends qln.controllers.baseCtrl {
     const { $toast, $loadding } = $uiComponents;
     const { $accessToken, $tenantId } = $pluginComponents;
     let alive = true;
-    let asked = 0;
+    const results = latestWins();
     let curPage = 1;
     let totalPages = 0;
     let nextAllowed = false;
@@ -75,13 +76,13 @@ export class courseZygjCtrl extends qln.controllers.baseCtrl {
     const token = () => textOf($scope.token);
 
     const load = (w: string) => {
-      const mine = ++asked;
+      const wanted = results.restart();
       word = w;
       nextAllowed = false;
       void $courseSrv.loadList($scope.tenantId ?? '', 1, w, token()).then(
         (res) => {
           if (!alive) return $loadding.hide();
-          if (mine !== asked) return;
+          if (!wanted()) return;
           $loadding.hide();
           const data = classPageOf(res);
           const list: unknown = data?.pageList;
@@ -109,7 +110,7 @@ export class courseZygjCtrl extends qln.controllers.baseCtrl {
         },
         () => {
           if (!alive) return $loadding.hide();
-          if (mine !== asked) return;
+          if (!wanted()) return;
           $loadding.hide();
           $scope.networkStates = 'none';
           $toast.show(NET_FAIL);
@@ -138,11 +139,11 @@ export class courseZygjCtrl extends qln.controllers.baseCtrl {
       nextAllowed = false;
       curPage += 1;
       const page = curPage;
-      const mine = asked;
+      const wanted = results.join();
       const ask = word ? $courseSrv.loadList($scope.tenantId ?? '', page, word, token()) : $courseSrv.zygjCourseList(page, SIZE, token());
       void ask.then(
         (res) => {
-          if (!alive || mine !== asked) return;
+          if (!alive || !wanted()) return;
           const list: unknown = classPageOf(res)?.pageList;
           if (!Array.isArray(list)) return; // no further pages on this visit
           const cards = toCards($cardModel, list);

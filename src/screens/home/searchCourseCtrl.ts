@@ -1,6 +1,7 @@
 // The course search: the history of searched words (newest first, each once) and the results.
 import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
+import { latestWins } from '@/framework/latest';
 import { platformGoBack } from '@/screens/account/signIn';
 import { pushWord, readHistory } from '@/screens/personal/searchHistory';
 import './courseServices';
@@ -40,7 +41,7 @@ export class searchCourseCtrl extends qln.controllers.baseCtrl {
     const { $toast, $loadding } = $uiComponents;
     const { $history, $tenantId } = $pluginComponents;
     let alive = true;
-    let asked = 0;
+    const results = latestWins();
 
     $scope.form = { word: '' };
     $scope.searchList = readHistory($history.get());
@@ -61,11 +62,11 @@ export class searchCourseCtrl extends qln.controllers.baseCtrl {
       $scope.searchList = pushWord($scope.searchList, text);
       $history.set($scope.searchList);
       closeKeyboard();
-      const mine = ++asked;
+      const wanted = results.restart();
       void $courseSrv.loadList($tenantId.get() ?? '', 1, text).then(
         (res) => {
           if (!alive) return $loadding.hide();
-          if (mine !== asked) return;
+          if (!wanted()) return;
           $loadding.hide();
           const list: unknown = classPageOf(res)?.pageList;
           if (list === undefined || list === null) {
@@ -78,7 +79,7 @@ export class searchCourseCtrl extends qln.controllers.baseCtrl {
         },
         () => {
           if (!alive) return $loadding.hide();
-          if (mine !== asked) return;
+          if (!wanted()) return;
           $loadding.hide();
           $toast.show(NET_FAIL);
         },

@@ -7,7 +7,7 @@ import '@/services/learning/learnSrv';
 import { introModel, announcementModel, type chapterListModel } from '@/models';
 import type { TreeChapter } from '@/models/chapterListModel';
 import type { Navigator, RootScope, ScreenCtx } from '@/screens/context';
-import { sanitizeHtml } from '@/framework/sanitize';
+import { richField } from '@/framework/sanitize';
 import { isList, isObject, settle, showOutcome, type Outcome } from '@/framework/reply';
 import { onPlatformReady } from '@/platform/bridge';
 import { pluginList } from '@/native/plugins/pluginList';
@@ -406,7 +406,7 @@ export class detailCtrl extends qln.controllers.baseCtrl {
     $scope.hasExams = () => hasExams($scope.exam === 1 ? $scope.examList.length : 0);
     $scope.examLine = (exam, index) => examLine(exam, $scope.examScores?.[index]);
     $scope.goEXam = () => toast(TOAST.webOnly(platformWebAddress()));
-    $scope.noticeHtml = (notice) => sanitizeHtml(notice?.content);
+    $scope.noticeHtml = (notice) => richField(notice, 'content');
 
     $scope.announceDetail = (notice) => {
       writePosition(sessionStorage, { classId, tab: 0, top: scrollTop(0) });

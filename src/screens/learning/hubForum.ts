@@ -4,12 +4,15 @@ import type { ScreenCtx } from '@/screens/context';
 import { injector } from '@/framework/core';
 import { jsonUtils } from '@/framework/utils/jsonUtils';
 import { liveVideoModel, topicModel } from '@/models';
-import { sanitizeHtml } from '@/framework/sanitize';
+import { richField } from '@/framework/sanitize';
 import { cacheListImages } from '@/screens/home/listImages';
 import { readUserObject } from '@/screens/account/signIn';
 import { goSignIn } from '@/screens/account/signIn';
 import { isObject, oneAtATime, readStateReply, showOutcome } from '@/framework/reply';
+import { latestWins } from '@/framework/latest';
+import { guardWrite, type Landed } from '@/framework/lostReply';
 import { readPosition, writePosition, type PositionRecord } from './hubData';
+import { plainText } from './topic/topicRules';
 import { textOf } from '@/platform/text';
 import { isPopup } from '@/platform/ui';
 import { isLivesFactory } from '@/native/factories/media';
@@ -196,6 +199,8 @@ export function installHubForum(ctx: ScreenCtx<HubForumScope>): void {
   } satisfies Partial<HubForumScope>);
 
   let alive = true;
+  // A forum picked while another forum's pages are on their way shows only its own topics.
+  const topics = latestWins();
   let pageInFlight = false;
   let restoring = false; // pages 2..n of a restore are on their way
   $scope.$on('$destroy', () => {
@@ -213,12 +218,13 @@ export function installHubForum(ctx: ScreenCtx<HubForumScope>): void {
       };
     });
 
-  /** Page 1 of the forum replaces the list; false when the request failed. */
-  const loadFirstPage = (forum: CurrentForum): Promise<boolean> =>
-    askPage(forum.forumId, 1).then(
-      ({ topics, totalPage }: { topics: topicModel[]; totalPage: number }) => {
-        if (!alive) return false;
-        $scope.topicList = topics;
+  /** Page 1 of the forum replaces the list; false when the request failed or was overtaken. */
+  const loadFirstPage = (forum: CurrentForum): Promise<boolean> => {
+    const wanted = topics.restart();
+    return askPage(forum.forumId, 1).then(
+      ({ topics: list, totalPage }: { topics: topicModel[]; totalPage: number }) => {
+        if (!alive || !wanted()) return false;
+        $scope.topicList = list;
         $scope.topicCurPage = 1;
         $scope.topicTotalPage = totalPage;
         $scope.hasMore = totalPage > 1 ? 1 : 0;
@@ -226,10 +232,11 @@ export function installHubForum(ctx: ScreenCtx<HubForumScope>): void {
         return true;
       },
       () => {
-        if (alive) toast(NET_FAIL);
+        if (alive && wanted()) toast(NET_FAIL);
         return false;
       },
     );
+  };
 
   /** The forum load; pages 2..pages follow page 1 and are appended in page order. */
   const loadForums = async (pages?: number, forumId?: unknown, forumName?: unknown): Promise<void> => {
@@ -274,8 +281,9 @@ export function installHubForum(ctx: ScreenCtx<HubForumScope>): void {
   const loadRestPages = async (forum: CurrentForum, n: number): Promise<void> => {
     const rest: number[] = [];
     for (let p = 2; p <= n; p++) rest.push(p);
+    const wanted = topics.join();
     const results = await Promise.all(rest.map((p) => askPage(forum.forumId, p).catch(() => null)));
-    if (!alive) return;
+    if (!alive || !wanted()) return;
     if (results.some((r) => r === null)) toast(NET_FAIL);
     for (const r of results) if (r) $scope.topicList.push(...r.topics);
     $scope.topicCurPage = n;
@@ -296,7 +304,7 @@ export function installHubForum(ctx: ScreenCtx<HubForumScope>): void {
   // ---------------------------------------------------------------- the tab
   $scope.isScoredTopic = (t) => $scope.scoreTopic !== null && $scope.scoreTopic !== undefined && String(t?.forumId) === textOf($scope.scoreTopic);
   $scope.isTeacher = (t) => t?.userType !== 'StudentEnrollment';
-  $scope.topicHtml = (t) => sanitizeHtml(t?.body);
+  $scope.topicHtml = (t) => richField(t, 'body');
 
   $scope.openForums = () => {
     const forums = $scope.forumList;
@@ -335,18 +343,19 @@ export function installHubForum(ctx: ScreenCtx<HubForumScope>): void {
     const page = $scope.topicCurPage;
     $scope.hasMore = page >= $scope.topicTotalPage ? 0 : 1;
     pageInFlight = true;
+    const wanted = topics.join();
     askPage(forum.forumId, page).then(
-      ({ topics }: { topics: topicModel[] }) => {
+      ({ topics: list }: { topics: topicModel[] }) => {
         pageInFlight = false;
-        if (!alive || forum.forumId !== $scope.currentForum.forumId) return;
-        $scope.topicList.push(...topics);
+        if (!alive || !wanted()) return;
+        $scope.topicList.push(...list);
         $scope.checkTopicEnd();
       },
       () => {
         pageInFlight = false;
-        if (!alive) return;
+        if (!alive || !wanted()) return;
         // The page is asked again at the next reach of the end.
-        if (forum.forumId === $scope.currentForum.forumId && $scope.topicCurPage === page) {
+        if ($scope.topicCurPage === page) {
           $scope.topicCurPage = page - 1;
           $scope.hasMore = 1;
         }
@@ -406,18 +415,45 @@ export function installHubForum(ctx: ScreenCtx<HubForumScope>): void {
     } else hideModal();
   };
 
+  // A new topic whose answer is lost is looked for on the forum's first page before it is sent again.
+  const postOnce = guardWrite();
+  const topicLanded = async (forumId: unknown, body: { title: string; message: string }, known: Set<string>): Promise<Landed> => {
+    let reply: unknown;
+    try {
+      reply = await $learnSrv.getTopicList(classId, token, 1, forumId);
+    } catch {
+      return null;
+    }
+    const list = isObject(reply) && Array.isArray(reply.dataList) ? (reply.dataList as unknown[]).filter(isObject) : null;
+    if (!list) return null;
+    const name = textOf(user.name);
+    return list.some(
+      (t) =>
+        !known.has(textOf(t.topicId)) &&
+        (!name || textOf(t.userName) === name) &&
+        textOf(t.title) === body.title &&
+        plainText(t.body).trim() === body.message.trim(),
+    );
+  };
+
   // A refusal or a failure keeps the modal open with what was typed.
   $scope.submitNewTopic = oneAtATime(async (forumId: unknown) => {
     const body = { title: $scope.topic.title, message: $scope.topic.message };
-    let reply: unknown;
-    try {
-      reply = await $learnSrv.newTopic(body, classId, forumId, token);
-    } catch {
-      if (alive) toast(NET_FAIL);
-      return;
-    }
+    const known = new Set($scope.topicList.map((t) => textOf(t.topicId)));
+    let unanswered = false;
+    const outcome = await postOnce(
+      async () => {
+        try {
+          return readStateReply(await $learnSrv.newTopic(body, classId, forumId, token));
+        } catch {
+          unanswered = true;
+          return { kind: 'failed' };
+        }
+      },
+      () => topicLanded(forumId, body, known),
+    );
     if (!alive) return;
-    const outcome = readStateReply(reply);
+    if (outcome.kind !== 'ok' && unanswered) return toast(NET_FAIL);
     if (outcome.kind === 'ok') {
       $rootScope.$emit('$published');
       toast('发帖成功！');

@@ -1,6 +1,7 @@
 // The help search: a keyword box, the search history and at most two matching questions.
 import { qln } from '@/framework/core';
 import { isObject, settle, showOutcome } from '@/framework/reply';
+import { latestWins } from '@/framework/latest';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import type { ScreenCtx } from '@/screens/context';
 import { definePersonalCtrl } from './define';
@@ -31,6 +32,7 @@ export class helpSearchCtrl extends qln.controllers.baseCtrl {
     const { $toast, $loadding } = $uiComponents;
     const { $questionHistory, $tenantId } = $pluginComponents;
 
+    const results = latestWins();
     $scope.form = { keyword: '' };
     $scope.searchState = 0;
     $scope.history = readHistory($questionHistory.get());
@@ -54,7 +56,9 @@ export class helpSearchCtrl extends qln.controllers.baseCtrl {
       }
       $scope.history = pushWord($scope.history, text);
       $questionHistory.set($scope.history);
+      const wanted = results.restart();
       void settle($profilesSrv.loadList($tenantId.get(), text, 1, 2), isListPage).then((outcome) => {
+        if (!wanted()) return;
         $loadding.hide();
         if (outcome.kind !== 'ok') return void showOutcome(outcome, { toast: (t: string) => $toast.show(t), signIn: () => goSignIn(ctx) });
         const list = outcome.data.dataList;

@@ -1,6 +1,7 @@
 // The message centre: the user's messages page by page; a tap marks one read and opens it.
 import { qln } from '@/framework/core';
 import { isObject, oneAtATime, settle, showOutcome } from '@/framework/reply';
+import { latestWins } from '@/framework/latest';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { textOf } from '@/platform/text';
 import type { ScreenCtx } from '@/screens/context';
@@ -34,9 +35,13 @@ export class messageCtrl extends qln.controllers.baseCtrl {
     $scope.listState = undefined;
     $scope.networkStates = '';
 
+    // A reload supersedes the pages still on their way.
+    const pages = latestWins();
     const entry = async () => {
       $scope.networkStates = '';
+      const wanted = pages.restart();
       const outcome = await settle($profilesSrv.getMessage(1, token), { check: isListPage, other: 'message' });
+      if (!wanted()) return;
       // Any other status shows nothing: the list simply stays empty.
       if (outcome.kind === 'refused') return;
       const data = showOutcome(outcome, { toast: (t: string) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
@@ -63,9 +68,10 @@ export class messageCtrl extends qln.controllers.baseCtrl {
       page += 1;
       if (page > totalPages) return;
       $scope.more = page === totalPages ? 0 : 1;
+      const wanted = pages.join();
       $profilesSrv.getMessage(page, token).then(
         (r: unknown) => {
-          if (!isObject(r) || textOf(r.status) !== '0' || !isObject(r.data) || !Array.isArray(r.data.dataList)) return;
+          if (!wanted() || !isObject(r) || textOf(r.status) !== '0' || !isObject(r.data) || !Array.isArray(r.data.dataList)) return;
           $scope.messages = [...$scope.messages, ...r.data.dataList.filter(isObject).map(presentMessage)];
         },
         () => undefined,

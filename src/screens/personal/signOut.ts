@@ -1,6 +1,7 @@
 // Sign-out: no server call; the user record, token and "uid" are emptied, the tenant id stays.
 import { dropHeldSignIn, dropOneTimeCodes, putUid, readUserObject, storeAccessToken, storeUserObject } from '@/screens/account/signIn';
 import { pluginList } from '@/native/plugins/pluginList';
+import { dropAccountDrafts } from '@/screens/account/drafts';
 import type { ScreenCtx } from '@/screens/context';
 
 /** What sign-out uses of the screen's context. */
@@ -15,6 +16,7 @@ export function signOut(ctx: SignOutCtx): void {
   if (user && user.id !== undefined && user.id !== null && user.id !== '' && online) {
     online.onlineStop({ uid: user.id, tid: user.tenantId });
   }
+  if (user) dropAccountDrafts($pluginComponents, user.id);
   storeUserObject($pluginComponents, {});
   storeAccessToken(ctx, '');
   putUid(ctx, '');

@@ -2,6 +2,7 @@
 // within one run of the app.
 import { columnWidth } from '@/platform/column';
 import { qln } from '@/framework/core';
+import { latestWins } from '@/framework/latest';
 import { registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import type { ScreenCtx } from '@/screens/context';
@@ -71,7 +72,8 @@ export class chargingCtrl extends qln.controllers.baseCtrl {
     let alive = true;
     // Each asked page is applied once, in order: the next is asked only after the last arrived.
     let loading = false;
-    let ask = 0;
+    // Another tab picked while a page is on its way: only the latest tab's articles show.
+    const articlePages = latestWins();
     const width = columnWidth($window);
     $scope.slideHeight = Math.round((0.9 * width * 322) / 670);
     $scope.banners = [];
@@ -87,10 +89,10 @@ export class chargingCtrl extends qln.controllers.baseCtrl {
     /** Page `page` of `categoryId`; `first` makes it the whole list. */
     const loadPage = (categoryId: unknown, page: number, first: boolean, store = false) => {
       loading = true;
-      const mine = ++ask;
+      const wanted = page === 1 ? articlePages.restart() : articlePages.join();
       $chargingSrv.getArticleList(textOf(categoryId), page, PAGE_SIZE).then(
         (res: unknown) => {
-          if (!alive || mine !== ask) return;
+          if (!alive || !wanted()) return;
           loading = false;
           const data = isObject(res) && isObject(res.data) ? res.data : undefined;
           if (!data || !isList(data.dataList)) return;
@@ -101,7 +103,7 @@ export class chargingCtrl extends qln.controllers.baseCtrl {
           if (store) run().setItem('chargingList', JSON.stringify($scope.articles));
         },
         () => {
-          if (mine === ask) loading = false;
+          if (wanted()) loading = false;
         },
       );
     };

@@ -3,6 +3,7 @@
 import { qln } from '@/framework/core';
 import { registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
+import { latestWins } from '@/framework/latest';
 import type { ScreenCtx } from '@/screens/context';
 import { isList, isObject } from '@/framework/reply';
 import { withFileHost } from '@/models/shared';
@@ -79,6 +80,8 @@ export class courseCtrl extends qln.controllers.baseCtrl {
 
     let alive = true;
     let open = true; // the request lock
+    // A search, filter or reset while a page is on its way: only the latest list shows.
+    const pages = latestWins();
     let atEntry = true;
 
     zeltoMask(false);
@@ -162,10 +165,15 @@ export class courseCtrl extends qln.controllers.baseCtrl {
       if (page !== undefined) req.curPage = page;
       open = false;
       const asked = Number(req.curPage);
+      const wanted = asked === 1 ? pages.restart() : pages.join();
       const { totalPage: _t, ...record } = req;
       void _t;
+      const failed = () => {
+        if (wanted()) fail();
+      };
       $zeltoSrv.getCourseList(record).then((res: unknown) => {
         if (!alive) return $loadding.hide();
+        if (!wanted()) return;
         const data = isObject(res) ? res.data : undefined;
         if (isObject(data) && isList(data.dataList)) {
           const paging = isObject(data.paging) ? data.paging : {};
@@ -193,7 +201,7 @@ export class courseCtrl extends qln.controllers.baseCtrl {
           localStorage.setItem(KEYS.classStatus, req.classStatus);
         }
         $loadding.hide();
-      }, fail);
+      }, failed);
     };
 
     $scope.onScroll = (top, scrollHeight, height) => {

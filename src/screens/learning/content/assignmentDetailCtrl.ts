@@ -6,6 +6,8 @@ import { assetModel } from '@/models';
 import { sanitizeHtml } from '@/framework/sanitize';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { isAny, isObject, oneAtATime, settle, settleBare, showOutcome } from '@/framework/reply';
+import { guardWrite, type Landed } from '@/framework/lostReply';
+import { draftOf, dropDraft, keepDraft } from '@/screens/account/drafts';
 import { defineScreenCtrl } from '@/screens/home/define';
 import type { UploaderSettings } from '@/framework/upload/uploaderDir';
 import { lifeOf, tokenOf } from './common';
@@ -45,6 +47,14 @@ export interface AssignmentDetailScope {
 }
 
 const FOLD_PX = 78;
+
+/** What an expired sign-in keeps of the work: the answer and the attachments' addresses. */
+interface AssignmentDraft {
+  answer: string;
+  attachments: Attachment[];
+}
+const isAssignmentDraft = (v: unknown): v is AssignmentDraft =>
+  isObject(v) && typeof v.answer === 'string' && Array.isArray(v.attachments) && v.attachments.every(isObject);
 const STAGE_PATH = /^\/courses\/[^/]*\/chapter\/[^/]*\/assignment\//;
 
 export class assignmentDetailCtrl extends qln.controllers.baseCtrl {
@@ -75,6 +85,7 @@ export class assignmentDetailCtrl extends qln.controllers.baseCtrl {
     } satisfies Partial<AssignmentDetailScope>);
 
     const toast = (t: string) => $uiComponents.$toast.show(t);
+    const draftKey = `assignment:${classId}/${assignmentId}`;
     void settleBare($learnSrv.getAssignmentDetail(classId, assignmentId, token), isAssignmentDetail).then((outcome) => {
       if (!life.alive()) return;
       if (outcome.kind !== 'ok') return showOutcome(outcome, { toast, signIn: () => goSignIn(ctx) });
@@ -85,6 +96,11 @@ export class assignmentDetailCtrl extends qln.controllers.baseCtrl {
       const list = $scope.submission?.assetList;
       $scope.attachments = Array.isArray(list) ? (list as unknown[]).filter(isObject).map((x) => ({ ...x })) : [];
       if ($scope.submission?.submissionId) $scope.form.answer = answerText($scope.submission.body);
+      const kept = $scope.editable ? draftOf(ctx.$pluginComponents, draftKey, isAssignmentDraft) : null;
+      if (kept) {
+        $scope.form.answer = kept.answer;
+        $scope.attachments = kept.attachments.map((x) => ({ ...x }));
+      }
       void nextTick(measureDescription);
     });
 
@@ -141,6 +157,19 @@ export class assignmentDetailCtrl extends qln.controllers.baseCtrl {
       else platformGoBack(ctx);
     };
 
+    // A submission whose answer is lost is looked for in the user's submission before it is sent
+    // again: a first one that now exists, a second one whose answer and attachments are those sent.
+    const submitOnce = guardWrite();
+    const landed = async (again: boolean, sent: { body: string; files: number }): Promise<Landed> => {
+      const read = await settleBare($learnSrv.getAssignmentDetail(classId, assignmentId, token), isAssignmentDetail);
+      if (read.kind !== 'ok') return null;
+      const s = isObject(read.data.submission) ? read.data.submission : null;
+      if (!s?.submissionId) return false;
+      if (!again) return true;
+      const files = Array.isArray(s.assetList) ? s.assetList.length : 0;
+      return answerText(s.body) === answerText(sent.body) && files === sent.files;
+    };
+
     // The submission leaves the screen only when the server took it; a refusal or a failure keeps
     // the answer and the attachments as they were typed.
     const send = oneAtATime(async (again: boolean) => {
@@ -151,17 +180,30 @@ export class assignmentDetailCtrl extends qln.controllers.baseCtrl {
       $scope.sending = true;
       const loading = $uiComponents.$loadding;
       loading.show();
-      const outcome = await settle(
+      const sent = { body: $scope.form.answer, files: $scope.attachments.length };
+      const outcome = await submitOnce(
         () =>
-          again
-            ? $learnSrv.preSubmitAssignment(classId, assignmentId, { ...body, submission: JSON.stringify($scope.submission) }, token)
-            : $learnSrv.submitAssignment(classId, assignmentId, body, token),
-        isAny,
+          settle(
+            () =>
+              again
+                ? $learnSrv.preSubmitAssignment(classId, assignmentId, { ...body, submission: JSON.stringify($scope.submission) }, token)
+                : $learnSrv.submitAssignment(classId, assignmentId, body, token),
+            isAny,
+          ),
+        () => landed(again, sent),
       );
       loading.hide();
       $scope.sending = false;
       if (!life.alive()) return;
-      if (outcome.kind === 'ok') return leave();
+      if (outcome.kind === 'ok') {
+        dropDraft(ctx.$pluginComponents, draftKey);
+        return leave();
+      }
+      if (outcome.kind === 'expired') {
+        // The work waits for the sign-in that follows, which comes back to this screen.
+        const place = { state: 'assignment_detail', params: { id: classId, assignmentId, type: $scope.type } };
+        keepDraft(ctx.$pluginComponents, draftKey, place, { answer: $scope.form.answer, attachments: $scope.attachments });
+      }
       showOutcome(outcome, { toast, signIn: () => goSignIn(ctx) });
     });
 

@@ -3,9 +3,10 @@
 import { qln } from '@/framework/core';
 import { defineScreenCtrl } from '@/screens/home/define';
 import { goSignIn } from '@/screens/account/signIn';
-import { isAny, oneAtATime, settle, showOutcome } from '@/framework/reply';
+import { oneAtATime, showOutcome } from '@/framework/reply';
 import { SUBMISSION_KEY } from './quizRules';
 import { guardAttempt } from './attempts';
+import { chosenOf, keepAttempt, submitAttempt } from './submitOnce';
 import type { ScreenCtx } from '@/screens/context';
 
 /** An answer entry as the answering screen handed it over. */
@@ -56,9 +57,11 @@ export class keysCtrl extends qln.controllers.baseCtrl {
 
     // One submission per confirmation, however often the button is tapped meanwhile.
     const send = oneAtATime(async () => {
-      const outcome = await settle(() => $quizSrv.onSubmit(new $submissionModel($scope.answers), id ?? '', quizId ?? '', token), isAny);
-      if (outcome.kind === 'ok') void $state.go('course_quiz', { id, quizId });
-      else showOutcome(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
+      const outcome = await submitAttempt($quizSrv, pc, { id, quizId, time }, token, $scope.answers, (a) => new $submissionModel(a));
+      if (outcome.kind === 'ok') return void $state.go('course_quiz', { id, quizId });
+      // The choices wait for the sign-in that follows.
+      if (outcome.kind === 'expired') keepAttempt(pc, { id, quizId, time }, chosenOf($scope.answers));
+      showOutcome(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
     });
     $scope.onSubmit = () => {
       if (send.busy || attempt.over()) return;

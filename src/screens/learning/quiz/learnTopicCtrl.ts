@@ -3,9 +3,10 @@
 import { qln } from '@/framework/core';
 import { defineScreenCtrl } from '@/screens/home/define';
 import { goSignIn, onRootWhileAlive, platformGoBack } from '@/screens/account/signIn';
-import { isAny, oneAtATime, settle, showOutcome } from '@/framework/reply';
+import { oneAtATime, settle, showOutcome } from '@/framework/reply';
 import { hasQuiz } from './learnQuizCtrl';
 import { guardAttempt } from './attempts';
+import { keepAttempt, keptAttempt, noteAttempts, submitAttempt } from './submitOnce';
 import { SUBMISSION_KEY, buildSubmission, choose, presentQuestion, submitCheck, takeFlush, type AnswerEntry, type ShownQuestion } from './quizRules';
 import { isObject } from '@/framework/reply';
 import type { ScreenCtx } from '@/screens/context';
@@ -69,11 +70,17 @@ export class learnTopicCtrl extends qln.controllers.baseCtrl {
           return;
         }
         const quiz = outcome.data.quiz;
+        noteAttempts(id, quizId, time, outcome.data.submission);
         const list = Array.isArray(quiz.quizQuestionList) ? (quiz.quizQuestionList as unknown[]).filter(isObject) : [];
         $scope.quiz = quiz;
         $scope.questions = list.map((q) => presentQuestion(q));
         const answers: Record<string, string[]> = {};
-        for (const q of $scope.questions) answers[q.questionId] = [];
+        // Choices kept at an expired sign-in come back, for the answers the questions still offer.
+        const kept = keptAttempt(pc, { id, quizId, time });
+        for (const q of $scope.questions) {
+          const offered = new Set(q.answerList.map((a) => String(a.answerId)));
+          answers[q.questionId] = (kept?.[q.questionId] ?? []).filter((a) => offered.has(a));
+        }
         $scope.answers = answers;
         void $timeout(() => {
           if (takeFlush(pc.$flush)) void $state.go('course_quiz_topic', { id, quizId, time });
@@ -128,12 +135,14 @@ export class learnTopicCtrl extends qln.controllers.baseCtrl {
     const send = oneAtATime((list: AnswerEntry[]) => {
       const loading = $uiComponents.$loadding;
       loading.show();
-      return settle(() => $quizSrv.onSubmit(new $submissionModel(list), id ?? '', quizId ?? '', token), isAny).then((outcome) => {
+      // A lost reply is settled by the quiz's recorded attempts before a resend is offered.
+      return submitAttempt($quizSrv, pc, { id, quizId, time }, token, list, (a) => new $submissionModel(a)).then((outcome) => {
         loading.hide();
         if (outcome.kind === 'ok') {
           $uiComponents.$toast.show('提交成功');
           void $state.go('course_quiz', { id, quizId });
         } else if (outcome.kind === 'expired') {
+          keepAttempt(pc, { id, quizId, time }, $scope.answers);
           void $state.go('account_signin', {});
         } else {
           // The choices stay; a refusal tells why.

@@ -2,7 +2,7 @@
 import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import '@/services/learning/learnSrv';
-import { sanitizeHtml } from '@/framework/sanitize';
+import { richField } from '@/framework/sanitize';
 import { platformGoBack, readUserObject } from '@/screens/account/signIn';
 import { LIST_SETTLE_MS, NET_FAIL, isObject, oneAtATime, readStateReply, settleBare, settleState, showOutcome } from '@/framework/reply';
 import { installKeyboard, type KeyboardScope } from './keyboard';
@@ -24,7 +24,8 @@ export interface ReplyDetailScope extends KeyboardScope {
   boxHeight: number;
   defaultAvatar: string;
   goBack(): void;
-  html(text: unknown): string;
+  /** The clean markup of a record's rich field, sanitised once per record. */
+  html(record: unknown, field: string): string;
   avatarOf(path: unknown): string;
   canDelete(c: Rec): boolean;
   send: (() => Promise<boolean>) & { readonly busy: boolean };
@@ -84,7 +85,7 @@ export class replyDetailCtrl extends qln.controllers.baseCtrl {
     });
 
     $scope.goBack = () => platformGoBack(ctx);
-    $scope.html = (text: unknown) => sanitizeHtml(text);
+    $scope.html = (record: unknown, field: string) => richField(record, field);
     $scope.avatarOf = (path: unknown) => avatarAddress(path);
     $scope.canDelete = (c) => type === 0 && c?.userId !== undefined && asText(c.userId) === asText(user.id);
 

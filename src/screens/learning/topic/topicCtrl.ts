@@ -2,7 +2,9 @@
 import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import '@/services/learning/learnSrv';
-import { sanitizeHtml } from '@/framework/sanitize';
+import { richField } from '@/framework/sanitize';
+import { latestWins } from '@/framework/latest';
+import { guardWrite, type Landed } from '@/framework/lostReply';
 import { platformGoBack, readUserObject } from '@/screens/account/signIn';
 import { NET_FAIL as FAILED, isObject, oneAtATime, readReply, readStateReply, settleBare, type Outcome, showOutcome } from '@/framework/reply';
 import { LIST_SETTLE_MS, settleState } from '@/framework/reply';
@@ -87,7 +89,8 @@ export interface TopicScope extends KeyboardScope {
   expanded: boolean;
   reloadPage(): void;
   goBack(): void;
-  html(text: unknown): string;
+  /** The clean markup of a record's rich field, sanitised once per record. */
+  html(record: unknown, field: string): string;
   avatarOf(p: Rec | null): string;
   voiceOf(p: Rec | null): Rec | null;
   isTeacher(userType: unknown): boolean;
@@ -122,7 +125,8 @@ export class topicCtrl extends qln.controllers.baseCtrl {
     const signInTopic = () => void $state.go('account_signin', { tenantId: tenantId() }, { location: 'replace' });
 
     let alive = true;
-    let run = 0; // each start supersedes the replies of the one before
+    // Each start supersedes the replies of the one before, pages included.
+    const replies = latestWins();
     let pageInFlight = false;
     const offKeyboard = installKeyboard($scope);
     const player = createVoicePlayer($scope);
@@ -162,8 +166,8 @@ export class topicCtrl extends qln.controllers.baseCtrl {
 
     // ---------------------------------------------------------------- entry
     const start = () => {
-      const mine = ++run;
-      const current = () => alive && mine === run;
+      const wanted = replies.restart();
+      const current = () => alive && wanted();
       reset();
       player.stop();
       void settleBare($learnSrv.getTopicDetail(topicId, 1, token), isTopicReply).then((outcome) => {
@@ -231,7 +235,7 @@ export class topicCtrl extends qln.controllers.baseCtrl {
     $scope.goBack = () => platformGoBack(ctx);
 
     // ---------------------------------------------------------------- display helpers
-    $scope.html = (text: unknown) => sanitizeHtml(text);
+    $scope.html = (record: unknown, field: string) => richField(record, field);
     $scope.avatarOf = (p) => avatarAddress(p?.userAvatar_url);
     $scope.voiceOf = (p) => voiceOf(p);
     $scope.isTeacher = (userType: unknown) => userType !== 'StudentEnrollment';
@@ -267,14 +271,14 @@ export class topicCtrl extends qln.controllers.baseCtrl {
     // ---------------------------------------------------------------- paging
     $scope.onScroll = (top: number, max: number) => {
       if (max - top > PAGE_END_PX || pageInFlight || $scope.curPage >= $scope.totalPage) return;
-      const mine = run;
+      const wanted = replies.join();
       $scope.curPage += 1;
       const page = $scope.curPage;
       pageInFlight = true;
       $learnSrv.getTopicDetail(topicId, page, token).then(
         (reply: unknown) => {
           pageInFlight = false;
-          if (!alive || mine !== run) return;
+          if (!alive || !wanted()) return;
           const list = postsOf(isObject(reply) ? reply.replyList : undefined);
           if (list) $scope.replyList.push(...list);
           if ($scope.curPage >= $scope.totalPage) $scope.more = 0;
@@ -323,15 +327,38 @@ export class topicCtrl extends qln.controllers.baseCtrl {
         }
         return afterWrite(outcome, null, FAILED);
       }
-      let reply: unknown;
-      try {
-        reply = await $learnSrv.replyTopic(topicId, { message: text }, token);
-      } catch {
-        if (alive) toast('发布回复失败,请重试');
-        return;
-      }
-      afterWrite(readStateReply(reply), '发布回复成功', '发布回复失败，请重试');
+      let unanswered = false;
+      const known = new Set($scope.replyList.map((p) => textOf(p.postId)));
+      const outcome = await replyOnce(
+        async () => {
+          try {
+            return readStateReply(await $learnSrv.replyTopic(topicId, { message: text }, token));
+          } catch {
+            unanswered = true;
+            return { kind: 'failed' };
+          }
+        },
+        () => replyLanded(textOf(text), known),
+      );
+      afterWrite(outcome, '发布回复成功', unanswered ? '发布回复失败,请重试' : '发布回复失败，请重试');
     });
+
+    // A reply whose answer is lost is looked for among the topic's last posts before it is sent again.
+    const replyOnce = guardWrite();
+    const replyLanded = async (text: string, known: Set<string>): Promise<Landed> => {
+      const first = await settleBare($learnSrv.getTopicDetail(topicId, 1, token), isTopicReply);
+      if (first.kind !== 'ok') return null;
+      const paging = isObject(first.data.replyList?.paging) ? first.data.replyList.paging : {};
+      const last = Math.max(1, Math.floor(Number(paging.totalPage)) || 1);
+      let posts = postsOf(first.data.replyList) ?? [];
+      if (last > 1) {
+        const end = await settleBare($learnSrv.getTopicDetail(topicId, last, token), isTopicReply);
+        if (end.kind !== 'ok') return null;
+        posts = [...posts, ...(postsOf(end.data.replyList) ?? [])];
+      }
+      const name = textOf(user.name);
+      return posts.some((p) => !known.has(textOf(p.postId)) && (!name || textOf(p.userName) === name) && plainText(p.message).trim() === text.trim());
+    };
 
     $scope.editReply = () => {
       if ($scope.windowState !== 0) return;
