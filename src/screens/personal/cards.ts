@@ -2,6 +2,7 @@
 import { toRaw } from 'vue';
 import type { cardModel } from '@/models';
 import { textOf } from '@/platform/text';
+import { countOf } from '@/framework/utils/counts';
 import { addFileSuffix, cacheListImages, COVER_PLACEHOLDER } from '@/screens/home/listImages';
 
 const ZELTO_TENANT = '1062';
@@ -82,8 +83,7 @@ export function titleMarks(card: CardFields | null | undefined, running: boolean
 
 /** The progress line of a running card. */
 export function progressLine(card: CardFields | null | undefined): string {
-  const raw = card?.progress;
-  const p = (typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '')) && Number.isFinite(Number(raw)) ? Number(raw) : 0;
+  const p = countOf(card?.progress) ?? 0;
   if (p < 100) return `已学${p}％`;
   if (card?.status === '正在进行') return '课程已学完!请静候结课';
   return `课程已学完!${shown(card?.status)}`;
