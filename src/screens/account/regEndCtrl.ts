@@ -4,7 +4,7 @@ import '@/services/users/loginSrv';
 import '@/services/users/regSrv';
 import '@/models';
 import { oneAtATime } from '@/framework/reply';
-import { dropOneTimeCodes, isSignInRecord, platformGoBack, storeAccessToken, storeUserObject } from './signIn';
+import { dropOneTimeCodes, isSignInRecord, platformGoBack, storeAccessToken, storeSignIn, storeUserObject } from './signIn';
 import { defineUserCtrl, filled, send, stored } from './smsFlow';
 import type { ScreenCtx } from '@/screens/context';
 import type { regModel } from '@/models/forms';
@@ -63,9 +63,12 @@ export class regEndCtrl extends qln.controllers.baseCtrl {
           // Signed in by the stored record and token; the password and the one-time codes stay nowhere.
           form.password = '';
           dropOneTimeCodes($pluginComponents);
+          const stored = storeSignIn(ctx, () => {
+            storeUserObject($pluginComponents, data);
+            storeAccessToken(ctx, data.accessToken, false);
+          });
+          if (!stored) return;
           $toast.show('注册成功!');
-          storeUserObject($pluginComponents, data);
-          storeAccessToken(ctx, data.accessToken, false);
           void $state.go('user_bind_studentno');
         },
       });
