@@ -160,7 +160,7 @@ describe('writeTogether', () => {
       clear: () => items.clear(),
       all: () => Object.fromEntries(items),
     };
-    return store as unknown as Storage;
+    return store;
   }
   const all = (s: Storage) => (s as unknown as { all(): Record<string, string> }).all();
 
