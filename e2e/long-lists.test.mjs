@@ -1,0 +1,57 @@
+// Lists from a server that ignores paging: the screen draws only what is near the screen, asks the
+// image cache only for those covers, and draws more as the user scrolls.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { API, demoUser, launch, openApp, resetApi, signedInStorage, until } from './helpers.mjs';
+
+let browser;
+before(async () => {
+  browser = await launch();
+  await resetApi();
+});
+after(async () => browser?.close());
+
+/** Every reply of `path` with its list (at `pick`) repeated to `n` entries, each with its own id. */
+const longReply = (pick, n, idKey) => async (route) => {
+  const res = await route.fetch();
+  const json = await res.json();
+  const list = pick(json);
+  if (Array.isArray(list) && list.length) {
+    const long = Array.from({ length: n }, (_, i) => ({ ...list[i % list.length], [idKey]: 900000 + i }));
+    list.splice(0, list.length, ...long);
+  }
+  await route.fulfill({ response: res, json });
+};
+
+const cacheCalls = async (sim) => (await sim()).calls.filter((c) => c.service === 'MimageCachePlugin' && c.action === 'cache').length;
+
+describe('long lists', () => {
+  it('the me tab with 10,000 courses in each list: a screenful drawn, its covers asked, more as the user scrolls', async () => {
+    const { page, context, errors, sim } = await openApp(browser, {
+      hash: '#/home/me',
+      storage: { ...signedInStorage(demoUser('13800138000')), registerGuide: '1', batchDownload: '1' },
+      native: { platform: 'Android', network: 'wifi' },
+      routes: { [`${API}/hybird-web/class/enrollments/myStudy/api**`]: longReply((j) => j?.data?.dataList, 10000, 'classId') },
+    });
+    await page.waitForSelector('[data-card=running]');
+    await page.waitForTimeout(1500);
+    const drawn = () => page.locator('[data-card]').count();
+    const first = await drawn();
+    const asked = await cacheCalls(sim);
+    assert.ok(first > 0 && first <= 60, `cards drawn at first: ${first}`);
+    assert.ok(asked <= 3 * 60, `image-cache calls at first: ${asked}`);
+
+    // Scrolling to the end draws more, and asks for their covers; still nowhere near 10,000.
+    for (let i = 0; i < 3; i++) {
+      await page.evaluate(() => document.querySelector('[data-card]:last-of-type')?.scrollIntoView());
+      await page.waitForTimeout(400);
+    }
+    const later = await drawn();
+    assert.ok(later > first, `more cards after scrolling: ${first} → ${later}`);
+    assert.ok(later <= 400, `cards drawn after three scrolls: ${later}`);
+    assert.ok((await cacheCalls(sim)) > asked);
+    assert.ok((await cacheCalls(sim)) <= 3 * 60 + later);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
