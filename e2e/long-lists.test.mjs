@@ -2,7 +2,7 @@
 // image cache only for those covers, and draws more as the user scrolls.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { API, demoUser, launch, openApp, resetApi, signedInStorage, until } from './helpers.mjs';
+import { API, demoUser, launch, openApp, resetApi, signedInStorage } from './helpers.mjs';
 
 let browser;
 before(async () => {
