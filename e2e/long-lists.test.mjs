@@ -25,7 +25,37 @@ const longReply = (pick, n, idKey) => async (route) => {
 
 const cacheCalls = async (sim) => (await sim()).calls.filter((c) => c.service === 'MimageCachePlugin' && c.action === 'cache').length;
 
+/** Scrolls the screen's last drawn entry into view a few times; the entries drawn then. */
+async function scrollToEnd(page, selector, times = 3) {
+  for (let i = 0; i < times; i++) {
+    await page.evaluate((s) => [...document.querySelectorAll(s)].at(-1)?.scrollIntoView(), selector);
+    await page.waitForTimeout(400);
+  }
+  return page.locator(selector).count();
+}
+
 describe('long lists', () => {
+  for (const [name, hash, path, idKey, selector] of [
+    ['10,000 messages', '#/settings/message', '/messageCenter/list', 'userMessageId', '[data-message]'],
+    ['10,000 help questions', '#/help/question/x/311', '/helpCenter/getQuestionList', 'helpCenterBodyId', '[data-question]'],
+  ]) {
+    it(`${name} in one reply: a screenful drawn, more as the user scrolls`, async () => {
+      const { page, context, errors } = await openApp(browser, {
+        hash,
+        storage: signedInStorage(demoUser('13800138000')),
+        routes: { [`${API}/hybird-web${path}**`]: longReply((j) => j?.data?.dataList, 10000, idKey) },
+      });
+      await page.waitForSelector(selector);
+      await page.waitForTimeout(1000);
+      const first = await page.locator(selector).count();
+      assert.ok(first > 0 && first <= 60, `drawn at first: ${first}`);
+      const later = await scrollToEnd(page, selector);
+      assert.ok(later > first && later <= 400, `drawn after three scrolls: ${first} → ${later}`);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
   it('the me tab with 10,000 courses in each list: a screenful drawn, its covers asked, more as the user scrolls', async () => {
     const { page, context, errors, sim } = await openApp(browser, {
       hash: '#/home/me',
@@ -42,11 +72,7 @@ describe('long lists', () => {
     assert.ok(asked <= 3 * 60, `image-cache calls at first: ${asked}`);
 
     // Scrolling to the end draws more, and asks for their covers; still nowhere near 10,000.
-    for (let i = 0; i < 3; i++) {
-      await page.evaluate(() => document.querySelector('[data-card]:last-of-type')?.scrollIntoView());
-      await page.waitForTimeout(400);
-    }
-    const later = await drawn();
+    const later = await scrollToEnd(page, '[data-card]');
     assert.ok(later > first, `more cards after scrolling: ${first} → ${later}`);
     assert.ok(later <= 400, `cards drawn after three scrolls: ${later}`);
     assert.ok((await cacheCalls(sim)) > asked);
