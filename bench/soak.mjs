@@ -2,7 +2,7 @@
 // navigations between the course tab, a course introduction, a course hub and the me tab, at 375x740.
 // Every 20 steps (a cycle is two steps: signed in, signed out) after a forced collection: JS heap,
 // DOM nodes, JS event listeners (Memory.getDOMCounters) and detached DOM nodes (DOM.getDetachedDomNodes).
-// node bench/soak.mjs            (BENCH_NO_BUILD=1 reuses bench/out/soak)
+// node bench/soak.mjs
 import { buildApp } from './build.mjs';
 import { chromium } from 'playwright-core';
 import { readFileSync } from 'node:fs';
@@ -21,7 +21,7 @@ const EVERY = 20;
 
 const api = await createPlatformServer({ port: 0 });
 const origin = api.url.replace(/\/$/, '');
-if (!process.env.BENCH_NO_BUILD) buildApp({ tree: top, outDir: dist, origin });
+buildApp({ tree: top, outDir: dist, origin });
 const app = await serveStatic(dist);
 const browser = await chromium.launch({
   executablePath: findChromium(),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { displayText, textOf } from './text';
+import { displayText, SHOWN_TEXT_LIMIT, textOf } from './text';
 import Shown from './ShownValue.test.vue';
 
 const deep = (n: number) => {
@@ -27,6 +27,14 @@ describe('textOf', () => {
 
   it('displayText also shows nothing for numbers that are not finite', () => {
     expect([NaN, Infinity, -Infinity, 0, -3].map(displayText)).toEqual(['', '', '', '0', '-3']);
+  });
+
+  it('displayText cuts a text longer than a phone shows, never inside a character', () => {
+    const exact = 'a'.repeat(SHOWN_TEXT_LIMIT);
+    expect(displayText(exact)).toBe(exact);
+    expect(displayText('长'.repeat(1 << 20))).toBe(`${'长'.repeat(SHOWN_TEXT_LIMIT)}…`);
+    const pairs = `${'a'.repeat(SHOWN_TEXT_LIMIT - 1)}😀😀`;
+    expect(displayText(pairs)).toBe(`${'a'.repeat(SHOWN_TEXT_LIMIT - 1)}…`);
   });
 });
 

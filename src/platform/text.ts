@@ -18,7 +18,18 @@ export function textOf(v: unknown): string {
   }
 }
 
-/** What a template shows for a value: its text, and nothing for a number that is not finite. */
+// More than a phone shows of any one field; a longer text (a title of a megabyte) would hold the
+// page for seconds while it is laid out.
+export const SHOWN_TEXT_LIMIT = 10_000;
+
+/**
+ * What a template shows for a value: its text, cut after `SHOWN_TEXT_LIMIT` characters (whole
+ * characters, with "…"), and nothing for a number that is not finite.
+ */
 export function displayText(v: unknown): string {
-  return typeof v === 'number' && !Number.isFinite(v) ? '' : textOf(v);
+  if (typeof v === 'number' && !Number.isFinite(v)) return '';
+  const text = textOf(v);
+  if (text.length <= SHOWN_TEXT_LIMIT) return text;
+  const cut = /[\uD800-\uDBFF]/.test(text[SHOWN_TEXT_LIMIT - 1]) ? SHOWN_TEXT_LIMIT - 1 : SHOWN_TEXT_LIMIT;
+  return `${text.slice(0, cut)}…`;
 }
