@@ -12,16 +12,18 @@ before(async () => {
 after(async () => browser?.close());
 
 /** Every reply of `path` with its list (at `pick`) repeated to `n` entries, each with its own id. */
-const longReply = (pick, n, idKey) => async (route) => {
-  const res = await route.fetch();
-  const json = await res.json();
-  const list = pick(json);
-  if (Array.isArray(list) && list.length) {
-    const long = Array.from({ length: n }, (_, i) => ({ ...list[i % list.length], [idKey]: 900000 + i }));
-    list.splice(0, list.length, ...long);
-  }
-  await route.fulfill({ response: res, json });
-};
+const longReply =
+  (pick, n, idKey, first = {}) =>
+  async (route) => {
+    const res = await route.fetch();
+    const json = await res.json();
+    const list = pick(json);
+    if (Array.isArray(list) && list.length) {
+      const long = Array.from({ length: n }, (_, i) => ({ ...list[i % list.length], [idKey]: 900000 + i, ...(i === 0 ? first : {}) }));
+      list.splice(0, list.length, ...long);
+    }
+    await route.fulfill({ response: res, json });
+  };
 
 const cacheCalls = async (sim) => (await sim()).calls.filter((c) => c.service === 'MimageCachePlugin' && c.action === 'cache').length;
 
@@ -35,6 +37,21 @@ async function scrollToEnd(page, selector, times = 3) {
 }
 
 describe('long lists', () => {
+  it('a message titled with a megabyte of text shows the first 10,000 characters of it', async () => {
+    const { page, context, errors } = await openApp(browser, {
+      hash: '#/settings/message',
+      storage: signedInStorage(demoUser('13800138000')),
+      routes: {
+        [`${API}/hybird-web/messageCenter/list**`]: longReply((j) => j?.data?.dataList, 3, 'userMessageId', { title: '长'.repeat(1 << 20) }),
+      },
+    });
+    await page.waitForSelector('[data-message]');
+    const title = await page.locator('[data-message] .msg-title').first().textContent();
+    assert.equal(title, `${'长'.repeat(10000)}…`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   for (const [name, hash, path, idKey, selector] of [
     ['10,000 messages', '#/settings/message', '/messageCenter/list', 'userMessageId', '[data-message]'],
     ['10,000 help questions', '#/help/question/x/311', '/helpCenter/getQuestionList', 'helpCenterBodyId', '[data-question]'],
