@@ -11,3 +11,4 @@ export function buildSettings(env: Record<string, string | undefined>): BuildSet
 export function pagePolicy(settings: BuildSettings, scriptHashes?: string[]): string;
 export const REFERRER_POLICY: string;
 export const KIT_TREESHAKE: { moduleSideEffects: { test: RegExp; sideEffects: boolean }[] };
+export const TEMPLATE_OPTIONS: { transformAssetUrls: { tags: Record<string, never> }; compilerOptions: { runtimeModuleName: string } };

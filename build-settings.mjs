@@ -38,8 +38,8 @@ function originOf(address) {
 
 /**
  * The page's Content-Security-Policy. Scripts and style sheets come from the app's own files (and the
- * page's own inline scripts, by the `scriptHashes` of their texts); the statistics beacons are script
- * requests, so their two hosts are script sources too. Connections, pictures, media and frames go to
+ * page's own inline scripts, by the `scriptHashes` of their texts) only; the statistics beacons are
+ * pictures, so their hosts need no script rights. Connections, pictures, media and frames go to
  * the configured servers, the file host and https. Style elements
  * made by script stay allowed (the UI kit inserts its components' styles at run time; the sanitiser
  * drops style elements from server text), and so do style attributes (bindings, the UI kit and the
@@ -59,12 +59,11 @@ export function pagePolicy(settings, scriptHashes = []) {
   ]
     .map(originOf)
     .filter((o) => o && !o.startsWith('https:'));
-  const stats = [settings.statsServer, settings.onlineServer].map(originOf);
   // The campaign's join trigger may lie on the maker's domain over plain http.
   const maker = settings.makerDomain ? [`http://${settings.makerDomain}`, `http://*.${settings.makerDomain}`] : [];
   return [
     `default-src 'self'`,
-    `script-src ${list("'self'", ...scriptHashes, ...stats)}`,
+    `script-src ${list("'self'", ...scriptHashes)}`,
     `style-src 'self'`,
     `style-src-elem 'self' 'unsafe-inline'`,
     `style-src-attr 'unsafe-inline'`,
@@ -88,3 +87,9 @@ export const REFERRER_POLICY = 'no-referrer';
 export const KIT_TREESHAKE = {
   moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
 };
+
+/**
+ * Compiled templates take their helpers from the app's template runtime, which shows an interpolated
+ * value by the app's text rule instead of writing records and lists out.
+ */
+export const TEMPLATE_OPTIONS = { transformAssetUrls: { tags: {} }, compilerOptions: { runtimeModuleName: '@/platform/templateRuntime' } };

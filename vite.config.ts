@@ -4,7 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createHash } from 'node:crypto';
-import { buildSettings, KIT_TREESHAKE, pagePolicy, REFERRER_POLICY } from './build-settings.mjs';
+import { buildSettings, KIT_TREESHAKE, pagePolicy, REFERRER_POLICY, TEMPLATE_OPTIONS } from './build-settings.mjs';
 import { noticeCopyHtml } from './src/templates/guide_parts/noticeText.mjs';
 
 // The platform addresses are fixed at build time from the environment.
@@ -164,16 +164,7 @@ export default defineConfig(() => {
   const settings = buildSettings(process.env);
   return {
     base: './',
-    plugins: [
-      vue({ template: { transformAssetUrls: { tags: {} } } }),
-      kitIcon,
-      ownIcons,
-      firstNotice,
-      devPhoneMode,
-      firstRunInline,
-      pagePolicies(settings),
-      compileHint,
-    ],
+    plugins: [vue({ template: TEMPLATE_OPTIONS }), kitIcon, ownIcons, firstNotice, devPhoneMode, firstRunInline, pagePolicies(settings), compileHint],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     // No screen uses the options API; the framework leaves it out, and its devtools hooks.
     define: {

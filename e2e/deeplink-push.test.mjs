@@ -3,7 +3,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { launch, openApp, resetApi, received, until, hashOf } from './helpers.mjs';
+import { API, launch, openApp, resetApi, received, until, hashOf } from './helpers.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -127,6 +127,26 @@ describe('push notices', () => {
     await page.evaluate(() => window.__nativeSimPush.openNotice({ extras: '{messageType: ClassEndNotice, classId: 12}', messageId: 1 }));
     await new Promise((r) => setTimeout(r, 300));
     assert.equal(await stateName(page), 'home.zelto');
+    await context.close();
+  });
+
+  it('a notice of a type the app does not know, or with an id such as "__proto__", opens nothing and marks nothing read', async () => {
+    const { page, context, errors } = await phoneApp({ storage: signedIn });
+    const notices = [
+      { extras: { messageType: '<img src=x onerror="window.__ran=1">', classId: 2001 }, messageId: 70001 },
+      { extras: { messageType: `Class${'A'.repeat(200_000)}` }, messageId: 70001 },
+      { extras: { messageType: 'SomethingNew' }, messageId: 70001 },
+      { extras: { messageType: 'ClassAnnouncement', classId: '__proto__' }, messageId: 70001 },
+      { extras: { messageType: 'TenantAnnouncement' }, messageId: '__proto__' },
+      { extras: { messageType: 'ClassEndNotice', classId: 'constructor' }, messageId: 1 },
+    ];
+    for (const notice of notices) await page.evaluate((n) => window.__nativeSimPush.openNotice(n), notice);
+    await new Promise((r) => setTimeout(r, 500));
+    assert.equal(await stateName(page), 'home.zelto');
+    const marks = (await (await fetch(`${API}/__received`)).json()).filter((r) => r.path.startsWith('/hybird-web/messageCenter/messageType/')).length;
+    assert.equal(marks, 0, 'no read mark went to the server');
+    assert.equal(await page.evaluate(() => window.__ran ?? null), null);
+    assert.deepEqual(errors, []);
     await context.close();
   });
 

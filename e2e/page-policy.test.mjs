@@ -108,6 +108,33 @@ describe('page policies', () => {
     await context.close();
   });
 
+  it('the beacon hosts may send pictures but no scripts', async () => {
+    const { page, context } = await openApp(browser, { hash: '' });
+    await page.waitForSelector('[data-notice]');
+    const beaconHost = new URL(process.env.E2E_API_URL).origin;
+    const outcome = await page.evaluate(async (src) => {
+      const refused = [];
+      document.addEventListener('securitypolicyviolation', (e) => refused.push(e.effectiveDirective));
+      const script = document.createElement('script');
+      script.src = `${src}/x.js`;
+      await new Promise((ok) => {
+        script.onload = script.onerror = ok;
+        document.head.append(script);
+      });
+      const picture = await new Promise((ok) => {
+        const img = new Image();
+        img.onload = () => ok('loaded');
+        img.onerror = () => ok('refused');
+        img.src = `${src}/hm.gif?probe=1`;
+      });
+      await new Promise((ok) => setTimeout(ok, 50));
+      return { refused, picture };
+    }, beaconHost);
+    assert.deepEqual(outcome.refused, ['script-src-elem']);
+    assert.equal(outcome.picture, 'loaded');
+    await context.close();
+  });
+
   it('pictures from the file host load', async () => {
     const { page, context, errors } = await openApp(browser, { hash: '' });
     await page.waitForSelector('[data-notice]');

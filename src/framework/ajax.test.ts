@@ -238,3 +238,32 @@ describe('ajaxUtils replies', () => {
     expect(e.state).toBe('timeout');
   });
 });
+
+describe('the token a request carries', () => {
+  const store = new Map<string, string>();
+  beforeAll(() => {
+    vi.stubGlobal('localStorage', { getItem: (k: string) => store.get(k) ?? null });
+  });
+  afterAll(() => vi.unstubAllGlobals());
+  const sentToken = async (token: string) => {
+    seen.length = 0;
+    await ajaxUtils.doPost({ url: `${base}/ok?access_token=${encodeURIComponent(token)}&x=1`, data: {} });
+    return new URL(seen[0].url, base).searchParams.get('access_token');
+  };
+
+  it('is read when it is sent: a token stored no longer gives way to the one stored now, or to none', async () => {
+    store.set('accessToken', 'tok-a');
+    expect(await sentToken('tok-a')).toBe('tok-a');
+    // Another tab signs out: the screen built with tok-a sends no token.
+    store.delete('accessToken');
+    expect(await sentToken('tok-a')).toBe('');
+    // ... and signs in again: the stored token goes.
+    store.set('accessToken', 'tok-b');
+    expect(await sentToken('tok-a')).toBe('tok-b');
+  });
+
+  it('a token that was never stored (a held sign-in) travels as given', async () => {
+    store.set('accessToken', 'tok-c');
+    expect(await sentToken('held-1')).toBe('held-1');
+  });
+});

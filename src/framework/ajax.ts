@@ -1,6 +1,8 @@
 // The one place where the app sends HTTP requests: fixed defaults, JSON bodies, four failure kinds.
 import { qln } from './core';
 import { textOf } from '@/platform/text';
+import { storedText } from './objectCache';
+import { GLOBAL_OBJECT_KEYS } from './globalObjects';
 
 export interface AjaxOptions {
   url?: string;
@@ -133,8 +135,38 @@ function requestBody(o: AjaxOptions, verb: string): BodyInit | undefined {
   return o.processData ? param(d) : textOf(d);
 }
 
+// A screen keeps the token it read when it was built, and another tab may sign out or in meanwhile.
+// Every token this tab has seen stored is remembered; a request that carries one that is stored no
+// longer goes with the token stored now (none after a sign-out: the server answers an expired sign-in).
+// A token that was never stored (a sign-in held until binding) travels as given.
+const TOKEN_MEMBER = /([?&]access_token=)([^&#]*)/;
+const seenTokens = new Set<string>();
+
+function storedToken(): string {
+  try {
+    return storedText(globalThis.localStorage?.getItem(GLOBAL_OBJECT_KEYS.accessToken) ?? null) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+export function withCurrentToken(url: string): string {
+  const m = TOKEN_MEMBER.exec(url);
+  if (!m) return url;
+  const now = storedToken();
+  if (now) seenTokens.add(now);
+  let sent: string;
+  try {
+    sent = decodeURIComponent(m[2].replace(/\+/g, ' '));
+  } catch {
+    return url;
+  }
+  if (!sent || sent === now || !seenTokens.has(sent)) return url;
+  return url.slice(0, m.index) + m[1] + encodeURIComponent(now) + url.slice(m.index + m[0].length);
+}
+
 async function send<T>(o: AjaxOptions, verb: string): Promise<T> {
-  const url = requestUrl(o, verb);
+  const url = withCurrentToken(requestUrl(o, verb));
   const headers: Record<string, string> = { Accept: ACCEPT[String(o.dataType)] ?? '*/*' };
   if (o.contentType !== false && o.contentType) headers['Content-Type'] = String(o.contentType);
   if (o.crossDomain === false) headers['X-Requested-With'] = 'XMLHttpRequest';

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { injector } from './core';
 import { loadFramework, type PluginComponents } from './index';
 import { GLOBAL_OBJECT_KEYS } from './globalObjects';
+import { writeTogether } from './objectCache';
 
 loadFramework();
 
@@ -135,5 +136,50 @@ describe('global objects', () => {
     expect($tenantId.get()).toBeUndefined();
     $tenantId.set('1001');
     expect($tenantId.get()).toBe('1001');
+  });
+});
+
+describe('writeTogether', () => {
+  /** A storage that holds at most `room` characters of keys and texts, as the browser's does. */
+  function smallStore(room: number): Storage {
+    const items = new Map<string, string>();
+    const used = () => [...items].reduce((n, [k, v]) => n + k.length + v.length, 0);
+    const store = {
+      get length() {
+        return items.size;
+      },
+      key: (i: number) => [...items.keys()][i] ?? null,
+      getItem: (k: string) => items.get(k) ?? null,
+      setItem: (k: string, v: string) => {
+        const old = items.get(k);
+        if (used() - (old === undefined ? 0 : k.length + old.length) + k.length + v.length > room)
+          throw new DOMException('full', 'QuotaExceededError');
+        items.set(k, v);
+      },
+      removeItem: (k: string) => void items.delete(k),
+      clear: () => items.clear(),
+      all: () => Object.fromEntries(items),
+    };
+    return store;
+  }
+  const all = (s: Storage) => (s as unknown as { all(): Record<string, string> }).all();
+
+  it('a write that does not fit puts every key back as it was', () => {
+    const s = smallStore(60);
+    s.setItem('userObject', '{"id":1}');
+    s.setItem('accessToken', 'old');
+    const ok = writeTogether(s, () => {
+      s.setItem('userObject', '{"id":2}');
+      s.setItem('lastAccount', 'x'.repeat(20));
+      s.setItem('accessToken', 'new');
+    });
+    expect(ok).toBe(false);
+    expect(all(s)).toEqual({ userObject: '{"id":1}', accessToken: 'old' });
+  });
+
+  it('writes that fit are kept', () => {
+    const s = smallStore(100);
+    expect(writeTogether(s, () => s.setItem('accessToken', 'new'))).toBe(true);
+    expect(s.getItem('accessToken')).toBe('new');
   });
 });

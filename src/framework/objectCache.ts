@@ -33,6 +33,33 @@ export function storedText(v: string | null): string | undefined {
   return v === null || NO_VALUE.has(v) ? undefined : v;
 }
 
+/** What the user is told when a write to storage fails (the phone's storage is full). */
+export const STORAGE_FAILED_TEXT = '手机存储空间不足，请清理后重试';
+
+/**
+ * Runs `write`, a group of storage writes that belong together. When any of them fails (storage
+ * full), every key is put back as it was and the result is false: nothing is left half stored.
+ */
+export function writeTogether(store: Storage, write: () => void): boolean {
+  const keys = () => Array.from({ length: store.length }, (_, i) => store.key(i)).filter((k): k is string => k !== null);
+  const before = new Map(keys().map((k) => [k, store.getItem(k) ?? '']));
+  try {
+    write();
+    return true;
+  } catch {
+    // New keys go first, so that the old texts fit again.
+    for (const key of keys()) if (!before.has(key)) store.removeItem(key);
+    for (const [key, text] of before) {
+      try {
+        if (store.getItem(key) !== text) store.setItem(key, text);
+      } catch {
+        /* it was there before and is put back as far as it fits */
+      }
+    }
+    return false;
+  }
+}
+
 export class ObjectCache extends PluginBase {
   private store: Storage;
 

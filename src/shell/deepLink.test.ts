@@ -37,6 +37,10 @@ describe('query reader getString', () => {
     ['', null],
     [null, null],
     [{ id: 5 }, null],
+    ['__proto__', null],
+    ['constructor', null],
+    ['prototype', null],
+    ['x'.repeat(65), null],
   ])('asId(%j) = %j', (value, id) => {
     expect(asId(value)).toBe(id);
   });

@@ -13,14 +13,17 @@ export interface DeepLink {
 
 /**
  * An id taken from outside input: its text when it is one plain token (letters, digits, "_" and
- * "-"), else null. Ids travel as state parameters, never spliced into an address, and a value such
+ * "-", and not a name of an object's own machinery such as "__proto__"), else null. Ids travel as state parameters, never spliced into an address, and a value such
  * as "1/topic/2/3" is refused rather than carried on.
  */
 export function asId(value: unknown): string | null {
   if (typeof value !== 'string' && typeof value !== 'number') return null;
   const text = String(value);
-  return /^[A-Za-z0-9_-]{1,64}$/.test(text) ? text : null;
+  return /^[A-Za-z0-9_-]{1,64}$/.test(text) && !OBJECT_KEYS.has(text) ? text : null;
 }
+
+// Names that reach an object's own machinery when used as a key: no record's id.
+const OBJECT_KEYS = new Set(['__proto__', 'prototype', 'constructor']);
 
 const HEX2 = /^[0-9A-Fa-f]{2}$/;
 const HEX4 = /^[0-9A-Fa-f]{4}$/;

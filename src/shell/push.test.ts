@@ -18,7 +18,7 @@ describe('push extras routing', () => {
   it.each<[PushExtras, unknown, PushRoute | null]>([
     [{ messageType: 'ClassEndNotice', classId: 12 }, 70001, { name: 'courses_detail', params: { id: '12' } }],
     [{ messageType: 'zeltoActivityDope' }, 5, { name: 'activity_zelto', params: {} }],
-    ...['ClassAnnouncement', 'Supervision', 'TenantAnnouncement', 'SomethingNew'].map((t): [PushExtras, unknown, PushRoute] => [
+    ...['ClassAnnouncement', 'Supervision', 'TenantAnnouncement', 'SystemNotice'].map((t): [PushExtras, unknown, PushRoute] => [
       { messageType: t, classId: '2001' },
       70001,
       { name: 'announcement_detail', params: { classId: '2001', messageId: '70001', messageType: t, jump: 1 } },
@@ -37,6 +37,14 @@ describe('push extras routing', () => {
     [{ messageType: 'ClassAnnouncement', classId: '2001' }, '7/keys/1', null],
     [{ messageType: 'ClassAnnouncement', classId: { id: 1 } }, 7, null],
     [{ classId: '2001' }, 7, null],
+    // Types the app does not know open nothing, however they look.
+    ...['SomethingNew', '<img src=x onerror=alert(1)>', 'x'.repeat(200_000), 'ClassAnnouncement/../x', '__proto__', 'classannouncement'].map(
+      (t): [PushExtras, unknown, null] => [{ messageType: t, classId: '2001' }, 70001, null],
+    ),
+    // Ids that name an object's machinery are no ids.
+    [{ messageType: 'ClassEndNotice', classId: '__proto__' }, 1, null],
+    [{ messageType: 'ClassAnnouncement', classId: 'constructor' }, 70001, null],
+    [{ messageType: 'TenantAnnouncement' }, '__proto__', null],
   ])('%j with message %j → %j', (extras, messageId, target) => {
     expect(pushRoute(extras, messageId)).toEqual(target);
   });

@@ -67,7 +67,13 @@ export function readNoticePayload(text: unknown): { extras: PushExtras; messageI
   return extras ? { extras, messageId: outer.extras.messageId } : null;
 }
 
-/** The screen a notice opens; null when its ids are missing or not plain ids. */
+/**
+ * The message kinds the notice detail shows (as the message centre does). A notice of any other
+ * type opens nothing: its type would travel into the address and into the server's read mark.
+ */
+export const NOTICE_KINDS: readonly string[] = ['ClassAnnouncement', 'Supervision', 'TenantAnnouncement', 'SystemNotice'];
+
+/** The screen a notice opens; null when its type is not one the app knows, or its ids are missing or not plain ids. */
 export function pushRoute(extras: PushExtras, messageId: unknown): PushRoute | null {
   const type = extras.messageType;
   if (type === 'ClassEndNotice') {
@@ -79,7 +85,7 @@ export function pushRoute(extras: PushExtras, messageId: unknown): PushRoute | n
   const noClass = extras.classId === undefined || extras.classId === null || extras.classId === '';
   const classId = noClass ? null : asId(extras.classId);
   const msgId = asId(messageId);
-  if ((!noClass && !classId) || !msgId || typeof type !== 'string' || type === '') return null;
+  if ((!noClass && !classId) || !msgId || typeof type !== 'string' || !NOTICE_KINDS.includes(type)) return null;
   if (!classId && type === 'ClassAnnouncement') return null;
   return { name: 'announcement_detail', params: { classId, messageId: msgId, messageType: type, jump: 1 } };
 }

@@ -7,13 +7,14 @@ const pad = (n: number) => String(n).padStart(2, '0');
 function toDate(value: unknown): Date {
   if (value instanceof Date) return value;
   if (typeof value !== 'object' && value == Number(value)) return new Date(Number(value));
-  return new Date(String(value));
+  return typeof value === 'string' ? new Date(value) : new Date(NaN);
 }
 
 function format(value: unknown, withTime: boolean): unknown {
   try {
     const d = toDate(value);
-    if (Number.isNaN(d.getTime())) return value;
+    // A value that gives no valid date (a word, a time past the date range) shows no time.
+    if (Number.isNaN(d.getTime())) return '';
     const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
     if (!withTime) return day;
     const h12 = d.getHours() % 12 || 12;

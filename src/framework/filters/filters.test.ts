@@ -75,8 +75,9 @@ describe('date filters and numberFilter', () => {
     expect($f('shortdate', '')).toBe(want);
     expect(String($f('fulltime', 0)).startsWith(want)).toBe(true);
   });
-  it('a value that gives no date comes back unchanged', () => {
-    expect($f('fulltime', 'not a date')).toBe('not a date');
+  it.each(['not a date', 8.64e15 + 1, Infinity, { zh: '2024' }, ['2024/03/09']])('%j gives no valid date: no time shows', (v) => {
+    expect($f('fulltime', v)).toBe('');
+    expect($f('shortdate', v)).toBe('');
   });
   it.each([
     [99, 99],

@@ -5,7 +5,7 @@ import { createPlatformServer, type PlatformServer } from '../../../dev/platform
 import { loadFramework } from '@/framework';
 import { isPictureType, scaledSize, storagePath } from './picture';
 import { uploadAvatarDir, uploadFileDir } from './pictureDirs';
-import { uploaderDir, pickerSelector, type UploaderSettings } from './uploaderDir';
+import { failureText, uploaderDir, pickerSelector, type UploaderSettings } from './uploaderDir';
 import type { IndicatorName, Indicators } from './indicators';
 
 let srv: PlatformServer;
@@ -205,6 +205,32 @@ describe('qlnuploader', () => {
     expect(log).toEqual(['show loading', 'hide loading']);
     expect(calls).toEqual(['queued']);
   });
+
+  it.each([
+    ['a gateway page', 'http502', 'post error:HTTP 502 Bad Gateway'],
+    ['a JSON refusal', 'http500', 'post error:server error'],
+  ])('a signature request answered with %s alerts "post error:" and a short text', async (_name, reply, want) => {
+    await fetch(`${srv.url}/__fault`, { method: 'POST', body: JSON.stringify({ path: '/hybird-web/cdn/signature/api', reply }) });
+    const { s } = settings();
+    const alerts: string[] = [];
+    const session = new uploaderDir({}).session(
+      () => s,
+      watchIndicators().ind,
+      (t) => alerts.push(t),
+    );
+    session.choose(new File(['x'], 'a.txt', { type: 'text/plain' }));
+    await session.start();
+    expect(alerts).toEqual([want]);
+  });
+
+  it.each([
+    ['a long plain text', { context: { status: 500, statusText: '', responseText: 'x'.repeat(500) } }, 'HTTP 500'],
+    ['a page of markup, no status text', { context: { status: 502, statusText: '', responseText: '<html>bad gateway</html>' } }, 'HTTP 502'],
+    ['a JSON message that is markup', { context: { status: 500, responseText: '{"message":"<b>x</b>"}' } }, 'HTTP 500'],
+    ['a dropped connection', { context: { status: 0, statusText: '' }, state: 'abort' }, 'abort'],
+    ['a timeout', { context: { status: 0, statusText: '' }, state: 'timeout', msg: 'timeout' }, 'timeout'],
+    ['no failure record', undefined, 'error'],
+  ])('the failure text of %s is %j', (_name, e, want) => expect(failureText(e)).toBe(want));
 
   it('a PUT the store refuses shows "error", then onError and onComplete', async () => {
     const { s, calls } = settings();

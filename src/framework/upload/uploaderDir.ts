@@ -76,10 +76,36 @@ export function putFile(url: string, file: Blob, headers: Record<string, string>
 
 const fields = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {});
 
-/** What the signature request's failure says: the server's text, else the failure's message or kind. */
-function failureText(e: unknown): string {
+// Longer than this, a reply is a page, not a message for the user.
+const SHORT_TEXT = 80;
+
+/** A reply text fit to show: a JSON reply's message, or a short line of plain text; else nothing. */
+function shortReplyText(text: string): string {
+  const t = text.trim();
+  if (t.startsWith('{')) {
+    try {
+      const message = fields(JSON.parse(t)).message;
+      return typeof message === 'string' ? shortReplyText(message) : '';
+    } catch {
+      return '';
+    }
+  }
+  return t.length <= SHORT_TEXT && !/[<>\r\n]/.test(t) ? t : '';
+}
+
+/**
+ * What the signature request's failure says, shortly: the server's message when it sent a short
+ * one; else the HTTP status line, or the failure's kind. Never a page of markup.
+ */
+export function failureText(e: unknown): string {
   const err = fields(e);
-  return textOf(fields(err.context).responseText || err.msg || err.state || (e === null || e === undefined ? String(e) : textOf(e)));
+  const ctx = fields(err.context);
+  const said = shortReplyText(textOf(ctx.responseText));
+  if (said) return said;
+  const status = typeof ctx.status === 'number' && ctx.status > 0 ? `HTTP ${ctx.status}` : '';
+  const line = [status, shortReplyText(textOf(ctx.statusText))].filter(Boolean).join(' ');
+  if (line) return line;
+  return shortReplyText(textOf(err.msg)) || shortReplyText(textOf(err.state)) || 'error';
 }
 
 export class uploaderDir {

@@ -25,9 +25,9 @@ describe('dateUtils.time and days', () => {
     expect(dateUtils.time(String(ms))).toBe(dateUtils.time(ms));
     expect(dateUtils.days(`${ms}`)).toBe(dateUtils.days(ms));
   });
-  it.each([undefined, '', 'word'])('%j gives NaN fields', (v) => {
-    expect(dateUtils.time(v)).toBe('NaN-NaN-NaN NaN:NaN:NaN');
-    expect(dateUtils.days(v)).toBe('NaN-NaN-NaN');
+  it.each([undefined, '', 'word', 8.64e15 + 1, Infinity, NaN, { zh: '1' }])('%j is no time: the empty text', (v) => {
+    expect(dateUtils.time(v)).toBe('');
+    expect(dateUtils.days(v)).toBe('');
   });
 });
 

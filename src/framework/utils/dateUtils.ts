@@ -1,5 +1,6 @@
 // Date texts and the fixed date windows. Server date texts are local time of the phone.
 import { qln } from '../core';
+import { textOf } from '@/platform/text';
 
 const ACTIVITY_START = '2019-06-05 00:00:00';
 const ACTIVITY_END = '2019-06-30 23:59:59';
@@ -16,8 +17,10 @@ function msOf(v: unknown): number {
 
 const localMs = (text: unknown): number => new Date(dateUtils.date(text)).getTime();
 
-function fields(ms: unknown): number[] {
-  const d = new Date(parseInt(String(ms), 10));
+/** The local fields of a millisecond time; null when it gives no valid date (no digits, or past the date range). */
+function fields(ms: unknown): number[] | null {
+  const d = new Date(parseInt(textOf(ms), 10));
+  if (Number.isNaN(d.getTime())) return null;
   return [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()];
 }
 
@@ -27,12 +30,18 @@ export const dateUtils = {
   ACTIVITY_LAST_DAY,
   /** The value's text with every "-" replaced by "/" (what the web view's date parser reads as local time). */
   date: (value: unknown): string => String(value).replace(/-/g, '/'),
+  /** "2019-03-07 08:05:09", or the empty text when the value is no valid time. */
   time: (ms: unknown): string => {
-    const [y, mo, d, h, mi, s] = fields(ms);
+    const f = fields(ms);
+    if (!f) return '';
+    const [y, mo, d, h, mi, s] = f;
     return `${y}-${pad(mo)}-${pad(d)} ${pad(h)}:${pad(mi)}:${pad(s)}`;
   },
+  /** "2019-03-07", or the empty text when the value is no valid time. */
   days: (ms: unknown): string => {
-    const [y, mo, d] = fields(ms);
+    const f = fields(ms);
+    if (!f) return '';
+    const [y, mo, d] = f;
     return `${y}-${pad(mo)}-${pad(d)}`;
   },
   isActivityDate: (ms: unknown): boolean => {

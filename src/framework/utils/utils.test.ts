@@ -54,6 +54,12 @@ describe('jsonUtils', () => {
     expect(jsonUtils.toString({ a: [1] })).toBe('{"a":[1]}');
     expect(jsonUtils.toString(cyc)).toBe('');
     expect(jsonUtils.toString(undefined)).toBeUndefined();
+    // A record nested too deep to write: its deepest parts go as null, the rest as it is.
+    let deep: unknown = 'x';
+    for (let i = 0; i < 20000; i++) deep = { v: deep };
+    const text = jsonUtils.toString({ title: deep, id: 7 }) ?? '';
+    expect(JSON.parse(text)).toMatchObject({ id: 7, title: { v: { v: {} } } });
+    expect(text.length).toBeLessThan(1000);
   });
 });
 

@@ -73,8 +73,10 @@ export class loginNoCtrl extends qln.controllers.baseCtrl {
       $loadding.hide();
       if (outcome.kind === 'ok') {
         // The password is not needed any more: it stays nowhere once the sign-in has succeeded.
+        // A sign-in that could not be stored keeps it, so the user can try again.
+        const password = form.password;
         form.password = '';
-        await completeSignIn(ctx, outcome.data, { accountName });
+        if (!(await completeSignIn(ctx, outcome.data, { accountName }))) form.password = password;
       } else {
         $toast.show(outcome.kind === 'refused' ? '帐号或密码错误' : NET_FAIL);
       }

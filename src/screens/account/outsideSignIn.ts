@@ -9,6 +9,7 @@ import {
   setOutsideInstaller,
   settleSignIn,
   storeAccessToken,
+  storeSignIn,
   storeUserObject,
   type OutsideContext,
   type SignInContext,
@@ -66,7 +67,7 @@ export function onOutsideProfile(ctx: OutsideContext, answer: unknown, provider:
   ctx.$pluginComponents.$objectCache.setObject(ESCROW_KEY, profile);
   const unionId = provider === 'wechat' ? text(profile.unionId) : '';
   return settleSignIn(() => ctx.$loginSrv.getEscrow(text(profile.userId), text(profile.type), unionId)).then((outcome) => {
-    if (outcome.kind === 'ok') return completeSignIn(ctx, outcome.data);
+    if (outcome.kind === 'ok') return completeSignIn(ctx, outcome.data).then(() => undefined);
     // Not known to the platform: link it. A "success" without a usable record is a failure: nothing happens.
     if (outcome.kind === 'refused') void ctx.$state.go('escrow_login', { keyType: text(profile.type) }, { reload: true });
     return undefined;
@@ -88,8 +89,11 @@ setOutsideInstaller(installOutside);
  */
 export function finishLinkedSignIn(ctx: SignInContext, data: SignInRecord): Promise<void> {
   const token = data.accessToken;
-  storeUserObject(ctx.$pluginComponents, data);
-  storeAccessToken(ctx, token, false);
+  const stored = storeSignIn(ctx, () => {
+    storeUserObject(ctx.$pluginComponents, data);
+    storeAccessToken(ctx, token, false);
+  });
+  if (!stored) return Promise.resolve();
   registerPush(ctx, token);
   ctx.$uiComponents.$toast.show('登录成功');
   return goAfterLogin(ctx, token);

@@ -4,7 +4,7 @@ import '@/services/users/loginSrv';
 import '@/services/users/regSrv';
 import '@/models';
 import { oneAtATime } from '@/framework/reply';
-import { dropHeldSignIn, dropOneTimeCodes, isSignInRecord, platformGoBack, storeAccessToken, storeUserObject } from './signIn';
+import { dropHeldSignIn, dropOneTimeCodes, isSignInRecord, platformGoBack, storeAccessToken, storeSignIn, storeUserObject } from './signIn';
 import { ACCOUNT_ROADS } from './flows';
 import { defineUserCtrl, filled, send, stored } from './smsFlow';
 import type { ScreenCtx } from '@/screens/context';
@@ -64,10 +64,13 @@ export class regEndCtrl extends qln.controllers.baseCtrl {
           // Signed in by the stored record and token; the password and the one-time codes stay nowhere.
           form.password = '';
           dropOneTimeCodes($pluginComponents);
+          const stored = storeSignIn(ctx, () => {
+            storeUserObject($pluginComponents, data);
+            storeAccessToken(ctx, data.accessToken, false);
+          });
+          if (!stored) return;
           $toast.show('注册成功!');
           dropHeldSignIn(ctx.$rootScope);
-          storeUserObject($pluginComponents, data);
-          storeAccessToken(ctx, data.accessToken, false);
           void $state.go('user_bind_studentno', {}, { ends: ACCOUNT_ROADS });
         },
       });

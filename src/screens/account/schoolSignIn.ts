@@ -8,6 +8,7 @@ import {
   registerPush,
   startOnline,
   storeAccessToken,
+  storeSignIn,
   storeReplyTenant,
   storeUserObject,
   watchHeldSignIn,
@@ -61,16 +62,19 @@ export function readLastSchoolLogin(pc: Pick<PluginComponents, '$objectCache'>):
 export function completeSchoolSignIn(ctx: SignInContext, school: SchoolLogin, data: SignInRecord): Promise<void> {
   const pc = ctx.$pluginComponents;
   dropHeldSignIn(ctx.$rootScope);
-  pc.$objectCache.setObject(SCHOOL_OBJECT_KEY, school);
-  storeUserObject(pc, data);
+  const stored = storeSignIn(ctx, () => {
+    pc.$objectCache.setObject(SCHOOL_OBJECT_KEY, school);
+    storeUserObject(pc, data);
+    pc.$objectCache.setObject(LAST_NO_KEY, school);
+    storeAccessToken(ctx, data.accessToken, false);
+    // Stored whatever it is (0 included); window.TENANTID follows the stored text.
+    storeReplyTenant(ctx, data.tenantId, false);
+  });
+  if (!stored) return Promise.resolve();
   putUid(ctx, data.id);
   startOnline(data);
-  pc.$objectCache.setObject(LAST_NO_KEY, school);
   w.USERID = data.id;
   registerPush(ctx, data.accessToken);
-  storeAccessToken(ctx, data.accessToken, false);
-  // Stored whatever it is (0 included); window.TENANTID follows the stored text.
-  storeReplyTenant(ctx, data.tenantId, false);
   ctx.$rootScope.accessToken = data.accessToken;
   askUnread(ctx);
   ctx.$uiComponents.$toast.show('登录成功');

@@ -1,6 +1,7 @@
 // Shared by every sign-in road: the user record, the sign-in completion, the landing after it,
 // the back action, and the way to the sign-in screen when the server reports an expired sign-in.
 import { dateUtils } from '@/framework/utils/dateUtils';
+import { STORAGE_FAILED_TEXT, writeTogether } from '@/framework/objectCache';
 import { isObject, readReply, type Outcome } from '@/framework/reply';
 import { storeTenantId, syncTenantGlobal } from './tenant';
 import { takeDraftReturn } from './drafts';
@@ -223,19 +224,34 @@ export interface CompleteOptions {
   accountName?: string;
 }
 
-/** Finishes a sign-in by mobile or e-mail with the reply's user record. */
-export function completeSignIn(ctx: SignInContext, data: SignInRecord, opts: CompleteOptions = {}): Promise<void> {
+/** Finishes a sign-in by mobile or e-mail with the reply's user record; false when it could not be stored. */
+export function completeSignIn(ctx: SignInContext, data: SignInRecord, opts: CompleteOptions = {}): Promise<boolean> {
   dropHeldSignIn(ctx.$rootScope);
+  const stored = storeSignIn(ctx, () => {
+    storeUserObject(ctx.$pluginComponents, data);
+    if (opts.accountName !== undefined) ctx.$pluginComponents.$objectCache.setObject(LAST_ACCOUNT_KEY, { userName: opts.accountName });
+    storeAccessToken(ctx, data.accessToken, false);
+    storeReplyTenant(ctx, data.tenantId);
+  });
+  if (!stored) return Promise.resolve(false);
+  ctx.$rootScope.accessToken = data.accessToken;
   registerPush(ctx, data.accessToken);
-  storeUserObject(ctx.$pluginComponents, data);
-  if (opts.accountName !== undefined) ctx.$pluginComponents.$objectCache.setObject(LAST_ACCOUNT_KEY, { userName: opts.accountName });
   putUid(ctx, data.id);
   startOnline(data);
-  storeAccessToken(ctx, data.accessToken);
   ctx.$uiComponents.$toast.show('登录成功');
-  storeReplyTenant(ctx, data.tenantId);
   askUnread(ctx);
-  return goAfterLogin(ctx, data.accessToken);
+  return goAfterLogin(ctx, data.accessToken).then(() => true);
+}
+
+/**
+ * The storage writes of a sign-in, all or none: when storage is full, what was stored stays as it
+ * was, the user is told, and the sign-in goes no further. True when everything was stored.
+ */
+export function storeSignIn(ctx: SignInContext, write: () => void): boolean {
+  if (writeTogether(localStorage, write)) return true;
+  syncTenantGlobal(ctx.$pluginComponents.$tenantId);
+  ctx.$uiComponents.$toast.show(STORAGE_FAILED_TEXT);
+  return false;
 }
 
 // ---------------------------------------------------------------- navigation

@@ -7,6 +7,7 @@ import { isMakerHost, outsideAddress, parseWebAddress } from '@/framework/webAdd
 import { qln } from '@/framework/core';
 import { textOf } from '@/platform/text';
 import { isObject } from '@/framework/reply';
+import { jsonUtils } from '@/framework/utils/jsonUtils';
 
 type Rec = Record<string, unknown>;
 
@@ -198,7 +199,7 @@ export function buildPlayerList(rawUnits: readonly unknown[], mode: unknown, now
     }
     out.push(unit);
   }
-  return JSON.stringify(out);
+  return jsonUtils.toString(out) ?? '[]';
 }
 
 // ---------------------------------------------------------------- outside addresses

@@ -3,6 +3,7 @@
 import { batchDownloadModel, chapterListModel } from '@/models';
 import { dateUtils } from '@/framework/utils/dateUtils';
 import { isObject } from '@/framework/reply';
+import { jsonUtils } from '@/framework/utils/jsonUtils';
 
 type Rec = Record<string, unknown>;
 
@@ -58,7 +59,7 @@ export function rememberDownloadClass(storage: Storage, record: Rec): void {
   }
   if (list.some((x) => isObject(x) && String(x.classId) === String(record.classId))) return;
   list.push(record);
-  storage.setItem('downloadClasses', JSON.stringify(list));
+  storage.setItem('downloadClasses', jsonUtils.toString(list) ?? '[]');
 }
 
 // ---------------------------------------------------------------- exams

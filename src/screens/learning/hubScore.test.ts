@@ -64,3 +64,20 @@ describe('score analysis', () => {
     expect(offlineLine(proportion, summary)).toBe(line);
   });
 });
+
+describe('counts that are no counts', () => {
+  it('read as missing in the box headers and as 0% in the video rows', () => {
+    expect(boxHeader(1, { videoNum: Infinity, subVideoNum: -12, videoPercentileScore: NaN })).toBe('视频：共--个，已完成--个，得--分');
+    expect(boxHeader(5, { examPercentileScore: '92.5' })).toBe('考试：获得成绩92.5分');
+    expect(
+      videoRows({
+        data: {
+          itemList: [
+            { title: 'a', schedule: Infinity },
+            { title: 'b', schedule: -3 },
+          ],
+        },
+      })?.map((r) => r.percent),
+    ).toEqual(['0%', '0%']);
+  });
+});

@@ -1,6 +1,7 @@
 // The hub's score analysis: the summary, the online boxes by kind of work and the offline part.
 import { writePosition } from './hubData';
 import { isObject } from '@/framework/reply';
+import { countOf } from '@/framework/utils/counts';
 import type { ScreenCtx } from '@/screens/context';
 
 type Rec = Record<string, unknown>;
@@ -28,7 +29,7 @@ export function videoRows(reply: unknown): VideoRow[] | null {
   if (!Array.isArray(list)) return null;
   return list.map((entry: unknown) => {
     const v = isObject(entry) ? entry : {};
-    const pct = Math.round((Number(v.schedule) || 0) * 10000) / 100;
+    const pct = Math.round((countOf(v.schedule) ?? 0) * 10000) / 100;
     const percent = `${pct}%`;
     return { title: v.title, percent, state: percent === '100%' ? '已完成' : '未完成' };
   });
@@ -71,7 +72,8 @@ export function examRow(entry: unknown): { state: string; score: string } {
 
 /** The header of box k (1 videos, 2 assignments, 3 discussions, 4 quizzes, 5 exams). */
 export function boxHeader(k: number, s: Rec | null | undefined): string {
-  const v = s ?? {};
+  // Counts and scores that are no counts read as missing.
+  const v = Object.fromEntries(Object.entries(s ?? {}).map(([key, x]) => [key, typeof x === 'number' || typeof x === 'string' ? countOf(x) : null]));
   switch (k) {
     case 1:
       return `视频：共${shown(v.videoNum)}个，已完成${shown(v.subVideoNum)}个，得${shown(v.videoPercentileScore)}分`;

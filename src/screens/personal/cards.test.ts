@@ -116,26 +116,31 @@ describe('a long list of cards built a batch at a time', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('shows the first cards at once, then every card once and in the reply order', async () => {
+  it('shows the first cards at once, then a batch each time the list asks, every card once and in the reply order', () => {
     const scope: { cards?: cardModel[] } = reactive({});
-    showCards(scope, 'cards', CardModel, records(130), { alive: () => true });
+    const more = showCards(scope, 'cards', CardModel, records(130), { alive: () => true });
     expect(ids(scope.cards)).toEqual(records(FIRST_CARDS).map((r) => r.classId));
-    await vi.runAllTimersAsync();
+    vi.runAllTimers();
+    // Nothing more is built until the list asks.
+    expect(scope.cards).toHaveLength(FIRST_CARDS);
+    more();
+    expect(scope.cards).toHaveLength(FIRST_CARDS + 50);
+    for (let i = 0; i < 5; i++) more();
     expect(ids(scope.cards)).toEqual(records(130).map((r) => r.classId));
   });
 
-  it('stops when a newer list takes the field, or the screen is gone', async () => {
+  it('stops when a newer list takes the field, or the screen is gone', () => {
     const scope: { cards?: cardModel[] } = reactive({});
-    showCards(scope, 'cards', CardModel, records(130), { alive: () => true });
+    const older = showCards(scope, 'cards', CardModel, records(130), { alive: () => true });
     showCards(scope, 'cards', CardModel, records(30, 1000), { alive: () => true });
-    await vi.runAllTimersAsync();
-    expect(ids(scope.cards)).toEqual(records(30, 1000).map((r) => r.classId));
+    older();
+    expect(ids(scope.cards)).toEqual(records(FIRST_CARDS, 1000).map((r) => r.classId));
 
     let alive = true;
     const other: { cards?: cardModel[] } = reactive({});
-    showCards(other, 'cards', CardModel, records(130), { alive: () => alive });
+    const more = showCards(other, 'cards', CardModel, records(130), { alive: () => alive });
     alive = false;
-    await vi.runAllTimersAsync();
+    more();
     expect(other.cards).toHaveLength(FIRST_CARDS);
   });
 });

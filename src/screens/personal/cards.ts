@@ -2,6 +2,7 @@
 import { toRaw } from 'vue';
 import type { cardModel } from '@/models';
 import { textOf } from '@/platform/text';
+import { countOf } from '@/framework/utils/counts';
 import { addFileSuffix, cacheListImages, COVER_PLACEHOLDER } from '@/screens/home/listImages';
 
 const ZELTO_TENANT = '1062';
@@ -16,7 +17,7 @@ export function buildCards(CardModel: new (r: unknown) => cardModel, records: un
   });
 }
 
-/** Cards built with the list's first drawing; the rest of a long reply join a batch per task. */
+/** Cards built with the list's first drawing; the rest join a batch at a time as the list asks. */
 export const FIRST_CARDS = 20;
 const CARDS_PER_TASK = 50;
 
@@ -24,10 +25,11 @@ const CARDS_PER_TASK = 50;
  * Puts the cards on the scope, then asks the image cache for their covers through the scope's
  * (reactive) list, so each local copy shows as it arrives.
  *
- * With `gradually`, a long reply is built a batch per task: the first cards show at once and a
- * reply of hundreds of classes never holds the page in one task. The field then holds a longer
- * list after each batch; a newer list put in the field, or `gradually.alive()` turning false,
- * stops the growth of the older one.
+ * With `gradually`, only the first cards are built; each call of the returned function adds the
+ * next batch (the list calls it as its drawn end comes near the screen), so a reply of thousands
+ * of classes neither holds the page nor asks the image cache for covers nobody scrolls to. The
+ * field then holds a longer list after each batch; a newer list put in the field, or
+ * `gradually.alive()` turning false, ends the growth of the older one.
  */
 export function showCards<K extends string>(
   scope: { [F in K]?: cardModel[] },
@@ -35,19 +37,17 @@ export function showCards<K extends string>(
   CardModel: new (r: unknown) => cardModel,
   records: unknown[],
   gradually?: { alive: () => boolean },
-): void {
+): () => void {
   let shown = buildCards(CardModel, gradually ? records.slice(0, FIRST_CARDS) : records);
   scope[field] = shown;
   cacheListImages(scope[field], 'image', 0);
-  const grow = () => {
-    if (!gradually?.alive() || toRaw(scope[field]) !== shown) return;
+  return () => {
+    if (!gradually?.alive() || toRaw(scope[field]) !== shown || shown.length >= records.length) return;
     const from = shown.length;
     shown = shown.concat(buildCards(CardModel, records.slice(from, from + CARDS_PER_TASK)));
     scope[field] = shown;
     cacheListImages(scope[field], 'image', from);
-    if (shown.length < records.length) setTimeout(grow, 0);
   };
-  if (shown.length < records.length) setTimeout(grow, 0);
 }
 
 /** The card fields the line texts read; the server may leave any of them out. */
@@ -82,8 +82,7 @@ export function titleMarks(card: CardFields | null | undefined, running: boolean
 
 /** The progress line of a running card. */
 export function progressLine(card: CardFields | null | undefined): string {
-  const raw = card?.progress;
-  const p = (typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '')) && Number.isFinite(Number(raw)) ? Number(raw) : 0;
+  const p = countOf(card?.progress) ?? 0;
   if (p < 100) return `已学${p}％`;
   if (card?.status === '正在进行') return '课程已学完!请静候结课';
   return `课程已学完!${shown(card?.status)}`;

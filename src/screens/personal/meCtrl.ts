@@ -59,6 +59,8 @@ export interface MeScope {
   stateLine(): string | undefined;
   signedIn(): boolean;
   face(card: cardModel, kind: CardKind): CardFace;
+  /** The next cards of a long list, as its drawn end comes near the screen. */
+  moreCards(field: ListField): void;
   hasUnread(): boolean;
   goHeader(): void;
   goDownload(): void;
@@ -90,6 +92,7 @@ export class meCtrl extends qln.controllers.baseCtrl {
     let signedInFlag = true;
     // A long list still being built stops when the tab goes.
     let alive = true;
+    const moreOf: Partial<Record<ListField, () => void>> = {};
     $scope.$on('$destroy', () => {
       alive = false;
     });
@@ -182,7 +185,7 @@ export class meCtrl extends qln.controllers.baseCtrl {
                 const list: unknown = o.data[pick];
                 if (Array.isArray(list) && list.some(isObject)) {
                   $scope[empty] = 0;
-                  showCards($scope, cards, $cardModel, list.filter(isObject), { alive: () => alive });
+                  moreOf[cards] = showCards($scope, cards, $cardModel, list.filter(isObject), { alive: () => alive });
                 } else {
                   $scope[empty] = 1;
                 }
@@ -250,6 +253,7 @@ export class meCtrl extends qln.controllers.baseCtrl {
     // Card texts
     const py = () => !!$rootScope.isPyTenant?.(undefined);
     $scope.face = (card: cardModel, kind: CardKind) => cardFace(card, kind, $scope.zygjFlag, py);
+    $scope.moreCards = (field: ListField) => moreOf[field]?.();
     $scope.hasUnread = () => {
       const n = $rootScope.unReadMsg;
       return n !== undefined && n !== null && n !== '' && Number(n) !== 0;

@@ -22,6 +22,8 @@ export interface MessageScope {
   goBack(): void;
 }
 
+const PRESENT_PER_TASK = 100;
+
 export class messageCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<MessageScope>) {
     super();
@@ -31,6 +33,28 @@ export class messageCtrl extends qln.controllers.baseCtrl {
     let totalPages = 0;
 
     $scope.messages = [];
+    // A page of thousands of entries (a server that ignores the page size) is presented a batch
+    // per task, in order, so it never holds the screen in one long task.
+    let waiting: Record<string, unknown>[] = [];
+    let pumping: ReturnType<typeof setTimeout> | null = null;
+    const pump = () => {
+      pumping = null;
+      const batch = waiting.splice(0, PRESENT_PER_TASK);
+      if (batch.length) $scope.messages = [...$scope.messages, ...batch.map(presentMessage)];
+      if (waiting.length) pumping = setTimeout(pump, 0);
+    };
+    const present = (records: unknown[], fresh: boolean) => {
+      if (fresh) {
+        waiting = [];
+        $scope.messages = [];
+      }
+      waiting.push(...records.filter(isObject));
+      if (!pumping) pump();
+    };
+    $scope.$on('$destroy', () => {
+      if (pumping) clearTimeout(pumping);
+      waiting = [];
+    });
     $scope.more = 0;
     $scope.listState = undefined;
     $scope.networkStates = '';
@@ -56,7 +80,7 @@ export class messageCtrl extends qln.controllers.baseCtrl {
       }
       totalPages = totalPagesOf(data.paging);
       $scope.more = totalPages > 1 ? 1 : 0;
-      $scope.messages = data.dataList.filter(isObject).map(presentMessage);
+      present(data.dataList, true);
       $scope.listState = 0;
     };
     void entry();
@@ -72,7 +96,7 @@ export class messageCtrl extends qln.controllers.baseCtrl {
       $profilesSrv.getMessage(page, token).then(
         (r: unknown) => {
           if (!wanted() || !isObject(r) || textOf(r.status) !== '0' || !isObject(r.data) || !Array.isArray(r.data.dataList)) return;
-          $scope.messages = [...$scope.messages, ...r.data.dataList.filter(isObject).map(presentMessage)];
+          present(r.data.dataList, false);
         },
         () => undefined,
       );

@@ -1,6 +1,7 @@
 // Where an assignment stands: its stage flags from the server's day counts, the four stage rows,
 // the result box, the one button that fits, and the attachment size text.
 import { textOf } from '@/platform/text';
+import { countOf } from '@/framework/utils/counts';
 
 type Rec = Record<string, unknown>;
 
@@ -44,6 +45,11 @@ export interface StageRow {
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : textOf(v));
+/** "剩余3天"; nothing for a day count that is not one. */
+const daysLeft = (v: unknown) => {
+  const n = countOf(v);
+  return n === null ? '' : `剩余${n}天`;
+};
 
 export function stageRows(a: Rec | null | undefined): StageRow[] {
   const f = stageFlags(a);
@@ -53,19 +59,19 @@ export function stageRows(a: Rec | null | undefined): StageRow[] {
       label: '未开始',
       active: beforeStart(f),
       time: `开始时间：${text(r.unlockAt)}`,
-      remain: f.notStarted ? `剩余${String(r.unlockDays)}天` : f.startingSoon ? '即将开始' : '',
+      remain: f.notStarted ? daysLeft(r.unlockDays) : f.startingSoon ? '即将开始' : '',
     },
     {
       label: '提交阶段',
       active: inSubmission(f),
       time: `截止时间：${text(r.dueAt)}`,
-      remain: f.open ? `剩余${String(r.dueDays)}天` : f.closing ? '即将截止' : '',
+      remain: f.open ? daysLeft(r.dueDays) : f.closing ? '即将截止' : '',
     },
     {
       label: '老师批改',
       active: inMarking(f),
       time: `截止时间：${text(r.publishedAt)}`,
-      remain: f.marking ? `剩余${String(r.publishedEndDays)}天` : f.markingEnding ? '即将截止' : '',
+      remain: f.marking ? daysLeft(r.publishedEndDays) : f.markingEnding ? '即将截止' : '',
     },
     {
       label: '成绩公布',

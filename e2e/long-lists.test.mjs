@@ -1,0 +1,100 @@
+// Lists from a server that ignores paging: the screen draws only what is near the screen, asks the
+// image cache only for those covers, and draws more as the user scrolls.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { API, demoUser, launch, openApp, resetApi, signedInStorage } from './helpers.mjs';
+
+let browser;
+before(async () => {
+  browser = await launch();
+  await resetApi();
+});
+after(async () => browser?.close());
+
+/** Every reply of `path` with its list (at `pick`) repeated to `n` entries, each with its own id. */
+const longReply =
+  (pick, n, idKey, first = {}) =>
+  async (route) => {
+    const res = await route.fetch();
+    const json = await res.json();
+    const list = pick(json);
+    if (Array.isArray(list) && list.length) {
+      const long = Array.from({ length: n }, (_, i) => ({ ...list[i % list.length], [idKey]: 900000 + i, ...(i === 0 ? first : {}) }));
+      list.splice(0, list.length, ...long);
+    }
+    await route.fulfill({ response: res, json });
+  };
+
+const cacheCalls = async (sim) => (await sim()).calls.filter((c) => c.service === 'MimageCachePlugin' && c.action === 'cache').length;
+
+/** Scrolls the screen's last drawn entry into view a few times; the entries drawn then. */
+async function scrollToEnd(page, selector, times = 3) {
+  for (let i = 0; i < times; i++) {
+    await page.evaluate((s) => [...document.querySelectorAll(s)].at(-1)?.scrollIntoView(), selector);
+    await page.waitForTimeout(400);
+  }
+  return page.locator(selector).count();
+}
+
+describe('long lists', () => {
+  it('a message titled with a megabyte of text shows the first 10,000 characters of it', async () => {
+    const { page, context, errors } = await openApp(browser, {
+      hash: '#/settings/message',
+      storage: signedInStorage(demoUser('13800138000')),
+      routes: {
+        [`${API}/hybird-web/messageCenter/list**`]: longReply((j) => j?.data?.dataList, 3, 'userMessageId', { title: '长'.repeat(1 << 20) }),
+      },
+    });
+    await page.waitForSelector('[data-message]');
+    const title = await page.locator('[data-message] .msg-title').first().textContent();
+    assert.equal(title, `${'长'.repeat(10000)}…`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  for (const [name, hash, path, idKey, selector] of [
+    ['10,000 messages', '#/settings/message', '/messageCenter/list', 'userMessageId', '[data-message]'],
+    ['10,000 help questions', '#/help/question/x/311', '/helpCenter/getQuestionList', 'helpCenterBodyId', '[data-question]'],
+  ]) {
+    it(`${name} in one reply: a screenful drawn, more as the user scrolls`, async () => {
+      const { page, context, errors } = await openApp(browser, {
+        hash,
+        storage: signedInStorage(demoUser('13800138000')),
+        routes: { [`${API}/hybird-web${path}**`]: longReply((j) => j?.data?.dataList, 10000, idKey) },
+      });
+      await page.waitForSelector(selector);
+      await page.waitForTimeout(1000);
+      const first = await page.locator(selector).count();
+      assert.ok(first > 0 && first <= 60, `drawn at first: ${first}`);
+      const later = await scrollToEnd(page, selector);
+      assert.ok(later > first && later <= 400, `drawn after three scrolls: ${first} → ${later}`);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  it('the me tab with 10,000 courses in each list: a screenful drawn, its covers asked, more as the user scrolls', async () => {
+    const { page, context, errors, sim } = await openApp(browser, {
+      hash: '#/home/me',
+      storage: { ...signedInStorage(demoUser('13800138000')), registerGuide: '1', batchDownload: '1' },
+      native: { platform: 'Android', network: 'wifi' },
+      routes: { [`${API}/hybird-web/class/enrollments/myStudy/api**`]: longReply((j) => j?.data?.dataList, 10000, 'classId') },
+    });
+    await page.waitForSelector('[data-card=running]');
+    await page.waitForTimeout(1500);
+    const drawn = () => page.locator('[data-card]').count();
+    const first = await drawn();
+    const asked = await cacheCalls(sim);
+    assert.ok(first > 0 && first <= 60, `cards drawn at first: ${first}`);
+    assert.ok(asked <= 3 * 60, `image-cache calls at first: ${asked}`);
+
+    // Scrolling to the end draws more, and asks for their covers; still nowhere near 10,000.
+    const later = await scrollToEnd(page, '[data-card]');
+    assert.ok(later > first, `more cards after scrolling: ${first} → ${later}`);
+    assert.ok(later <= 400, `cards drawn after three scrolls: ${later}`);
+    assert.ok((await cacheCalls(sim)) > asked);
+    assert.ok((await cacheCalls(sim)) <= 3 * 60 + later);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
