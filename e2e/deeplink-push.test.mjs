@@ -76,7 +76,8 @@ describe('push notices', () => {
   });
 
   it('an opened notice routes to its screen and keeps its extras and message id', async () => {
-    const { page, context } = await phoneApp();
+    // Signed in: the notice's own screen asks the server, which would send a signed-out user to sign in.
+    const { page, context } = await phoneApp({ storage: signedIn });
     await page.evaluate(() =>
       window.__nativeSimPush.openNotice({ extras: { messageType: 'ClassAnnouncement', classId: 2001 }, messageId: 70001, alert: '通知' }),
     );

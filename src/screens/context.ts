@@ -46,6 +46,8 @@ export interface Navigator {
   current: { name: string; url?: string };
   go(name: string, params?: Record<string, unknown>, options?: GoOptions): Promise<boolean>;
   goBack(): boolean;
+  /** How the last change moved: onto a new screen ahead, back, or in place. */
+  readonly transition?: { readonly direction: 'forward' | 'back' | 'none' };
   is(name: string): boolean;
   href(name: string, params?: Record<string, unknown>): string | null;
 }

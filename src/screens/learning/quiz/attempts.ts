@@ -56,7 +56,7 @@ export interface Attempt {
 /**
  * The entry check of an attempt's screens: an attempt that is over is left at once (to the screen
  * before, or the quiz overview when there is none), at this entry and at every later one; a move
- * out of the attempt's two screens ends it.
+ * back or in place out of the attempt's two screens ends it.
  */
 export function guardAttempt(ctx: Pick<ScreenCtx, '$scope' | '$rootScope' | '$state' | '$pluginComponents'>, p: AttemptParams): Attempt {
   const key = `${textOf(readUserObject(ctx.$pluginComponents)?.id ?? '')}@${paramsKey(p)}`;
@@ -65,8 +65,11 @@ export function guardAttempt(ctx: Pick<ScreenCtx, '$scope' | '$rootScope' | '$st
     if (!ctx.$state.goBack()) void ctx.$state.go('course_quiz', { id: p.id, quizId: p.quizId }, { location: 'replace' });
   };
   ctx.$scope.$on('$viewEnter', leaveIfOver);
+  // A screen opened on top of the attempt (a notice, a help page) leaves it behind in the history,
+  // open: Back returns to it. A move back from it or in its place ends it.
   onRootWhileAlive(ctx.$scope, ctx.$rootScope, '$stateChangeSuccess', (_ev: unknown, to: unknown, toParams: unknown) => {
-    if (!staysInAttempt(p, to, toParams) && !isOver(key)) end(key);
+    if (staysInAttempt(p, to, toParams) || isOver(key) || ctx.$state.transition?.direction === 'forward') return;
+    end(key);
   });
   leaveIfOver();
   return { over: () => isOver(key) };
