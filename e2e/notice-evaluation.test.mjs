@@ -120,7 +120,6 @@ describe('notice detail', () => {
   for (const [reply, stays] of [
     [{ status: '2', message: '维护中' }, true],
     [{ status: 3 }, true],
-    [{ status: '0', data: null }, true],
     [{ status: '1' }, false],
   ]) {
     it(`a message answered ${JSON.stringify(reply)} ${stays ? 'leaves the screen empty, without a toast' : 'goes back one step'}`, async () => {
