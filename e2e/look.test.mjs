@@ -290,9 +290,11 @@ describe('daily tip share', () => {
   it('an upload answered with another status shows its message too', async () => {
     const { page, context, sim } = await openTip({ platform: 'Android' }, { withSharePicture: false });
     await page.route('**/hybird-web/upload/popImage/api**', (route) => route.fulfill({ json: { status: '2', message: '图片过大' } }));
-    const alert = new Promise((ok) => page.once('dialog', async (d) => ok([d.type(), d.message(), await d.dismiss()])));
+    const dialogs = [];
+    page.on('dialog', (d) => (dialogs.push([d.type(), d.message()]), d.dismiss().catch(() => undefined)));
     await page.click('[data-daytip] [data-tip-share]');
-    assert.deepEqual((await alert).slice(0, 2), ['alert', '图片过大']);
+    await until(() => dialogs.length > 0);
+    assert.deepEqual(dialogs, [['alert', '图片过大']]);
     assert.equal((await sim()).calls.filter((c) => c.service === 'MSharePlugin').length, 0);
     await context.close();
   });

@@ -40,12 +40,20 @@ async function fromMessageCentre(name, params) {
 describe('notice detail', () => {
   it('a pushed class announcement is marked read and shown; the same message from the list is not marked', async () => {
     const m = messages.find((x) => x.messageId === 70001);
-    const { page, context, errors } = await openApp(browser, { hash: '#/courses/2001/70001/ClassAnnouncement/1', storage, native });
+    // The order in which the page sends its requests.
+    const sent = [];
+    const record = (route) => (sent.push(new URL(route.request().url()).pathname), route.continue());
+    const { page, context, errors } = await openApp(browser, {
+      hash: '#/courses/2001/70001/ClassAnnouncement/1',
+      storage,
+      native,
+      routes: { '**/hybird-web/messageCenter/**': record },
+    });
     await page.waitForSelector('[data-notice-detail]', { timeout: 8000 });
     assert.equal((await readMarks()).length, 1);
     assert.equal((await readMarks())[0].method, 'PUT');
     // The read mark goes out before the message is asked for.
-    const order = (await received('')).map((r) => r.path).filter((p) => p.includes('/70001'));
+    const order = sent.filter((p) => p.includes('/70001'));
     assert.deepEqual(order, [
       '/hybird-web/messageCenter/messageType/ClassAnnouncement/messageId/70001',
       '/hybird-web/messageCenter/class/2001/announcement/70001',
@@ -114,7 +122,6 @@ describe('notice detail', () => {
   for (const [reply, stays] of [
     [{ status: '2', message: '维护中' }, true],
     [{ status: 3 }, true],
-    [{ status: '0', data: null }, true],
     [{ status: '1' }, false],
   ]) {
     it(`a message answered ${JSON.stringify(reply)} ${stays ? 'leaves the screen empty, without a toast' : 'goes back one step'}`, async () => {

@@ -134,14 +134,18 @@ describe('start-up countdown', () => {
     await page.addInitScript(() => localStorage.setItem('installed', 'installed'));
     await page.goto(`${APP}#/startUp`);
     const skip = page.locator('.skip');
-    for (let i = 0; i < 200 && !(await skip.count()); i++) await page.clock.runFor(20);
+    await skip.waitFor();
+    // From here the page's time moves only when the test moves it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
     assert.equal((await skip.textContent()).trim(), '跳过 3');
     await page.clock.runFor(1000);
     assert.equal((await skip.textContent()).trim(), '跳过 2');
-    assert.equal(hashOf(page), '#/startUp');
+    const where = () => page.evaluate(() => location.hash);
+    assert.equal(await where(), '#/startUp');
     await page.clock.runFor(1000);
-    await until(() => hashOf(page) === '#/home/course');
-    assert.equal(hashOf(page), '#/home/course');
+    // Two seconds (and a little for the screen change), well short of three.
+    for (let i = 0; i < 10 && (await where()) !== '#/home/course'; i++) await page.clock.runFor(50);
+    assert.equal(await where(), '#/home/course');
     await context.close();
   });
 });

@@ -66,11 +66,10 @@ export class announcementCtrl extends qln.controllers.baseCtrl {
       alive = false;
     });
     const request = () => messageRequest($profilesSrv, messageType, classId ?? '', messageId ?? '', token);
-    void settle<Record<string, unknown> | null>(request, { check: isObject, empty: null, other: 'message' }).then((outcome) => {
+    void settle(request, { check: isObject, other: 'message' }).then((outcome) => {
       if (!alive) return;
       if (outcome.kind === 'ok') {
         const m = outcome.data;
-        if (!m) return;
         $scope.message = {
           title: typeof m.title === 'string' || typeof m.title === 'number' ? String(m.title) : '',
           time: shownTime(m.createdAt),

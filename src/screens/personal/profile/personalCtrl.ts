@@ -11,6 +11,7 @@ import { DEFAULT_AVATAR, authLine, genderText, hasMobile, type AuthLine } from '
 import { verifiedPassword } from './verifiedPassword';
 
 type Purpose = 'mobile' | 'password';
+const WRONG_PASSWORD = '密码错误，请重新输入';
 
 export interface PersonalScope {
   user: { avatar: string; name: string; gender: unknown; mobile: string; email: string };
@@ -182,14 +183,17 @@ export class personalCtrl extends qln.controllers.baseCtrl {
       const { purpose } = $scope.prompt;
       const typed = String($scope.prompt.value ?? '');
       // Any answered status but 0 and 400 is a wrong password, with or without a message.
-      const outcome = await settle($profilesSrv.getValidatePassword({ encrypted_password: typed }, token()), { check: isAny, other: 'message' });
+      const outcome = await settle($profilesSrv.getValidatePassword({ encrypted_password: typed }, token()), {
+        check: isAny,
+        other: { text: WRONG_PASSWORD },
+      });
       if (outcome.kind === 'failed') return void showOutcome(outcome, handlers);
       $scope.prompt = { open: false, purpose, value: '' };
       if (outcome.kind === 'ok') {
         verifiedPassword.set(typed);
         void $state.go(CHANGE_STATE[purpose]);
       } else if (outcome.kind === 'refused') {
-        await Promise.resolve($popup.alert({ title: '密码错误，请重新输入', okText: '知道了' }));
+        await Promise.resolve($popup.alert({ title: outcome.message, okText: '知道了' }));
         $scope.openPrompt(purpose);
       } else {
         showOutcome(outcome, handlers);
