@@ -22,9 +22,10 @@ beforeEach(resetApi);
 /** Every picture of `selector`: its address and whether it loaded. */
 const pictures = (page, selector) =>
   page.$$eval(selector, (els) => els.map((e) => ({ src: e.currentSrc || e.src, loaded: e.complete && e.naturalWidth > 0 })));
+/** All `n` pictures loaded from the file host (a shipped placeholder loads too, so it does not count). */
 const allLoaded = async (page, selector, n) => {
   const p = await pictures(page, selector);
-  return p.length === n && p.every((x) => x.loaded);
+  return p.length === n && p.every((x) => x.loaded && x.src.startsWith(FILES));
 };
 const cacheAsked = async (sim) =>
   (await sim()).calls.filter((c) => /imageCachePlugin$/i.test(c.service) && c.action === 'cache').map((c) => c.args[0]);
