@@ -136,6 +136,27 @@ describe('a lost reply is never sent again in full', () => {
     await context.close();
   });
 
+  it('comment: posted but its reply lost: listed once, posted once', async () => {
+    const text = '评论的应答丢了';
+    const { page, context, sim, errors } = await openApp(browser, {
+      hash: '#/courses/2002/topic/6004/replyDetail/600052/0',
+      storage: signedIn,
+      native: android,
+    });
+    await page.waitForSelector('[data-comment-box]', { timeout: 8000 });
+    await fault({ path: '/hybird-web/post/6004/submitReply/api', method: 'POST', ...DROPPED, times: 1 });
+    await page.fill('[data-comment-box]', text);
+    await page.click('[data-send]');
+    await until(async () => (await toasts(sim)).includes('评论成功'), { timeout: 8000 });
+    assert.equal(await page.inputValue('[data-comment-box]'), '');
+    assert.equal(await page.locator('[data-comment-text]', { hasText: text }).count(), 1);
+    assert.equal((await received('/hybird-web/post/6004/submitReply/api')).length, 1);
+    const comments = await apiGet('/class/2002/post/600052/children/api?curPage=1&pageSize=100');
+    assert.equal(comments.dataList.filter((c) => c.message === text).length, 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('new topic: posted but its reply lost: "发帖成功！", listed once, posted once', async () => {
     const { page, context, sim, errors } = await openApp(browser, { hash: '#/detail/2001/Class/0/0', storage: signedIn, native: android });
     await page.waitForSelector('[data-unit]', { timeout: 8000 });

@@ -6,6 +6,8 @@ import { richField } from '@/framework/sanitize';
 import { platformGoBack, readUserObject } from '@/screens/account/signIn';
 import { LIST_SETTLE_MS, NET_FAIL, isObject, oneAtATime, readStateReply, settleBare, settleState, showOutcome } from '@/framework/reply';
 import { installKeyboard, type KeyboardScope } from './keyboard';
+import { guardWrite, type Landed } from '@/framework/lostReply';
+import { plainText } from './topicRules';
 import type { ScreenCtx } from '@/screens/context';
 import { textOf } from '@/platform/text';
 import { asText } from '../wireText';
@@ -89,17 +91,40 @@ export class replyDetailCtrl extends qln.controllers.baseCtrl {
     $scope.avatarOf = (path: unknown) => avatarAddress(path);
     $scope.canDelete = (c) => type === 0 && c?.userId !== undefined && asText(c.userId) === asText(user.id);
 
+    // A comment whose answer is lost is looked for among the post's newest comments before it is sent again.
+    const commentOnce = guardWrite();
+    let landedComment: Rec | null = null;
+    const commentLanded = async (text: string, known: Set<string>): Promise<Landed> => {
+      const read = await settleBare($learnSrv.getMyTopicDetail(classId, postId, 1, token), isCommentPage);
+      if (read.kind !== 'ok') return null;
+      const list = Array.isArray(read.data.dataList) ? (read.data.dataList as unknown[]).filter(isObject) : [];
+      const name = textOf(user.name);
+      landedComment =
+        list.find((c) => !known.has(textOf(c.postId)) && (!name || textOf(c.userName) === name) && plainText(c.message).trim() === text.trim()) ??
+        null;
+      return landedComment !== null;
+    };
+
     $scope.send = oneAtATime(async () => {
       const message = $scope.text;
-      let reply: unknown;
-      try {
-        reply = await $learnSrv.getsubReplyContent({ message }, topicId, postId, token);
-      } catch {
-        if (alive) toast(NET_FAIL);
-        return;
-      }
+      const known = new Set($scope.commentList.map((c) => textOf(c.postId)));
+      let unanswered = false;
+      landedComment = null;
+      const sent = await commentOnce(
+        async () => {
+          try {
+            return readStateReply(await $learnSrv.getsubReplyContent({ message }, topicId, postId, token));
+          } catch {
+            unanswered = true;
+            return { kind: 'failed' };
+          }
+        },
+        () => commentLanded(textOf(message), known),
+      );
       if (!alive) return;
-      const outcome = readStateReply(reply);
+      if (sent.kind === 'failed' && unanswered) return toast(NET_FAIL);
+      // A comment found on the server stands in for the reply that was lost.
+      const outcome = sent.kind === 'ok' && sent.recovered ? { kind: 'ok' as const, data: landedComment } : sent;
       if (outcome.kind !== 'ok') {
         // The typed text stays in the box.
         showOutcome(outcome, { toast, signIn: signInAgain, failText: '评论失败', refusedText: '评论失败' });
