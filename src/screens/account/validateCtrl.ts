@@ -4,7 +4,7 @@ import '@/services/users/loginSrv';
 import '@/services/users/bindingSrv';
 import '@/models';
 import { oneAtATime } from '@/framework/reply';
-import { platformGoBack, readUserObject, storeAccessToken, storeUserObject } from './signIn';
+import { platformGoBack, readUserObject, storeAccessToken, storeSignIn, storeUserObject } from './signIn';
 import { ACCOUNT_ROADS } from './flows';
 import { defineUserCtrl, filled, resendCode, send } from './smsFlow';
 import { smsCountdown, type Countdown } from './smsSteps';
@@ -38,8 +38,7 @@ export class validateCtrl extends qln.controllers.baseCtrl {
 
     /** Stores what the held sign-in kept in memory and lets the school sign-in finish it. */
     const completeHeld = (token: string) => {
-      storeAccessToken(ctx, token);
-      $pluginComponents.$objectCache.setObject('schoolObject', $rootScope.mSchoolObj);
+      $rootScope.accessToken = token;
       // Defined by the school sign-in while it waits for this binding.
       const finish = (window as Window & { mLogin?: () => void }).mLogin;
       if (typeof finish === 'function') finish();
@@ -55,10 +54,17 @@ export class validateCtrl extends qln.controllers.baseCtrl {
       body.validateCode = $scope.form.validateCode;
       await send(ctx, () => $bindingSrv.goToBind(body, token), {
         ok: () => {
+          const record = heldToken ? $rootScope.mUserObject : readUserObject($pluginComponents);
+          // The record, and for a held sign-in its token and school, are stored all or none.
+          const stored = storeSignIn(ctx, () => {
+            storeUserObject($pluginComponents, { ...(record && typeof record === 'object' ? record : {}), mobile: body.mobile });
+            if (!heldToken) return;
+            storeAccessToken(ctx, heldToken, false);
+            $pluginComponents.$objectCache.setObject('schoolObject', $rootScope.mSchoolObj);
+          });
+          if (!stored) return;
           $toast.show('绑定成功');
           $rootScope.$emit('$login');
-          const record = heldToken ? $rootScope.mUserObject : readUserObject($pluginComponents);
-          storeUserObject($pluginComponents, { ...(record && typeof record === 'object' ? record : {}), mobile: body.mobile });
           if (heldToken) completeHeld(heldToken);
           void $state.go('home.course', {}, { reload: true, ends: ACCOUNT_ROADS });
         },
