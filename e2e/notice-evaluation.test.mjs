@@ -61,8 +61,8 @@ describe('notice detail', () => {
     assert.equal(await text(page, '[data-notice-tag]'), '课程公告');
     assert.equal(await text(page, '[data-notice-title]'), m.title);
     // The data's times are relative to the server's clock: the time shown is the one the server sent.
-    const sent = await (await fetch(`${API}/hybird-web/messageCenter/class/2001/announcement/70001?access_token=${TOKEN}`)).json();
-    assert.equal(await text(page, '[data-notice-time]'), localTime(sent.data.createdAt));
+    const served = await (await fetch(`${API}/hybird-web/messageCenter/class/2001/announcement/70001?access_token=${TOKEN}`)).json();
+    assert.equal(await text(page, '[data-notice-time]'), localTime(served.data.createdAt));
     assert.equal(await text(page, '[data-notice-body]'), '第三单元测验已开放，请在本周内完成。');
     assert.equal(await page.$('[data-notice-course]'), null);
     // The server now counts it read.
