@@ -558,13 +558,16 @@ describe('mobile binding', () => {
     assert.equal(await stored(page, 'accessToken'), 'demo-token-uncertified');
     assert.equal(await stored(page, 'schoolObject'), null);
 
-    // An expired sign-in leads to the mobile sign-in with the stored tenant id.
-    await page.evaluate(() => localStorage.setItem('accessToken', 'expired-token'));
+    // An expired sign-in leads to the mobile sign-in with the stored tenant id. (Every request reads
+    // the stored token as it goes, so it expires once the screen is up, before the bind.)
     await go(page, 'user_bind_mobile_verify', { mobile: '13500135000' });
     await page.waitForSelector('input[name=validateCode]');
     await page.fill('input[name=validateCode]', '123456');
+    await page.evaluate(() => localStorage.setItem('accessToken', 'expired-token'));
     await page.click('button.bind');
     await atHash(page, '#/account/login/1001');
+    const [expired] = (await received('/hybird-web/user/bindingMobile')).slice(-1);
+    assert.equal(expired.query.access_token, 'expired-token');
     await context.close();
   });
 });
