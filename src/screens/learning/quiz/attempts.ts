@@ -3,6 +3,7 @@
 // attempts are kept for the browser tab (the session), as long as its history can lead back to them,
 // each with the account whose attempt it was.
 import { onRootWhileAlive, readUserObject } from '@/screens/account/signIn';
+import { ACCOUNT_ROADS } from '@/screens/account/flows';
 import { isObject } from '@/framework/reply';
 import { textOf } from '@/platform/text';
 import type { ScreenCtx } from '@/screens/context';
@@ -66,9 +67,11 @@ export function guardAttempt(ctx: Pick<ScreenCtx, '$scope' | '$rootScope' | '$st
   };
   ctx.$scope.$on('$viewEnter', leaveIfOver);
   // A screen opened on top of the attempt (a notice, a help page) leaves it behind in the history,
-  // open: Back returns to it. A move back from it or in its place ends it.
+  // open: Back returns to it. So does an expired sign-in: the sign-in takes its place, and signing in
+  // again returns to the attempt with its kept choices. Any other move back or in its place ends it.
   onRootWhileAlive(ctx.$scope, ctx.$rootScope, '$stateChangeSuccess', (_ev: unknown, to: unknown, toParams: unknown) => {
     if (staysInAttempt(p, to, toParams) || isOver(key) || ctx.$state.transition?.direction === 'forward') return;
+    if (isObject(to) && ACCOUNT_ROADS.includes(textOf(to.name ?? ''))) return;
     end(key);
   });
   leaveIfOver();
