@@ -127,7 +127,7 @@ export interface FactoryCtx {
   Download: ReturnType<F['makeDownload']>;
 }
 
-/** What every controller receives, whatever it lists. */
+/** What every controller receives, whatever it lists (the injector's common list). */
 export interface CommonCtx<S extends object> {
   $scope: ScreenScope<S>;
   $rootScope: RootScope;
@@ -142,14 +142,38 @@ export interface CommonCtx<S extends object> {
   $trusted: typeof trusted;
   $slideBox: typeof slideBox;
   $timeout: TimeoutService;
-  $interval: ReturnType<typeof makeInterval>;
   $actionSheet: { show: typeof showActionSheet };
+}
+
+/** Framework services a controller receives only when it lists them. */
+export interface ListedFrameworkCtx {
+  $interval: ReturnType<typeof makeInterval>;
   $popup: typeof popup;
 }
 
+/** Everything a controller may list, by its injected name. */
+export type Injectables = ServiceCtx & ModelCtx & FactoryCtx & ListedFrameworkCtx;
+
+/** Every part a context may hold: helpers pick the parts they use, and their callers must hold them. */
+export type CtxParts<S extends object = object> = CommonCtx<S> & Injectables;
+
+type Bare<K> = K extends `$${infer B}` ? B : never;
+
+/** A name a controller may list: a service or model by its dotted name, a factory or framework service by its own. */
+export type DepName =
+  `qln.services.${string}.${Bare<keyof ServiceCtx>}` | `qln.models.${string}.${Bare<keyof ModelCtx>}` | keyof FactoryCtx | keyof ListedFrameworkCtx;
+
+type LastSegment<N extends string> = N extends `${string}.${infer R}` ? LastSegment<R> : N;
+/** The key a listed name is injected under: "$" and the last segment of a dotted name, a plain name as it is. */
+export type InjectedKey<N extends string> = N extends `${string}.${string}` ? `$${LastSegment<N>}` : N;
+
+/** What a dependency list fills in, by injected name. */
+export type ListedCtx<D extends readonly DepName[]> = {
+  [N in D[number] as InjectedKey<N>]: Injectables[InjectedKey<N> & keyof Injectables];
+};
+
 /**
- * A controller's context: the common dependencies with its scope's fields, and every injectable by
- * name. Only the names the controller lists are filled in at run time; the browser and unit tests
- * open each screen with its own list.
+ * A controller's context: the common dependencies with its scope's fields, and the entries of its
+ * dependency list (declared `as const`) and nothing else, as the injector fills them in.
  */
-export type ScreenCtx<S extends object = object> = CommonCtx<S> & ServiceCtx & ModelCtx & FactoryCtx;
+export type ScreenCtx<S extends object, D extends readonly DepName[]> = CommonCtx<S> & ListedCtx<D>;

@@ -28,7 +28,7 @@ export interface CertifiedScope {
 }
 
 export class certifiedCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<CertifiedScope>) {
+  constructor(ctx: ScreenCtx<CertifiedScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $state, $pluginComponents, $authModel } = ctx;
     const pc = $pluginComponents;
@@ -59,10 +59,5 @@ export class certifiedCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController(
-  'users',
-  'certifiedCtrl',
-  'user_certified',
-  ['qln.services.users.authSrv', 'qln.models.users.authModel', 'qln.services.zelto.zeltoSrv'],
-  certifiedCtrl,
-);
+const deps = ['qln.services.users.authSrv', 'qln.models.users.authModel', 'qln.services.zelto.zeltoSrv'] as const;
+defineController('users', 'certifiedCtrl', 'user_certified', deps, certifiedCtrl);

@@ -28,7 +28,7 @@ export interface EscrowLoginScope {
 }
 
 export class escrowLoginCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<EscrowLoginScope>) {
+  constructor(ctx: ScreenCtx<EscrowLoginScope, typeof deps>) {
     super();
     const { $scope, $stateParams, $state, $uiComponents, $pluginComponents, $loginSrv } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -89,4 +89,5 @@ export class escrowLoginCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('users', 'escrowLoginCtrl', 'escrow_login', ['qln.services.users.loginSrv', 'qln.services.zelto.zeltoSrv'], escrowLoginCtrl);
+const deps = ['qln.services.users.loginSrv', 'qln.services.zelto.zeltoSrv'] as const;
+defineController('users', 'escrowLoginCtrl', 'escrow_login', deps, escrowLoginCtrl);

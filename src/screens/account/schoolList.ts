@@ -5,7 +5,7 @@ import { isList, isObject, settle, showOutcome } from '@/framework/reply';
 import { goSignIn } from './signIn';
 import { textOf } from '@/platform/text';
 import type { ScopeCore } from '@/platform/scope';
-import type { ScreenCtx } from '@/screens/context';
+import type { CtxParts } from '@/screens/context';
 
 export const NETWORK_FAILED = '网络连接失败，请检查后重试~';
 /** Rows shown at first; more join as the list is scrolled (see `showMore`). */
@@ -212,7 +212,7 @@ export function schoolSearch<K extends string>(scope: Pick<ScopeCore, '$watch'>,
  * any other status shows the server's message, a failure the network text.
  */
 export function fetchSchools(
-  ctx: Pick<ScreenCtx, '$schoolSrv' | '$schoolModel' | '$uiComponents' | '$state' | '$pluginComponents'>,
+  ctx: Pick<CtxParts, '$schoolSrv' | '$schoolModel' | '$uiComponents' | '$state' | '$pluginComponents'>,
   onList: (schools: SchoolRow[]) => void,
 ): Promise<void> {
   const { $schoolSrv, $schoolModel, $uiComponents } = ctx;

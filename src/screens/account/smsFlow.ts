@@ -1,12 +1,11 @@
 // What the registration, recovery and binding screens share: registration of their controllers,
 // the fixed texts, and one request under the loading overlay with the usual reply handling.
-import { defineController } from '@/screens/defineController';
 import { registerNamespace } from '@/framework/core';
 import { isAny, isObject, oneAtATime, readReply, showOutcome, type DataCheck, type Outcome } from '@/framework/reply';
 import { goSignIn } from './signIn';
 import { isCounting, type Countdown } from './smsSteps';
 import { textOf } from '@/platform/text';
-import type { PluginComponents, ScreenCtx } from '@/screens/context';
+import type { PluginComponents, CtxParts } from '@/screens/context';
 import type { FormValue } from '@/models/forms';
 
 registerNamespace('qln.controllers.users');
@@ -24,11 +23,6 @@ export const stored = (pc: Pick<PluginComponents, '$objectCache'>, key: string):
   return filled(v) ? String(v) : null;
 };
 
-/** Places a controller of the users area at its dotted name and registers it with its view. */
-export function defineUserCtrl(name: string, view: string, deps: string[], cls: unknown): void {
-  defineController('users', name, view, deps, cls);
-}
-
 export interface Replies<T> {
   /** Status 0 with data that passes the check; the raw reply carries the server's message. */
   ok(data: T, reply: Record<string, unknown>): unknown;
@@ -39,7 +33,7 @@ export interface Replies<T> {
 }
 
 /** What a request under the overlay uses from the screen's context. */
-export type SendContext = Pick<ScreenCtx, '$uiComponents' | '$state' | '$pluginComponents'>;
+export type SendContext = Pick<CtxParts, '$uiComponents' | '$state' | '$pluginComponents'>;
 
 /**
  * Sends one request: the overlay hides on every outcome; a refusal shows the server's message,
@@ -82,7 +76,7 @@ export interface CodeStepScope {
  */
 
 export function resendCode(
-  ctx: SendContext & Pick<ScreenCtx<CodeStepScope>, '$scope' | '$loginSrv'>,
+  ctx: SendContext & Pick<CtxParts<CodeStepScope>, '$scope' | '$loginSrv'>,
   sendCode: (mobile: string) => Promise<unknown>,
 ): () => Promise<boolean> {
   const { $scope, $uiComponents, $loginSrv } = ctx;

@@ -25,7 +25,7 @@ export interface ValidateSchoolScope {
 }
 
 export class userValidateSchoolCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<ValidateSchoolScope>) {
+  constructor(ctx: ScreenCtx<ValidateSchoolScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $state, $uiComponents, $pluginComponents, $popup, $loginSrv, $addValidateModel } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -76,10 +76,5 @@ export class userValidateSchoolCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController(
-  'users',
-  'userValidateSchoolCtrl',
-  'user_validate_school',
-  ['qln.services.users.loginSrv', 'qln.models.profiles.addValidateModel', '$popup'],
-  userValidateSchoolCtrl,
-);
+const deps = ['qln.services.users.loginSrv', 'qln.models.profiles.addValidateModel', '$popup'] as const;
+defineController('users', 'userValidateSchoolCtrl', 'user_validate_school', deps, userValidateSchoolCtrl);

@@ -37,7 +37,7 @@ export interface VerifyScope {
 }
 
 export class verifyCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<VerifyScope>) {
+  constructor(ctx: ScreenCtx<VerifyScope, typeof deps>) {
     super();
     const { $scope, $state, $pluginComponents, $authModel } = ctx;
     const pc = $pluginComponents;
@@ -62,10 +62,5 @@ export class verifyCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController(
-  'users',
-  'verifyCtrl',
-  'user_verify',
-  ['qln.services.users.authSrv', 'qln.models.users.authModel', 'qln.services.zelto.zeltoSrv'],
-  verifyCtrl,
-);
+const deps = ['qln.services.users.authSrv', 'qln.models.users.authModel', 'qln.services.zelto.zeltoSrv'] as const;
+defineController('users', 'verifyCtrl', 'user_verify', deps, verifyCtrl);

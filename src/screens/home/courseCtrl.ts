@@ -124,7 +124,7 @@ function tabMask(show: boolean): void {
 }
 
 export class courseCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<CourseScope>) {
+  constructor(ctx: ScreenCtx<CourseScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $state, $window, $timeout, $uiComponents, $pluginComponents } = ctx;
     const { $courseSrv, $loginSrv, $cardModel, $liveModel, Lives, Play } = ctx;
@@ -494,10 +494,12 @@ function safeParse(text: string): unknown {
   }
 }
 
-defineController(
-  'courses',
-  'courseCtrl',
-  'tab_course',
-  ['qln.services.courses.courseSrv', 'qln.services.users.loginSrv', 'qln.models.courses.cardModel', 'qln.models.courses.liveModel', 'Lives', 'Play'],
-  courseCtrl,
-);
+const deps = [
+  'qln.services.courses.courseSrv',
+  'qln.services.users.loginSrv',
+  'qln.models.courses.cardModel',
+  'qln.models.courses.liveModel',
+  'Lives',
+  'Play',
+] as const;
+defineController('courses', 'courseCtrl', 'tab_course', deps, courseCtrl);

@@ -84,7 +84,7 @@ export function learnButton(intro: Pick<introModel, 'startAt' | 'concludeAt' | '
 }
 
 export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<CourseIntroduceScope>) {
+  constructor(ctx: ScreenCtx<CourseIntroduceScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $stateParams, $state, $uiComponents, $pluginComponents } = ctx;
     const { $courseSrv, $loginSrv, $introModel, $chapterListModel, $popup, Play, networkState } = ctx;
@@ -321,18 +321,13 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController(
-  'courses',
-  'courseIntroduceCtrl',
-  'course_introduce',
-  [
-    'qln.services.courses.courseSrv',
-    'qln.services.users.loginSrv',
-    'qln.models.courses.introModel',
-    'qln.models.courses.chapterListModel',
-    '$popup',
-    'Play',
-    'networkState',
-  ],
-  courseIntroduceCtrl,
-);
+const deps = [
+  'qln.services.courses.courseSrv',
+  'qln.services.users.loginSrv',
+  'qln.models.courses.introModel',
+  'qln.models.courses.chapterListModel',
+  '$popup',
+  'Play',
+  'networkState',
+] as const;
+defineController('courses', 'courseIntroduceCtrl', 'course_introduce', deps, courseIntroduceCtrl);

@@ -58,7 +58,7 @@ const SIZE = 6;
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 export class courseZygjCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<CourseZygjScope>) {
+  constructor(ctx: ScreenCtx<CourseZygjScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $state, $uiComponents, $pluginComponents, $courseSrv, $cardModel } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -201,4 +201,5 @@ export class courseZygjCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('courses', 'courseZygjCtrl', 'course_zygj', ['qln.services.courses.courseSrv', 'qln.models.courses.cardModel'], courseZygjCtrl);
+const deps = ['qln.services.courses.courseSrv', 'qln.models.courses.cardModel'] as const;
+defineController('courses', 'courseZygjCtrl', 'course_zygj', deps, courseZygjCtrl);

@@ -35,7 +35,7 @@ registerNamespace('qln.controllers.courses');
 const STATE = 'search_course';
 
 export class searchCourseCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<SearchCourseScope>) {
+  constructor(ctx: ScreenCtx<SearchCourseScope, typeof deps>) {
     super();
     const { $scope, $state, $uiComponents, $pluginComponents, $courseSrv, $cardModel } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -110,10 +110,5 @@ export class searchCourseCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController(
-  'courses',
-  'searchCourseCtrl',
-  'search_course',
-  ['qln.services.courses.courseSrv', 'qln.models.courses.cardModel'],
-  searchCourseCtrl,
-);
+const deps = ['qln.services.courses.courseSrv', 'qln.models.courses.cardModel'] as const;
+defineController('courses', 'searchCourseCtrl', 'search_course', deps, searchCourseCtrl);

@@ -111,7 +111,7 @@ export interface DetailScope extends HubForumScope, HubScoreScope, HubDownloadSc
 }
 
 export class detailCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<DetailScope>) {
+  constructor(ctx: ScreenCtx<DetailScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $stateParams, $state, $uiComponents, $pluginComponents, $courseSrv, $learnSrv } = ctx;
     const { Preferences, Play, networkState, ClassName, Download } = ctx;
@@ -594,10 +594,13 @@ function skipPreviousOnBack(rootScope: RootScope, state: Navigator): void {
   });
 }
 
-defineController(
-  'learning',
-  'detailCtrl',
-  'courses_detail',
-  ['qln.services.courses.courseSrv', 'qln.services.learning.learnSrv', 'Preferences', 'Play', 'networkState', 'ClassName', 'Download'],
-  detailCtrl,
-);
+const deps = [
+  'qln.services.courses.courseSrv',
+  'qln.services.learning.learnSrv',
+  'Preferences',
+  'Play',
+  'networkState',
+  'ClassName',
+  'Download',
+] as const;
+defineController('learning', 'detailCtrl', 'courses_detail', deps, detailCtrl);

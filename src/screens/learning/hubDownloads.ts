@@ -8,7 +8,7 @@ import { downloadStateName, type DownloadOperations, type DownloadTask, type Rep
 import { CELLULAR_KINDS } from '@/native/factories/values';
 import { textOf } from '@/platform/text';
 import { isObject } from '@/framework/reply';
-import type { ScreenCtx, ScreenScope } from '@/screens/context';
+import type { CtxParts, ScreenScope } from '@/screens/context';
 import type { batchDownloadModel, chapterListModel, introModel } from '@/models';
 import type { TreeChapter, TreeItem } from '@/models/chapterListModel';
 
@@ -103,7 +103,7 @@ export interface HubDownloadScope {
   downloadAll(): void;
 }
 
-type Ctx = ScreenCtx<HubDownloadScope>;
+type Ctx = CtxParts<HubDownloadScope>;
 
 export interface HubDownloadContext {
   $scope: ScreenScope<HubDownloadScope>;

@@ -1,6 +1,6 @@
 // The hub's discussion tab (forums, topic pages, new topics) and its live list of the class's webcasts.
 import { nextTick } from 'vue';
-import type { ScreenCtx } from '@/screens/context';
+import type { CtxParts } from '@/screens/context';
 import { injector } from '@/framework/core';
 import { jsonUtils } from '@/framework/utils/jsonUtils';
 import { liveVideoModel, topicModel } from '@/models';
@@ -174,7 +174,22 @@ export interface HubForumScope {
 }
 
 /** Installs the discussion tab and the live list on the hub's scope; loads the forums unless a restore will. */
-export function installHubForum(ctx: ScreenCtx<HubForumScope>): void {
+export function installHubForum(
+  ctx: Pick<
+    CtxParts<HubForumScope>,
+    | '$scope'
+    | '$rootScope'
+    | '$stateParams'
+    | '$state'
+    | '$uiComponents'
+    | '$pluginComponents'
+    | '$learnSrv'
+    | '$actionSheet'
+    | '$timeout'
+    | 'Preferences'
+    | 'networkState'
+  >,
+): void {
   const { $scope, $rootScope, $stateParams, $state, $uiComponents, $pluginComponents, $learnSrv, $actionSheet, $timeout } = ctx;
   const { Preferences, networkState } = ctx;
   const toast = (text: string) => $uiComponents.$toast.show(text);

@@ -14,7 +14,7 @@ import { schoolSrv } from '@/services/schools/schoolSrv';
 import { zeltoData } from '@/services/zeltoData';
 import { isObject } from '@/framework/reply';
 import type { introModel } from '@/models';
-import type { ScreenCtx } from '@/screens/context';
+import type { CtxParts } from '@/screens/context';
 import { textOf } from '@/platform/text';
 
 const ZELTO = 'qln.services.zelto.zeltoSrv';
@@ -117,7 +117,10 @@ export function likesAddress(base: unknown, evaluationId: unknown): string {
   return `${root}/#/activity/likes?evaluationId=${encodeURIComponent(String(evaluationId))}`;
 }
 
-export function installComments(ctx: ScreenCtx<CommentsScope>, opts: CommentsOptions): void {
+export function installComments(
+  ctx: Pick<CtxParts<CommentsScope>, '$scope' | '$rootScope' | '$uiComponents' | '$state' | '$pluginComponents'>,
+  opts: CommentsOptions,
+): void {
   const zelto = injector.instanceOf(ZELTO, zeltoSrv);
   const schools0 = injector.instanceOf(SCHOOL, schoolSrv);
   const data = injector.instanceOf(DATA, zeltoData);

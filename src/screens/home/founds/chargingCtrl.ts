@@ -63,7 +63,7 @@ const isArticle = (v: unknown): v is ShownArticle => isObject(v) && (typeof v.ar
 
 // The base class is chained in by defineController.
 export class chargingCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<ChargingScope>) {
+  constructor(ctx: ScreenCtx<ChargingScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $window, $uiComponents, $pluginComponents, $foundSrv, $chargingSrv, $chargingArticleModel, Article } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -205,10 +205,5 @@ export class chargingCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController(
-  'charging',
-  'chargingCtrl',
-  'tab_charging',
-  ['qln.services.founds.foundSrv', 'qln.services.charging.chargingSrv', 'qln.models.charging.chargingArticleModel', 'Article'],
-  chargingCtrl,
-);
+const deps = ['qln.services.founds.foundSrv', 'qln.services.charging.chargingSrv', 'qln.models.charging.chargingArticleModel', 'Article'] as const;
+defineController('charging', 'chargingCtrl', 'tab_charging', deps, chargingCtrl);

@@ -132,7 +132,7 @@ export interface CommunityScope {
 
 // The base class is chained in by defineController.
 export class communityCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<CommunityScope>) {
+  constructor(ctx: ScreenCtx<CommunityScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $window, $interval, $uiComponents, $pluginComponents } = ctx;
     const { $toast } = $uiComponents;
@@ -309,4 +309,5 @@ export class communityCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('community', 'communityCtrl', 'tab_community', ['qln.services.community.communitySrv', '$interval'], communityCtrl);
+const deps = ['qln.services.community.communitySrv', '$interval'] as const;
+defineController('community', 'communityCtrl', 'tab_community', deps, communityCtrl);

@@ -49,7 +49,7 @@ const stored = <T>(key: string, check: (v: unknown) => v is T): T[] | null => st
 
 // The base class is chained in by defineController.
 export class foundCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<FoundScope>) {
+  constructor(ctx: ScreenCtx<FoundScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $state, $window, $uiComponents, $pluginComponents, $foundSrv } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -145,4 +145,5 @@ export class foundCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('founds', 'foundCtrl', 'tab_found', ['qln.services.founds.foundSrv'], foundCtrl);
+const deps = ['qln.services.founds.foundSrv'] as const;
+defineController('founds', 'foundCtrl', 'tab_found', deps, foundCtrl);

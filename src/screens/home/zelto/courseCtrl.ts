@@ -72,7 +72,7 @@ export interface ZeltoListScope {
 
 // The base class is chained in by defineController.
 export class courseCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<ZeltoListScope>) {
+  constructor(ctx: ScreenCtx<ZeltoListScope, typeof deps>) {
     super();
     const { $scope, $state, $uiComponents } = ctx;
     const { $zeltoSrv, $courseModel } = ctx;
@@ -303,4 +303,5 @@ export class courseCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('zelto', 'courseCtrl', 'course_zelto', ['qln.services.zelto.zeltoSrv', 'qln.models.zelto.courseModel'], courseCtrl);
+const deps = ['qln.services.zelto.zeltoSrv', 'qln.models.zelto.courseModel'] as const;
+defineController('zelto', 'courseCtrl', 'course_zelto', deps, courseCtrl);

@@ -58,7 +58,7 @@ export interface ZeltoScope {
 
 // The base class is chained in by defineController.
 export class zeltoCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<ZeltoScope>) {
+  constructor(ctx: ScreenCtx<ZeltoScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $state, $window, $timeout, $slideBox, $uiComponents, $pluginComponents } = ctx;
     const { $zeltoSrv, $courseModel } = ctx;
@@ -206,4 +206,5 @@ export class zeltoCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('zelto', 'zeltoCtrl', 'tab_zelto', ['qln.services.zelto.zeltoSrv', 'qln.models.zelto.courseModel'], zeltoCtrl);
+const deps = ['qln.services.zelto.zeltoSrv', 'qln.models.zelto.courseModel'] as const;
+defineController('zelto', 'zeltoCtrl', 'tab_zelto', deps, zeltoCtrl);

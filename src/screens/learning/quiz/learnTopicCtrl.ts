@@ -1,7 +1,7 @@
 // The answering screen of one attempt: one question per slide, the learner's choices, the jump
 // to the answer sheet and the submission. Cached: the answer sheet comes back to it as it was left.
 import { qln } from '@/framework/core';
-import { defineScreenCtrl } from '@/screens/home/define';
+import { defineController } from '@/screens/defineController';
 import { goSignIn, onRootWhileAlive, platformGoBack } from '@/screens/account/signIn';
 import { oneAtATime, settle, showOutcome } from '@/framework/reply';
 import { hasQuiz } from './learnQuizCtrl';
@@ -38,7 +38,7 @@ export interface LearnTopicScope {
 }
 
 export class learnTopicCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<LearnTopicScope>) {
+  constructor(ctx: ScreenCtx<LearnTopicScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $stateParams, $state, $uiComponents, $pluginComponents, $quizSrv, $submissionModel } = ctx;
     const { $popup, $timeout, $slideBox } = ctx;
@@ -164,10 +164,5 @@ export class learnTopicCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineScreenCtrl(
-  'learning',
-  'learnTopicCtrl',
-  'learn_topic',
-  ['qln.services.learning.quizSrv', 'qln.models.learning.submissionModel', '$popup'],
-  learnTopicCtrl,
-);
+const deps = ['qln.services.learning.quizSrv', 'qln.models.learning.submissionModel', '$popup'] as const;
+defineController('learning', 'learnTopicCtrl', 'learn_topic', deps, learnTopicCtrl);

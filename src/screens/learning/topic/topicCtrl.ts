@@ -111,7 +111,7 @@ export interface TopicScope extends KeyboardScope {
 }
 
 export class topicCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<TopicScope>) {
+  constructor(ctx: ScreenCtx<TopicScope, typeof deps>) {
     super();
     const { $scope, $stateParams, $state, $uiComponents, $pluginComponents, $timeout, $learnSrv, $popup } = ctx;
     const toast = (text: string) => $uiComponents.$toast.show(text);
@@ -389,4 +389,5 @@ export class topicCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('learning', 'topicCtrl', 'topic', ['qln.services.learning.learnSrv', '$popup'], topicCtrl);
+const deps = ['qln.services.learning.learnSrv', '$popup'] as const;
+defineController('learning', 'topicCtrl', 'topic', deps, topicCtrl);

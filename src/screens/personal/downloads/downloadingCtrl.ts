@@ -7,7 +7,7 @@ import { isObject } from '@/framework/reply';
 import { textOf } from '@/platform/text';
 import { platformGoBack } from '@/screens/account/signIn';
 import type { ScreenCtx } from '@/screens/context';
-import { definePersonalCtrl } from '../define';
+import { defineController } from '@/screens/defineController';
 import { claimPage, hasDownloadPlugin, parseReply, readDownloadClasses, whenNative } from './native';
 import { Selection, confirmDelete, megabytes, newDeleteMode, type DeleteScope } from './selection';
 
@@ -103,7 +103,7 @@ export function taskRows(reply: unknown, classNames: Map<string, string>): TaskR
 }
 
 export class downloadingCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<DownloadingScope>) {
+  constructor(ctx: ScreenCtx<DownloadingScope, typeof deps>) {
     super();
     const { $scope, $uiComponents, $popup, Download } = ctx;
     const toast = (text: string) => $uiComponents.$toast.show(text);
@@ -224,4 +224,5 @@ export class downloadingCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-definePersonalCtrl('profiles', 'downloadingCtrl', 'me_downloading', ['Preferences', 'Download', '$popup'], downloadingCtrl);
+const deps = ['Preferences', 'Download', '$popup'] as const;
+defineController('profiles', 'downloadingCtrl', 'me_downloading', deps, downloadingCtrl);

@@ -6,7 +6,7 @@ import '@/models';
 import { isAny, oneAtATime, settle, showOutcome } from '@/framework/reply';
 import { dropOneTimeCodes, goSignIn, patchUserObject, platformGoBack } from '@/screens/account/signIn';
 import type { ScreenCtx } from '@/screens/context';
-import { defineProfileCtrl } from './define';
+import { defineController } from '@/screens/defineController';
 import { NETWORK_FAILED } from './modifyPhoneCtrl';
 import { smsCountdown, type Countdown } from './smsSteps';
 import { verifiedPassword } from './verifiedPassword';
@@ -22,7 +22,7 @@ export interface ModifyNextScope {
 }
 
 export class modifyNextCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<ModifyNextScope>) {
+  constructor(ctx: ScreenCtx<ModifyNextScope, typeof deps>) {
     super();
     const { $scope, $state, $stateParams, $uiComponents, $pluginComponents, $profilesSrv, $loginSrv, $modifyPhoneModel } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -68,9 +68,5 @@ export class modifyNextCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineProfileCtrl(
-  'modifyNextCtrl',
-  'modify_next',
-  ['qln.services.profiles.profilesSrv', 'qln.services.users.loginSrv', 'qln.models.profiles.modifyPhoneModel'],
-  modifyNextCtrl,
-);
+const deps = ['qln.services.profiles.profilesSrv', 'qln.services.users.loginSrv', 'qln.models.profiles.modifyPhoneModel'] as const;
+defineController('profiles', 'modifyNextCtrl', 'modify_next', deps, modifyNextCtrl);

@@ -7,8 +7,8 @@ import '@/services/profiles/profilesSrv';
 import '@/models';
 import { isZero, keepOneTimeCode, platformGoBack } from '@/screens/account/signIn';
 import { MOBILE_CHANGE_SCREENS } from '@/screens/account/flows';
-import type { ScreenCtx } from '@/screens/context';
-import { defineProfileCtrl } from './define';
+import type { Injectables, ScreenCtx } from '@/screens/context';
+import { defineController } from '@/screens/defineController';
 import { mobileCaptchaStep } from './smsSteps';
 import { PASSWORD_PLACEHOLDER } from './verifiedPassword';
 import { textOf } from '@/platform/text';
@@ -20,7 +20,7 @@ const filled = (v: unknown) => v !== undefined && v !== null && textOf(v) !== ''
 
 export interface ModifyPhoneScope {
   title: string;
-  form: InstanceType<ScreenCtx['$modifyPhoneModel']>;
+  form: InstanceType<Injectables['$modifyPhoneModel']>;
   // Put by the captcha step.
   showCaptcha: boolean;
   mobileValid: boolean;
@@ -32,7 +32,7 @@ export interface ModifyPhoneScope {
 }
 
 export class modifyPhoneCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<ModifyPhoneScope>) {
+  constructor(ctx: ScreenCtx<ModifyPhoneScope, typeof deps>) {
     super();
     const { $scope, $state, $uiComponents, $pluginComponents, $profilesSrv, $loginSrv, $modifyPhoneModel } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -67,9 +67,5 @@ export class modifyPhoneCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineProfileCtrl(
-  'modifyPhoneCtrl',
-  'modify_phone',
-  ['qln.services.profiles.profilesSrv', 'qln.services.users.loginSrv', 'qln.models.profiles.modifyPhoneModel'],
-  modifyPhoneCtrl,
-);
+const deps = ['qln.services.profiles.profilesSrv', 'qln.services.users.loginSrv', 'qln.models.profiles.modifyPhoneModel'] as const;
+defineController('profiles', 'modifyPhoneCtrl', 'modify_phone', deps, modifyPhoneCtrl);
