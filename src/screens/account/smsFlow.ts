@@ -1,7 +1,7 @@
 // What the registration, recovery and binding screens share: registration of their controllers,
 // the fixed texts, and one request under the loading overlay with the usual reply handling.
 import { registerNamespace } from '@/framework/core';
-import { isAny, isObject, oneAtATime, readReply, showOutcome, type DataCheck, type Outcome } from '@/framework/reply';
+import { NET_FAIL, isAny, isObject, oneAtATime, readReply, showOutcome, type DataCheck, type Outcome } from '@/framework/reply';
 import { goSignIn } from './signIn';
 import { isCounting, type Countdown } from './smsSteps';
 import { textOf } from '@/platform/text';
@@ -10,7 +10,6 @@ import type { FormValue } from '@/models/forms';
 
 registerNamespace('qln.controllers.users');
 
-export const NETWORK_FAILED = '网络连接失败，请检查后重试~';
 export const MOBILE_WRONG = '请输入正确的手机格式!';
 export const CODE_SENT = '发送验证码成功!';
 
@@ -61,7 +60,7 @@ export async function send(ctx: SendContext, request: () => Promise<unknown>, on
     await on.ok(outcome.data, reply);
     return;
   }
-  showOutcome(outcome, { toast: (t) => ui.$toast.show(t), signIn: () => goSignIn(ctx), failText: NETWORK_FAILED });
+  showOutcome(outcome, { toast: (t) => ui.$toast.show(t), signIn: () => goSignIn(ctx), failText: NET_FAIL });
 }
 
 /** A code step's scope: the number the code goes to, and the countdown of the resend. */

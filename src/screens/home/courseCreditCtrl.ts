@@ -13,7 +13,6 @@ import {
   moreShown,
   nearEnd,
   NEED_WORD,
-  NET_FAIL,
   PAGE,
   pageState,
   scrollTop,
@@ -24,6 +23,7 @@ import {
 } from './courseListParts';
 import type { cardModel } from '@/models';
 import type { ScreenCtx } from '@/screens/context';
+import { NET_FAIL } from '@/framework/reply';
 
 export interface CourseCreditScope {
   filters: string[];

@@ -13,7 +13,6 @@ import {
   moreShown,
   nearEnd,
   NEED_WORD,
-  NET_FAIL,
   pageState,
   scrollTop,
   tellRefusal,
@@ -23,6 +22,7 @@ import {
 import { textOf } from '@/platform/text';
 import type { cardModel } from '@/models';
 import type { ScreenCtx } from '@/screens/context';
+import { NET_FAIL } from '@/framework/reply';
 
 export interface CourseZygjScope {
   /** Every card read so far, and the ones shown. */

@@ -5,12 +5,13 @@ import { latestWins } from '@/framework/latest';
 import { platformGoBack } from '@/screens/account/signIn';
 import { pushWord, readHistory } from '@/screens/personal/searchHistory';
 import './courseServices';
-import { closeKeyboard, enterWhileShown, NEED_WORD, NET_FAIL, toCards } from './courseListParts';
+import { closeKeyboard, enterWhileShown, NEED_WORD, toCards } from './courseListParts';
 import { textOf } from '@/platform/text';
 import { cacheListImages } from './listImages';
 import { classPageOf } from './courseListParts';
 import type { cardModel } from '@/models';
 import type { ScreenCtx } from '@/screens/context';
+import { NET_FAIL } from '@/framework/reply';
 
 export interface SearchCourseScope {
   form: { word: string };

@@ -8,7 +8,7 @@ import { richField } from '@/framework/sanitize';
 import { cacheListImages } from '@/screens/home/listImages';
 import { readUserObject } from '@/screens/account/signIn';
 import { goSignIn } from '@/screens/account/signIn';
-import { isObject, oneAtATime, readStateReply, showOutcome } from '@/framework/reply';
+import { NET_FAIL, isObject, oneAtATime, readStateReply, showOutcome } from '@/framework/reply';
 import { latestWins } from '@/framework/latest';
 import { guardWrite, type Landed } from '@/framework/lostReply';
 import { readPosition, writePosition, type PositionRecord } from './hubData';
@@ -22,7 +22,6 @@ type Rec = Record<string, unknown>;
 export const SCORED_WORD = '得分讨论';
 export const GENERAL_WORD = '综合讨论';
 export const NO_FORUM = '请选择';
-export const NET_FAIL = '网络连接失败，请检查后重试~';
 const PAGE_END_PX = 45;
 
 export interface ForumEntry {

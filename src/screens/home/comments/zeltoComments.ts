@@ -3,7 +3,7 @@
 // evaluation, the friend-help share and the campaign's school picker. Everything lives on the
 // course introduction's scope and goes with it.
 import { injector, qln } from '@/framework/core';
-import { oneAtATime } from '@/framework/reply';
+import { NET_FAIL, oneAtATime } from '@/framework/reply';
 import { dateUtils } from '@/framework/utils/dateUtils';
 import { goSignIn, isExpired, isZero } from '@/screens/account/signIn';
 import { OTHER_SCHOOL, type SchoolEntry } from '@/services/zeltoData';
@@ -22,7 +22,6 @@ const SCHOOL = 'qln.services.schools.schoolSrv';
 const DATA = 'qln.services.schools.zeltoData';
 
 export const NO_MORE = '没有更多评论了';
-const NET_FAIL = '网络连接失败，请检查后重试~';
 const CLAMP_PX = 60;
 
 export interface CommentsOptions {

@@ -6,7 +6,7 @@ import { latestWins } from '@/framework/latest';
 import { registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import type { ScreenCtx } from '@/screens/context';
-import { isList, isObject } from '@/framework/reply';
+import { NET_FAIL, isList, isObject } from '@/framework/reply';
 import { jsonUtils } from '@/framework/utils/jsonUtils';
 import type { chargingArticleModel } from '@/models';
 import type { ArticleCategoryRecord } from '@/services/charging/chargingSrv';
@@ -23,7 +23,6 @@ import {
   halfDayReusable,
   halfDayStamp,
   isShownBanner,
-  NET_FAIL,
   prepareBanners,
   storedList,
   type ShownBanner,

@@ -5,7 +5,7 @@ import { qln } from '@/framework/core';
 import { registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import type { ScreenCtx } from '@/screens/context';
-import { isObject } from '@/framework/reply';
+import { NET_FAIL, isObject } from '@/framework/reply';
 import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
 import { userLogUtils } from '@/framework/statistics';
 import '@/services/founds/foundSrv';
@@ -19,7 +19,6 @@ import {
   isCompleteRecord,
   isShownBanner,
   isShownCategory,
-  NET_FAIL,
   prepareBanners,
   prepareCategories,
   storedList,

@@ -5,7 +5,7 @@ import { qln } from '@/framework/core';
 import { registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import type { ScreenCtx } from '@/screens/context';
-import { isList, isObject } from '@/framework/reply';
+import { NET_FAIL, isList, isObject } from '@/framework/reply';
 import type { TimeoutPromise } from '@/platform/services';
 import type { courseModel } from '@/models';
 import type { BannerRecord, CampaignRecord } from '@/services/zelto/records';
@@ -17,7 +17,7 @@ import { withFileHost } from '@/models/shared';
 import '@/services/zelto/zeltoSrv';
 
 import { addFileSuffix, cacheListImages, COVER_PLACEHOLDER, SLIDER_PLACEHOLDER } from '../listImages';
-import { bannerAction, NET_FAIL, openBrowserWindow, openCampaignPage, statusCounts, ZELTO_TENANT, zeltoMask } from './zeltoRules';
+import { bannerAction, openBrowserWindow, openCampaignPage, statusCounts, ZELTO_TENANT, zeltoMask } from './zeltoRules';
 
 registerNamespace('qln.controllers.zelto');
 

@@ -5,8 +5,6 @@ import { isObject } from '@/framework/reply';
 import type { ScopeCore } from '@/platform/scope';
 import type { CtxParts } from '@/screens/context';
 
-export const NETWORK_FAILED = '网络连接失败，请检查后重试~';
-
 type Plugins = Pick<CtxParts, '$pluginComponents'>;
 
 export const tokenOf = (ctx: Plugins): string => String(ctx.$pluginComponents.$accessToken.get() ?? '');

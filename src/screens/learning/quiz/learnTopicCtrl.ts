@@ -3,7 +3,7 @@
 import { qln } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import { goSignIn, onRootWhileAlive, platformGoBack } from '@/screens/account/signIn';
-import { oneAtATime, settle, showOutcome } from '@/framework/reply';
+import { NET_FAIL, oneAtATime, settle, showOutcome } from '@/framework/reply';
 import { hasQuiz } from './learnQuizCtrl';
 import { guardAttempt } from './attempts';
 import { keepAttempt, keptAttempt, noteAttempts, submitAttempt } from './submitOnce';
@@ -11,8 +11,6 @@ import { SUBMISSION_KEY, buildSubmission, choose, presentQuestion, submitCheck, 
 import { isObject } from '@/framework/reply';
 import type { ScreenCtx } from '@/screens/context';
 import { registerBackButtonAction } from '@/platform/hardware';
-
-const NET_FAIL = '网络连接失败，请检查后重试~';
 
 /** An answer as the question part hands it back: its id (text once made ready). */
 type AnswerRef = { answerId: string | number };

@@ -1,7 +1,7 @@
 // The mobile change, first step: the new number and the image captcha, then the SMS request.
 import { qln } from '@/framework/core';
 import { settings } from '@/framework/config';
-import { isObject, oneAtATime } from '@/framework/reply';
+import { NET_FAIL, isObject, oneAtATime } from '@/framework/reply';
 import '@/services/users/loginSrv';
 import '@/services/profiles/profilesSrv';
 import '@/models';
@@ -9,13 +9,12 @@ import { isZero, keepOneTimeCode, platformGoBack } from '@/screens/account/signI
 import { MOBILE_CHANGE_SCREENS } from '@/screens/account/flows';
 import type { Injectables, ScreenCtx } from '@/screens/context';
 import { defineController } from '@/screens/defineController';
-import { mobileCaptchaStep } from './smsSteps';
+import { mobileCaptchaStep } from '@/screens/account/smsSteps';
 import { PASSWORD_PLACEHOLDER } from './verifiedPassword';
 import { textOf } from '@/platform/text';
 
-export const NETWORK_FAILED = '网络连接失败，请检查后重试~';
 /** A refusal's message as the toast shows it; the network text for a reply without one. */
-const messageOf = (reply: unknown): string => (isObject(reply) && textOf(reply.message)) || NETWORK_FAILED;
+const messageOf = (reply: unknown): string => (isObject(reply) && textOf(reply.message)) || NET_FAIL;
 const filled = (v: unknown) => v !== undefined && v !== null && textOf(v) !== '';
 
 export interface ModifyPhoneScope {
@@ -59,7 +58,7 @@ export class modifyPhoneCtrl extends qln.controllers.baseCtrl {
         },
         () => {
           $loadding.hide();
-          $toast.show(NETWORK_FAILED);
+          $toast.show(NET_FAIL);
         },
       );
     });
