@@ -3,9 +3,7 @@
 // so a controller's `ctx` and its scope are checked by the compiler.
 import type { ScopeCore } from '@/platform/scope';
 import type { UiComponents } from '@/framework/uiComponents';
-import type { GlobalObject, GlobalObjectName } from '@/framework/globalObjects';
-import type { ObjectCache, SqlCache } from '@/framework/objectCache';
-import type { VideoLog } from '@/framework/videoLog';
+import type { PluginComponents } from '@/framework';
 import type { trusted } from '@/framework/trusted';
 import type { nativeProgress, nativeToast } from '@/platform/bridge';
 import type { TimeoutService, makeInterval } from '@/platform/services';
@@ -37,7 +35,10 @@ export interface GoOptions {
   location?: boolean | 'replace';
   notify?: boolean;
   inherit?: boolean;
-  /** The states of the flow the move ends: they leave the history with it. */
+  /**
+   * The states of the flow this move ends: the run of them that leads up to the current screen
+   * leaves the history with it, so Back from the landing never reopens a finished form.
+   */
   ends?: readonly string[];
 }
 
@@ -81,13 +82,7 @@ export type RootScope = ScopeCore & RootFields;
 /** A screen's scope: the scope machinery and the fields its template binds. */
 export type ScreenScope<S extends object = object> = ScopeCore & S;
 
-type Accessors = { [K in GlobalObjectName as `$${K}`]: GlobalObject };
-
-export type PluginComponents = Accessors & {
-  $objectCache: ObjectCache;
-  $sqlCache: SqlCache;
-  $videoLog: VideoLog;
-};
+export type { PluginComponents };
 
 type ModelModule = typeof Models;
 /** Every model class under its injected name ("$cardModel"). */

@@ -5,7 +5,8 @@ import { qln, registerNamespace } from '@/framework/core';
 import '@/services/courses/courseSrv';
 import '@/services/learning/learnSrv';
 import { introModel, announcementModel, type chapterListModel } from '@/models';
-import type { TreeChapter } from '@/models/chapterListModel';
+import { RING, type TreeChapter } from '@/models/chapterListModel';
+import { DOWNLOAD_STATE_NAMES } from '@/native/factories/downloadTypes';
 import type { Navigator, RootScope, ScreenCtx } from '@/screens/context';
 import { richField } from '@/framework/sanitize';
 import { isList, isObject, settle, showOutcome, type Outcome } from '@/framework/reply';
@@ -48,9 +49,6 @@ import { installHubForum, type HubForumScope } from './hubForum';
 import { installHubScore, type HubScoreScope } from './hubScore';
 
 registerNamespace('qln.controllers.learning');
-
-const STATE_NAMES = ['waiting', 'downloading', 'pause', 'wrong', 'finished'];
-const RING = 2 * Math.PI * 9;
 
 type Rec = Record<string, unknown>;
 
@@ -345,7 +343,7 @@ export class detailCtrl extends qln.controllers.baseCtrl {
       if (!ch) return;
       const code = Number(status.state);
       if (code === 4 && typeof status.videoPath === 'string') ch.videoPath = status.videoPath;
-      if (STATE_NAMES[code]) ch.state = STATE_NAMES[code];
+      if (DOWNLOAD_STATE_NAMES[code]) ch.state = DOWNLOAD_STATE_NAMES[code];
       const p = Number(status.downloadProgress);
       if (Number.isFinite(p)) {
         ch.progress = p;

@@ -11,11 +11,11 @@ import { isObject } from '@/framework/reply';
 import type { CtxParts, ScreenScope } from '@/screens/context';
 import type { batchDownloadModel, chapterListModel, introModel } from '@/models';
 import type { TreeChapter, TreeItem } from '@/models/chapterListModel';
+import { RING } from '@/models/chapterListModel';
 
 export const WIFI_ONLY_DOWNLOAD = '已设置仅WiFi下载，如有需要请先在“我的-设置”里更改';
 export const PAUSED_TOAST = '已暂停下载';
 export const NEEDS_PHONE_APP = '离线下载需要在手机App中使用';
-const RING = 2 * Math.PI * 9;
 const BALL_SPEED = 88;
 
 const parse = (text: unknown): unknown => jsonUtils.toObject<unknown>(text);

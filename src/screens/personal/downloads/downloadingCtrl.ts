@@ -8,13 +8,13 @@ import { textOf } from '@/platform/text';
 import { platformGoBack } from '@/screens/account/signIn';
 import type { ScreenCtx } from '@/screens/context';
 import { defineController } from '@/screens/defineController';
+import { RING } from '@/models/chapterListModel';
 import { claimPage, hasDownloadPlugin, parseReply, readDownloadClasses, whenNative } from './native';
 import { Selection, confirmDelete, megabytes, newDeleteMode, type DeleteScope } from './selection';
 
 export const PAUSE_ALL = '全部暂停';
 export const START_ALL = '全部开始';
 export const DELETE_TASKS_TEXT = '确定删除这些任务及文件？';
-const RING = 2 * Math.PI * 9;
 const FINISHED = 4;
 const PAUSED = 2;
 
