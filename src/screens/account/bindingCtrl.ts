@@ -6,7 +6,8 @@ import '@/services/users/bindingSrv';
 import '@/models';
 import { oneAtATime } from '@/framework/reply';
 
-import { MOBILE_WRONG, filled, send } from './smsFlow';
+import { MOBILE_WRONG, send } from './smsFlow';
+import { filled } from '@/platform/text';
 import type { ScreenCtx } from '@/screens/context';
 import type { bindingModel } from '@/models/forms';
 

@@ -10,11 +10,9 @@ import { submitCertification } from './certification';
 import type { ScreenCtx } from '@/screens/context';
 import type { authModel } from '@/models/forms';
 import { formValue } from './schoolSignIn';
-import { textOf } from '@/platform/text';
+import { textOf, filled } from '@/platform/text';
 
 registerNamespace('qln.controllers.users');
-
-const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** Certification after registration: the school from the picker, the number and the full name. */
 export interface CertifiedScope {

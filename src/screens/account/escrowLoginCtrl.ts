@@ -8,11 +8,10 @@ import { goSignIn, platformGoBack, settleSignIn } from './signIn';
 import { finishLinkedSignIn, LINK_NET_FAIL, readEscrow, withUnionId, type OutsideProfile } from './outsideSignIn';
 import { smsCountdown, type Countdown } from './smsSteps';
 import type { ScreenCtx } from '@/screens/context';
-import { textOf } from '@/platform/text';
+import { textOf, filled } from '@/platform/text';
 
 registerNamespace('qln.controllers.users');
 
-const filled = (v: unknown) => v !== undefined && v !== null && textOf(v) !== '';
 const text = (v: unknown) => (v === undefined || v === null ? '' : textOf(v));
 
 /** Linking an outside account: the stored outside profile, the number and its code. */

@@ -13,10 +13,10 @@ import type { ScreenCtx } from '@/screens/context';
 import type { loginModel } from '@/models/forms';
 import type { SchoolRow } from './schoolList';
 import { completeSchoolSignIn, formValue, holdSchoolSignIn, needsMobile, readLastSchoolLogin, schoolLoginOf } from './schoolSignIn';
+import { filled } from '@/platform/text';
 
 registerNamespace('qln.controllers.users');
 
-const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 const FIELDS = ['schoolName', 'userName', 'password'] as const;
 
 /** The sign-in by school, student number and password, with the school modal. */

@@ -9,11 +9,11 @@ import { NET_FAIL, oneAtATime } from '@/framework/reply';
 import { completeSignIn, installOutsideCallbacks, platformGoBack, readLastAccount, settleSignIn } from './signIn';
 import type { ScreenCtx } from '@/screens/context';
 import type { loginNoModel } from '@/models/forms';
+import { filled } from '@/platform/text';
 
 registerNamespace('qln.controllers.users');
 
 const GUIDE_KEY = 'registerGuide';
-const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** The sign-in by mobile or e-mail address. */
 export interface LoginNoScope {

@@ -6,7 +6,8 @@ import '@/services/users/forgetSrv';
 import '@/models';
 import { oneAtATime } from '@/framework/reply';
 import { dropOneTimeCodes, goSignIn, platformGoBack } from './signIn';
-import { filled, send, stored } from './smsFlow';
+import { send, stored } from './smsFlow';
+import { filled } from '@/platform/text';
 import type { ScreenCtx } from '@/screens/context';
 import type { forgetModel } from '@/models/forms';
 

@@ -7,7 +7,8 @@ import '@/models';
 import { oneAtATime } from '@/framework/reply';
 import { dropHeldSignIn, dropOneTimeCodes, isSignInRecord, platformGoBack, storeAccessToken, storeSignIn, storeUserObject } from './signIn';
 import { ACCOUNT_ROADS } from './flows';
-import { filled, send, stored } from './smsFlow';
+import { send, stored } from './smsFlow';
+import { filled } from '@/platform/text';
 import type { ScreenCtx } from '@/screens/context';
 import type { regModel } from '@/models/forms';
 

@@ -4,7 +4,7 @@ import { registerNamespace } from '@/framework/core';
 import { NET_FAIL, isAny, isObject, oneAtATime, readReply, showOutcome, type DataCheck, type Outcome } from '@/framework/reply';
 import { goSignIn } from './signIn';
 import { isCounting, type Countdown } from './smsSteps';
-import { textOf } from '@/platform/text';
+import { filled } from '@/platform/text';
 import type { PluginComponents, CtxParts } from '@/screens/context';
 import type { FormValue } from '@/models/forms';
 
@@ -14,7 +14,6 @@ export const MOBILE_WRONG = '请输入正确的手机格式!';
 export const CODE_SENT = '发送验证码成功!';
 
 /** A typed or stored value; the empty text counts as none. */
-export const filled = (v: unknown): boolean => v !== undefined && v !== null && textOf(v) !== '';
 
 /** A stored hand-over value ("mobile", "validateCode", "imgCode"), null when missing or empty. */
 export const stored = (pc: Pick<PluginComponents, '$objectCache'>, key: string): string | null => {

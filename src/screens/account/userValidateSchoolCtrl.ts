@@ -8,10 +8,9 @@ import { onRootWhileAlive, platformGoBack } from './signIn';
 import type { ScreenCtx } from '@/screens/context';
 import type { addValidateModel } from '@/models/forms';
 import { formValue } from './schoolSignIn';
+import { filled } from '@/platform/text';
 
 registerNamespace('qln.controllers.users');
-
-const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** Recovery by student number, step 1: school, number and full name. */
 export interface ValidateSchoolScope {

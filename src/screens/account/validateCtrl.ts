@@ -7,10 +7,10 @@ import '@/models';
 import { oneAtATime } from '@/framework/reply';
 import { platformGoBack, readUserObject, storeAccessToken, storeUserObject } from './signIn';
 import { ACCOUNT_ROADS } from './flows';
-import { filled, resendCode, send } from './smsFlow';
+import { resendCode, send } from './smsFlow';
 import { smsCountdown, type Countdown } from './smsSteps';
 import type { ScreenCtx } from '@/screens/context';
-import { textOf } from '@/platform/text';
+import { filled, textOf } from '@/platform/text';
 import type { bindingModel } from '@/models/forms';
 
 /** Binding a mobile, second step: the SMS code and the binding. */

@@ -8,14 +8,13 @@ import '@/services/zelto/zeltoSrv';
 import '@/models';
 import { platformGoBack } from './signIn';
 import { submitCertification } from './certification';
-import { textOf } from '@/platform/text';
+import { textOf, filled } from '@/platform/text';
 import type { ScreenCtx } from '@/screens/context';
 import type { PluginComponents } from '@/screens/context';
 import type { authModel } from '@/models/forms';
 
 registerNamespace('qln.controllers.users');
 
-const filled = (v: unknown) => v !== undefined && v !== null && textOf(v) !== '';
 const text = (v: unknown) => (v === undefined || v === null ? '' : textOf(v));
 
 /** The school the picker stored ({type, schoolId, schoolName, tenantId}); empty fields when none. */

@@ -12,7 +12,7 @@ import { goSignIn, onRootWhileAlive, platformGoBack } from '@/screens/account/si
 import { applyCertification } from '@/screens/account/certification';
 import { installSchoolModal, type SchoolModalScope } from '@/screens/account/schoolModal';
 import type { SchoolRow } from '@/screens/account/schoolList';
-import { textOf } from '@/platform/text';
+import { textOf, filled } from '@/platform/text';
 import type { Injectables, ScreenCtx } from '@/screens/context';
 
 registerNamespace('qln.controllers.profiles');
@@ -23,7 +23,6 @@ export const REFUSED_TEXT =
 
 /** A picked school's tenant id as the form keeps it. */
 const formValue = (v: unknown): string | number | null => (typeof v === 'string' || typeof v === 'number' ? v : null);
-const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 const text = (v: unknown) => (v === undefined || v === null ? '' : textOf(v));
 
 /** The school picker puts its own fields and operations. */

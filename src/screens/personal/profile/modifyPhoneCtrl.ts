@@ -11,11 +11,10 @@ import type { Injectables, ScreenCtx } from '@/screens/context';
 import { defineController } from '@/screens/defineController';
 import { mobileCaptchaStep } from '@/screens/account/smsSteps';
 import { PASSWORD_PLACEHOLDER } from './verifiedPassword';
-import { textOf } from '@/platform/text';
+import { textOf, filled } from '@/platform/text';
 
 /** A refusal's message as the toast shows it; the network text for a reply without one. */
 const messageOf = (reply: unknown): string => (isObject(reply) && textOf(reply.message)) || NET_FAIL;
-const filled = (v: unknown) => v !== undefined && v !== null && textOf(v) !== '';
 
 export interface ModifyPhoneScope {
   title: string;
