@@ -4,6 +4,7 @@
 import type { ScopeCore } from '@/platform/scope';
 import type { UiComponents } from '@/framework/uiComponents';
 import type { PluginComponents } from '@/framework';
+import type { COMMON_CTRL_DEPS } from '@/framework/core';
 import type { trusted } from '@/framework/trusted';
 import type { nativeProgress, nativeToast } from '@/platform/bridge';
 import type { TimeoutService, makeInterval } from '@/platform/services';
@@ -139,6 +140,11 @@ export interface CommonCtx<S extends object> {
   $timeout: TimeoutService;
   $actionSheet: { show: typeof showActionSheet };
 }
+
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+type Holds<T extends true> = T;
+/** CommonCtx claims exactly what the injector's common list fills in (a compile error otherwise). */
+export type CommonCtxMatchesList = Holds<Same<keyof CommonCtx<object>, InjectedKey<(typeof COMMON_CTRL_DEPS)[number]>>>;
 
 /** Framework services a controller receives only when it lists them. */
 export interface ListedFrameworkCtx {
