@@ -18,7 +18,7 @@ export interface TestResultScope {
   share(): void;
 }
 
-// The base class is chained in by defineScreenCtrl.
+// The base class is chained in by defineController.
 export class testResultCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<TestResultScope, typeof deps>) {
     super();

@@ -32,7 +32,7 @@ export interface TradeTopicScope {
   goBack(): void;
 }
 
-// The base class is chained in by defineScreenCtrl.
+// The base class is chained in by defineController.
 export class tradeTopicCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<TradeTopicScope, typeof deps>) {
     super();
