@@ -6,7 +6,7 @@ import '@/services/courses/courseSrv';
 import '@/services/learning/learnSrv';
 import { introModel, announcementModel, type chapterListModel } from '@/models';
 import { RING, type TreeChapter } from '@/models/chapterListModel';
-import { DOWNLOAD_STATE_NAMES } from '@/native/factories/downloadTypes';
+import { DOWNLOAD_STATE_NAMES as STATE_NAMES } from '@/native/factories/downloadTypes';
 import type { Navigator, RootScope, ScreenCtx } from '@/screens/context';
 import { richField } from '@/framework/sanitize';
 import { isList, isObject, settle, showOutcome, type Outcome } from '@/framework/reply';
@@ -343,7 +343,7 @@ export class detailCtrl extends qln.controllers.baseCtrl {
       if (!ch) return;
       const code = Number(status.state);
       if (code === 4 && typeof status.videoPath === 'string') ch.videoPath = status.videoPath;
-      if (DOWNLOAD_STATE_NAMES[code]) ch.state = DOWNLOAD_STATE_NAMES[code];
+      if (STATE_NAMES[code]) ch.state = STATE_NAMES[code];
       const p = Number(status.downloadProgress);
       if (Number.isFinite(p)) {
         ch.progress = p;
