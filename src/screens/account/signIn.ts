@@ -279,8 +279,8 @@ export function onRootWhileAlive(scope: Pick<ScopeCore, '$on'>, rootScope: Pick<
 /** A root-scope listener: the event, then what the emitter handed over. */
 export type RootListener = Parameters<ScopeCore['$on']>[1];
 
-/** A sign-in screen's context, with the service that asks about an outside account. */
-export type OutsideContext = SignInContext & Pick<CtxParts, '$loginSrv'>;
+/** A sign-in screen's context; its `$loginSrv` asks about an outside account. */
+export type OutsideContext = SignInContext;
 
 type OutsideInstaller = (ctx: OutsideContext) => void;
 let outsideInstaller: OutsideInstaller | null = null;
