@@ -186,7 +186,7 @@ const registrars: Record<RecipeKind, Registrar> = {
   filter: (n, d, f) => injector.register(n, { kind: 'filter', deps: d, factory: f }),
 };
 
-export function registerF(fullName: string, deps?: string[], added?: string[], registrar: RecipeKind = 'factory', alias?: string): void {
+export function registerF(fullName: string, deps?: string[], added?: readonly string[], registrar: RecipeKind = 'factory', alias?: string): void {
   registerNamespace(`${fullName}FullName`, fullName);
   const list = deps ?? [];
   for (const a of added ?? []) if (!list.includes(a)) list.push(a);
@@ -222,7 +222,7 @@ export const COMMON_CTRL_DEPS = [
   '$slideBox',
   '$timeout',
   '$actionSheet',
-];
+] as const;
 
 interface DepStore {
   registerDependency: (fullName: string, list?: string[]) => void;

@@ -18,6 +18,9 @@ export function textOf(v: unknown): string {
   }
 }
 
+/** A typed, stored or received value that holds text; absent values, the empty text and records do not. */
+export const filled = (v: unknown): boolean => textOf(v) !== '';
+
 // More than a phone shows of any one field; a longer text (a title of a megabyte) would hold the
 // page for seconds while it is laid out.
 export const SHOWN_TEXT_LIMIT = 10_000;

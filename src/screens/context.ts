@@ -3,9 +3,8 @@
 // so a controller's `ctx` and its scope are checked by the compiler.
 import type { ScopeCore } from '@/platform/scope';
 import type { UiComponents } from '@/framework/uiComponents';
-import type { GlobalObject, GlobalObjectName } from '@/framework/globalObjects';
-import type { ObjectCache, SqlCache } from '@/framework/objectCache';
-import type { VideoLog } from '@/framework/videoLog';
+import type { PluginComponents } from '@/framework';
+import type { COMMON_CTRL_DEPS } from '@/framework/core';
 import type { trusted } from '@/framework/trusted';
 import type { nativeProgress, nativeToast } from '@/platform/bridge';
 import type { TimeoutService, makeInterval } from '@/platform/services';
@@ -37,7 +36,10 @@ export interface GoOptions {
   location?: boolean | 'replace';
   notify?: boolean;
   inherit?: boolean;
-  /** The states of the flow the move ends: they leave the history with it. */
+  /**
+   * The states of the flow this move ends: the run of them that leads up to the current screen
+   * leaves the history with it, so Back from the landing never reopens a finished form.
+   */
   ends?: readonly string[];
 }
 
@@ -83,13 +85,7 @@ export type RootScope = ScopeCore & RootFields;
 /** A screen's scope: the scope machinery and the fields its template binds. */
 export type ScreenScope<S extends object = object> = ScopeCore & S;
 
-type Accessors = { [K in GlobalObjectName as `$${K}`]: GlobalObject };
-
-export type PluginComponents = Accessors & {
-  $objectCache: ObjectCache;
-  $sqlCache: SqlCache;
-  $videoLog: VideoLog;
-};
+export type { PluginComponents };
 
 type ModelModule = typeof Models;
 /** Every model class under its injected name ("$cardModel"). */
@@ -129,7 +125,7 @@ export interface FactoryCtx {
   Download: ReturnType<F['makeDownload']>;
 }
 
-/** What every controller receives, whatever it lists. */
+/** What every controller receives, whatever it lists (the injector's common list). */
 export interface CommonCtx<S extends object> {
   $scope: ScreenScope<S>;
   $rootScope: RootScope;
@@ -144,14 +140,43 @@ export interface CommonCtx<S extends object> {
   $trusted: typeof trusted;
   $slideBox: typeof slideBox;
   $timeout: TimeoutService;
-  $interval: ReturnType<typeof makeInterval>;
   $actionSheet: { show: typeof showActionSheet };
+}
+
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+type Holds<T extends true> = T;
+/** CommonCtx claims exactly what the injector's common list fills in (a compile error otherwise). */
+export type CommonCtxMatchesList = Holds<Same<keyof CommonCtx<object>, InjectedKey<(typeof COMMON_CTRL_DEPS)[number]>>>;
+
+/** Framework services a controller receives only when it lists them. */
+export interface ListedFrameworkCtx {
+  $interval: ReturnType<typeof makeInterval>;
   $popup: typeof popup;
 }
 
+/** Everything a controller may list, by its injected name. */
+export type Injectables = ServiceCtx & ModelCtx & FactoryCtx & ListedFrameworkCtx;
+
+/** Every part a context may hold: helpers pick the parts they use, and their callers must hold them. */
+export type CtxParts<S extends object = object> = CommonCtx<S> & Injectables;
+
+type Bare<K> = K extends `$${infer B}` ? B : never;
+
+/** A name a controller may list: a service or model by its dotted name, a factory or framework service by its own. */
+export type DepName =
+  `qln.services.${string}.${Bare<keyof ServiceCtx>}` | `qln.models.${string}.${Bare<keyof ModelCtx>}` | keyof FactoryCtx | keyof ListedFrameworkCtx;
+
+type LastSegment<N extends string> = N extends `${string}.${infer R}` ? LastSegment<R> : N;
+/** The key a listed name is injected under: "$" and the last segment of a dotted name, a plain name as it is. */
+export type InjectedKey<N extends string> = N extends `${string}.${string}` ? `$${LastSegment<N>}` : N;
+
+/** What a dependency list fills in, by injected name. */
+export type ListedCtx<D extends readonly DepName[]> = {
+  [N in D[number] as InjectedKey<N>]: Injectables[InjectedKey<N> & keyof Injectables];
+};
+
 /**
- * A controller's context: the common dependencies with its scope's fields, and every injectable by
- * name. Only the names the controller lists are filled in at run time; the browser and unit tests
- * open each screen with its own list.
+ * A controller's context: the common dependencies with its scope's fields, and the entries of its
+ * dependency list (declared `as const`) and nothing else, as the injector fills them in.
  */
-export type ScreenCtx<S extends object = object> = CommonCtx<S> & ServiceCtx & ModelCtx & FactoryCtx;
+export type ScreenCtx<S extends object, D extends readonly DepName[]> = CommonCtx<S> & ListedCtx<D>;

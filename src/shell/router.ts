@@ -32,21 +32,10 @@ import { dismissAllOverlays } from '@/platform/ui';
 import { fullPattern, patternParams, STATES, stateByName, TAB_SLOTS, type StateDef } from './stateTable';
 import { textOf } from '@/platform/text';
 import { tabScreen } from './tabSlot';
+import type { GoOptions } from '@/screens/context';
 
 export type Params = Record<string, string | null>;
 export type ScreenLoader = () => Promise<Component>;
-
-export interface GoOptions {
-  reload?: boolean;
-  location?: boolean | 'replace';
-  notify?: boolean;
-  inherit?: boolean;
-  /**
-   * The states of the flow this move ends: the run of them that leads up to the current screen
-   * leaves the history with it, so Back from the landing never reopens a finished form.
-   */
-  ends?: readonly string[];
-}
 
 const EMPTY: StateDef = { name: '', url: '^', cache: false, abstract: true };
 

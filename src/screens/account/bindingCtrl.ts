@@ -1,11 +1,13 @@
 // Mobile binding, first step: the number, then the SMS request. A held school sign-in cannot leave.
+import { defineController } from '@/screens/defineController';
 import { qln } from '@/framework/core';
 import '@/services/users/loginSrv';
 import '@/services/users/bindingSrv';
 import '@/models';
 import { oneAtATime } from '@/framework/reply';
 
-import { MOBILE_WRONG, defineUserCtrl, filled, send } from './smsFlow';
+import { MOBILE_WRONG, send } from './smsFlow';
+import { filled } from '@/platform/text';
 import type { ScreenCtx } from '@/screens/context';
 import type { bindingModel } from '@/models/forms';
 
@@ -23,7 +25,7 @@ export interface BindingScope {
 }
 
 export class bindingCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<BindingScope>) {
+  constructor(ctx: ScreenCtx<BindingScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $state, $uiComponents, $pluginComponents, $bindingSrv, $loginSrv, $bindingModel } = ctx;
     const { $toast } = $uiComponents;
@@ -55,9 +57,5 @@ export class bindingCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineUserCtrl(
-  'bindingCtrl',
-  'user_binding',
-  ['qln.services.users.bindingSrv', 'qln.services.users.loginSrv', 'qln.models.users.bindingModel'],
-  bindingCtrl,
-);
+const deps = ['qln.services.users.bindingSrv', 'qln.services.users.loginSrv', 'qln.models.users.bindingModel'] as const;
+defineController('users', 'bindingCtrl', 'user_binding', deps, bindingCtrl);

@@ -4,8 +4,7 @@ import { goAfterLogin, readUserObject, startOnline, storeUserObject } from './si
 import { send } from './smsFlow';
 import { storeTenantId } from './tenant';
 import { textOf } from '@/platform/text';
-import type { PluginComponents, ScreenCtx } from '@/screens/context';
-import type { SignInContext } from './signIn';
+import type { PluginComponents, CtxParts } from '@/screens/context';
 
 export interface Certified {
   tenantId: unknown;
@@ -41,7 +40,10 @@ export function applyCertification(pc: Pick<PluginComponents, '$tenantId' | '$ob
  * Sends the certification form; on success the record is certified and the user lands as after a sign-in.
  * Refusals, expiry and failures take the shared road of `send`.
  */
-export function submitCertification(ctx: SignInContext & Pick<ScreenCtx, '$authSrv'>, form: Certified): Promise<unknown> {
+export function submitCertification(
+  ctx: Pick<CtxParts, '$authSrv' | '$uiComponents' | '$state' | '$pluginComponents' | '$zeltoSrv'>,
+  form: Certified,
+): Promise<unknown> {
   const pc = ctx.$pluginComponents;
   return send(ctx, () => ctx.$authSrv.goToAuth(form, textOf(pc.$accessToken.get())), {
     ok: async () => {

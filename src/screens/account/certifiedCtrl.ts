@@ -10,11 +10,9 @@ import { submitCertification } from './certification';
 import type { ScreenCtx } from '@/screens/context';
 import type { authModel } from '@/models/forms';
 import { formValue } from './schoolSignIn';
-import { textOf } from '@/platform/text';
+import { textOf, filled } from '@/platform/text';
 
 registerNamespace('qln.controllers.users');
-
-const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** Certification after registration: the school from the picker, the number and the full name. */
 export interface CertifiedScope {
@@ -28,7 +26,7 @@ export interface CertifiedScope {
 }
 
 export class certifiedCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<CertifiedScope>) {
+  constructor(ctx: ScreenCtx<CertifiedScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $state, $pluginComponents, $authModel } = ctx;
     const pc = $pluginComponents;
@@ -59,10 +57,5 @@ export class certifiedCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController(
-  'users',
-  'certifiedCtrl',
-  'user_certified',
-  ['qln.services.users.authSrv', 'qln.models.users.authModel', 'qln.services.zelto.zeltoSrv'],
-  certifiedCtrl,
-);
+const deps = ['qln.services.users.authSrv', 'qln.models.users.authModel', 'qln.services.zelto.zeltoSrv'] as const;
+defineController('users', 'certifiedCtrl', 'user_certified', deps, certifiedCtrl);

@@ -8,11 +8,10 @@ import { goSignIn, platformGoBack, settleSignIn } from './signIn';
 import { finishLinkedSignIn, LINK_NET_FAIL, readEscrow, withUnionId, type OutsideProfile } from './outsideSignIn';
 import { smsCountdown, type Countdown } from './smsSteps';
 import type { ScreenCtx } from '@/screens/context';
-import { textOf } from '@/platform/text';
+import { textOf, filled } from '@/platform/text';
 
 registerNamespace('qln.controllers.users');
 
-const filled = (v: unknown) => v !== undefined && v !== null && textOf(v) !== '';
 const text = (v: unknown) => (v === undefined || v === null ? '' : textOf(v));
 
 /** Linking an outside account: the stored outside profile, the number and its code. */
@@ -28,7 +27,7 @@ export interface EscrowLoginScope {
 }
 
 export class escrowLoginCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<EscrowLoginScope>) {
+  constructor(ctx: ScreenCtx<EscrowLoginScope, typeof deps>) {
     super();
     const { $scope, $stateParams, $state, $uiComponents, $pluginComponents, $loginSrv } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -89,4 +88,5 @@ export class escrowLoginCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('users', 'escrowLoginCtrl', 'escrow_login', ['qln.services.users.loginSrv', 'qln.services.zelto.zeltoSrv'], escrowLoginCtrl);
+const deps = ['qln.services.users.loginSrv', 'qln.services.zelto.zeltoSrv'] as const;
+defineController('users', 'escrowLoginCtrl', 'escrow_login', deps, escrowLoginCtrl);

@@ -35,7 +35,7 @@ export interface EscrowPasswordScope {
 }
 
 export class escrowLoginPasswordCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<EscrowPasswordScope>) {
+  constructor(ctx: ScreenCtx<EscrowPasswordScope, typeof deps>) {
     super();
     const { $scope, $stateParams, $uiComponents, $pluginComponents, $loginSrv } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -66,10 +66,5 @@ export class escrowLoginPasswordCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController(
-  'users',
-  'escrowLoginPasswordCtrl',
-  'escrow_login_password',
-  ['qln.services.users.loginSrv', 'qln.services.zelto.zeltoSrv'],
-  escrowLoginPasswordCtrl,
-);
+const deps = ['qln.services.users.loginSrv', 'qln.services.zelto.zeltoSrv'] as const;
+defineController('users', 'escrowLoginPasswordCtrl', 'escrow_login_password', deps, escrowLoginPasswordCtrl);

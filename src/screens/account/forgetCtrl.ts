@@ -1,4 +1,5 @@
 // Password recovery by mobile, first step: the number with its image captcha, then the SMS request.
+import { defineController } from '@/screens/defineController';
 import { qln } from '@/framework/core';
 import '@/services/users/loginSrv';
 import '@/services/users/forgetSrv';
@@ -6,7 +7,8 @@ import '@/models';
 import { oneAtATime } from '@/framework/reply';
 import { keepOneTimeCode, platformGoBack } from './signIn';
 import { SMS_ROAD_SCREENS } from './flows';
-import { MOBILE_WRONG, defineUserCtrl, filled, send } from './smsFlow';
+import { MOBILE_WRONG, send } from './smsFlow';
+import { filled } from '@/platform/text';
 import { mobileCaptchaStep, type CaptchaScope } from './smsSteps';
 import type { ScreenCtx } from '@/screens/context';
 import type { forgetModel } from '@/models/forms';
@@ -21,7 +23,7 @@ export interface ForgetScope extends CaptchaScope {
 }
 
 export class forgetCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<ForgetScope>) {
+  constructor(ctx: ScreenCtx<ForgetScope, typeof deps>) {
     super();
     const { $scope, $state, $stateParams, $uiComponents, $pluginComponents, $forgetSrv, $loginSrv, $forgetModel } = ctx;
     const { $toast } = $uiComponents;
@@ -60,9 +62,5 @@ export class forgetCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineUserCtrl(
-  'forgetCtrl',
-  'user_forget',
-  ['qln.services.users.forgetSrv', 'qln.services.users.loginSrv', 'qln.models.users.forgetModel'],
-  forgetCtrl,
-);
+const deps = ['qln.services.users.forgetSrv', 'qln.services.users.loginSrv', 'qln.models.users.forgetModel'] as const;
+defineController('users', 'forgetCtrl', 'user_forget', deps, forgetCtrl);

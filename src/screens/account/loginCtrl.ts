@@ -13,10 +13,10 @@ import type { ScreenCtx } from '@/screens/context';
 import type { loginModel } from '@/models/forms';
 import type { SchoolRow } from './schoolList';
 import { completeSchoolSignIn, formValue, holdSchoolSignIn, needsMobile, readLastSchoolLogin, schoolLoginOf } from './schoolSignIn';
+import { filled } from '@/platform/text';
 
 registerNamespace('qln.controllers.users');
 
-const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 const FIELDS = ['schoolName', 'userName', 'password'] as const;
 
 /** The sign-in by school, student number and password, with the school modal. */
@@ -38,7 +38,7 @@ export interface LoginScope extends SchoolModalScope {
 }
 
 export class loginCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<LoginScope>) {
+  constructor(ctx: ScreenCtx<LoginScope, typeof deps>) {
     super();
     const { $scope, $state, $uiComponents, $pluginComponents, $loginSrv, $loginModel } = ctx;
     const { $toast, $loadding, $history } = $uiComponents;
@@ -97,18 +97,13 @@ export class loginCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController(
-  'users',
-  'loginCtrl',
-  'user_login',
-  [
-    'qln.services.users.loginSrv',
-    'qln.services.schools.schoolSrv',
-    'qln.models.users.loginModel',
-    'qln.models.schools.schoolModel',
-    'qln.services.profiles.profilesSrv',
-    'Preferences',
-    'qln.services.zelto.zeltoSrv',
-  ],
-  loginCtrl,
-);
+const deps = [
+  'qln.services.users.loginSrv',
+  'qln.services.schools.schoolSrv',
+  'qln.models.users.loginModel',
+  'qln.models.schools.schoolModel',
+  'qln.services.profiles.profilesSrv',
+  'Preferences',
+  'qln.services.zelto.zeltoSrv',
+] as const;
+defineController('users', 'loginCtrl', 'user_login', deps, loginCtrl);

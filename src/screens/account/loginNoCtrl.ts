@@ -9,11 +9,11 @@ import { NET_FAIL, oneAtATime } from '@/framework/reply';
 import { completeSignIn, installOutsideCallbacks, platformGoBack, readLastAccount, settleSignIn } from './signIn';
 import type { ScreenCtx } from '@/screens/context';
 import type { loginNoModel } from '@/models/forms';
+import { filled } from '@/platform/text';
 
 registerNamespace('qln.controllers.users');
 
 const GUIDE_KEY = 'registerGuide';
-const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** The sign-in by mobile or e-mail address. */
 export interface LoginNoScope {
@@ -35,7 +35,7 @@ export interface LoginNoScope {
 }
 
 export class loginNoCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<LoginNoScope>) {
+  constructor(ctx: ScreenCtx<LoginNoScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $state, $uiComponents, $pluginComponents, $loginSrv, $loginNoModel } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -97,10 +97,11 @@ export class loginNoCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController(
-  'users',
-  'loginNoCtrl',
-  'user_login_no',
-  ['qln.services.users.loginSrv', 'qln.models.users.loginNoModel', 'qln.services.profiles.profilesSrv', 'Preferences', 'qln.services.zelto.zeltoSrv'],
-  loginNoCtrl,
-);
+const deps = [
+  'qln.services.users.loginSrv',
+  'qln.models.users.loginNoModel',
+  'qln.services.profiles.profilesSrv',
+  'Preferences',
+  'qln.services.zelto.zeltoSrv',
+] as const;
+defineController('users', 'loginNoCtrl', 'user_login_no', deps, loginNoCtrl);

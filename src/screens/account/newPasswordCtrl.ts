@@ -1,11 +1,13 @@
 // Password recovery by mobile, last step: the new password; then the mobile sign-in.
+import { defineController } from '@/screens/defineController';
 import { qln } from '@/framework/core';
 import '@/services/users/loginSrv';
 import '@/services/users/forgetSrv';
 import '@/models';
 import { oneAtATime } from '@/framework/reply';
 import { dropOneTimeCodes, goSignIn, platformGoBack } from './signIn';
-import { defineUserCtrl, filled, send, stored } from './smsFlow';
+import { send, stored } from './smsFlow';
+import { filled } from '@/platform/text';
 import type { ScreenCtx } from '@/screens/context';
 import type { forgetModel } from '@/models/forms';
 
@@ -23,7 +25,7 @@ export interface NewPasswordScope {
 }
 
 export class newPasswordCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<NewPasswordScope>) {
+  constructor(ctx: ScreenCtx<NewPasswordScope, typeof deps>) {
     super();
     const { $scope, $uiComponents, $pluginComponents, $forgetSrv, $loginSrv, $forgetModel } = ctx;
     const { $toast } = $uiComponents;
@@ -67,9 +69,5 @@ export class newPasswordCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineUserCtrl(
-  'newPasswordCtrl',
-  'user_newPassword',
-  ['qln.services.users.forgetSrv', 'qln.services.users.loginSrv', 'qln.models.users.forgetModel'],
-  newPasswordCtrl,
-);
+const deps = ['qln.services.users.forgetSrv', 'qln.services.users.loginSrv', 'qln.models.users.forgetModel'] as const;
+defineController('users', 'newPasswordCtrl', 'user_newPassword', deps, newPasswordCtrl);

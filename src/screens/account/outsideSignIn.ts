@@ -87,7 +87,10 @@ setOutsideInstaller(installOutside);
  * Finishes a sign-in reached by linking or by a new account: the user record, the stored token
  * (not on the root scope), the push registration with that token, "登录成功" and the landing.
  */
-export function finishLinkedSignIn(ctx: SignInContext, data: SignInRecord): Promise<void> {
+export function finishLinkedSignIn(
+  ctx: Pick<SignInContext, '$pluginComponents' | '$uiComponents' | '$rootScope' | '$state' | '$loginSrv' | '$zeltoSrv'>,
+  data: SignInRecord,
+): Promise<void> {
   const token = data.accessToken;
   const stored = storeSignIn(ctx, () => {
     storeUserObject(ctx.$pluginComponents, data);

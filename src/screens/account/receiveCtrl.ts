@@ -1,4 +1,5 @@
 // Password recovery by mobile, second step: the SMS code, with the resend countdown.
+import { defineController } from '@/screens/defineController';
 import { qln } from '@/framework/core';
 import '@/services/users/loginSrv';
 import '@/services/users/forgetSrv';
@@ -6,7 +7,8 @@ import '@/models';
 import { oneAtATime } from '@/framework/reply';
 import { keepOneTimeCode, platformGoBack } from './signIn';
 import { SMS_ROAD_SCREENS } from './flows';
-import { defineUserCtrl, filled, resendCode, send, stored } from './smsFlow';
+import { resendCode, send, stored } from './smsFlow';
+import { filled } from '@/platform/text';
 import { smsCountdown, type Countdown } from './smsSteps';
 import type { ScreenCtx } from '@/screens/context';
 import type { forgetModel } from '@/models/forms';
@@ -23,7 +25,7 @@ export interface ReceiveScope {
 }
 
 export class receiveCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<ReceiveScope>) {
+  constructor(ctx: ScreenCtx<ReceiveScope, typeof deps>) {
     super();
     const { $scope, $state, $pluginComponents, $forgetSrv, $forgetModel } = ctx;
     const cache = $pluginComponents.$objectCache;
@@ -55,9 +57,5 @@ export class receiveCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineUserCtrl(
-  'receiveCtrl',
-  'user_receive',
-  ['qln.services.users.forgetSrv', 'qln.services.users.loginSrv', 'qln.models.users.forgetModel'],
-  receiveCtrl,
-);
+const deps = ['qln.services.users.forgetSrv', 'qln.services.users.loginSrv', 'qln.models.users.forgetModel'] as const;
+defineController('users', 'receiveCtrl', 'user_receive', deps, receiveCtrl);

@@ -1,11 +1,13 @@
 // Registration, first step: the mobile number with its image captcha, then the SMS request.
+import { defineController } from '@/screens/defineController';
 import { qln } from '@/framework/core';
 import '@/services/users/loginSrv';
 import '@/services/users/regSrv';
 import '@/models';
 import { oneAtATime } from '@/framework/reply';
 import { goSignIn } from './signIn';
-import { CODE_SENT, defineUserCtrl, filled, send } from './smsFlow';
+import { CODE_SENT, send } from './smsFlow';
+import { filled } from '@/platform/text';
 import { MOBILE_FORMAT_WRONG, mobileCaptchaStep, type CaptchaScope } from './smsSteps';
 import type { ScreenCtx } from '@/screens/context';
 import type { regModel } from '@/models/forms';
@@ -21,7 +23,7 @@ export interface RegScope extends CaptchaScope {
 }
 
 export class regCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<RegScope>) {
+  constructor(ctx: ScreenCtx<RegScope, typeof deps>) {
     super();
     const { $scope, $state, $stateParams, $uiComponents, $pluginComponents, $regSrv, $loginSrv, $regModel } = ctx;
     const { $toast } = $uiComponents;
@@ -53,4 +55,5 @@ export class regCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineUserCtrl('regCtrl', 'user_register', ['qln.services.users.regSrv', 'qln.services.users.loginSrv', 'qln.models.users.regModel'], regCtrl);
+const deps = ['qln.services.users.regSrv', 'qln.services.users.loginSrv', 'qln.models.users.regModel'] as const;
+defineController('users', 'regCtrl', 'user_register', deps, regCtrl);

@@ -1,4 +1,5 @@
 // Registration, last step: the password; the new account is signed in and goes on to certification.
+import { defineController } from '@/screens/defineController';
 import { qln } from '@/framework/core';
 import '@/services/users/loginSrv';
 import '@/services/users/regSrv';
@@ -6,7 +7,8 @@ import '@/models';
 import { oneAtATime } from '@/framework/reply';
 import { dropHeldSignIn, dropOneTimeCodes, isSignInRecord, platformGoBack, storeAccessToken, storeSignIn, storeUserObject } from './signIn';
 import { ACCOUNT_ROADS } from './flows';
-import { defineUserCtrl, filled, send, stored } from './smsFlow';
+import { send, stored } from './smsFlow';
+import { filled } from '@/platform/text';
 import type { ScreenCtx } from '@/screens/context';
 import type { regModel } from '@/models/forms';
 
@@ -25,7 +27,7 @@ export interface RegEndScope {
 }
 
 export class regEndCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<RegEndScope>) {
+  constructor(ctx: ScreenCtx<RegEndScope, typeof deps>) {
     super();
     const { $scope, $state, $uiComponents, $pluginComponents, $regSrv, $loginSrv, $regModel } = ctx;
     const { $toast } = $uiComponents;
@@ -81,9 +83,5 @@ export class regEndCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineUserCtrl(
-  'regEndCtrl',
-  'user_registerEnd',
-  ['qln.services.users.regSrv', 'qln.services.users.loginSrv', 'qln.models.users.regModel'],
-  regEndCtrl,
-);
+const deps = ['qln.services.users.regSrv', 'qln.services.users.loginSrv', 'qln.models.users.regModel'] as const;
+defineController('users', 'regEndCtrl', 'user_registerEnd', deps, regEndCtrl);

@@ -1,4 +1,5 @@
 // Registration, second step: the SMS code, with the resend countdown.
+import { defineController } from '@/screens/defineController';
 import { qln } from '@/framework/core';
 import '@/services/users/loginSrv';
 import '@/services/users/regSrv';
@@ -6,7 +7,8 @@ import '@/models';
 import { oneAtATime } from '@/framework/reply';
 import { keepOneTimeCode, platformGoBack } from './signIn';
 import { SMS_ROAD_SCREENS } from './flows';
-import { defineUserCtrl, filled, resendCode, send, stored } from './smsFlow';
+import { resendCode, send, stored } from './smsFlow';
+import { filled } from '@/platform/text';
 import { smsCountdown, type Countdown } from './smsSteps';
 import type { ScreenCtx } from '@/screens/context';
 import type { regModel } from '@/models/forms';
@@ -24,7 +26,7 @@ export interface RegNextScope {
 }
 
 export class regNextCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<RegNextScope>) {
+  constructor(ctx: ScreenCtx<RegNextScope, typeof deps>) {
     super();
     const { $scope, $state, $pluginComponents, $regSrv, $regModel } = ctx;
     $scope.title = '验证手机';
@@ -56,9 +58,5 @@ export class regNextCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineUserCtrl(
-  'regNextCtrl',
-  'user_registerNext',
-  ['qln.services.users.regSrv', 'qln.services.users.loginSrv', 'qln.models.users.regModel'],
-  regNextCtrl,
-);
+const deps = ['qln.services.users.regSrv', 'qln.services.users.loginSrv', 'qln.models.users.regModel'] as const;
+defineController('users', 'regNextCtrl', 'user_registerNext', deps, regNextCtrl);

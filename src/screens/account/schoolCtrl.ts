@@ -30,7 +30,7 @@ export interface SchoolScope {
 }
 
 export class schoolCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<SchoolScope>) {
+  constructor(ctx: ScreenCtx<SchoolScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $state, $stateParams, $pluginComponents } = ctx;
     const pc = $pluginComponents;
@@ -67,4 +67,5 @@ export class schoolCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('schools', 'schoolCtrl', 'school', ['qln.services.schools.schoolSrv', 'qln.models.schools.schoolModel'], schoolCtrl);
+const deps = ['qln.services.schools.schoolSrv', 'qln.models.schools.schoolModel'] as const;
+defineController('schools', 'schoolCtrl', 'school', deps, schoolCtrl);

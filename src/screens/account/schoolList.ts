@@ -1,13 +1,12 @@
 // The server's school list as the picker and the school modals show it: fetched on entry,
 // sorted by name once, and searched by a typed part of the name.
 import { markRaw } from 'vue';
-import { isList, isObject, settle, showOutcome } from '@/framework/reply';
+import { NET_FAIL, isList, isObject, settle, showOutcome } from '@/framework/reply';
 import { goSignIn } from './signIn';
 import { textOf } from '@/platform/text';
 import type { ScopeCore } from '@/platform/scope';
-import type { ScreenCtx } from '@/screens/context';
+import type { CtxParts } from '@/screens/context';
 
-export const NETWORK_FAILED = '网络连接失败，请检查后重试~';
 /** Rows shown at first; more join as the list is scrolled (see `showMore`). */
 export const PAGE_ROWS = 20;
 
@@ -212,13 +211,13 @@ export function schoolSearch<K extends string>(scope: Pick<ScopeCore, '$watch'>,
  * any other status shows the server's message, a failure the network text.
  */
 export function fetchSchools(
-  ctx: Pick<ScreenCtx, '$schoolSrv' | '$schoolModel' | '$uiComponents' | '$state' | '$pluginComponents'>,
+  ctx: Pick<CtxParts, '$schoolSrv' | '$schoolModel' | '$uiComponents' | '$state' | '$pluginComponents'>,
   onList: (schools: SchoolRow[]) => void,
 ): Promise<void> {
   const { $schoolSrv, $schoolModel, $uiComponents } = ctx;
   return settle(() => $schoolSrv.listSchools(), { check: isList, other: 'message' }).then((outcome) => {
     // Entries that are not records cannot be schools.
     if (outcome.kind === 'ok') onList(outcome.data.filter(isObject).map((r: unknown) => new $schoolModel(r)));
-    else showOutcome(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx), failText: NETWORK_FAILED });
+    else showOutcome(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx), failText: NET_FAIL });
   });
 }

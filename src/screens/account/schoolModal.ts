@@ -1,6 +1,6 @@
 // The school modal of the school sign-in and of the certification in the personal centre:
 // the server's list, searched by name; a tap hands the school to the screen and closes it.
-import type { ScreenCtx } from '@/screens/context';
+import type { CtxParts } from '@/screens/context';
 import { fetchSchools, schoolSearch, type SchoolRow, type SchoolSearchView } from './schoolList';
 
 /** The title bar and the search row above the list. */
@@ -22,7 +22,10 @@ export interface SchoolModalScope {
  * `closeSchoolModal`, `pickSchool`, `moreSchools`), asks for the list, and follows the
  * keyboard while the screen lives. Everything it adds goes away with the screen.
  */
-export function installSchoolModal<S extends SchoolModalScope>(ctx: ScreenCtx<S>, onPick: (school: SchoolRow) => void): void {
+export function installSchoolModal<S extends SchoolModalScope>(
+  ctx: Pick<CtxParts<S>, '$scope' | '$window' | '$schoolSrv' | '$schoolModel' | '$uiComponents' | '$state' | '$pluginComponents'>,
+  onPick: (school: SchoolRow) => void,
+): void {
   const { $scope, $window } = ctx;
   const win: Window = $window ?? window;
   const finder = schoolSearch($scope, $scope, 'schoolModal');

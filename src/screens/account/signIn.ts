@@ -7,7 +7,7 @@ import { storeTenantId, syncTenantGlobal } from './tenant';
 import { takeDraftReturn } from './drafts';
 import { textOf } from '@/platform/text';
 import type { ScopeCore } from '@/platform/scope';
-import type { PluginComponents, RootScope, ScreenCtx } from '@/screens/context';
+import type { PluginComponents, RootScope, CtxParts } from '@/screens/context';
 import { ACCOUNT_ROADS, BINDING_SCREENS, untilLeft } from './flows';
 
 export { storeTenantId, clearTenantId, syncTenantGlobal } from './tenant';
@@ -15,12 +15,11 @@ export { storeTenantId, clearTenantId, syncTenantGlobal } from './tenant';
 const USER_KEY = 'userObject';
 const LAST_ACCOUNT_KEY = 'lastLoginbyAccount';
 
-/**
- * What the shared procedures use from a controller's context. The services and the preferences
- * are there only when the screen lists them; a screen without them skips their steps.
- */
-export type SignInContext = Pick<ScreenCtx, '$rootScope' | '$state' | '$uiComponents' | '$pluginComponents'> &
-  Partial<Pick<ScreenCtx, '$loginSrv' | '$profilesSrv' | '$zeltoSrv' | 'Preferences'>>;
+/** What the shared procedures use from a controller's context: a screen that signs in lists these services. */
+export type SignInContext = Pick<
+  CtxParts,
+  '$rootScope' | '$state' | '$uiComponents' | '$pluginComponents' | '$loginSrv' | '$profilesSrv' | '$zeltoSrv' | 'Preferences'
+>;
 
 /** The object cache, as the record helpers take it from the plugin components. */
 type CacheHolder = Pick<PluginComponents, '$objectCache'>;
@@ -135,11 +134,11 @@ export function watchHeldSignIn(root: RootScope): void {
 
 // ---------------------------------------------------------------- steps of a sign-in
 /** Step 1: the push registration, when both the registration id and the device UUID are known. */
-export function registerPush(ctx: SignInContext, token: string): void {
+export function registerPush(ctx: Pick<SignInContext, '$rootScope' | '$loginSrv'>, token: string): void {
   const { $rootScope } = ctx;
   const has = (v: unknown) => v !== undefined && v !== null;
   const loginSrv = ctx.$loginSrv;
-  if (!has($rootScope.jPushRegisterId) || !has($rootScope.uuids) || !loginSrv) return;
+  if (!has($rootScope.jPushRegisterId) || !has($rootScope.uuids)) return;
   try {
     loginSrv.jPushRegisterId({ registrationId: $rootScope.jPushRegisterId, imei: $rootScope.uuids }, token).catch(() => undefined);
   } catch {
@@ -148,9 +147,9 @@ export function registerPush(ctx: SignInContext, token: string): void {
 }
 
 /** Step 4: the native preference "uid". */
-export function putUid(ctx: SignInContext, id: unknown): void {
+export function putUid(ctx: Pick<SignInContext, 'Preferences'>, id: unknown): void {
   try {
-    ctx.Preferences?.putString('uid', id === undefined || id === null ? '' : textOf(id));
+    ctx.Preferences.putString('uid', id === undefined || id === null ? '' : textOf(id));
   } catch {
     /* no preferences store */
   }
@@ -163,22 +162,21 @@ export function startOnline(data: { id?: unknown; tenantId?: unknown }): void {
 }
 
 /** Step 6: the access token, stored and (unless told otherwise) on the root scope. */
-export function storeAccessToken(ctx: SignInContext, token: string, onRootScope = true): void {
+export function storeAccessToken(ctx: Pick<SignInContext, '$pluginComponents' | '$rootScope'>, token: string, onRootScope = true): void {
   ctx.$pluginComponents.$accessToken.set(token);
   if (onRootScope) ctx.$rootScope.accessToken = token;
 }
 
 /** Step 8: the tenant id; with the zero test a reply of the number 0 keeps the stored one. */
-export function storeReplyTenant(ctx: SignInContext, tenantId: unknown, zeroTest = true): void {
+export function storeReplyTenant(ctx: Pick<SignInContext, '$pluginComponents'>, tenantId: unknown, zeroTest = true): void {
   const store = ctx.$pluginComponents.$tenantId;
   if (zeroTest && tenantId === 0) syncTenantGlobal(store);
   else storeTenantId(store, tenantId);
 }
 
 /** Step 9: the unread-message count with the stored token. */
-export function askUnread(ctx: SignInContext): void {
+export function askUnread(ctx: Pick<SignInContext, '$pluginComponents' | '$rootScope' | '$profilesSrv'>): void {
   const profilesSrv = ctx.$profilesSrv;
-  if (!profilesSrv) return;
   const token = ctx.$pluginComponents.$accessToken.get();
   try {
     profilesSrv
@@ -198,16 +196,12 @@ function unreadCount(data: unknown): number | string | undefined {
 }
 
 /** The first screen after a sign-in: the Zelto tab inside the campaign window, else the course tab. */
-export function goAfterLogin(ctx: SignInContext, token: string): Promise<void> {
+export function goAfterLogin(ctx: Pick<SignInContext, '$pluginComponents' | '$state' | '$zeltoSrv'>, token: string): Promise<void> {
   // Work kept at an expired sign-in of this account: the learner goes back to it, in the sign-in's place.
   const back = takeDraftReturn(ctx.$pluginComponents);
   if (back) return ctx.$state.go(back.state, back.params, { location: 'replace' }).then(() => undefined);
   return Promise.resolve()
-    .then((): Promise<unknown> => {
-      // Without the time service there is no time: as when the request fails.
-      if (!ctx.$zeltoSrv) throw new Error('no time service');
-      return ctx.$zeltoSrv.activityPopupTime(token);
-    })
+    .then((): Promise<unknown> => ctx.$zeltoSrv.activityPopupTime(token))
     .then(
       (time) => {
         const t = typeof time === 'string' && time.trim() !== '' ? Number(time) : time;
@@ -247,7 +241,7 @@ export function completeSignIn(ctx: SignInContext, data: SignInRecord, opts: Com
  * The storage writes of a sign-in, all or none: when storage is full, what was stored stays as it
  * was, the user is told, and the sign-in goes no further. True when everything was stored.
  */
-export function storeSignIn(ctx: SignInContext, write: () => void): boolean {
+export function storeSignIn(ctx: Pick<SignInContext, '$pluginComponents' | '$uiComponents'>, write: () => void): boolean {
   if (writeTogether(localStorage, write)) return true;
   syncTenantGlobal(ctx.$pluginComponents.$tenantId);
   ctx.$uiComponents.$toast.show(STORAGE_FAILED_TEXT);
@@ -285,8 +279,8 @@ export function onRootWhileAlive(scope: Pick<ScopeCore, '$on'>, rootScope: Pick<
 /** A root-scope listener: the event, then what the emitter handed over. */
 export type RootListener = Parameters<ScopeCore['$on']>[1];
 
-/** A sign-in screen's context, with the service that asks about an outside account. */
-export type OutsideContext = SignInContext & Pick<ScreenCtx, '$loginSrv'>;
+/** A sign-in screen's context; its `$loginSrv` asks about an outside account. */
+export type OutsideContext = SignInContext;
 
 type OutsideInstaller = (ctx: OutsideContext) => void;
 let outsideInstaller: OutsideInstaller | null = null;

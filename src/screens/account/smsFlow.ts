@@ -1,33 +1,25 @@
 // What the registration, recovery and binding screens share: registration of their controllers,
 // the fixed texts, and one request under the loading overlay with the usual reply handling.
-import { defineController } from '@/screens/defineController';
 import { registerNamespace } from '@/framework/core';
-import { isAny, isObject, oneAtATime, readReply, showOutcome, type DataCheck, type Outcome } from '@/framework/reply';
+import { NET_FAIL, isAny, isObject, oneAtATime, readReply, showOutcome, type DataCheck, type Outcome } from '@/framework/reply';
 import { goSignIn } from './signIn';
 import { isCounting, type Countdown } from './smsSteps';
-import { textOf } from '@/platform/text';
-import type { PluginComponents, ScreenCtx } from '@/screens/context';
+import { filled } from '@/platform/text';
+import type { PluginComponents, CtxParts } from '@/screens/context';
 import type { FormValue } from '@/models/forms';
 
 registerNamespace('qln.controllers.users');
 
-export const NETWORK_FAILED = '网络连接失败，请检查后重试~';
 export const MOBILE_WRONG = '请输入正确的手机格式!';
 export const CODE_SENT = '发送验证码成功!';
 
 /** A typed or stored value; the empty text counts as none. */
-export const filled = (v: unknown): boolean => v !== undefined && v !== null && textOf(v) !== '';
 
 /** A stored hand-over value ("mobile", "validateCode", "imgCode"), null when missing or empty. */
 export const stored = (pc: Pick<PluginComponents, '$objectCache'>, key: string): string | null => {
   const v = pc.$objectCache.get(key);
   return filled(v) ? String(v) : null;
 };
-
-/** Places a controller of the users area at its dotted name and registers it with its view. */
-export function defineUserCtrl(name: string, view: string, deps: string[], cls: unknown): void {
-  defineController('users', name, view, deps, cls);
-}
 
 export interface Replies<T> {
   /** Status 0 with data that passes the check; the raw reply carries the server's message. */
@@ -39,7 +31,7 @@ export interface Replies<T> {
 }
 
 /** What a request under the overlay uses from the screen's context. */
-export type SendContext = Pick<ScreenCtx, '$uiComponents' | '$state' | '$pluginComponents'>;
+export type SendContext = Pick<CtxParts, '$uiComponents' | '$state' | '$pluginComponents'>;
 
 /**
  * Sends one request: the overlay hides on every outcome; a refusal shows the server's message,
@@ -67,7 +59,7 @@ export async function send(ctx: SendContext, request: () => Promise<unknown>, on
     await on.ok(outcome.data, reply);
     return;
   }
-  showOutcome(outcome, { toast: (t) => ui.$toast.show(t), signIn: () => goSignIn(ctx), failText: NETWORK_FAILED });
+  showOutcome(outcome, { toast: (t) => ui.$toast.show(t), signIn: () => goSignIn(ctx), failText: NET_FAIL });
 }
 
 /** A code step's scope: the number the code goes to, and the countdown of the resend. */
@@ -82,7 +74,7 @@ export interface CodeStepScope {
  */
 
 export function resendCode(
-  ctx: SendContext & Pick<ScreenCtx<CodeStepScope>, '$scope' | '$loginSrv'>,
+  ctx: SendContext & Pick<CtxParts<CodeStepScope>, '$scope' | '$loginSrv'>,
   sendCode: (mobile: string) => Promise<unknown>,
 ): () => Promise<boolean> {
   const { $scope, $uiComponents, $loginSrv } = ctx;

@@ -24,7 +24,7 @@ export interface ValidateCodeScope {
 }
 
 export class userValidateCodeCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<ValidateCodeScope>) {
+  constructor(ctx: ScreenCtx<ValidateCodeScope, typeof deps>) {
     super();
     const { $scope, $state, $stateParams, $uiComponents, $loginSrv, $regSrv, $regModel } = ctx;
     const { $toast } = $uiComponents;
@@ -65,10 +65,5 @@ export class userValidateCodeCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController(
-  'users',
-  'userValidateCodeCtrl',
-  'user_validate_code',
-  ['qln.services.users.loginSrv', 'qln.services.users.regSrv', 'qln.models.users.regModel'],
-  userValidateCodeCtrl,
-);
+const deps = ['qln.services.users.loginSrv', 'qln.services.users.regSrv', 'qln.models.users.regModel'] as const;
+defineController('users', 'userValidateCodeCtrl', 'user_validate_code', deps, userValidateCodeCtrl);

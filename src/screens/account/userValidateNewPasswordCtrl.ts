@@ -23,7 +23,7 @@ export interface ValidateNewPasswordScope {
 }
 
 export class userValidateNewPasswordCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<ValidateNewPasswordScope>) {
+  constructor(ctx: ScreenCtx<ValidateNewPasswordScope, typeof deps>) {
     super();
     const { $scope, $state, $stateParams, $uiComponents, $loginSrv, $bindingNoModel } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -62,10 +62,5 @@ export class userValidateNewPasswordCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController(
-  'users',
-  'userValidateNewPasswordCtrl',
-  'user_validate_newPassword',
-  ['qln.services.users.loginSrv', 'qln.models.users.bindingNoModel'],
-  userValidateNewPasswordCtrl,
-);
+const deps = ['qln.services.users.loginSrv', 'qln.models.users.bindingNoModel'] as const;
+defineController('users', 'userValidateNewPasswordCtrl', 'user_validate_newPassword', deps, userValidateNewPasswordCtrl);

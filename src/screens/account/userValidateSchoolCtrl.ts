@@ -8,10 +8,9 @@ import { onRootWhileAlive, platformGoBack } from './signIn';
 import type { ScreenCtx } from '@/screens/context';
 import type { addValidateModel } from '@/models/forms';
 import { formValue } from './schoolSignIn';
+import { filled } from '@/platform/text';
 
 registerNamespace('qln.controllers.users');
-
-const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** Recovery by student number, step 1: school, number and full name. */
 export interface ValidateSchoolScope {
@@ -25,7 +24,7 @@ export interface ValidateSchoolScope {
 }
 
 export class userValidateSchoolCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<ValidateSchoolScope>) {
+  constructor(ctx: ScreenCtx<ValidateSchoolScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $state, $uiComponents, $pluginComponents, $popup, $loginSrv, $addValidateModel } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -76,10 +75,5 @@ export class userValidateSchoolCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController(
-  'users',
-  'userValidateSchoolCtrl',
-  'user_validate_school',
-  ['qln.services.users.loginSrv', 'qln.models.profiles.addValidateModel', '$popup'],
-  userValidateSchoolCtrl,
-);
+const deps = ['qln.services.users.loginSrv', 'qln.models.profiles.addValidateModel', '$popup'] as const;
+defineController('users', 'userValidateSchoolCtrl', 'user_validate_school', deps, userValidateSchoolCtrl);

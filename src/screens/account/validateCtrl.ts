@@ -1,4 +1,5 @@
 // Mobile binding, second step: the SMS code and the binding; it also completes a held school sign-in.
+import { defineController } from '@/screens/defineController';
 import { qln } from '@/framework/core';
 import '@/services/users/loginSrv';
 import '@/services/users/bindingSrv';
@@ -6,10 +7,10 @@ import '@/models';
 import { oneAtATime } from '@/framework/reply';
 import { platformGoBack, readUserObject, storeAccessToken, storeSignIn, storeUserObject } from './signIn';
 import { ACCOUNT_ROADS } from './flows';
-import { defineUserCtrl, filled, resendCode, send } from './smsFlow';
+import { resendCode, send } from './smsFlow';
 import { smsCountdown, type Countdown } from './smsSteps';
 import type { ScreenCtx } from '@/screens/context';
-import { textOf } from '@/platform/text';
+import { filled, textOf } from '@/platform/text';
 import type { bindingModel } from '@/models/forms';
 
 /** Binding a mobile, second step: the SMS code and the binding. */
@@ -24,7 +25,7 @@ export interface ValidateScope {
 }
 
 export class validateCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<ValidateScope>) {
+  constructor(ctx: ScreenCtx<ValidateScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $state, $stateParams, $uiComponents, $pluginComponents, $bindingSrv, $bindingModel } = ctx;
     const { $toast } = $uiComponents;
@@ -75,9 +76,5 @@ export class validateCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineUserCtrl(
-  'validateCtrl',
-  'user_validate',
-  ['qln.services.users.bindingSrv', 'qln.services.users.loginSrv', 'qln.models.users.bindingModel'],
-  validateCtrl,
-);
+const deps = ['qln.services.users.bindingSrv', 'qln.services.users.loginSrv', 'qln.models.users.bindingModel'] as const;
+defineController('users', 'validateCtrl', 'user_validate', deps, validateCtrl);

@@ -8,14 +8,13 @@ import '@/services/zelto/zeltoSrv';
 import '@/models';
 import { platformGoBack } from './signIn';
 import { submitCertification } from './certification';
-import { textOf } from '@/platform/text';
+import { textOf, filled } from '@/platform/text';
 import type { ScreenCtx } from '@/screens/context';
 import type { PluginComponents } from '@/screens/context';
 import type { authModel } from '@/models/forms';
 
 registerNamespace('qln.controllers.users');
 
-const filled = (v: unknown) => v !== undefined && v !== null && textOf(v) !== '';
 const text = (v: unknown) => (v === undefined || v === null ? '' : textOf(v));
 
 /** The school the picker stored ({type, schoolId, schoolName, tenantId}); empty fields when none. */
@@ -37,7 +36,7 @@ export interface VerifyScope {
 }
 
 export class verifyCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<VerifyScope>) {
+  constructor(ctx: ScreenCtx<VerifyScope, typeof deps>) {
     super();
     const { $scope, $state, $pluginComponents, $authModel } = ctx;
     const pc = $pluginComponents;
@@ -62,10 +61,5 @@ export class verifyCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController(
-  'users',
-  'verifyCtrl',
-  'user_verify',
-  ['qln.services.users.authSrv', 'qln.models.users.authModel', 'qln.services.zelto.zeltoSrv'],
-  verifyCtrl,
-);
+const deps = ['qln.services.users.authSrv', 'qln.models.users.authModel', 'qln.services.zelto.zeltoSrv'] as const;
+defineController('users', 'verifyCtrl', 'user_verify', deps, verifyCtrl);

@@ -1,7 +1,7 @@
 // The about page: its content fills the page below the title bar.
 import { qln } from '@/framework/core';
 import { platformGoBack } from '@/screens/account/signIn';
-import { defineScreenCtrl } from './define';
+import { defineController } from '@/screens/defineController';
 import type { ScreenCtx } from '@/screens/context';
 
 const TITLE_BAR = 44;
@@ -14,7 +14,7 @@ export interface AboutOurScope {
 }
 
 export class aboutOurCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<AboutOurScope>) {
+  constructor(ctx: ScreenCtx<AboutOurScope, typeof deps>) {
     super();
     const { $scope } = ctx;
     // Read while the screen is drawn: `innerHeight` needs no layout of the page half-way through.
@@ -23,4 +23,5 @@ export class aboutOurCtrl extends qln.controllers.baseCtrl {
     $scope.version = ctx.$rootScope.version ?? '';
   }
 }
-defineScreenCtrl('profiles', 'aboutOurCtrl', 'about_our', [], aboutOurCtrl);
+const deps = [] as const;
+defineController('profiles', 'aboutOurCtrl', 'about_our', deps, aboutOurCtrl);

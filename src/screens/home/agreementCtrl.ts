@@ -1,7 +1,7 @@
 // The service agreement: back returns to registration with its mobile, else one step back.
 import { qln } from '@/framework/core';
 import { platformGoBack } from '@/screens/account/signIn';
-import { defineScreenCtrl } from './define';
+import { defineController } from '@/screens/defineController';
 import type { ScreenCtx } from '@/screens/context';
 
 export interface AgreementScope {
@@ -9,7 +9,7 @@ export interface AgreementScope {
 }
 
 export class agreementCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<AgreementScope>) {
+  constructor(ctx: ScreenCtx<AgreementScope, typeof deps>) {
     super();
     const { $scope, $stateParams, $state } = ctx;
     $scope.goBack = () => {
@@ -19,4 +19,5 @@ export class agreementCtrl extends qln.controllers.baseCtrl {
     };
   }
 }
-defineScreenCtrl('users', 'agreementCtrl', 'user_agreement', [], agreementCtrl);
+const deps = [] as const;
+defineController('users', 'agreementCtrl', 'user_agreement', deps, agreementCtrl);

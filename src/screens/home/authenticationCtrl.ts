@@ -2,7 +2,7 @@
 import { qln } from '@/framework/core';
 import '@/services/profiles/profilesSrv';
 import { goSignIn, isExpired, isZero, platformGoBack } from '@/screens/account/signIn';
-import { defineScreenCtrl } from './define';
+import { defineController } from '@/screens/defineController';
 import { isObject } from '@/framework/reply';
 import type { ScreenCtx } from '@/screens/context';
 
@@ -17,7 +17,7 @@ export interface AuthenticationScope {
 }
 
 export class authenticationCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<AuthenticationScope>) {
+  constructor(ctx: ScreenCtx<AuthenticationScope, typeof deps>) {
     super();
     const { $scope, $state, $pluginComponents, $profilesSrv } = ctx;
     $scope.authenInfo = {};
@@ -38,4 +38,5 @@ export class authenticationCtrl extends qln.controllers.baseCtrl {
     $scope.goBack = () => platformGoBack(ctx);
   }
 }
-defineScreenCtrl('profiles', 'authenticationCtrl', 'me_authentication', ['qln.services.profiles.profilesSrv'], authenticationCtrl);
+const deps = ['qln.services.profiles.profilesSrv'] as const;
+defineController('profiles', 'authenticationCtrl', 'me_authentication', deps, authenticationCtrl);

@@ -13,7 +13,6 @@ import {
   moreShown,
   nearEnd,
   NEED_WORD,
-  NET_FAIL,
   PAGE,
   pageState,
   scrollTop,
@@ -24,6 +23,7 @@ import {
 } from './courseListParts';
 import type { cardModel } from '@/models';
 import type { ScreenCtx } from '@/screens/context';
+import { NET_FAIL } from '@/framework/reply';
 
 export interface CourseCreditScope {
   filters: string[];
@@ -64,7 +64,7 @@ const FILTER_FLAGS: (string | null)[] = [null, '1', '2', '0'];
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 export class courseCreditCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<CourseCreditScope>) {
+  constructor(ctx: ScreenCtx<CourseCreditScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $state, $uiComponents, $pluginComponents, $courseSrv, $cardModel } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -193,10 +193,5 @@ export class courseCreditCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController(
-  'courses',
-  'courseCreditCtrl',
-  'course_credit',
-  ['qln.services.courses.courseSrv', 'qln.models.courses.cardModel'],
-  courseCreditCtrl,
-);
+const deps = ['qln.services.courses.courseSrv', 'qln.models.courses.cardModel'] as const;
+defineController('courses', 'courseCreditCtrl', 'course_credit', deps, courseCreditCtrl);

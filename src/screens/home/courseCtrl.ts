@@ -7,11 +7,11 @@ import { defineController } from '@/screens/defineController';
 import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
 import './courseServices';
 import { addFileSuffix, cacheListImages, COVER_PLACEHOLDER, SLIDER_PLACEHOLDER } from './listImages';
-import { makerPage } from './bannerLink';
+import { makerPage } from '@/framework/webAddress';
 import { openBrowserWindow } from './zelto/zeltoRules';
 import { selectionWindow } from './selectionWindow';
 import { withFileHost } from '@/models/shared';
-import { isObject, readReply } from '@/framework/reply';
+import { NET_FAIL, isObject, readReply } from '@/framework/reply';
 import { textOf } from '@/platform/text';
 import type { cardModel, liveModel } from '@/models';
 import type { ScreenCtx } from '@/screens/context';
@@ -91,7 +91,6 @@ interface ScanResult {
 registerNamespace('qln.controllers.courses');
 
 const ZYGJ_TENANT = 991;
-const NET_FAIL = '网络连接失败，请检查后重试~';
 const DAY = 24 * 3600 * 1000;
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
@@ -124,7 +123,7 @@ function tabMask(show: boolean): void {
 }
 
 export class courseCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<CourseScope>) {
+  constructor(ctx: ScreenCtx<CourseScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $state, $window, $timeout, $uiComponents, $pluginComponents } = ctx;
     const { $courseSrv, $loginSrv, $cardModel, $liveModel, Lives, Play } = ctx;
@@ -494,10 +493,12 @@ function safeParse(text: string): unknown {
   }
 }
 
-defineController(
-  'courses',
-  'courseCtrl',
-  'tab_course',
-  ['qln.services.courses.courseSrv', 'qln.services.users.loginSrv', 'qln.models.courses.cardModel', 'qln.models.courses.liveModel', 'Lives', 'Play'],
-  courseCtrl,
-);
+const deps = [
+  'qln.services.courses.courseSrv',
+  'qln.services.users.loginSrv',
+  'qln.models.courses.cardModel',
+  'qln.models.courses.liveModel',
+  'Lives',
+  'Play',
+] as const;
+defineController('courses', 'courseCtrl', 'tab_course', deps, courseCtrl);

@@ -25,7 +25,7 @@ export interface CourseExcellentScope {
 registerNamespace('qln.controllers.courses');
 
 export class courseExcellentCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<CourseExcellentScope>) {
+  constructor(ctx: ScreenCtx<CourseExcellentScope, typeof deps>) {
     super();
     const { $scope, $state, $pluginComponents, $courseSrv, $excellentModel } = ctx;
     let alive = true;
@@ -61,10 +61,5 @@ export class courseExcellentCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController(
-  'courses',
-  'courseExcellentCtrl',
-  'course_excellent',
-  ['qln.services.courses.courseSrv', 'qln.models.courses.excellentModel'],
-  courseExcellentCtrl,
-);
+const deps = ['qln.services.courses.courseSrv', 'qln.models.courses.excellentModel'] as const;
+defineController('courses', 'courseExcellentCtrl', 'course_excellent', deps, courseExcellentCtrl);

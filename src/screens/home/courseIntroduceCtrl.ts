@@ -10,7 +10,7 @@ import { hasExam, ringParts, scoreText, type RingPart } from './courseIntroParts
 import { installComments, type CommentsScope } from './comments/zeltoComments';
 import type { chapterListModel, introModel, TreeChapter } from '@/models';
 import type { ScreenCtx } from '@/screens/context';
-import { isObject, settle, showOutcome, type Outcome } from '@/framework/reply';
+import { NET_FAIL, isObject, settle, showOutcome, type Outcome } from '@/framework/reply';
 import { guardWrite, type Landed } from '@/framework/lostReply';
 import { goSignIn } from '@/screens/account/signIn';
 import { withFileHost } from '@/models/shared';
@@ -18,7 +18,6 @@ import { textOf } from '@/platform/text';
 
 registerNamespace('qln.controllers.courses');
 
-const NET_FAIL = '网络连接失败，请检查后重试~';
 const CERT_TITLE = '本课程只对已认证的本校授权学生开放，请先前往个人中心认证';
 const NOT_GRANTED_TITLE = '本课程只对已认证的本校授权学生开放，您尚未授权本课，请选择其他精彩课程进行学习';
 
@@ -84,7 +83,7 @@ export function learnButton(intro: Pick<introModel, 'startAt' | 'concludeAt' | '
 }
 
 export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<CourseIntroduceScope>) {
+  constructor(ctx: ScreenCtx<CourseIntroduceScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $stateParams, $state, $uiComponents, $pluginComponents } = ctx;
     const { $courseSrv, $loginSrv, $introModel, $chapterListModel, $popup, Play, networkState } = ctx;
@@ -321,18 +320,13 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController(
-  'courses',
-  'courseIntroduceCtrl',
-  'course_introduce',
-  [
-    'qln.services.courses.courseSrv',
-    'qln.services.users.loginSrv',
-    'qln.models.courses.introModel',
-    'qln.models.courses.chapterListModel',
-    '$popup',
-    'Play',
-    'networkState',
-  ],
-  courseIntroduceCtrl,
-);
+const deps = [
+  'qln.services.courses.courseSrv',
+  'qln.services.users.loginSrv',
+  'qln.models.courses.introModel',
+  'qln.models.courses.chapterListModel',
+  '$popup',
+  'Play',
+  'networkState',
+] as const;
+defineController('courses', 'courseIntroduceCtrl', 'course_introduce', deps, courseIntroduceCtrl);

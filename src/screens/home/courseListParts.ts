@@ -8,7 +8,6 @@ import type { ScopeCore } from '@/platform/scope';
 import type { Navigator } from '@/screens/context';
 import type { ClassPage } from '@/services/courses/records';
 
-export const NET_FAIL = '网络连接失败，请检查后重试~';
 export const NEED_WORD = '请输入关键字';
 export const PAGE = 10;
 

@@ -13,7 +13,6 @@ import {
   moreShown,
   nearEnd,
   NEED_WORD,
-  NET_FAIL,
   pageState,
   scrollTop,
   tellRefusal,
@@ -23,6 +22,7 @@ import {
 import { textOf } from '@/platform/text';
 import type { cardModel } from '@/models';
 import type { ScreenCtx } from '@/screens/context';
+import { NET_FAIL } from '@/framework/reply';
 
 export interface CourseZygjScope {
   /** Every card read so far, and the ones shown. */
@@ -58,7 +58,7 @@ const SIZE = 6;
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 export class courseZygjCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<CourseZygjScope>) {
+  constructor(ctx: ScreenCtx<CourseZygjScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $state, $uiComponents, $pluginComponents, $courseSrv, $cardModel } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -201,4 +201,5 @@ export class courseZygjCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('courses', 'courseZygjCtrl', 'course_zygj', ['qln.services.courses.courseSrv', 'qln.models.courses.cardModel'], courseZygjCtrl);
+const deps = ['qln.services.courses.courseSrv', 'qln.models.courses.cardModel'] as const;
+defineController('courses', 'courseZygjCtrl', 'course_zygj', deps, courseZygjCtrl);

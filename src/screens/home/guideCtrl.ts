@@ -26,7 +26,7 @@ export interface GuideScope {
 }
 
 export class guideCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<GuideScope>) {
+  constructor(ctx: ScreenCtx<GuideScope, typeof deps>) {
     super();
     const { $scope, $state, $zeltoSrv } = ctx;
 
@@ -71,4 +71,5 @@ export class guideCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('courses', 'guideCtrl', 'guide', ['qln.services.zelto.zeltoSrv'], guideCtrl);
+const deps = ['qln.services.zelto.zeltoSrv'] as const;
+defineController('courses', 'guideCtrl', 'guide', deps, guideCtrl);

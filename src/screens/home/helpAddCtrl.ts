@@ -1,7 +1,7 @@
 // The customer-service page.
 import { qln } from '@/framework/core';
 import { platformGoBack } from '@/screens/account/signIn';
-import { defineScreenCtrl } from './define';
+import { defineController } from '@/screens/defineController';
 import type { ScreenCtx } from '@/screens/context';
 
 export interface HelpAddScope {
@@ -11,7 +11,7 @@ export interface HelpAddScope {
 }
 
 export class helpAddCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<HelpAddScope>) {
+  constructor(ctx: ScreenCtx<HelpAddScope, typeof deps>) {
     super();
     const { $scope, $state } = ctx;
     $scope.searchHelp = () => void $state.go('help_search');
@@ -19,4 +19,5 @@ export class helpAddCtrl extends qln.controllers.baseCtrl {
     $scope.goBack = () => platformGoBack(ctx);
   }
 }
-defineScreenCtrl('profiles', 'helpAddCtrl', 'help_add', [], helpAddCtrl);
+const deps = [] as const;
+defineController('profiles', 'helpAddCtrl', 'help_add', deps, helpAddCtrl);

@@ -4,7 +4,7 @@ import { sanitizeHtml } from '@/framework/sanitize';
 import '@/services/profiles/profilesSrv';
 import { isObject, settle, showOutcome } from '@/framework/reply';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
-import { defineScreenCtrl } from './define';
+import { defineController } from '@/screens/defineController';
 import type { ScreenCtx } from '@/screens/context';
 
 export interface HelpAnswerScope {
@@ -24,7 +24,7 @@ export interface HelpAnswerScope {
 const isAnswer = (d: unknown): d is Record<string, unknown> | string => isObject(d) || typeof d === 'string';
 
 export class helpAnswerCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<HelpAnswerScope>) {
+  constructor(ctx: ScreenCtx<HelpAnswerScope, typeof deps>) {
     super();
     const { $scope, $state, $stateParams, $pluginComponents, $uiComponents, $profilesSrv } = ctx;
     const bodyId = $stateParams.bodyId;
@@ -51,4 +51,5 @@ export class helpAnswerCtrl extends qln.controllers.baseCtrl {
     $scope.goBack = () => platformGoBack(ctx);
   }
 }
-defineScreenCtrl('profiles', 'helpAnswerCtrl', 'help_answer', ['qln.services.profiles.profilesSrv'], helpAnswerCtrl);
+const deps = ['qln.services.profiles.profilesSrv'] as const;
+defineController('profiles', 'helpAnswerCtrl', 'help_answer', deps, helpAnswerCtrl);

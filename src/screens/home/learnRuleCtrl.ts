@@ -2,7 +2,7 @@
 import { qln } from '@/framework/core';
 import '@/services/courses/courseSrv';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
-import { defineScreenCtrl } from './define';
+import { defineController } from '@/screens/defineController';
 import { textOf } from '@/platform/text';
 import { isObject, settle } from '@/framework/reply';
 import { failNote } from '@/framework/failNote';
@@ -66,7 +66,7 @@ export const RULE_PARTS = [
 ] as const;
 
 export class learnRuleCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<LearnRuleScope>) {
+  constructor(ctx: ScreenCtx<LearnRuleScope, typeof deps>) {
     super();
     const { $scope, $stateParams, $pluginComponents, $uiComponents, $courseSrv } = ctx;
     $scope.proportion = null;
@@ -84,4 +84,5 @@ export class learnRuleCtrl extends qln.controllers.baseCtrl {
     $scope.goBack = () => platformGoBack(ctx);
   }
 }
-defineScreenCtrl('learning', 'learnRuleCtrl', 'learn_rule', ['qln.services.courses.courseSrv'], learnRuleCtrl);
+const deps = ['qln.services.courses.courseSrv'] as const;
+defineController('learning', 'learnRuleCtrl', 'learn_rule', deps, learnRuleCtrl);

@@ -3,7 +3,7 @@ import { fileDomain } from '@/models/shared';
 import { installNativeSim, uninstallNativeSim } from '../../../dev/native-sim/happy-dom.mjs';
 import { loadBridges } from '@/native/plugins';
 import { addFileSuffix, cacheListImages } from './listImages';
-import { makerPage } from './bannerLink';
+import { makerPage } from '@/framework/webAddress';
 import { announceLines, tipShownToday } from './courseCtrl';
 
 describe('addFileSuffix', () => {

@@ -1,7 +1,7 @@
 // The document viewer: shows the page that the file-link preview left in PassValue.
 import { qln } from '@/framework/core';
 import { platformGoBack } from '@/screens/account/signIn';
-import { defineScreenCtrl } from './define';
+import { defineController } from '@/screens/defineController';
 import { frameAddress } from '@/framework/trusted';
 import type { ScreenCtx } from '@/screens/context';
 import { pluginList } from '@/native/plugins/pluginList';
@@ -15,7 +15,7 @@ export interface OuterLinkScope {
 }
 
 export class outerLinkCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<OuterLinkScope>) {
+  constructor(ctx: ScreenCtx<OuterLinkScope, typeof deps>) {
     super();
     const { $scope, PassValue } = ctx;
     const href = String(PassValue.getter() ?? '');
@@ -29,4 +29,5 @@ export class outerLinkCtrl extends qln.controllers.baseCtrl {
     $scope.goBack = () => platformGoBack(ctx);
   }
 }
-defineScreenCtrl('courses', 'outerLinkCtrl', 'outer_link', ['PassValue'], outerLinkCtrl);
+const deps = ['PassValue'] as const;
+defineController('courses', 'outerLinkCtrl', 'outer_link', deps, outerLinkCtrl);

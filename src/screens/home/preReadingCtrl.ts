@@ -1,7 +1,7 @@
 // The pre-reading page shown after enrolment; back tells the course hub to reload its state.
 import { qln } from '@/framework/core';
 import { platformGoBack } from '@/screens/account/signIn';
-import { defineScreenCtrl } from './define';
+import { defineController } from '@/screens/defineController';
 import type { ScreenCtx } from '@/screens/context';
 
 export interface PreReadingScope {
@@ -12,7 +12,7 @@ export interface PreReadingScope {
 }
 
 export class preReadingCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<PreReadingScope>) {
+  constructor(ctx: ScreenCtx<PreReadingScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $state, $stateParams, $timeout } = ctx;
     const id = $stateParams.id;
@@ -30,4 +30,5 @@ export class preReadingCtrl extends qln.controllers.baseCtrl {
     $scope.toLearn = () => void $state.go('courses_detail', { id, firstTime: 1 });
   }
 }
-defineScreenCtrl('learning', 'preReadingCtrl', 'pre_reading', [], preReadingCtrl);
+const deps = [] as const;
+defineController('learning', 'preReadingCtrl', 'pre_reading', deps, preReadingCtrl);

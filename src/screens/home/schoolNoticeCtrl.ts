@@ -33,7 +33,7 @@ export function noticeHtml(desc: unknown): string {
 }
 
 export class schoolNoticeCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<SchoolNoticeScope>) {
+  constructor(ctx: ScreenCtx<SchoolNoticeScope, typeof deps>) {
     super();
     const { $scope, $stateParams, $pluginComponents, $uiComponents, $courseSrv, $noticeModel } = ctx;
     let alive = true;
@@ -80,10 +80,5 @@ export class schoolNoticeCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController(
-  'courses',
-  'schoolNoticeCtrl',
-  'school_notice',
-  ['qln.services.courses.courseSrv', 'qln.models.courses.noticeModel', 'PassValue', 'Play'],
-  schoolNoticeCtrl,
-);
+const deps = ['qln.services.courses.courseSrv', 'qln.models.courses.noticeModel', 'PassValue', 'Play'] as const;
+defineController('courses', 'schoolNoticeCtrl', 'school_notice', deps, schoolNoticeCtrl);

@@ -5,12 +5,13 @@ import { latestWins } from '@/framework/latest';
 import { platformGoBack } from '@/screens/account/signIn';
 import { pushWord, readHistory } from '@/screens/personal/searchHistory';
 import './courseServices';
-import { closeKeyboard, enterWhileShown, NEED_WORD, NET_FAIL, toCards } from './courseListParts';
+import { closeKeyboard, enterWhileShown, NEED_WORD, toCards } from './courseListParts';
 import { textOf } from '@/platform/text';
 import { cacheListImages } from './listImages';
 import { classPageOf } from './courseListParts';
 import type { cardModel } from '@/models';
 import type { ScreenCtx } from '@/screens/context';
+import { NET_FAIL } from '@/framework/reply';
 
 export interface SearchCourseScope {
   form: { word: string };
@@ -35,7 +36,7 @@ registerNamespace('qln.controllers.courses');
 const STATE = 'search_course';
 
 export class searchCourseCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<SearchCourseScope>) {
+  constructor(ctx: ScreenCtx<SearchCourseScope, typeof deps>) {
     super();
     const { $scope, $state, $uiComponents, $pluginComponents, $courseSrv, $cardModel } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -110,10 +111,5 @@ export class searchCourseCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController(
-  'courses',
-  'searchCourseCtrl',
-  'search_course',
-  ['qln.services.courses.courseSrv', 'qln.models.courses.cardModel'],
-  searchCourseCtrl,
-);
+const deps = ['qln.services.courses.courseSrv', 'qln.models.courses.cardModel'] as const;
+defineController('courses', 'searchCourseCtrl', 'search_course', deps, searchCourseCtrl);

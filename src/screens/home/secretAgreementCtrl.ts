@@ -1,7 +1,7 @@
 // The privacy policy.
 import { qln } from '@/framework/core';
 import { platformGoBack } from '@/screens/account/signIn';
-import { defineScreenCtrl } from './define';
+import { defineController } from '@/screens/defineController';
 import type { ScreenCtx } from '@/screens/context';
 
 export interface SecretAgreementScope {
@@ -9,9 +9,10 @@ export interface SecretAgreementScope {
 }
 
 export class secretAgreementCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<SecretAgreementScope>) {
+  constructor(ctx: ScreenCtx<SecretAgreementScope, typeof deps>) {
     super();
     ctx.$scope.goBack = () => platformGoBack(ctx);
   }
 }
-defineScreenCtrl('users', 'secretAgreementCtrl', 'user_secretAgreement', [], secretAgreementCtrl);
+const deps = [] as const;
+defineController('users', 'secretAgreementCtrl', 'user_secretAgreement', deps, secretAgreementCtrl);

@@ -4,7 +4,7 @@ import '@/services/courses/courseSrv';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { isObject, NET_FAIL, settle, showOutcome } from '@/framework/reply';
 import { selectionWindow } from './selectionWindow';
-import { defineScreenCtrl } from './define';
+import { defineController } from '@/screens/defineController';
 import type { ScreenCtx } from '@/screens/context';
 
 export interface SelectCourseScope {
@@ -14,7 +14,7 @@ export interface SelectCourseScope {
 }
 
 export class selectCourseCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<SelectCourseScope>) {
+  constructor(ctx: ScreenCtx<SelectCourseScope, typeof deps>) {
     super();
     const { $scope, $pluginComponents, $uiComponents, $courseSrv } = ctx;
     $scope.selectCourse = null;
@@ -29,4 +29,5 @@ export class selectCourseCtrl extends qln.controllers.baseCtrl {
     $scope.goBack = () => platformGoBack(ctx);
   }
 }
-defineScreenCtrl('courses', 'selectCourseCtrl', 'course_select', ['qln.services.courses.courseSrv'], selectCourseCtrl);
+const deps = ['qln.services.courses.courseSrv'] as const;
+defineController('courses', 'selectCourseCtrl', 'course_select', deps, selectCourseCtrl);

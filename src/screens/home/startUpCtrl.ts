@@ -1,6 +1,6 @@
 // The start-up countdown: three seconds shown, leaving for the course tab at one (or at once on skip).
 import { qln } from '@/framework/core';
-import { defineScreenCtrl } from './define';
+import { defineController } from '@/screens/defineController';
 import type { ScreenCtx } from '@/screens/context';
 
 export interface StartUpScope {
@@ -11,7 +11,7 @@ export interface StartUpScope {
 }
 
 export class startUpCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<StartUpScope>) {
+  constructor(ctx: ScreenCtx<StartUpScope, typeof deps>) {
     super();
     const { $scope, $state, $interval } = ctx;
     $scope.show = 1;
@@ -38,4 +38,5 @@ export class startUpCtrl extends qln.controllers.baseCtrl {
     });
   }
 }
-defineScreenCtrl('courses', 'startUpCtrl', 'startup', ['$interval'], startUpCtrl);
+const deps = ['$interval'] as const;
+defineController('courses', 'startUpCtrl', 'startup', deps, startUpCtrl);

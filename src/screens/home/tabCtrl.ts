@@ -20,7 +20,7 @@ registerNamespace('qln.controllers.layout');
 const unreadCount = (data: unknown): number | string => (typeof data === 'number' || typeof data === 'string' ? data : 0);
 
 export class tabCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<TabScope>) {
+  constructor(ctx: ScreenCtx<TabScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $state, $pluginComponents, $profilesSrv } = ctx;
     // Which tab is selected follows the state changes; the listener goes with this scope.
@@ -50,4 +50,5 @@ export class tabCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('layout', 'tabCtrl', 'tabs', ['qln.services.profiles.profilesSrv'], tabCtrl);
+const deps = ['qln.services.profiles.profilesSrv'] as const;
+defineController('layout', 'tabCtrl', 'tabs', deps, tabCtrl);

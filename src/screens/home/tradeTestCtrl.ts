@@ -1,7 +1,7 @@
 // The career-test entry.
 import { qln } from '@/framework/core';
 import { platformGoBack } from '@/screens/account/signIn';
-import { defineScreenCtrl } from './define';
+import { defineController } from '@/screens/defineController';
 import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
 import type { ScreenCtx } from '@/screens/context';
 
@@ -11,7 +11,7 @@ export interface TradeTestScope {
 }
 
 export class tradeTestCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<TradeTestScope>) {
+  constructor(ctx: ScreenCtx<TradeTestScope, typeof deps>) {
     super();
     const { $scope, $state } = ctx;
     $scope.goBack = () => platformGoBack(ctx);
@@ -21,4 +21,5 @@ export class tradeTestCtrl extends qln.controllers.baseCtrl {
     };
   }
 }
-defineScreenCtrl('founds', 'tradeTestCtrl', 'trade_test', [], tradeTestCtrl);
+const deps = [] as const;
+defineController('founds', 'tradeTestCtrl', 'trade_test', deps, tradeTestCtrl);

@@ -2,7 +2,7 @@
 import { qln } from '@/framework/core';
 import { dateUtils } from '@/framework/utils/dateUtils';
 import { sanitizeHtml } from '@/framework/sanitize';
-import { defineScreenCtrl } from '@/screens/home/define';
+import { defineController } from '@/screens/defineController';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { isObject, settle, showOutcome } from '@/framework/reply';
 import type { ScreenCtx } from '@/screens/context';
@@ -41,7 +41,7 @@ function shownTime(v: unknown): string {
 }
 
 export class announcementCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<AnnouncementScope>) {
+  constructor(ctx: ScreenCtx<AnnouncementScope, typeof deps>) {
     super();
     const { $scope, $stateParams, $state, $uiComponents, $pluginComponents, $profilesSrv } = ctx;
     const { classId, messageId, messageType } = $stateParams;
@@ -88,4 +88,5 @@ export class announcementCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineScreenCtrl('learning', 'announcementCtrl', 'announcement_detail', ['qln.services.profiles.profilesSrv'], announcementCtrl);
+const deps = ['qln.services.profiles.profilesSrv'] as const;
+defineController('learning', 'announcementCtrl', 'announcement_detail', deps, announcementCtrl);

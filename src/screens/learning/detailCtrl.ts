@@ -5,7 +5,8 @@ import { qln, registerNamespace } from '@/framework/core';
 import '@/services/courses/courseSrv';
 import '@/services/learning/learnSrv';
 import { introModel, announcementModel, type chapterListModel } from '@/models';
-import type { TreeChapter } from '@/models/chapterListModel';
+import { RING, type TreeChapter } from '@/models/chapterListModel';
+import { DOWNLOAD_STATE_NAMES as STATE_NAMES } from '@/native/factories/downloadTypes';
 import type { Navigator, RootScope, ScreenCtx } from '@/screens/context';
 import { richField } from '@/framework/sanitize';
 import { isList, isObject, settle, showOutcome, type Outcome } from '@/framework/reply';
@@ -48,9 +49,6 @@ import { installHubForum, type HubForumScope } from './hubForum';
 import { installHubScore, type HubScoreScope } from './hubScore';
 
 registerNamespace('qln.controllers.learning');
-
-const STATE_NAMES = ['waiting', 'downloading', 'pause', 'wrong', 'finished'];
-const RING = 2 * Math.PI * 9;
 
 type Rec = Record<string, unknown>;
 
@@ -111,7 +109,7 @@ export interface DetailScope extends HubForumScope, HubScoreScope, HubDownloadSc
 }
 
 export class detailCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<DetailScope>) {
+  constructor(ctx: ScreenCtx<DetailScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $stateParams, $state, $uiComponents, $pluginComponents, $courseSrv, $learnSrv } = ctx;
     const { Preferences, Play, networkState, ClassName, Download } = ctx;
@@ -594,10 +592,13 @@ function skipPreviousOnBack(rootScope: RootScope, state: Navigator): void {
   });
 }
 
-defineController(
-  'learning',
-  'detailCtrl',
-  'courses_detail',
-  ['qln.services.courses.courseSrv', 'qln.services.learning.learnSrv', 'Preferences', 'Play', 'networkState', 'ClassName', 'Download'],
-  detailCtrl,
-);
+const deps = [
+  'qln.services.courses.courseSrv',
+  'qln.services.learning.learnSrv',
+  'Preferences',
+  'Play',
+  'networkState',
+  'ClassName',
+  'Download',
+] as const;
+defineController('learning', 'detailCtrl', 'courses_detail', deps, detailCtrl);

@@ -1,6 +1,6 @@
 // The course evaluation: a written review of a course, always rated 10.
 import { qln } from '@/framework/core';
-import { defineScreenCtrl } from '@/screens/home/define';
+import { defineController } from '@/screens/defineController';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { NET_FAIL, isObject, oneAtATime } from '@/framework/reply';
 import type { ScreenCtx } from '@/screens/context';
@@ -12,7 +12,7 @@ export interface EvaluationScope {
 }
 
 export class evaluationCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<EvaluationScope>) {
+  constructor(ctx: ScreenCtx<EvaluationScope, typeof deps>) {
     super();
     const { $scope, $stateParams, $uiComponents, $pluginComponents, $learnSrv, $popup } = ctx;
     const courseId = $stateParams.courseId ?? '';
@@ -60,4 +60,5 @@ export class evaluationCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineScreenCtrl('learning', 'evaluationCtrl', 'evaluation', ['qln.services.learning.learnSrv', '$popup'], evaluationCtrl);
+const deps = ['qln.services.learning.learnSrv', '$popup'] as const;
+defineController('learning', 'evaluationCtrl', 'evaluation', deps, evaluationCtrl);

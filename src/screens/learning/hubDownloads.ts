@@ -8,14 +8,14 @@ import { downloadStateName, type DownloadOperations, type DownloadTask, type Rep
 import { CELLULAR_KINDS } from '@/native/factories/values';
 import { textOf } from '@/platform/text';
 import { isObject } from '@/framework/reply';
-import type { ScreenCtx, ScreenScope } from '@/screens/context';
+import type { CtxParts, ScreenScope } from '@/screens/context';
 import type { batchDownloadModel, chapterListModel, introModel } from '@/models';
 import type { TreeChapter, TreeItem } from '@/models/chapterListModel';
+import { RING } from '@/models/chapterListModel';
 
 export const WIFI_ONLY_DOWNLOAD = '已设置仅WiFi下载，如有需要请先在“我的-设置”里更改';
 export const PAUSED_TOAST = '已暂停下载';
 export const NEEDS_PHONE_APP = '离线下载需要在手机App中使用';
-const RING = 2 * Math.PI * 9;
 const BALL_SPEED = 88;
 
 const parse = (text: unknown): unknown => jsonUtils.toObject<unknown>(text);
@@ -103,7 +103,7 @@ export interface HubDownloadScope {
   downloadAll(): void;
 }
 
-type Ctx = ScreenCtx<HubDownloadScope>;
+type Ctx = CtxParts<HubDownloadScope>;
 
 export interface HubDownloadContext {
   $scope: ScreenScope<HubDownloadScope>;

@@ -1,6 +1,6 @@
 // The hub's discussion tab (forums, topic pages, new topics) and its live list of the class's webcasts.
 import { nextTick } from 'vue';
-import type { ScreenCtx } from '@/screens/context';
+import type { CtxParts } from '@/screens/context';
 import { injector } from '@/framework/core';
 import { jsonUtils } from '@/framework/utils/jsonUtils';
 import { liveVideoModel, topicModel } from '@/models';
@@ -8,7 +8,7 @@ import { richField } from '@/framework/sanitize';
 import { cacheListImages } from '@/screens/home/listImages';
 import { readUserObject } from '@/screens/account/signIn';
 import { goSignIn } from '@/screens/account/signIn';
-import { isObject, oneAtATime, readStateReply, showOutcome } from '@/framework/reply';
+import { NET_FAIL, isObject, oneAtATime, readStateReply, showOutcome } from '@/framework/reply';
 import { latestWins } from '@/framework/latest';
 import { guardWrite, type Landed } from '@/framework/lostReply';
 import { readPosition, writePosition, type PositionRecord } from './hubData';
@@ -22,7 +22,6 @@ type Rec = Record<string, unknown>;
 export const SCORED_WORD = '得分讨论';
 export const GENERAL_WORD = '综合讨论';
 export const NO_FORUM = '请选择';
-export const NET_FAIL = '网络连接失败，请检查后重试~';
 const PAGE_END_PX = 45;
 
 export interface ForumEntry {
@@ -174,7 +173,22 @@ export interface HubForumScope {
 }
 
 /** Installs the discussion tab and the live list on the hub's scope; loads the forums unless a restore will. */
-export function installHubForum(ctx: ScreenCtx<HubForumScope>): void {
+export function installHubForum(
+  ctx: Pick<
+    CtxParts<HubForumScope>,
+    | '$scope'
+    | '$rootScope'
+    | '$stateParams'
+    | '$state'
+    | '$uiComponents'
+    | '$pluginComponents'
+    | '$learnSrv'
+    | '$actionSheet'
+    | '$timeout'
+    | 'Preferences'
+    | 'networkState'
+  >,
+): void {
   const { $scope, $rootScope, $stateParams, $state, $uiComponents, $pluginComponents, $learnSrv, $actionSheet, $timeout } = ctx;
   const { Preferences, networkState } = ctx;
   const toast = (text: string) => $uiComponents.$toast.show(text);

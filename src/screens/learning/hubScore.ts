@@ -2,7 +2,7 @@
 import { writePosition } from './hubData';
 import { isObject } from '@/framework/reply';
 import { countOf } from '@/framework/utils/counts';
-import type { ScreenCtx } from '@/screens/context';
+import type { CtxParts } from '@/screens/context';
 
 type Rec = Record<string, unknown>;
 
@@ -123,7 +123,9 @@ export interface HubScoreScope {
 }
 
 /** Installs the score tab on the hub's scope and sends its seven requests. */
-export function installHubScore(ctx: ScreenCtx<HubScoreScope>): void {
+export function installHubScore(
+  ctx: Pick<CtxParts<HubScoreScope>, '$scope' | '$stateParams' | '$state' | '$pluginComponents' | '$learnSrv' | '$courseSrv'>,
+): void {
   const { $scope, $stateParams, $state, $pluginComponents, $learnSrv, $courseSrv } = ctx;
   const classId = String($stateParams.id ?? '');
   const token: string = $pluginComponents.$accessToken.get() ?? '';

@@ -12,8 +12,8 @@ import { goSignIn, onRootWhileAlive, platformGoBack } from '@/screens/account/si
 import { applyCertification } from '@/screens/account/certification';
 import { installSchoolModal, type SchoolModalScope } from '@/screens/account/schoolModal';
 import type { SchoolRow } from '@/screens/account/schoolList';
-import { textOf } from '@/platform/text';
-import type { ScreenCtx } from '@/screens/context';
+import { textOf, filled } from '@/platform/text';
+import type { Injectables, ScreenCtx } from '@/screens/context';
 
 registerNamespace('qln.controllers.profiles');
 
@@ -23,13 +23,12 @@ export const REFUSED_TEXT =
 
 /** A picked school's tenant id as the form keeps it. */
 const formValue = (v: unknown): string | number | null => (typeof v === 'string' || typeof v === 'number' ? v : null);
-const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 const text = (v: unknown) => (v === undefined || v === null ? '' : textOf(v));
 
 /** The school picker puts its own fields and operations. */
 export interface AddValidateScope extends SchoolModalScope {
   title: string;
-  form: InstanceType<ScreenCtx['$addValidateModel']>;
+  form: InstanceType<Injectables['$addValidateModel']>;
   schoolName: string;
   canSubmit(): boolean;
   submit(): Promise<boolean>;
@@ -37,7 +36,7 @@ export interface AddValidateScope extends SchoolModalScope {
 }
 
 export class addValidateCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<AddValidateScope>) {
+  constructor(ctx: ScreenCtx<AddValidateScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $state, $stateParams, $uiComponents, $pluginComponents, $popup } = ctx;
     const { $profilesSrv, $courseSrv, $addValidateModel } = ctx;
@@ -112,17 +111,12 @@ export class addValidateCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController(
-  'profiles',
-  'addValidateCtrl',
-  'me_addValidate',
-  [
-    'qln.services.profiles.profilesSrv',
-    'qln.services.schools.schoolSrv',
-    'qln.models.profiles.addValidateModel',
-    'qln.models.schools.schoolModel',
-    'qln.services.courses.courseSrv',
-    '$popup',
-  ],
-  addValidateCtrl,
-);
+const deps = [
+  'qln.services.profiles.profilesSrv',
+  'qln.services.schools.schoolSrv',
+  'qln.models.profiles.addValidateModel',
+  'qln.models.schools.schoolModel',
+  'qln.services.courses.courseSrv',
+  '$popup',
+] as const;
+defineController('profiles', 'addValidateCtrl', 'me_addValidate', deps, addValidateCtrl);

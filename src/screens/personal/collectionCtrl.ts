@@ -7,7 +7,9 @@ import { textOf } from '@/platform/text';
 import type { cardModel } from '@/models';
 import type { ScreenCtx } from '@/screens/context';
 import { showCards } from './cards';
-import { definePersonalCtrl } from './define';
+import { defineController } from '@/screens/defineController';
+import '@/services/profiles/profilesSrv';
+import '@/services/courses/courseSrv';
 
 export interface CollectionScope {
   cards: cardModel[];
@@ -21,7 +23,7 @@ export interface CollectionScope {
 }
 
 export class collectionCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<CollectionScope>) {
+  constructor(ctx: ScreenCtx<CollectionScope, typeof deps>) {
     super();
     const { $scope, $state, $pluginComponents, $uiComponents, $profilesSrv, $courseSrv, $cardModel } = ctx;
     const token = $pluginComponents.$accessToken.get() ?? '';
@@ -61,10 +63,5 @@ export class collectionCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-definePersonalCtrl(
-  'profiles',
-  'collectionCtrl',
-  'me_collection',
-  ['qln.services.profiles.profilesSrv', 'qln.services.courses.courseSrv', 'qln.models.courses.cardModel'],
-  collectionCtrl,
-);
+const deps = ['qln.services.profiles.profilesSrv', 'qln.services.courses.courseSrv', 'qln.models.courses.cardModel'] as const;
+defineController('profiles', 'collectionCtrl', 'me_collection', deps, collectionCtrl);

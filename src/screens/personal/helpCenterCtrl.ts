@@ -4,7 +4,8 @@ import { qln } from '@/framework/core';
 import { isList, isObject, settle, showOutcome, type Outcome } from '@/framework/reply';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import type { ScreenCtx } from '@/screens/context';
-import { definePersonalCtrl } from './define';
+import { defineController } from '@/screens/defineController';
+import '@/services/profiles/profilesSrv';
 
 export const DEFAULT_HELP_TENANT = '304';
 
@@ -42,7 +43,7 @@ const sectionsOf = (list: unknown[]): HelpSectionView[] =>
   }));
 
 export class helpCenterCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<HelpCenterScope>) {
+  constructor(ctx: ScreenCtx<HelpCenterScope, typeof deps>) {
     super();
     const { $scope, $state, $timeout, $pluginComponents, $uiComponents, $profilesSrv } = ctx;
     $scope.sections = [];
@@ -95,4 +96,5 @@ export class helpCenterCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-definePersonalCtrl('profiles', 'helpCenterCtrl', 'helpCenter', ['qln.services.profiles.profilesSrv'], helpCenterCtrl);
+const deps = ['qln.services.profiles.profilesSrv'] as const;
+defineController('profiles', 'helpCenterCtrl', 'helpCenter', deps, helpCenterCtrl);

@@ -3,7 +3,8 @@ import { qln } from '@/framework/core';
 import { isObject, settle, showOutcome } from '@/framework/reply';
 import { goSignIn, isZero, platformGoBack } from '@/screens/account/signIn';
 import type { ScreenCtx } from '@/screens/context';
-import { definePersonalCtrl } from './define';
+import { defineController } from '@/screens/defineController';
+import '@/services/profiles/profilesSrv';
 import { DEFAULT_HELP_TENANT } from './helpCenterCtrl';
 import { isListPage, totalPagesOf } from './lists';
 
@@ -30,7 +31,7 @@ const questionsOf = (d: { dataList: unknown[] | null }): QuestionView[] =>
     .map((q) => ({ ...q, title: typeof q.title === 'string' || typeof q.title === 'number' ? String(q.title) : '' }));
 
 export class helpQuestionCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<HelpQuestionScope>) {
+  constructor(ctx: ScreenCtx<HelpQuestionScope, typeof deps>) {
     super();
     const { $scope, $state, $stateParams, $uiComponents, $pluginComponents, $profilesSrv } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -82,4 +83,5 @@ export class helpQuestionCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-definePersonalCtrl('profiles', 'helpQuestionCtrl', 'help_question', ['qln.services.profiles.profilesSrv'], helpQuestionCtrl);
+const deps = ['qln.services.profiles.profilesSrv'] as const;
+defineController('profiles', 'helpQuestionCtrl', 'help_question', deps, helpQuestionCtrl);

@@ -4,7 +4,8 @@ import { isObject, settle, showOutcome } from '@/framework/reply';
 import { latestWins } from '@/framework/latest';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import type { ScreenCtx } from '@/screens/context';
-import { definePersonalCtrl } from './define';
+import { defineController } from '@/screens/defineController';
+import '@/services/profiles/profilesSrv';
 import { isListPage } from './lists';
 import { pushWord, readHistory } from './searchHistory';
 
@@ -26,7 +27,7 @@ export interface HelpSearchScope {
 }
 
 export class helpSearchCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<HelpSearchScope>) {
+  constructor(ctx: ScreenCtx<HelpSearchScope, typeof deps>) {
     super();
     const { $scope, $state, $uiComponents, $pluginComponents, $profilesSrv } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -101,4 +102,5 @@ export class helpSearchCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-definePersonalCtrl('profiles', 'helpSearchCtrl', 'help_search', ['qln.services.profiles.profilesSrv'], helpSearchCtrl);
+const deps = ['qln.services.profiles.profilesSrv'] as const;
+defineController('profiles', 'helpSearchCtrl', 'help_search', deps, helpSearchCtrl);

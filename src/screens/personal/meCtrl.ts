@@ -9,7 +9,9 @@ import { withFileHost } from '@/framework/fileAddress';
 import type { cardModel } from '@/models';
 import type { ScreenCtx } from '@/screens/context';
 import { cardFace, showCards, stateLine, type CardFace, type CardKind } from './cards';
-import { definePersonalCtrl } from './define';
+import { defineController } from '@/screens/defineController';
+import '@/services/profiles/profilesSrv';
+import '@/services/learning/learnSrv';
 import { roundMessages } from '@/screens/oneMessage';
 
 const ZYGJ_TENANT = 991;
@@ -84,7 +86,7 @@ const isTrue = (v: unknown) => v === true || v === 'true';
 const isCount = (v: unknown): v is number | string => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && /^\d+$/.test(v));
 
 export class meCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<MeScope>) {
+  constructor(ctx: ScreenCtx<MeScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $state, $window, $uiComponents, $pluginComponents } = ctx;
     const { $profilesSrv, $learnSrv, $cardModel, Preferences, Download, Project } = ctx;
@@ -335,10 +337,12 @@ export class meCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-definePersonalCtrl(
-  'users',
-  'meCtrl',
-  'tab_me',
-  ['qln.services.profiles.profilesSrv', 'qln.services.learning.learnSrv', 'qln.models.courses.cardModel', 'Preferences', 'Download', 'Project'],
-  meCtrl,
-);
+const deps = [
+  'qln.services.profiles.profilesSrv',
+  'qln.services.learning.learnSrv',
+  'qln.models.courses.cardModel',
+  'Preferences',
+  'Download',
+  'Project',
+] as const;
+defineController('users', 'meCtrl', 'tab_me', deps, meCtrl);

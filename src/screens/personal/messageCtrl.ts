@@ -5,7 +5,8 @@ import { latestWins } from '@/framework/latest';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { textOf } from '@/platform/text';
 import type { ScreenCtx } from '@/screens/context';
-import { definePersonalCtrl } from './define';
+import { defineController } from '@/screens/defineController';
+import '@/services/profiles/profilesSrv';
 import { isListPage, totalPagesOf } from './lists';
 import { presentMessage, type MessageView } from './messages';
 
@@ -25,7 +26,7 @@ export interface MessageScope {
 const PRESENT_PER_TASK = 100;
 
 export class messageCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<MessageScope>) {
+  constructor(ctx: ScreenCtx<MessageScope, typeof deps>) {
     super();
     const { $scope, $state, $pluginComponents, $uiComponents, $profilesSrv } = ctx;
     const token = $pluginComponents.$accessToken.get() ?? '';
@@ -112,4 +113,5 @@ export class messageCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-definePersonalCtrl('profiles', 'messageCtrl', 'me_message', ['qln.services.profiles.profilesSrv'], messageCtrl);
+const deps = ['qln.services.profiles.profilesSrv'] as const;
+defineController('profiles', 'messageCtrl', 'me_message', deps, messageCtrl);

@@ -4,7 +4,7 @@ import { onPlatformReady } from '@/platform/bridge';
 import { platformGoBack } from '@/screens/account/signIn';
 import { openInAppBrowser } from '@/screens/learning/inAppBrowser';
 import type { ScreenCtx } from '@/screens/context';
-import { definePersonalCtrl } from './define';
+import { defineController } from '@/screens/defineController';
 import { privacyPageAddress } from './privacyPage';
 import { SIGN_OUT_QUESTION, signOut } from './signOut';
 
@@ -23,7 +23,7 @@ export interface SettingAboutScope {
 }
 
 export class settingAboutCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<SettingAboutScope>) {
+  constructor(ctx: ScreenCtx<SettingAboutScope, typeof deps>) {
     super();
     const { $scope, $state, $popup, Preferences, Comment } = ctx;
     let prefsReady = false;
@@ -73,4 +73,5 @@ export class settingAboutCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-definePersonalCtrl('profiles', 'settingAboutCtrl', 'setting_about', ['$popup', 'Preferences', 'Comment'], settingAboutCtrl);
+const deps = ['$popup', 'Preferences', 'Comment'] as const;
+defineController('profiles', 'settingAboutCtrl', 'setting_about', deps, settingAboutCtrl);

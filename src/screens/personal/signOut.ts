@@ -2,10 +2,10 @@
 import { dropHeldSignIn, dropOneTimeCodes, putUid, readUserObject, storeAccessToken, storeUserObject } from '@/screens/account/signIn';
 import { pluginList } from '@/native/plugins/pluginList';
 import { dropAccountDrafts } from '@/screens/account/drafts';
-import type { ScreenCtx } from '@/screens/context';
+import type { CtxParts } from '@/screens/context';
 
 /** What sign-out uses of the screen's context. */
-export type SignOutCtx = Pick<ScreenCtx, '$rootScope' | '$state' | '$uiComponents' | '$pluginComponents' | 'Preferences'>;
+export type SignOutCtx = Pick<CtxParts, '$rootScope' | '$state' | '$uiComponents' | '$pluginComponents' | 'Preferences'>;
 
 export const SIGN_OUT_QUESTION = '退出登录将不能查看本学校课程或进行学习。确认退出？';
 

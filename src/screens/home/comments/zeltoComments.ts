@@ -3,7 +3,7 @@
 // evaluation, the friend-help share and the campaign's school picker. Everything lives on the
 // course introduction's scope and goes with it.
 import { injector, qln } from '@/framework/core';
-import { oneAtATime } from '@/framework/reply';
+import { NET_FAIL, oneAtATime } from '@/framework/reply';
 import { dateUtils } from '@/framework/utils/dateUtils';
 import { goSignIn, isExpired, isZero } from '@/screens/account/signIn';
 import { OTHER_SCHOOL, type SchoolEntry } from '@/services/zeltoData';
@@ -14,7 +14,7 @@ import { schoolSrv } from '@/services/schools/schoolSrv';
 import { zeltoData } from '@/services/zeltoData';
 import { isObject } from '@/framework/reply';
 import type { introModel } from '@/models';
-import type { ScreenCtx } from '@/screens/context';
+import type { CtxParts } from '@/screens/context';
 import { textOf } from '@/platform/text';
 
 const ZELTO = 'qln.services.zelto.zeltoSrv';
@@ -22,7 +22,6 @@ const SCHOOL = 'qln.services.schools.schoolSrv';
 const DATA = 'qln.services.schools.zeltoData';
 
 export const NO_MORE = '没有更多评论了';
-const NET_FAIL = '网络连接失败，请检查后重试~';
 const CLAMP_PX = 60;
 
 export interface CommentsOptions {
@@ -117,7 +116,10 @@ export function likesAddress(base: unknown, evaluationId: unknown): string {
   return `${root}/#/activity/likes?evaluationId=${encodeURIComponent(String(evaluationId))}`;
 }
 
-export function installComments(ctx: ScreenCtx<CommentsScope>, opts: CommentsOptions): void {
+export function installComments(
+  ctx: Pick<CtxParts<CommentsScope>, '$scope' | '$rootScope' | '$uiComponents' | '$state' | '$pluginComponents'>,
+  opts: CommentsOptions,
+): void {
   const zelto = injector.instanceOf(ZELTO, zeltoSrv);
   const schools0 = injector.instanceOf(SCHOOL, schoolSrv);
   const data = injector.instanceOf(DATA, zeltoData);

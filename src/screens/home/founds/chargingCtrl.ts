@@ -6,7 +6,7 @@ import { latestWins } from '@/framework/latest';
 import { registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import type { ScreenCtx } from '@/screens/context';
-import { isList, isObject } from '@/framework/reply';
+import { NET_FAIL, isList, isObject } from '@/framework/reply';
 import { jsonUtils } from '@/framework/utils/jsonUtils';
 import type { chargingArticleModel } from '@/models';
 import type { ArticleCategoryRecord } from '@/services/charging/chargingSrv';
@@ -23,7 +23,6 @@ import {
   halfDayReusable,
   halfDayStamp,
   isShownBanner,
-  NET_FAIL,
   prepareBanners,
   storedList,
   type ShownBanner,
@@ -63,7 +62,7 @@ const isArticle = (v: unknown): v is ShownArticle => isObject(v) && (typeof v.ar
 
 // The base class is chained in by defineController.
 export class chargingCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<ChargingScope>) {
+  constructor(ctx: ScreenCtx<ChargingScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $window, $uiComponents, $pluginComponents, $foundSrv, $chargingSrv, $chargingArticleModel, Article } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -205,10 +204,5 @@ export class chargingCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController(
-  'charging',
-  'chargingCtrl',
-  'tab_charging',
-  ['qln.services.founds.foundSrv', 'qln.services.charging.chargingSrv', 'qln.models.charging.chargingArticleModel', 'Article'],
-  chargingCtrl,
-);
+const deps = ['qln.services.founds.foundSrv', 'qln.services.charging.chargingSrv', 'qln.models.charging.chargingArticleModel', 'Article'] as const;
+defineController('charging', 'chargingCtrl', 'tab_charging', deps, chargingCtrl);

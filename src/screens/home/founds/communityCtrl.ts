@@ -6,14 +6,14 @@ import { qln } from '@/framework/core';
 import { registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import type { ScreenCtx } from '@/screens/context';
-import { isObject } from '@/framework/reply';
+import { NET_FAIL, isObject } from '@/framework/reply';
 import type { CommunityBannerRecord, CommunityClassRecord, CommunityPostRecord, CommunityUserRecord } from '@/services/community/communitySrv';
 import { isMakerAddress } from '@/framework/webAddress';
 import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
 import '@/services/community/communitySrv';
 import { onRootWhileAlive } from '@/screens/account/signIn';
 import { pluginList } from '@/native/plugins/pluginList';
-import { NET_FAIL } from './foundRules';
+
 import { textOf } from '@/platform/text';
 
 registerNamespace('qln.controllers.community');
@@ -132,7 +132,7 @@ export interface CommunityScope {
 
 // The base class is chained in by defineController.
 export class communityCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<CommunityScope>) {
+  constructor(ctx: ScreenCtx<CommunityScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $window, $interval, $uiComponents, $pluginComponents } = ctx;
     const { $toast } = $uiComponents;
@@ -309,4 +309,5 @@ export class communityCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('community', 'communityCtrl', 'tab_community', ['qln.services.community.communitySrv', '$interval'], communityCtrl);
+const deps = ['qln.services.community.communitySrv', '$interval'] as const;
+defineController('community', 'communityCtrl', 'tab_community', deps, communityCtrl);

@@ -5,7 +5,7 @@ import { qln } from '@/framework/core';
 import { registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import type { ScreenCtx } from '@/screens/context';
-import { isObject } from '@/framework/reply';
+import { NET_FAIL, isObject } from '@/framework/reply';
 import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
 import { userLogUtils } from '@/framework/statistics';
 import '@/services/founds/foundSrv';
@@ -19,7 +19,6 @@ import {
   isCompleteRecord,
   isShownBanner,
   isShownCategory,
-  NET_FAIL,
   prepareBanners,
   prepareCategories,
   storedList,
@@ -49,7 +48,7 @@ const stored = <T>(key: string, check: (v: unknown) => v is T): T[] | null => st
 
 // The base class is chained in by defineController.
 export class foundCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<FoundScope>) {
+  constructor(ctx: ScreenCtx<FoundScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $state, $window, $uiComponents, $pluginComponents, $foundSrv } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -145,4 +144,5 @@ export class foundCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('founds', 'foundCtrl', 'tab_found', ['qln.services.founds.foundSrv'], foundCtrl);
+const deps = ['qln.services.founds.foundSrv'] as const;
+defineController('founds', 'foundCtrl', 'tab_found', deps, foundCtrl);

@@ -10,7 +10,6 @@ import { isObject } from '@/framework/reply';
 import { jsonUtils } from '@/framework/utils/jsonUtils';
 import type { BannerRecord, FoundEntryRecord } from '@/services/founds/records';
 
-export const NET_FAIL = '网络连接失败，请检查后重试~';
 export const QUESTION_COUNT = 24;
 
 /** Local date as "2019-6-5" (no leading zeros). */

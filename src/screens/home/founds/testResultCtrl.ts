@@ -3,7 +3,7 @@ import { qln } from '@/framework/core';
 import { isObject } from '@/framework/reply';
 import { pluginList } from '@/native/plugins/pluginList';
 import type { ScreenCtx } from '@/screens/context';
-import { defineScreenCtrl } from '../define';
+import { defineController } from '@/screens/defineController';
 import { RESULT_TYPES, type ResultType } from './questions';
 import { scoreType, shareRequest, shownName } from './foundRules';
 
@@ -18,9 +18,9 @@ export interface TestResultScope {
   share(): void;
 }
 
-// The base class is chained in by defineScreenCtrl.
+// The base class is chained in by defineController.
 export class testResultCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<TestResultScope>) {
+  constructor(ctx: ScreenCtx<TestResultScope, typeof deps>) {
     super();
     const { $scope, $state, $pluginComponents } = ctx;
     const { $objectCache } = $pluginComponents;
@@ -35,4 +35,5 @@ export class testResultCtrl extends qln.controllers.baseCtrl {
     $scope.share = () => pluginList()?.SharePlugin?.share(shareRequest($scope.name, $scope.status));
   }
 }
-defineScreenCtrl('founds', 'testResultCtrl', 'test_result', [], testResultCtrl);
+const deps = [] as const;
+defineController('founds', 'testResultCtrl', 'test_result', deps, testResultCtrl);

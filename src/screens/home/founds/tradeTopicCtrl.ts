@@ -4,7 +4,7 @@ import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
 import type { TimeoutPromise } from '@/platform/services';
 import type { ScreenCtx } from '@/screens/context';
 import { platformGoBack } from '@/screens/account/signIn';
-import { defineScreenCtrl } from '../define';
+import { defineController } from '@/screens/defineController';
 import { QUESTIONS, type AnswerType, type Question } from './questions';
 import { QUESTION_COUNT } from './foundRules';
 
@@ -32,9 +32,9 @@ export interface TradeTopicScope {
   goBack(): void;
 }
 
-// The base class is chained in by defineScreenCtrl.
+// The base class is chained in by defineController.
 export class tradeTopicCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<TradeTopicScope>) {
+  constructor(ctx: ScreenCtx<TradeTopicScope, typeof deps>) {
     super();
     const { $scope, $state, $timeout, $slideBox, $popup, $pluginComponents } = ctx;
     const { $objectCache } = $pluginComponents;
@@ -82,4 +82,5 @@ export class tradeTopicCtrl extends qln.controllers.baseCtrl {
     });
   }
 }
-defineScreenCtrl('founds', 'tradeTopicCtrl', 'trade_topic', ['$popup'], tradeTopicCtrl);
+const deps = ['$popup'] as const;
+defineController('founds', 'tradeTopicCtrl', 'trade_topic', deps, tradeTopicCtrl);

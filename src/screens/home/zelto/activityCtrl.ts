@@ -65,7 +65,7 @@ const goPage = (): GoPage | undefined => {
 
 // The base class is chained in by defineController.
 export class activityCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<ActivityScope>) {
+  constructor(ctx: ScreenCtx<ActivityScope, typeof deps>) {
     super();
     const { $scope, $zeltoSrv, $pluginComponents } = ctx;
     const token: string = $pluginComponents.$accessToken.get() ?? '';
@@ -102,4 +102,5 @@ export class activityCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('zelto', 'activityCtrl', 'activity_zelto', ['qln.services.zelto.zeltoSrv'], activityCtrl);
+const deps = ['qln.services.zelto.zeltoSrv'] as const;
+defineController('zelto', 'activityCtrl', 'activity_zelto', deps, activityCtrl);

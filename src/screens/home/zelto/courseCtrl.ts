@@ -5,12 +5,12 @@ import { registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import { latestWins } from '@/framework/latest';
 import type { ScreenCtx } from '@/screens/context';
-import { isList, isObject } from '@/framework/reply';
+import { NET_FAIL, isList, isObject } from '@/framework/reply';
 import { withFileHost } from '@/models/shared';
 import '@/services/zelto/zeltoSrv';
 import { platformGoBack } from '@/screens/account/signIn';
 import { cacheListImages, COVER_PLACEHOLDER } from '../listImages';
-import { filterSummary, NET_FAIL, startDay, ZELTO_TENANT, zeltoMask } from './zeltoRules';
+import { filterSummary, startDay, ZELTO_TENANT, zeltoMask } from './zeltoRules';
 import { buildGroups, type FilterEntry, type FilterGroup } from './filters';
 import type { ZeltoCourse } from './zeltoCtrl';
 import { textOf } from '@/platform/text';
@@ -72,7 +72,7 @@ export interface ZeltoListScope {
 
 // The base class is chained in by defineController.
 export class courseCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<ZeltoListScope>) {
+  constructor(ctx: ScreenCtx<ZeltoListScope, typeof deps>) {
     super();
     const { $scope, $state, $uiComponents } = ctx;
     const { $zeltoSrv, $courseModel } = ctx;
@@ -303,4 +303,5 @@ export class courseCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('zelto', 'courseCtrl', 'course_zelto', ['qln.services.zelto.zeltoSrv', 'qln.models.zelto.courseModel'], courseCtrl);
+const deps = ['qln.services.zelto.zeltoSrv', 'qln.models.zelto.courseModel'] as const;
+defineController('zelto', 'courseCtrl', 'course_zelto', deps, courseCtrl);

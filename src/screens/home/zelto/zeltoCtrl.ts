@@ -5,7 +5,7 @@ import { qln } from '@/framework/core';
 import { registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import type { ScreenCtx } from '@/screens/context';
-import { isList, isObject } from '@/framework/reply';
+import { NET_FAIL, isList, isObject } from '@/framework/reply';
 import type { TimeoutPromise } from '@/platform/services';
 import type { courseModel } from '@/models';
 import type { BannerRecord, CampaignRecord } from '@/services/zelto/records';
@@ -17,7 +17,7 @@ import { withFileHost } from '@/models/shared';
 import '@/services/zelto/zeltoSrv';
 
 import { addFileSuffix, cacheListImages, COVER_PLACEHOLDER, SLIDER_PLACEHOLDER } from '../listImages';
-import { bannerAction, NET_FAIL, openBrowserWindow, openCampaignPage, statusCounts, ZELTO_TENANT, zeltoMask } from './zeltoRules';
+import { bannerAction, openBrowserWindow, openCampaignPage, statusCounts, ZELTO_TENANT, zeltoMask } from './zeltoRules';
 
 registerNamespace('qln.controllers.zelto');
 
@@ -58,7 +58,7 @@ export interface ZeltoScope {
 
 // The base class is chained in by defineController.
 export class zeltoCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<ZeltoScope>) {
+  constructor(ctx: ScreenCtx<ZeltoScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $state, $window, $timeout, $slideBox, $uiComponents, $pluginComponents } = ctx;
     const { $zeltoSrv, $courseModel } = ctx;
@@ -206,4 +206,5 @@ export class zeltoCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('zelto', 'zeltoCtrl', 'tab_zelto', ['qln.services.zelto.zeltoSrv', 'qln.models.zelto.courseModel'], zeltoCtrl);
+const deps = ['qln.services.zelto.zeltoSrv', 'qln.models.zelto.courseModel'] as const;
+defineController('zelto', 'zeltoCtrl', 'tab_zelto', deps, zeltoCtrl);

@@ -10,8 +10,6 @@ import type { RootScope } from '@/screens/context';
 
 export const ZELTO_TENANT = '1062';
 
-export const NET_FAIL = '网络连接失败，请检查后重试~';
-
 /** The Zelto web site (banner rules and the privacy page), from the settings. */
 export function zeltoWebSite(): URL | null {
   return parseWebAddress(qln.settings.server?.partnerWebServer);

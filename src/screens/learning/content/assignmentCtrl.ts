@@ -2,7 +2,7 @@
 import { qln } from '@/framework/core';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { isObject, settleBare, showOutcome, type Outcome } from '@/framework/reply';
-import { defineScreenCtrl } from '@/screens/home/define';
+import { defineController } from '@/screens/defineController';
 import { lifeOf, tokenOf } from './common';
 import {
   isAssignmentDetail,
@@ -34,7 +34,7 @@ export interface AssignmentScope {
 }
 
 export class assignmentCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<AssignmentScope>) {
+  constructor(ctx: ScreenCtx<AssignmentScope, typeof deps>) {
     super();
     const { $scope, $stateParams, $state, $uiComponents, $learnSrv } = ctx;
     const classId = $stateParams.id ?? '';
@@ -88,4 +88,5 @@ export class assignmentCtrl extends qln.controllers.baseCtrl {
     $scope.goBack = () => platformGoBack(ctx);
   }
 }
-defineScreenCtrl('learning', 'assignmentCtrl', 'assignment', ['qln.services.learning.learnSrv'], assignmentCtrl);
+const deps = ['qln.services.learning.learnSrv'] as const;
+defineController('learning', 'assignmentCtrl', 'assignment', deps, assignmentCtrl);

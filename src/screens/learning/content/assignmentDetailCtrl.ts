@@ -8,7 +8,7 @@ import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { isAny, isObject, oneAtATime, settle, settleBare, showOutcome } from '@/framework/reply';
 import { guardWrite, type Landed } from '@/framework/lostReply';
 import { draftOf, dropDraft, keepDraft } from '@/screens/account/drafts';
-import { defineScreenCtrl } from '@/screens/home/define';
+import { defineController } from '@/screens/defineController';
 import type { UploaderSettings } from '@/framework/upload/uploaderDir';
 import { lifeOf, tokenOf } from './common';
 import { answerText, isAssignmentDetail, sizeText } from './assignmentStages';
@@ -58,7 +58,7 @@ const isAssignmentDraft = (v: unknown): v is AssignmentDraft =>
 const STAGE_PATH = /^\/courses\/[^/]*\/chapter\/[^/]*\/assignment\//;
 
 export class assignmentDetailCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<AssignmentDetailScope>) {
+  constructor(ctx: ScreenCtx<AssignmentDetailScope, typeof deps>) {
     super();
     const { $scope, $stateParams, $uiComponents, $learnSrv, $popup } = ctx;
     const classId = $stateParams.id ?? '';
@@ -224,10 +224,5 @@ export class assignmentDetailCtrl extends qln.controllers.baseCtrl {
     $scope.goBack = () => platformGoBack(ctx);
   }
 }
-defineScreenCtrl(
-  'learning',
-  'assignmentDetailCtrl',
-  'assignment_detail',
-  ['qln.services.learning.learnSrv', '$popup', 'PassValue'],
-  assignmentDetailCtrl,
-);
+const deps = ['qln.services.learning.learnSrv', '$popup', 'PassValue'] as const;
+defineController('learning', 'assignmentDetailCtrl', 'assignment_detail', deps, assignmentDetailCtrl);

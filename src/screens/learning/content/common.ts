@@ -3,11 +3,9 @@ import '@/services/learning/learnSrv';
 import { readUserObject } from '@/screens/account/signIn';
 import { isObject } from '@/framework/reply';
 import type { ScopeCore } from '@/platform/scope';
-import type { ScreenCtx } from '@/screens/context';
+import type { CtxParts } from '@/screens/context';
 
-export const NETWORK_FAILED = '网络连接失败，请检查后重试~';
-
-type Plugins = Pick<ScreenCtx, '$pluginComponents'>;
+type Plugins = Pick<CtxParts, '$pluginComponents'>;
 
 export const tokenOf = (ctx: Plugins): string => String(ctx.$pluginComponents.$accessToken.get() ?? '');
 export const userOf = (ctx: Plugins): Record<string, unknown> => readUserObject(ctx.$pluginComponents) ?? {};

@@ -4,7 +4,7 @@ import { pageModel } from '@/models';
 import { sanitizeHtml } from '@/framework/sanitize';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { isObject, settle, showOutcome, type Outcome } from '@/framework/reply';
-import { defineScreenCtrl } from '@/screens/home/define';
+import { defineController } from '@/screens/defineController';
 import { lifeOf, tokenOf } from './common';
 import { previewFileLink } from './previewFileLink';
 import type { ScreenCtx } from '@/screens/context';
@@ -20,7 +20,7 @@ export interface CoursePageScope {
 }
 
 export class coursePageCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<CoursePageScope>) {
+  constructor(ctx: ScreenCtx<CoursePageScope, typeof deps>) {
     super();
     const { $scope, $stateParams, $uiComponents, $learnSrv } = ctx;
     const classId = $stateParams.id ?? '';
@@ -69,4 +69,5 @@ export class coursePageCtrl extends qln.controllers.baseCtrl {
     $scope.goBack = () => platformGoBack(ctx);
   }
 }
-defineScreenCtrl('learning', 'coursePageCtrl', 'course_page', ['qln.services.learning.learnSrv', 'PassValue'], coursePageCtrl);
+const deps = ['qln.services.learning.learnSrv', 'PassValue'] as const;
+defineController('learning', 'coursePageCtrl', 'course_page', deps, coursePageCtrl);

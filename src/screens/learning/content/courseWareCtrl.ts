@@ -4,7 +4,7 @@ import { resourceModel } from '@/models';
 import { sanitizeHtml } from '@/framework/sanitize';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { isObject, settle, showOutcome, type Outcome } from '@/framework/reply';
-import { defineScreenCtrl } from '@/screens/home/define';
+import { defineController } from '@/screens/defineController';
 import { lifeOf, tokenOf } from './common';
 import { previewFileLink } from './previewFileLink';
 import { wholeLinesHeight } from './wholeLines';
@@ -31,7 +31,7 @@ export const CLAMP_PX = 78;
 export const CLAMP_AFTER_MS = 500;
 
 export class courseWareCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<CourseWareScope>) {
+  constructor(ctx: ScreenCtx<CourseWareScope, typeof deps>) {
     super();
     const { $scope, $stateParams, $uiComponents, $learnSrv, $timeout } = ctx;
     const classId = $stateParams.id ?? '';
@@ -98,4 +98,5 @@ export class courseWareCtrl extends qln.controllers.baseCtrl {
     $scope.goBack = () => platformGoBack(ctx);
   }
 }
-defineScreenCtrl('learning', 'courseWareCtrl', 'course_ware', ['qln.services.learning.learnSrv', 'PassValue', 'Play', '$timeout'], courseWareCtrl);
+const deps = ['qln.services.learning.learnSrv', 'PassValue', 'Play'] as const;
+defineController('learning', 'courseWareCtrl', 'course_ware', deps, courseWareCtrl);

@@ -3,7 +3,7 @@ import { qln } from '@/framework/core';
 import { sanitizeHtml } from '@/framework/sanitize';
 import { COVER_PLACEHOLDER, sizeText, withFileHost } from '@/models/shared';
 import { platformGoBack } from '@/screens/account/signIn';
-import { defineScreenCtrl } from '@/screens/home/define';
+import { defineController } from '@/screens/defineController';
 import { cacheListImages } from '@/screens/home/listImages';
 import { lifeOf, tokenOf } from './common';
 import { previewFileLink } from './previewFileLink';
@@ -27,7 +27,7 @@ export interface LiveVideoDetailScope {
 }
 
 export class liveVideoDetailCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<LiveVideoDetailScope>) {
+  constructor(ctx: ScreenCtx<LiveVideoDetailScope, typeof deps>) {
     super();
     const { $scope, $stateParams, $learnSrv } = ctx;
     const classId = $stateParams.id ?? '';
@@ -61,4 +61,5 @@ export class liveVideoDetailCtrl extends qln.controllers.baseCtrl {
     $scope.goBack = () => platformGoBack(ctx);
   }
 }
-defineScreenCtrl('learning', 'liveVideoDetailCtrl', 'liveVideo_detail', ['qln.services.learning.learnSrv', 'PassValue', 'Play'], liveVideoDetailCtrl);
+const deps = ['qln.services.learning.learnSrv', 'PassValue', 'Play'] as const;
+defineController('learning', 'liveVideoDetailCtrl', 'liveVideo_detail', deps, liveVideoDetailCtrl);

@@ -6,7 +6,7 @@ import { withFileHost } from '@/models/shared';
 import { openInAppBrowser } from '../inAppBrowser';
 import type { WeClassRequest } from '@/native/factories/requests';
 import { textOf } from '@/platform/text';
-import type { ScreenCtx } from '@/screens/context';
+import type { CtxParts } from '@/screens/context';
 
 export const UNSUPPORTED = '该文件类型暂不支持预览';
 
@@ -76,7 +76,7 @@ export function previewAction(raw: unknown, variant: PreviewVariant, platformTyp
   return refuse;
 }
 
-export interface PreviewContext extends Pick<ScreenCtx, '$rootScope' | '$state' | '$uiComponents' | '$pluginComponents'> {
+export interface PreviewContext extends Pick<CtxParts, '$rootScope' | '$state' | '$uiComponents' | '$pluginComponents'> {
   PassValue: { setter(v: string): void };
   Play?: { playWeClass(r: WeClassRequest): void };
   /** Class id and file title for the short-video request (courseware and webcast materials). */

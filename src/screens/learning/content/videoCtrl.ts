@@ -6,7 +6,7 @@ import { chapterListModel, videoModel } from '@/models';
 import { parseWebAddress } from '@/framework/webAddress';
 import { withFileHost } from '@/models/shared';
 import { goSignIn, isExpired, platformGoBack } from '@/screens/account/signIn';
-import { defineScreenCtrl } from '@/screens/home/define';
+import { defineController } from '@/screens/defineController';
 import { isOk, lifeOf, tokenOf } from './common';
 import { isObject } from '@/framework/reply';
 import type { ScreenCtx } from '@/screens/context';
@@ -36,7 +36,7 @@ function playable(path: unknown): string {
 }
 
 export class videoCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<VideoScope>) {
+  constructor(ctx: ScreenCtx<VideoScope, typeof deps>) {
     super();
     const { $scope, $stateParams, $learnSrv, $courseSrv } = ctx;
     const classId = $stateParams.id ?? '';
@@ -101,4 +101,5 @@ export class videoCtrl extends qln.controllers.baseCtrl {
     $scope.goBack = () => platformGoBack(ctx);
   }
 }
-defineScreenCtrl('learning', 'videoCtrl', 'video', ['qln.services.learning.learnSrv', 'qln.services.courses.courseSrv'], videoCtrl);
+const deps = ['qln.services.learning.learnSrv', 'qln.services.courses.courseSrv'] as const;
+defineController('learning', 'videoCtrl', 'video', deps, videoCtrl);

@@ -5,7 +5,7 @@ import { materialModel } from '@/models';
 import { sanitizeHtml } from '@/framework/sanitize';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { isObject, settleBare, showOutcome } from '@/framework/reply';
-import { defineScreenCtrl } from '@/screens/home/define';
+import { defineController } from '@/screens/defineController';
 import { lifeOf, tokenOf, userOf } from './common';
 import { previewFileLink } from './previewFileLink';
 import { STAGE_TEXT, liveRequest, viewerToken, webcastStage, wrongPassword, type WebcastStage } from './webcastRoom';
@@ -36,7 +36,7 @@ export interface WebcastScope {
 }
 
 export class webcastCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<WebcastScope>) {
+  constructor(ctx: ScreenCtx<WebcastScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $stateParams, $uiComponents, $learnSrv, Lives, ClassName } = ctx;
     const classId = $stateParams.id ?? '';
@@ -137,4 +137,5 @@ export class webcastCtrl extends qln.controllers.baseCtrl {
     };
   }
 }
-defineScreenCtrl('learning', 'webcastCtrl', 'webcast', ['qln.services.learning.learnSrv', 'Lives', 'ClassName', 'PassValue', 'Play'], webcastCtrl);
+const deps = ['qln.services.learning.learnSrv', 'Lives', 'ClassName', 'PassValue', 'Play'] as const;
+defineController('learning', 'webcastCtrl', 'webcast', deps, webcastCtrl);

@@ -1,7 +1,7 @@
 // The answer card of a submission: its score, each question right or wrong, the only-wrong switch,
 // and the jump back into the analysis screen that opened it.
 import { qln } from '@/framework/core';
-import { defineScreenCtrl } from '@/screens/home/define';
+import { defineController } from '@/screens/defineController';
 import { SUBMISSION_KEY } from './quizRules';
 import { analysisOpener } from './handover';
 import type { ScreenCtx } from '@/screens/context';
@@ -23,7 +23,7 @@ export interface AnswerCardScope {
 }
 
 export class answerCardCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<AnswerCardScope>) {
+  constructor(ctx: ScreenCtx<AnswerCardScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $stateParams, $state, $pluginComponents } = ctx;
     const { id, quizId, submissionId } = $stateParams;
@@ -61,4 +61,5 @@ export class answerCardCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineScreenCtrl('learning', 'answerCardCtrl', 'answer_card', [], answerCardCtrl);
+const deps = [] as const;
+defineController('learning', 'answerCardCtrl', 'answer_card', deps, answerCardCtrl);

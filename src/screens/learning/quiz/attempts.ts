@@ -6,7 +6,7 @@ import { onRootWhileAlive, readUserObject } from '@/screens/account/signIn';
 import { ACCOUNT_ROADS } from '@/screens/account/flows';
 import { isObject } from '@/framework/reply';
 import { textOf } from '@/platform/text';
-import type { ScreenCtx } from '@/screens/context';
+import type { CtxParts } from '@/screens/context';
 
 const ENDED_KEY = 'quizAttemptsEnded';
 const KEEP = 50;
@@ -59,7 +59,7 @@ export interface Attempt {
  * before, or the quiz overview when there is none), at this entry and at every later one; a move
  * back or in place out of the attempt's two screens ends it.
  */
-export function guardAttempt(ctx: Pick<ScreenCtx, '$scope' | '$rootScope' | '$state' | '$pluginComponents'>, p: AttemptParams): Attempt {
+export function guardAttempt(ctx: Pick<CtxParts, '$scope' | '$rootScope' | '$state' | '$pluginComponents'>, p: AttemptParams): Attempt {
   const key = `${textOf(readUserObject(ctx.$pluginComponents)?.id ?? '')}@${paramsKey(p)}`;
   const leaveIfOver = () => {
     if (!isOver(key)) return;

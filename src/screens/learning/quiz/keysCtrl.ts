@@ -1,7 +1,7 @@
 // The answer sheet of an attempt: every question with its answers, a jump back to any of them,
 // and the submission of the answers handed over under "submission".
 import { qln } from '@/framework/core';
-import { defineScreenCtrl } from '@/screens/home/define';
+import { defineController } from '@/screens/defineController';
 import { goSignIn } from '@/screens/account/signIn';
 import { oneAtATime, showOutcome } from '@/framework/reply';
 import { SUBMISSION_KEY } from './quizRules';
@@ -26,7 +26,7 @@ export interface KeysScope {
 }
 
 export class keysCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<KeysScope>) {
+  constructor(ctx: ScreenCtx<KeysScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $stateParams, $state, $uiComponents, $pluginComponents, $quizSrv, $submissionModel, $popup } = ctx;
     const { id, quizId, time } = $stateParams;
@@ -72,4 +72,5 @@ export class keysCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineScreenCtrl('learning', 'keysCtrl', 'keys', ['qln.services.learning.quizSrv', 'qln.models.learning.submissionModel', '$popup'], keysCtrl);
+const deps = ['qln.services.learning.quizSrv', 'qln.models.learning.submissionModel', '$popup'] as const;
+defineController('learning', 'keysCtrl', 'keys', deps, keysCtrl);

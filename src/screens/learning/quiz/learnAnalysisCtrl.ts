@@ -1,7 +1,7 @@
 // The analysis of one submission: each question with the learner's choices, right or wrong, and,
 // once the deadline has passed, the right answers and the explanation. Cached like the answering screen.
 import { qln } from '@/framework/core';
-import { defineScreenCtrl } from '@/screens/home/define';
+import { defineController } from '@/screens/defineController';
 import { goSignIn, onRootWhileAlive } from '@/screens/account/signIn';
 import { isObject, settle, showOutcome } from '@/framework/reply';
 import { hasQuiz } from './learnQuizCtrl';
@@ -31,7 +31,7 @@ export interface LearnAnalysisScope {
 }
 
 export class learnAnalysisCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<LearnAnalysisScope>) {
+  constructor(ctx: ScreenCtx<LearnAnalysisScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $stateParams, $state, $uiComponents, $pluginComponents, $quizSrv, $timeout, $slideBox } = ctx;
     const { id, quizId, submissionId, time } = $stateParams;
@@ -110,4 +110,5 @@ export class learnAnalysisCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineScreenCtrl('learning', 'learnAnalysisCtrl', 'learn_analysis', ['qln.services.learning.quizSrv'], learnAnalysisCtrl);
+const deps = ['qln.services.learning.quizSrv'] as const;
+defineController('learning', 'learnAnalysisCtrl', 'learn_analysis', deps, learnAnalysisCtrl);

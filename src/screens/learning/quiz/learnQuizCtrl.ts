@@ -1,7 +1,7 @@
 // The quiz overview: effective score, submission window, attempts left, the learner's submissions
 // and the button that starts an attempt. Built anew at every entry.
 import { qln } from '@/framework/core';
-import { defineScreenCtrl } from '@/screens/home/define';
+import { defineController } from '@/screens/defineController';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { isObject, settle, showOutcome } from '@/framework/reply';
 import { attemptsLeft, effectiveIndex, phasePrompt, quizPhase, type QuizPhase } from './quizRules';
@@ -38,7 +38,7 @@ export interface LearnQuizScope {
 }
 
 export class learnQuizCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<LearnQuizScope>) {
+  constructor(ctx: ScreenCtx<LearnQuizScope, typeof deps>) {
     super();
     const { $scope, $stateParams, $state, $uiComponents, $pluginComponents, $quizSrv } = ctx;
     const id = $stateParams.id;
@@ -114,4 +114,5 @@ export class learnQuizCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineScreenCtrl('learning', 'learnQuizCtrl', 'learn_quiz', ['qln.services.learning.quizSrv'], learnQuizCtrl);
+const deps = ['qln.services.learning.quizSrv'] as const;
+defineController('learning', 'learnQuizCtrl', 'learn_quiz', deps, learnQuizCtrl);

@@ -1,9 +1,9 @@
 // The answering screen of one attempt: one question per slide, the learner's choices, the jump
 // to the answer sheet and the submission. Cached: the answer sheet comes back to it as it was left.
 import { qln } from '@/framework/core';
-import { defineScreenCtrl } from '@/screens/home/define';
+import { defineController } from '@/screens/defineController';
 import { goSignIn, onRootWhileAlive, platformGoBack } from '@/screens/account/signIn';
-import { oneAtATime, settle, showOutcome } from '@/framework/reply';
+import { NET_FAIL, oneAtATime, settle, showOutcome } from '@/framework/reply';
 import { hasQuiz } from './learnQuizCtrl';
 import { guardAttempt } from './attempts';
 import { keepAttempt, keptAttempt, noteAttempts, submitAttempt } from './submitOnce';
@@ -11,8 +11,6 @@ import { SUBMISSION_KEY, buildSubmission, choose, presentQuestion, submitCheck, 
 import { isObject } from '@/framework/reply';
 import type { ScreenCtx } from '@/screens/context';
 import { registerBackButtonAction } from '@/platform/hardware';
-
-const NET_FAIL = '网络连接失败，请检查后重试~';
 
 /** An answer as the question part hands it back: its id (text once made ready). */
 type AnswerRef = { answerId: string | number };
@@ -38,7 +36,7 @@ export interface LearnTopicScope {
 }
 
 export class learnTopicCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<LearnTopicScope>) {
+  constructor(ctx: ScreenCtx<LearnTopicScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $stateParams, $state, $uiComponents, $pluginComponents, $quizSrv, $submissionModel } = ctx;
     const { $popup, $timeout, $slideBox } = ctx;
@@ -164,10 +162,5 @@ export class learnTopicCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineScreenCtrl(
-  'learning',
-  'learnTopicCtrl',
-  'learn_topic',
-  ['qln.services.learning.quizSrv', 'qln.models.learning.submissionModel', '$popup'],
-  learnTopicCtrl,
-);
+const deps = ['qln.services.learning.quizSrv', 'qln.models.learning.submissionModel', '$popup'] as const;
+defineController('learning', 'learnTopicCtrl', 'learn_topic', deps, learnTopicCtrl);

@@ -44,7 +44,7 @@ const isCommentPage = (v: unknown): v is { dataList: unknown } =>
   isObject(v) && 'dataList' in v && (v.dataList === null || Array.isArray(v.dataList));
 
 export class replyDetailCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<ReplyDetailScope>) {
+  constructor(ctx: ScreenCtx<ReplyDetailScope, typeof deps>) {
     super();
     const { $scope, $rootScope, $stateParams, $state, $uiComponents, $pluginComponents, $learnSrv, $popup } = ctx;
     const toast = (text: string) => $uiComponents.$toast.show(text);
@@ -159,4 +159,5 @@ export class replyDetailCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('learning', 'replyDetailCtrl', 'reply_detail', ['qln.services.learning.learnSrv', '$popup'], replyDetailCtrl);
+const deps = ['qln.services.learning.learnSrv', '$popup'] as const;
+defineController('learning', 'replyDetailCtrl', 'reply_detail', deps, replyDetailCtrl);

@@ -6,7 +6,7 @@ import { richField } from '@/framework/sanitize';
 import { latestWins } from '@/framework/latest';
 import { guardWrite, type Landed } from '@/framework/lostReply';
 import { platformGoBack, readUserObject } from '@/screens/account/signIn';
-import { NET_FAIL as FAILED, isObject, oneAtATime, readReply, readStateReply, settleBare, type Outcome, showOutcome } from '@/framework/reply';
+import { NET_FAIL, isObject, oneAtATime, readReply, readStateReply, settleBare, type Outcome, showOutcome } from '@/framework/reply';
 import { LIST_SETTLE_MS, settleState } from '@/framework/reply';
 import { installKeyboard, type KeyboardScope } from './keyboard';
 import type { ScreenCtx } from '@/screens/context';
@@ -111,7 +111,7 @@ export interface TopicScope extends KeyboardScope {
 }
 
 export class topicCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<TopicScope>) {
+  constructor(ctx: ScreenCtx<TopicScope, typeof deps>) {
     super();
     const { $scope, $stateParams, $state, $uiComponents, $pluginComponents, $timeout, $learnSrv, $popup } = ctx;
     const toast = (text: string) => $uiComponents.$toast.show(text);
@@ -325,7 +325,7 @@ export class topicCtrl extends qln.controllers.baseCtrl {
         } catch {
           outcome = { kind: 'failed' };
         }
-        return afterWrite(outcome, null, FAILED);
+        return afterWrite(outcome, null, NET_FAIL);
       }
       let unanswered = false;
       const known = new Set($scope.replyList.map((p) => textOf(p.postId)));
@@ -376,7 +376,7 @@ export class topicCtrl extends qln.controllers.baseCtrl {
         const outcome = await settleState(() => $learnSrv.getTopicDelete(topicId, textOf(post.postId), token));
         if (!alive) return;
         if (outcome.kind === 'expired') return void $state.go('user_login_no', { tenantId: tenantId() }, { location: 'replace' });
-        if (outcome.kind !== 'ok') return void $uiComponents.$toast.show(outcome.kind === 'refused' ? outcome.message : FAILED);
+        if (outcome.kind !== 'ok') return void $uiComponents.$toast.show(outcome.kind === 'refused' ? outcome.message : NET_FAIL);
         $scope.replyList = $scope.replyList.filter((p) => p !== post);
         if ($scope.topic) $scope.topic.postsCount = countPlus($scope.topic.postsCount, -1);
         $scope.tab = $scope.replyList.length ? 1 : 0;
@@ -389,4 +389,5 @@ export class topicCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineController('learning', 'topicCtrl', 'topic', ['qln.services.learning.learnSrv', '$popup'], topicCtrl);
+const deps = ['qln.services.learning.learnSrv', '$popup'] as const;
+defineController('learning', 'topicCtrl', 'topic', deps, topicCtrl);

@@ -7,7 +7,6 @@ import { isObject } from '@/framework/reply';
 type Rec = Record<string, unknown>;
 
 export const NO_COMMENT = '暂无评语！';
-export const NET_FAIL = '网络连接失败，请检查后重试~';
 
 /** A server date text ("2024-05-01 08:00") in ms; NaN when it is not one. */
 export function dateMs(text: unknown): number {

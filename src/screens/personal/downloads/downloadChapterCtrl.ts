@@ -6,7 +6,7 @@ import { isObject } from '@/framework/reply';
 import { textOf } from '@/platform/text';
 import { platformGoBack, readUserObject } from '@/screens/account/signIn';
 import type { ScreenCtx } from '@/screens/context';
-import { definePersonalCtrl } from '../define';
+import { defineController } from '@/screens/defineController';
 import { claimPage, hasDownloadPlugin, parseReply, readDownloadClasses, whenNative } from './native';
 import { Selection, confirmDelete, newDeleteMode, type DeleteScope } from './selection';
 
@@ -52,7 +52,7 @@ export function videoUnits(reply: unknown): VideoUnit[] {
 }
 
 export class downloadChapterCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<DownloadChapterScope>) {
+  constructor(ctx: ScreenCtx<DownloadChapterScope, typeof deps>) {
     super();
     const { $scope, $state, $stateParams, $uiComponents, $pluginComponents, $popup, Download, Play } = ctx;
     const toast = (text: string) => $uiComponents.$toast.show(text);
@@ -169,4 +169,5 @@ export class downloadChapterCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-definePersonalCtrl('profiles', 'downloadChapterCtrl', 'me_download_chapter', ['Preferences', 'Download', 'Play', '$popup'], downloadChapterCtrl);
+const deps = ['Preferences', 'Download', 'Play', '$popup'] as const;
+defineController('profiles', 'downloadChapterCtrl', 'me_download_chapter', deps, downloadChapterCtrl);

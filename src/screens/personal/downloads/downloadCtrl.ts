@@ -5,7 +5,7 @@ import { installDownloadCallbacks } from '@/native/factories/downloadCallbacks';
 import { platformGoBack } from '@/screens/account/signIn';
 import { isObject } from '@/framework/reply';
 import type { ScreenCtx } from '@/screens/context';
-import { definePersonalCtrl } from '../define';
+import { defineController } from '@/screens/defineController';
 import { claimPage, hasDownloadPlugin, parseReply, readDownloadClasses, whenNative, type DownloadClassRecord } from './native';
 import { Selection, confirmDelete, megabytes, newDeleteMode, type DeleteScope } from './selection';
 
@@ -50,7 +50,7 @@ export function classRows(records: DownloadClassRecord[], native: unknown): Clas
 }
 
 export class downloadCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<DownloadScope>) {
+  constructor(ctx: ScreenCtx<DownloadScope, typeof deps>) {
     super();
     const { $scope, $state, $uiComponents, $popup, Download } = ctx;
     const toast = (text: string) => $uiComponents.$toast.show(text);
@@ -147,4 +147,5 @@ export class downloadCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-definePersonalCtrl('profiles', 'downloadCtrl', 'me_download', ['Preferences', 'Download', '$popup'], downloadCtrl);
+const deps = ['Preferences', 'Download', '$popup'] as const;
+defineController('profiles', 'downloadCtrl', 'me_download', deps, downloadCtrl);

@@ -7,14 +7,14 @@ import { isObject } from '@/framework/reply';
 import { textOf } from '@/platform/text';
 import { platformGoBack } from '@/screens/account/signIn';
 import type { ScreenCtx } from '@/screens/context';
-import { definePersonalCtrl } from '../define';
+import { defineController } from '@/screens/defineController';
+import { RING } from '@/models/chapterListModel';
 import { claimPage, hasDownloadPlugin, parseReply, readDownloadClasses, whenNative } from './native';
 import { Selection, confirmDelete, megabytes, newDeleteMode, type DeleteScope } from './selection';
 
 export const PAUSE_ALL = '全部暂停';
 export const START_ALL = '全部开始';
 export const DELETE_TASKS_TEXT = '确定删除这些任务及文件？';
-const RING = 2 * Math.PI * 9;
 const FINISHED = 4;
 const PAUSED = 2;
 
@@ -103,7 +103,7 @@ export function taskRows(reply: unknown, classNames: Map<string, string>): TaskR
 }
 
 export class downloadingCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<DownloadingScope>) {
+  constructor(ctx: ScreenCtx<DownloadingScope, typeof deps>) {
     super();
     const { $scope, $uiComponents, $popup, Download } = ctx;
     const toast = (text: string) => $uiComponents.$toast.show(text);
@@ -224,4 +224,5 @@ export class downloadingCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-definePersonalCtrl('profiles', 'downloadingCtrl', 'me_downloading', ['Preferences', 'Download', '$popup'], downloadingCtrl);
+const deps = ['Preferences', 'Download', '$popup'] as const;
+defineController('profiles', 'downloadingCtrl', 'me_downloading', deps, downloadingCtrl);

@@ -5,7 +5,7 @@ import { onPlatformReady } from '@/platform/bridge';
 import { pluginList } from '@/native/plugins/pluginList';
 import type { PageValue, PreferencesFactory } from '@/native/factories/preferences';
 import { onRootWhileAlive } from '@/screens/account/signIn';
-import type { ScreenCtx } from '@/screens/context';
+import type { CtxParts } from '@/screens/context';
 
 export const hasDownloadPlugin = (): boolean => !!pluginList()?.DownloadPlugin;
 
@@ -28,7 +28,7 @@ export function putPage(Preferences: PreferencesFactory, value: PageValue): void
 }
 
 /** Writes "page" now, and "" when a state change starts while the screen lives. */
-export function claimPage(ctx: Pick<ScreenCtx, '$scope' | '$rootScope' | 'Preferences'>, value: PageValue, resetOnLeave = true): void {
+export function claimPage(ctx: Pick<CtxParts, '$scope' | '$rootScope' | 'Preferences'>, value: PageValue, resetOnLeave = true): void {
   putPage(ctx.Preferences, value);
   if (resetOnLeave) onRootWhileAlive(ctx.$scope, ctx.$rootScope, '$stateChangeStart', () => putPage(ctx.Preferences, ''));
 }

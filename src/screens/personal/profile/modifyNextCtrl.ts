@@ -3,12 +3,12 @@ import { qln } from '@/framework/core';
 import '@/services/users/loginSrv';
 import '@/services/profiles/profilesSrv';
 import '@/models';
-import { isAny, oneAtATime, settle, showOutcome } from '@/framework/reply';
+import { NET_FAIL, isAny, oneAtATime, settle, showOutcome } from '@/framework/reply';
 import { dropOneTimeCodes, goSignIn, patchUserObject, platformGoBack } from '@/screens/account/signIn';
 import type { ScreenCtx } from '@/screens/context';
-import { defineProfileCtrl } from './define';
-import { NETWORK_FAILED } from './modifyPhoneCtrl';
-import { smsCountdown, type Countdown } from './smsSteps';
+import { defineController } from '@/screens/defineController';
+
+import { smsCountdown, type Countdown } from '@/screens/account/smsSteps';
 import { verifiedPassword } from './verifiedPassword';
 
 export interface ModifyNextScope {
@@ -22,7 +22,7 @@ export interface ModifyNextScope {
 }
 
 export class modifyNextCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<ModifyNextScope>) {
+  constructor(ctx: ScreenCtx<ModifyNextScope, typeof deps>) {
     super();
     const { $scope, $state, $stateParams, $uiComponents, $pluginComponents, $profilesSrv, $loginSrv, $modifyPhoneModel } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -45,7 +45,7 @@ export class modifyNextCtrl extends qln.controllers.baseCtrl {
       return settle($profilesSrv.getModifyPhone(String(mobile)), { check: isAny, other: 'message' }).then((outcome) => {
         $loadding.hide();
         if (outcome.kind === 'ok') $toast.show('发送验证码成功!');
-        else showOutcome(outcome, { toast: (t: string) => $toast.show(t), signIn: () => goSignIn(ctx), failText: NETWORK_FAILED });
+        else showOutcome(outcome, { toast: (t: string) => $toast.show(t), signIn: () => goSignIn(ctx), failText: NET_FAIL });
       });
     });
     $scope.canChange = () => $scope.form.validateCode !== null && $scope.form.validateCode !== '';
@@ -57,7 +57,7 @@ export class modifyNextCtrl extends qln.controllers.baseCtrl {
       const outcome = await settle($profilesSrv.getPersonal(body, $pluginComponents.$accessToken.get() ?? ''), { check: isAny, other: 'message' });
       $loadding.hide();
       if (outcome.kind !== 'ok')
-        return void showOutcome(outcome, { toast: (t: string) => $toast.show(t), signIn: () => goSignIn(ctx), failText: NETWORK_FAILED });
+        return void showOutcome(outcome, { toast: (t: string) => $toast.show(t), signIn: () => goSignIn(ctx), failText: NET_FAIL });
       $toast.show('手机号更换成功');
       patchUserObject($pluginComponents, { mobile: body.mobile });
       verifiedPassword.clear();
@@ -68,9 +68,5 @@ export class modifyNextCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineProfileCtrl(
-  'modifyNextCtrl',
-  'modify_next',
-  ['qln.services.profiles.profilesSrv', 'qln.services.users.loginSrv', 'qln.models.profiles.modifyPhoneModel'],
-  modifyNextCtrl,
-);
+const deps = ['qln.services.profiles.profilesSrv', 'qln.services.users.loginSrv', 'qln.models.profiles.modifyPhoneModel'] as const;
+defineController('profiles', 'modifyNextCtrl', 'modify_next', deps, modifyNextCtrl);

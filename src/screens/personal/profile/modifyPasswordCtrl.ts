@@ -6,7 +6,7 @@ import '@/models';
 import { isAny, oneAtATime, settle, showOutcome } from '@/framework/reply';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import type { ScreenCtx } from '@/screens/context';
-import { defineProfileCtrl } from './define';
+import { defineController } from '@/screens/defineController';
 import { verifiedPassword } from './verifiedPassword';
 
 export const PASSWORD_RULE = '请输入6-16位数字、字母或符号的组合\n(至少两种类型字符组合)';
@@ -19,7 +19,7 @@ export interface ModifyPasswordScope {
 }
 
 export class modifyPasswordCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<ModifyPasswordScope>) {
+  constructor(ctx: ScreenCtx<ModifyPasswordScope, typeof deps>) {
     super();
     const { $scope, $state, $uiComponents, $pluginComponents, $profilesSrv, $loginSrv, $modifyPasswordModel } = ctx;
     const { $toast } = $uiComponents;
@@ -48,9 +48,5 @@ export class modifyPasswordCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineProfileCtrl(
-  'modifyPasswordCtrl',
-  'me_modifyPassword',
-  ['qln.services.profiles.profilesSrv', 'qln.services.users.loginSrv', 'qln.models.profiles.modifyPasswordModel'],
-  modifyPasswordCtrl,
-);
+const deps = ['qln.services.profiles.profilesSrv', 'qln.services.users.loginSrv', 'qln.models.profiles.modifyPasswordModel'] as const;
+defineController('profiles', 'modifyPasswordCtrl', 'me_modifyPassword', deps, modifyPasswordCtrl);

@@ -1,26 +1,24 @@
 // The mobile change, first step: the new number and the image captcha, then the SMS request.
 import { qln } from '@/framework/core';
 import { settings } from '@/framework/config';
-import { isObject, oneAtATime } from '@/framework/reply';
+import { NET_FAIL, isObject, oneAtATime } from '@/framework/reply';
 import '@/services/users/loginSrv';
 import '@/services/profiles/profilesSrv';
 import '@/models';
 import { isZero, keepOneTimeCode, platformGoBack } from '@/screens/account/signIn';
 import { MOBILE_CHANGE_SCREENS } from '@/screens/account/flows';
-import type { ScreenCtx } from '@/screens/context';
-import { defineProfileCtrl } from './define';
-import { mobileCaptchaStep } from './smsSteps';
+import type { Injectables, ScreenCtx } from '@/screens/context';
+import { defineController } from '@/screens/defineController';
+import { mobileCaptchaStep } from '@/screens/account/smsSteps';
 import { PASSWORD_PLACEHOLDER } from './verifiedPassword';
-import { textOf } from '@/platform/text';
+import { textOf, filled } from '@/platform/text';
 
-export const NETWORK_FAILED = '网络连接失败，请检查后重试~';
 /** A refusal's message as the toast shows it; the network text for a reply without one. */
-const messageOf = (reply: unknown): string => (isObject(reply) && textOf(reply.message)) || NETWORK_FAILED;
-const filled = (v: unknown) => v !== undefined && v !== null && textOf(v) !== '';
+const messageOf = (reply: unknown): string => (isObject(reply) && textOf(reply.message)) || NET_FAIL;
 
 export interface ModifyPhoneScope {
   title: string;
-  form: InstanceType<ScreenCtx['$modifyPhoneModel']>;
+  form: InstanceType<Injectables['$modifyPhoneModel']>;
   // Put by the captcha step.
   showCaptcha: boolean;
   mobileValid: boolean;
@@ -32,7 +30,7 @@ export interface ModifyPhoneScope {
 }
 
 export class modifyPhoneCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<ModifyPhoneScope>) {
+  constructor(ctx: ScreenCtx<ModifyPhoneScope, typeof deps>) {
     super();
     const { $scope, $state, $uiComponents, $pluginComponents, $profilesSrv, $loginSrv, $modifyPhoneModel } = ctx;
     const { $toast, $loadding } = $uiComponents;
@@ -59,7 +57,7 @@ export class modifyPhoneCtrl extends qln.controllers.baseCtrl {
         },
         () => {
           $loadding.hide();
-          $toast.show(NETWORK_FAILED);
+          $toast.show(NET_FAIL);
         },
       );
     });
@@ -67,9 +65,5 @@ export class modifyPhoneCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineProfileCtrl(
-  'modifyPhoneCtrl',
-  'modify_phone',
-  ['qln.services.profiles.profilesSrv', 'qln.services.users.loginSrv', 'qln.models.profiles.modifyPhoneModel'],
-  modifyPhoneCtrl,
-);
+const deps = ['qln.services.profiles.profilesSrv', 'qln.services.users.loginSrv', 'qln.models.profiles.modifyPhoneModel'] as const;
+defineController('profiles', 'modifyPhoneCtrl', 'modify_phone', deps, modifyPhoneCtrl);

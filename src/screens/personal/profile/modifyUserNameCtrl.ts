@@ -4,7 +4,7 @@ import '@/services/profiles/profilesSrv';
 import { isAny, oneAtATime, settle, showOutcome } from '@/framework/reply';
 import { goSignIn, patchUserObject, platformGoBack, readUserObject } from '@/screens/account/signIn';
 import type { ScreenCtx } from '@/screens/context';
-import { defineProfileCtrl } from './define';
+import { defineController } from '@/screens/defineController';
 
 export interface ModifyUserNameScope {
   form: { name: string };
@@ -16,7 +16,7 @@ export interface ModifyUserNameScope {
 }
 
 export class modifyUserNameCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<ModifyUserNameScope>) {
+  constructor(ctx: ScreenCtx<ModifyUserNameScope, typeof deps>) {
     super();
     const { $scope, $pluginComponents, $uiComponents, $profilesSrv } = ctx;
     const rec: Record<string, unknown> = readUserObject($pluginComponents) ?? {};
@@ -42,4 +42,5 @@ export class modifyUserNameCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineProfileCtrl('modifyUserNameCtrl', 'modify_userName', ['qln.services.profiles.profilesSrv'], modifyUserNameCtrl);
+const deps = ['qln.services.profiles.profilesSrv'] as const;
+defineController('profiles', 'modifyUserNameCtrl', 'modify_userName', deps, modifyUserNameCtrl);

@@ -6,7 +6,7 @@ import { jsonUtils } from '@/framework/utils/jsonUtils';
 import { withFileHost } from '@/framework/fileAddress';
 import { goSignIn, patchUserObject, platformGoBack, readUserObject } from '@/screens/account/signIn';
 import type { ScreenCtx } from '@/screens/context';
-import { defineProfileCtrl } from './define';
+import { defineController } from '@/screens/defineController';
 import { DEFAULT_AVATAR, authLine, genderText, hasMobile, type AuthLine } from './personalView';
 import { verifiedPassword } from './verifiedPassword';
 
@@ -56,7 +56,7 @@ const CHANGE_STATE: Record<Purpose, string> = {
 };
 
 export class personalCtrl extends qln.controllers.baseCtrl {
-  constructor(ctx: ScreenCtx<PersonalScope>) {
+  constructor(ctx: ScreenCtx<PersonalScope, typeof deps>) {
     super();
     const { $scope, $state, $pluginComponents, $uiComponents, $profilesSrv, TakePhoto, $popup, $actionSheet } = ctx;
     const token = () => $pluginComponents.$accessToken.get() ?? '';
@@ -203,4 +203,5 @@ export class personalCtrl extends qln.controllers.baseCtrl {
   }
 }
 
-defineProfileCtrl('personalCtrl', 'me_personal', ['qln.services.profiles.profilesSrv', 'TakePhoto', '$popup'], personalCtrl);
+const deps = ['qln.services.profiles.profilesSrv', 'TakePhoto', '$popup'] as const;
+defineController('profiles', 'personalCtrl', 'me_personal', deps, personalCtrl);

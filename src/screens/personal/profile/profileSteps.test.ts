@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRootScope } from '@/platform/scope';
 import { authLine, genderText, hasMobile } from './personalView';
-import { captchaUrl, mobileCaptchaStep, smsCountdown } from './smsSteps';
+import { captchaUrl, mobileCaptchaStep, smsCountdown } from '@/screens/account/smsSteps';
 import { verifiedPassword } from './verifiedPassword';
 import { PASSWORD_RULE, modifyPasswordCtrl } from './modifyPasswordCtrl';
 import { modifyPasswordModel } from '@/models';
