@@ -73,6 +73,31 @@ describe('long lists', () => {
     });
   }
 
+  it('8,000 topic replies in one reply: a screenful drawn, later replies reached by scrolling, and they still open', async () => {
+    const { page, context, errors } = await openApp(browser, {
+      hash: '#/courses/2002/topic/6004/0',
+      storage: signedInStorage(demoUser('13800138000')),
+      routes: { [`${API}/hybird-web/topic/6004/topicInfo/api**`]: longReply((j) => j?.replyList?.dataList, 8000, 'postId') },
+    });
+    await page.waitForSelector('[data-post]');
+    await page.waitForTimeout(1000);
+    const first = await page.locator('[data-post]').count();
+    assert.ok(first > 0 && first <= 60, `replies drawn at first: ${first}`);
+    const later = await scrollToEnd(page, '[data-post]');
+    assert.ok(later > first && later <= 400, `replies drawn after three scrolls: ${first} → ${later}`);
+
+    // A reply the first screenful did not hold is reached on the screen and opens its detail.
+    const id = 900000 + later - 5;
+    const target = page.locator(`[data-post-id="${id}"]`);
+    await target.scrollIntoViewIfNeeded();
+    const box = await target.boundingBox();
+    assert.ok(box && box.y < 740 && box.y + box.height > 0, `reply ${id} on the screen: ${JSON.stringify(box)}`);
+    await target.locator('[data-post-comments]').click();
+    await page.waitForFunction((p) => location.hash.endsWith(`/replyDetail/${p}/0`), id);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('the me tab with 10,000 courses in each list: a screenful drawn, its covers asked, more as the user scrolls', async () => {
     const { page, context, errors, sim } = await openApp(browser, {
       hash: '#/home/me',
