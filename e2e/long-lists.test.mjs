@@ -98,6 +98,39 @@ describe('long lists', () => {
     await context.close();
   });
 
+  it('a topic whose server pages: every page of replies is drawn as the user scrolls on', async () => {
+    // Five pages of 20 replies, each with its own id.
+    const paged = async (route) => {
+      const res = await route.fetch();
+      const json = await res.json();
+      const page = Number(new URL(route.request().url()).searchParams.get('curPage')) || 1;
+      const some = json?.replyList?.dataList?.[0] ?? {};
+      json.replyList = {
+        dataList: Array.from({ length: 20 }, (_, i) => ({ ...some, postId: 900000 + (page - 1) * 20 + i })),
+        paging: { curPage: page, totalPage: 5, total: 100 },
+      };
+      await route.fulfill({ response: res, json });
+    };
+    const { page, context, errors } = await openApp(browser, {
+      hash: '#/courses/2002/topic/6004/0',
+      storage: signedInStorage(demoUser('13800138000')),
+      routes: { [`${API}/hybird-web/topic/6004/topicInfo/api**`]: paged },
+    });
+    await page.waitForSelector('[data-post]');
+    for (let i = 0; i < 8 && (await page.locator('[data-post]').count()) < 100; i++) {
+      await page.evaluate(() => {
+        const el = document.querySelector('[data-scroll="topic"]');
+        el.scrollTop = el.scrollHeight;
+        el.dispatchEvent(new Event('scroll'));
+      });
+      await page.waitForTimeout(400);
+    }
+    assert.equal(await page.locator('[data-post]').count(), 100);
+    assert.equal(await page.locator('[data-post]').last().getAttribute('data-post-id'), '900099');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('the me tab with 10,000 courses in each list: a screenful drawn, its covers asked, more as the user scrolls', async () => {
     const { page, context, errors, sim } = await openApp(browser, {
       hash: '#/home/me',
