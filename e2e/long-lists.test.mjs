@@ -131,6 +131,34 @@ describe('long lists', () => {
     await context.close();
   });
 
+  // Covers are asked for the cards drawn (and the few banners and filter pages the screen shows), not the whole reply.
+  for (const [name, hash, path, pick, selector] of [
+    ['the course tab', '#/home/course', '/tenant/*/class/api', (j) => j?.data?.pageList, '[data-card]'],
+    ['the credit course list', '#/courses/credit', '/tenant/*/class/api', (j) => j?.data?.pageList, '[data-card]'],
+    ['the partner course list', '#/courses/zelto', '/class/tenant/*/api', (j) => j?.data?.dataList, '[data-course]'],
+  ]) {
+    it(`${name} with 10,000 courses in one reply: covers asked only for what is near the screen`, async () => {
+      const { page, context, errors, sim } = await openApp(browser, {
+        hash,
+        storage: { ...signedInStorage(demoUser('13800138000')), registerGuide: '1', batchDownload: '1' },
+        native: { platform: 'Android', network: 'wifi' },
+        routes: { [`${API}/hybird-web${path}**`]: longReply(pick, 10000, 'classId') },
+      });
+      await page.waitForSelector(selector);
+      await page.waitForTimeout(1500);
+      const first = await page.locator(selector).count();
+      const asked = await cacheCalls(sim);
+      assert.ok(first > 0 && first <= 60, `drawn at first: ${first}`);
+      assert.ok(asked > 0 && asked <= first + 40, `image-cache calls at first: ${asked} for ${first} drawn`);
+      const later = await scrollToEnd(page, selector);
+      const calls = await cacheCalls(sim);
+      assert.ok(later > first && later <= 400, `drawn after three scrolls: ${first} → ${later}`);
+      assert.ok(calls > asked && calls <= later + 40, `image-cache calls after scrolling: ${asked} → ${calls} for ${later} drawn`);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
   it('the me tab with 10,000 courses in each list: a screenful drawn, its covers asked, more as the user scrolls', async () => {
     const { page, context, errors, sim } = await openApp(browser, {
       hash: '#/home/me',
