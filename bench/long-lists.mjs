@@ -54,6 +54,18 @@ const CASES = [
   ['10,000 messages, the first titled 1 MB', '#/settings/message', '/messageCenter/list', 'userMessageId', '[data-message]', 'title'],
   ['10,000 help questions', '#/help/question/x/311', '/helpCenter/getQuestionList', 'helpCenterBodyId', '[data-question]'],
   ['me tab, 10,000 courses in each list (phone)', '#/home/me', '/class/enrollments/myStudy/api', 'classId', '[data-card]', null, true],
+  ['course tab, 10,000 courses (phone)', '#/home/course', '/tenant/*/class/api', 'classId', '[data-card]', null, true, (j) => j?.data?.pageList],
+  [
+    'credit course list, 10,000 courses (phone)',
+    '#/courses/credit',
+    '/tenant/*/class/api',
+    'classId',
+    '[data-card]',
+    null,
+    true,
+    (j) => j?.data?.pageList,
+  ],
+  ['partner course list, 10,000 courses (phone)', '#/courses/zelto', '/class/tenant/*/api', 'classId', '[data-course]', null, true],
   [
     '8,000 topic replies',
     '#/courses/2002/topic/6004/0',

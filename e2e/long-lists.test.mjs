@@ -73,6 +73,92 @@ describe('long lists', () => {
     });
   }
 
+  it('8,000 topic replies in one reply: a screenful drawn, later replies reached by scrolling, and they still open', async () => {
+    const { page, context, errors } = await openApp(browser, {
+      hash: '#/courses/2002/topic/6004/0',
+      storage: signedInStorage(demoUser('13800138000')),
+      routes: { [`${API}/hybird-web/topic/6004/topicInfo/api**`]: longReply((j) => j?.replyList?.dataList, 8000, 'postId') },
+    });
+    await page.waitForSelector('[data-post]');
+    await page.waitForTimeout(1000);
+    const first = await page.locator('[data-post]').count();
+    assert.ok(first > 0 && first <= 60, `replies drawn at first: ${first}`);
+    const later = await scrollToEnd(page, '[data-post]');
+    assert.ok(later > first && later <= 400, `replies drawn after three scrolls: ${first} → ${later}`);
+
+    // A reply the first screenful did not hold is reached on the screen and opens its detail.
+    const id = 900000 + later - 5;
+    const target = page.locator(`[data-post-id="${id}"]`);
+    await target.scrollIntoViewIfNeeded();
+    const box = await target.boundingBox();
+    assert.ok(box && box.y < 740 && box.y + box.height > 0, `reply ${id} on the screen: ${JSON.stringify(box)}`);
+    await target.locator('[data-post-comments]').click();
+    await page.waitForFunction((p) => location.hash.endsWith(`/replyDetail/${p}/0`), id);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a topic whose server pages: every page of replies is drawn as the user scrolls on', async () => {
+    // Five pages of 20 replies, each with its own id.
+    const paged = async (route) => {
+      const res = await route.fetch();
+      const json = await res.json();
+      const page = Number(new URL(route.request().url()).searchParams.get('curPage')) || 1;
+      const some = json?.replyList?.dataList?.[0] ?? {};
+      json.replyList = {
+        dataList: Array.from({ length: 20 }, (_, i) => ({ ...some, postId: 900000 + (page - 1) * 20 + i })),
+        paging: { curPage: page, totalPage: 5, total: 100 },
+      };
+      await route.fulfill({ response: res, json });
+    };
+    const { page, context, errors } = await openApp(browser, {
+      hash: '#/courses/2002/topic/6004/0',
+      storage: signedInStorage(demoUser('13800138000')),
+      routes: { [`${API}/hybird-web/topic/6004/topicInfo/api**`]: paged },
+    });
+    await page.waitForSelector('[data-post]');
+    for (let i = 0; i < 8 && (await page.locator('[data-post]').count()) < 100; i++) {
+      await page.evaluate(() => {
+        const el = document.querySelector('[data-scroll="topic"]');
+        el.scrollTop = el.scrollHeight;
+        el.dispatchEvent(new Event('scroll'));
+      });
+      await page.waitForTimeout(400);
+    }
+    assert.equal(await page.locator('[data-post]').count(), 100);
+    assert.equal(await page.locator('[data-post]').last().getAttribute('data-post-id'), '900099');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  // Covers are asked for the cards drawn (and the few banners and filter pages the screen shows), not the whole reply.
+  for (const [name, hash, path, pick, selector] of [
+    ['the course tab', '#/home/course', '/tenant/*/class/api', (j) => j?.data?.pageList, '[data-card]'],
+    ['the credit course list', '#/courses/credit', '/tenant/*/class/api', (j) => j?.data?.pageList, '[data-card]'],
+    ['the partner course list', '#/courses/zelto', '/class/tenant/*/api', (j) => j?.data?.dataList, '[data-course]'],
+  ]) {
+    it(`${name} with 10,000 courses in one reply: covers asked only for what is near the screen`, async () => {
+      const { page, context, errors, sim } = await openApp(browser, {
+        hash,
+        storage: { ...signedInStorage(demoUser('13800138000')), registerGuide: '1', batchDownload: '1' },
+        native: { platform: 'Android', network: 'wifi' },
+        routes: { [`${API}/hybird-web${path}**`]: longReply(pick, 10000, 'classId') },
+      });
+      await page.waitForSelector(selector);
+      await page.waitForTimeout(1500);
+      const first = await page.locator(selector).count();
+      const asked = await cacheCalls(sim);
+      assert.ok(first > 0 && first <= 60, `drawn at first: ${first}`);
+      assert.ok(asked > 0 && asked <= first + 40, `image-cache calls at first: ${asked} for ${first} drawn`);
+      const later = await scrollToEnd(page, selector);
+      const calls = await cacheCalls(sim);
+      assert.ok(later > first && later <= 400, `drawn after three scrolls: ${first} → ${later}`);
+      assert.ok(calls > asked && calls <= later + 40, `image-cache calls after scrolling: ${asked} → ${calls} for ${later} drawn`);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
   it('the me tab with 10,000 courses in each list: a screenful drawn, its covers asked, more as the user scrolls', async () => {
     const { page, context, errors, sim } = await openApp(browser, {
       hash: '#/home/me',

@@ -7,6 +7,7 @@ import { platformGoBack } from '@/screens/account/signIn';
 import './courseServices';
 import { textOf } from '@/platform/text';
 import { cacheListImages } from './listImages';
+import { toRaw } from 'vue';
 import {
   closeKeyboard,
   enterWhileShown,
@@ -80,9 +81,19 @@ export class courseCreditCtrl extends qln.controllers.baseCtrl {
       $scope.loaded = false;
       $scope.states = FILTER_FLAGS.map(() => pageState([]));
       $scope.shown = FILTER_FLAGS.map(() => []);
+      asked = new WeakSet();
     };
 
     const inForce = (): PageState => $scope.states[$scope.filter];
+
+    // Only the cards a list shows have their covers asked, each card once, though it shows both
+    // under "全部" and under its state.
+    let asked = new WeakSet<object>();
+    const askCovers = (cards: cardModel[]) => {
+      const fresh = cards.filter((c) => !asked.has(toRaw(c)));
+      for (const c of fresh) asked.add(toRaw(c));
+      cacheListImages(fresh, 'image', 0);
+    };
 
     const load = (word: string) => {
       const wanted = results.restart();
@@ -105,7 +116,7 @@ export class courseCreditCtrl extends qln.controllers.baseCtrl {
           const lists = FILTER_FLAGS.map((flag) => (flag === null ? cards : cards.filter((c) => c.statusFlag === flag)));
           $scope.states = lists.map((l) => pageState(l));
           $scope.shown = lists.map((l) => l.slice(0, PAGE));
-          $scope.shown.forEach((l) => cacheListImages(l, 'image', 0));
+          askCovers($scope.shown.flat());
           // The selected filter keeps its own paging after a search.
           inForce().btnIsShow = moreShown(inForce());
         },
@@ -144,9 +155,10 @@ export class courseCreditCtrl extends qln.controllers.baseCtrl {
       state.curPage += 1;
       state.btnIsShow = state.curPage === state.totalPage ? 0 : 1;
       const shown = $scope.shown[$scope.filter];
+      const from = shown.length;
       const next = state.item.slice((state.curPage - 1) * PAGE, state.curPage * PAGE);
       $scope.shown[$scope.filter] = [...shown, ...next];
-      cacheListImages($scope.shown[$scope.filter], 'image', 0);
+      askCovers($scope.shown[$scope.filter].slice(from));
     };
 
     const searchWord = () => {

@@ -6,7 +6,7 @@ import { latestWins } from '@/framework/latest';
 import { defineController } from '@/screens/defineController';
 import { ymStatisticsUtils } from '@/framework/utils/ymStatisticsUtils';
 import './courseServices';
-import { addFileSuffix, cacheListImages, COVER_PLACEHOLDER, SLIDER_PLACEHOLDER } from './listImages';
+import { addFileSuffix, cacheListImages, SLIDER_PLACEHOLDER } from './listImages';
 import { makerPage } from '@/framework/webAddress';
 import { openBrowserWindow } from './zelto/zeltoRules';
 import { selectionWindow } from './selectionWindow';
@@ -16,6 +16,7 @@ import { textOf } from '@/platform/text';
 import type { cardModel, liveModel } from '@/models';
 import type { ScreenCtx } from '@/screens/context';
 import { classPageOf } from './courseListParts';
+import { showCards } from '@/screens/personal/cards';
 
 /** A banner as the tab shows it: the record with its sized picture and its local copy. */
 export interface BannerSlide extends Record<string, unknown> {
@@ -58,6 +59,8 @@ export interface CourseScope {
   /** "none" after the banners failed to load: the page offers a reload. */
   networkStates?: '' | 'none';
   onScroll(top: number, maxTop: number): void;
+  /** The list's drawn end came near the screen: the next cards of the reply join it. */
+  moreCards(): void;
   hasLive(): boolean;
   goLive(): void;
   openBanner(entry: BannerSlide): void;
@@ -147,13 +150,10 @@ export class courseCtrl extends qln.controllers.baseCtrl {
       $toast.show(text);
     };
 
-    const toCards = (records: unknown[]): cardModel[] =>
-      records.map((r) => {
-        const card = new $cardModel(r);
-        card.image = addFileSuffix(card.image, '_small');
-        card.cache = COVER_PLACEHOLDER;
-        return card;
-      });
+    // The cards of the pages so far join the list as it draws on; `received` counts them all.
+    let moreCards = () => undefined as void;
+    let received = 0;
+    $scope.moreCards = () => moreCards();
 
     const askPage = (n: number) =>
       $scope.zygjFlag ? $courseSrv.zygjCourseList(n, pageSize, token()) : $courseSrv.courseList($scope.tenantId ?? '', n, pageSize);
@@ -181,8 +181,8 @@ export class courseCtrl extends qln.controllers.baseCtrl {
             return;
           }
           totalPages = Number(page.totalPages) || 0;
-          $scope.courseList = toCards(list);
-          cacheListImages($scope.courseList, 'image', 0);
+          received = list.length;
+          moreCards = showCards($scope, 'courseList', $cardModel, list, { alive: () => alive && wanted() });
           nextAllowed = 1 < totalPages;
         },
         () => {
@@ -210,9 +210,8 @@ export class courseCtrl extends qln.controllers.baseCtrl {
           if (!alive || !wanted()) return;
           const list: unknown = classPageOf(res)?.pageList;
           if (!Array.isArray(list)) return;
-          const from = (asked - 1) * pageSize;
-          $scope.courseList = [...($scope.courseList ?? []), ...toCards(list)];
-          cacheListImages($scope.courseList, 'image', from);
+          received += list.length;
+          moreCards = showCards($scope, 'courseList', $cardModel, list, { alive: () => alive && wanted(), before: $scope.courseList ?? [] });
           nextAllowed = true;
         },
         () => undefined,
@@ -220,7 +219,8 @@ export class courseCtrl extends qln.controllers.baseCtrl {
     };
 
     $scope.onScroll = (top: number, maxTop: number) => {
-      if (top + 45 >= maxTop && page < totalPages && nextAllowed) loadNextPage();
+      // The next page joins only once the cards already received are all in the list.
+      if (top + 45 >= maxTop && page < totalPages && nextAllowed && ($scope.courseList?.length ?? 0) >= received) loadNextPage();
     };
 
     const onBanner = (reply: unknown) => {
@@ -320,6 +320,7 @@ export class courseCtrl extends qln.controllers.baseCtrl {
       $scope.showList = 0;
       $scope.zygjFlag = false;
       $scope.courseList = undefined;
+      received = 0;
       $scope.listFail = '';
       told.clear();
       $scope.courseBanner = {};

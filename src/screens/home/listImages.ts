@@ -2,6 +2,7 @@
 import { onPlatformReady } from '@/platform/bridge';
 import { pluginList } from '@/native/plugins/pluginList';
 import { withFileHost } from '@/models/shared';
+import { toRaw } from 'vue';
 
 export const COVER_PLACEHOLDER = './images/course_cover_def.png';
 export const SLIDER_PLACEHOLDER = './images/slider_def.png';
@@ -102,4 +103,39 @@ export function cacheListImages<T extends object>(
     };
     ask(from);
   });
+}
+
+/** Items built with a list's first drawing; the rest join a batch at a time as the list asks. */
+export const FIRST_ITEMS = 20;
+const ITEMS_PER_BATCH = 50;
+
+/**
+ * Puts the items built from the first `records` on the scope's `field`, after `before` (the items
+ * the field shows already, such as earlier pages), and asks the image cache for their `image` only.
+ * Each call of the returned function adds the next batch and asks for its pictures (a lazy list
+ * calls it as its drawn end comes near the screen), so a reply of thousands of entries neither
+ * holds the page nor asks the image cache for pictures nobody scrolls to. A newer list put in the
+ * field, or `alive()` turning false, ends the growth of the older one.
+ */
+export function showGradually<T extends object, K extends string>(
+  scope: { [F in K]?: T[] },
+  field: K,
+  records: unknown[],
+  build: (records: unknown[]) => T[],
+  image: keyof T & string,
+  { alive, before = [] }: { alive: () => boolean; before?: T[] },
+): () => void {
+  let built = Math.min(records.length, FIRST_ITEMS);
+  let shown = before.concat(build(records.slice(0, built)));
+  scope[field] = shown;
+  cacheListImages(scope[field], image, before.length);
+  return () => {
+    if (!alive() || toRaw(scope[field]) !== shown || built >= records.length) return;
+    const from = shown.length;
+    const next = records.slice(built, built + ITEMS_PER_BATCH);
+    built += next.length;
+    shown = shown.concat(build(next));
+    scope[field] = shown;
+    cacheListImages(scope[field], image, from);
+  };
 }

@@ -1,9 +1,8 @@
 // Course cards of the me tab and the favourites, and the texts each card line shows.
-import { toRaw } from 'vue';
 import type { cardModel } from '@/models';
 import { textOf } from '@/platform/text';
 import { countOf } from '@/framework/utils/counts';
-import { addFileSuffix, cacheListImages, COVER_PLACEHOLDER } from '@/screens/home/listImages';
+import { addFileSuffix, cacheListImages, COVER_PLACEHOLDER, FIRST_ITEMS, showGradually } from '@/screens/home/listImages';
 
 const ZELTO_TENANT = '1062';
 
@@ -18,36 +17,25 @@ export function buildCards(CardModel: new (r: unknown) => cardModel, records: un
 }
 
 /** Cards built with the list's first drawing; the rest join a batch at a time as the list asks. */
-export const FIRST_CARDS = 20;
-const CARDS_PER_TASK = 50;
+export const FIRST_CARDS = FIRST_ITEMS;
 
 /**
  * Puts the cards on the scope, then asks the image cache for their covers through the scope's
- * (reactive) list, so each local copy shows as it arrives.
- *
- * With `gradually`, only the first cards are built; each call of the returned function adds the
- * next batch (the list calls it as its drawn end comes near the screen), so a reply of thousands
- * of classes neither holds the page nor asks the image cache for covers nobody scrolls to. The
- * field then holds a longer list after each batch; a newer list put in the field, or
- * `gradually.alive()` turning false, ends the growth of the older one.
+ * (reactive) list, so each local copy shows as it arrives. With `gradually`, the cards join the
+ * list a batch at a time as the returned function is called (see `showGradually`).
  */
 export function showCards<K extends string>(
   scope: { [F in K]?: cardModel[] },
   field: K,
   CardModel: new (r: unknown) => cardModel,
   records: unknown[],
-  gradually?: { alive: () => boolean },
+  gradually?: { alive: () => boolean; before?: cardModel[] },
 ): () => void {
-  let shown = buildCards(CardModel, gradually ? records.slice(0, FIRST_CARDS) : records);
-  scope[field] = shown;
+  const build = (r: unknown[]) => buildCards(CardModel, r);
+  if (gradually) return showGradually(scope, field, records, build, 'image', gradually);
+  scope[field] = build(records);
   cacheListImages(scope[field], 'image', 0);
-  return () => {
-    if (!gradually?.alive() || toRaw(scope[field]) !== shown || shown.length >= records.length) return;
-    const from = shown.length;
-    shown = shown.concat(buildCards(CardModel, records.slice(from, from + CARDS_PER_TASK)));
-    scope[field] = shown;
-    cacheListImages(scope[field], 'image', from);
-  };
+  return () => undefined;
 }
 
 /** The card fields the line texts read; the server may leave any of them out. */

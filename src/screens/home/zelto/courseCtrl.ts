@@ -9,7 +9,7 @@ import { NET_FAIL, isList, isObject } from '@/framework/reply';
 import { withFileHost } from '@/models/shared';
 import '@/services/zelto/zeltoSrv';
 import { platformGoBack } from '@/screens/account/signIn';
-import { cacheListImages, COVER_PLACEHOLDER } from '../listImages';
+import { COVER_PLACEHOLDER, showGradually } from '../listImages';
 import { filterSummary, startDay, ZELTO_TENANT, zeltoMask } from './zeltoRules';
 import { buildGroups, type FilterEntry, type FilterGroup } from './filters';
 import type { ZeltoCourse } from './zeltoCtrl';
@@ -58,6 +58,8 @@ export interface ZeltoListScope {
   networkStates: '' | 'none';
   summary(): string;
   onScroll(top: number, scrollHeight: number, height: number): void;
+  /** The list's drawn end came near the screen: the next courses of the reply join it. */
+  moreCourses(): void;
   searchChanged(value: unknown): void;
   search(): void;
   togglePanel(): void;
@@ -158,6 +160,16 @@ export class courseCtrl extends qln.controllers.baseCtrl {
     };
 
     // ---------------------------------------------------------------- the list
+    // The courses of the pages so far join the list as it draws on; `received` counts them all.
+    let moreCourses = () => undefined as void;
+    let received = 0;
+    $scope.moreCourses = () => moreCourses();
+    const toCourses = (records: unknown[]) =>
+      records.map((r): ZeltoCourse => {
+        const c = new $courseModel(r);
+        c.startAt = startDay(c.startAt);
+        return Object.assign(c, { cache: COVER_PLACEHOLDER, coverUrl: withFileHost(c.courseCover) });
+      });
     const loadList = (page?: number, confirmed = false) => {
       if (!open) return;
       const req = $scope.searchParams;
@@ -178,18 +190,15 @@ export class courseCtrl extends qln.controllers.baseCtrl {
         if (isObject(data) && isList(data.dataList)) {
           const paging = isObject(data.paging) ? data.paging : {};
           req.totalPage = Number(paging.totalPage) || 0;
-          const entries = data.dataList.map((r): ZeltoCourse => {
-            const c = new $courseModel(r);
-            c.startAt = startDay(c.startAt);
-            return Object.assign(c, { cache: COVER_PLACEHOLDER, coverUrl: withFileHost(c.courseCover) });
-          });
-          $scope.courseList = asked === 1 ? entries : [...$scope.courseList, ...entries];
+          const before = asked === 1 ? [] : $scope.courseList;
+          received = before.length + data.dataList.length;
+          moreCourses = showGradually($scope, 'courseList', data.dataList, toCourses, 'coverUrl', { alive: () => alive && wanted(), before });
           req.curPage = (Number(paging.curPage) || asked) + 1;
           if (req.curPage <= req.totalPage) open = true;
           $scope.tip = '';
-          cacheListImages($scope.courseList, 'coverUrl', 0);
         } else if (asked === 1) {
           $scope.courseList = [];
+          received = 0;
           $scope.tip = '还没有课程哦';
         } else {
           $scope.tip = '没有更多课程了';
@@ -206,6 +215,8 @@ export class courseCtrl extends qln.controllers.baseCtrl {
 
     $scope.onScroll = (top, scrollHeight, height) => {
       const req = $scope.searchParams;
+      // Courses received but not yet in the list come before the next page.
+      if ($scope.courseList.length < received) return;
       if (req.curPage <= req.totalPage) {
         if (top + height >= scrollHeight - 100) loadList(req.curPage);
       } else if (req.totalPage > 0 || $scope.courseList.length > 0) {
@@ -225,6 +236,7 @@ export class courseCtrl extends qln.controllers.baseCtrl {
       localStorage.setItem(KEYS.search, text);
       if (text === '') {
         $scope.courseList = [];
+        received = 0;
         open = true;
         $scope.searchIcon = true;
         loadList(1);
