@@ -93,7 +93,9 @@ describe('start-up', () => {
 
 describe('hardware back button', () => {
   it('on the course tab: first press warns, a second within 3000 ms sends the exit status and closes', async () => {
-    const { page, context, sim } = await openApp(browser, { hash: '#/home/course', native: { platform: 'Android' } });
+    // The course tab without its own overlays (the guide, the daily tip), which a press would close first.
+    const storage = { courseGuide: '1', tipShow: JSON.stringify({ show: 1, time: String(Date.now()) }) };
+    const { page, context, sim } = await openApp(browser, { hash: '#/home/course', storage, native: { platform: 'Android' } });
     await until(async () => (await page.evaluate(() => window.qlnNativeShell?.ready)) === true);
     await page.waitForTimeout(100);
     await page.evaluate(() => window.__nativeSim.pressBack());

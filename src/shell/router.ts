@@ -292,7 +292,16 @@ function holdTabsWhileLeaving(root: Ref<HTMLElement | undefined>): void {
     return holding.value ? last : r;
   });
   provide(routerViewLocationKey, held);
-  onActivated(() => (holding.value = true));
+  // Back on the tab bar before its slide has ended: the finished tab still drawn is built anew.
+  let wasLeft = false;
+  onDeactivated(() => (wasLeft = true));
+  onActivated(() => {
+    holding.value = true;
+    if (!wasLeft) return;
+    wasLeft = false;
+    const path = shown.value.fullPath;
+    $state.reloads.set(path, ($state.reloads.get(path) ?? 0) + 1);
+  });
   const left = () => (holding.value = false);
   onMounted(() => root.value?.addEventListener(SCREEN_LEFT, left));
 }
@@ -333,12 +342,17 @@ export function defineScreen(state: StateDef, load: ScreenLoader | undefined, ro
           })
           .catch((err) => console.error(`screen ${state.name}:`, err));
       }
-      onActivated(() => scope.$broadcast('$viewEnter', state.name, params));
-      onDeactivated(() => scope.$broadcast('$viewLeave', state.name, params));
-      onUnmounted(() => {
+      const finish = () => {
         alive = false;
         scope.$destroy();
+      };
+      onActivated(() => scope.$broadcast('$viewEnter', state.name, params));
+      onDeactivated(() => {
+        scope.$broadcast('$viewLeave', state.name, params);
+        // A tab is not kept: once its tab bar is left it is finished, though still drawn under the slide.
+        if (state.name.startsWith('home.')) finish();
       });
+      onUnmounted(finish);
       const inner = () => {
         if (view.value) return h(view.value, { scope, 'data-state': state.name });
         if (load) return h('div', { class: 'ion-page qln-screen-pending' });
