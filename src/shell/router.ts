@@ -177,6 +177,8 @@ export class StateNavigator {
     if (target.name !== name) return false;
     const wanted = stateParams(state, target.params);
     const replace = options.location === 'replace';
+    // A move to the screen on view changes nothing, and leaves a move still waiting for its code alone.
+    if (!options.reload && target.fullPath === this.router.currentRoute.value.fullPath) return false;
     // The entries this move takes off the history: the current one when it replaces it, and the
     // run of the ended flow's screens that leads up to it.
     let first = replace ? this.index : this.index + 1;
@@ -322,7 +324,16 @@ function holdTabsWhileLeaving(root: Ref<HTMLElement | undefined>): void {
     return holding.value ? last : r;
   });
   provide(routerViewLocationKey, held);
-  onActivated(() => (holding.value = true));
+  // Back on the tab bar before its slide has ended: the finished tab still drawn is built anew.
+  let wasLeft = false;
+  onDeactivated(() => (wasLeft = true));
+  onActivated(() => {
+    holding.value = true;
+    if (!wasLeft) return;
+    wasLeft = false;
+    const path = shown.value.fullPath;
+    $state.reloads.set(path, ($state.reloads.get(path) ?? 0) + 1);
+  });
   const left = () => (holding.value = false);
   onMounted(() => root.value?.addEventListener(SCREEN_LEFT, left));
 }
@@ -332,16 +343,15 @@ export function defineScreen(state: StateDef, load: ScreenLoader | undefined, ro
   return defineComponent({
     name: state.name,
     setup() {
-      // The address this screen is drawn for, which the one on view may lag behind for a moment.
-      const params = stateParams(state, (inject(routerViewLocationKey, null)?.value ?? useRoute()).params);
+      const params = stateParams(state, useRoute().params);
       const scope = rootScope.$new();
       const view = shallowRef<Component | null>(null);
       const root = ref<HTMLElement>();
       if (state.name === 'home') holdTabsWhileLeaving(root);
       let alive = true;
       if (load) {
-        // A screen of a move is set up once its code is at hand; only the first screen of the run is set
-        // up before its code has arrived.
+        // A move waits for its screen's code, so the code is at hand here; only the first screen of the
+        // run is set up before its code has arrived.
         let arrivedLater = false;
         const waiting = setTimeout(() => (arrivedLater = true), 0);
         load()
@@ -364,12 +374,17 @@ export function defineScreen(state: StateDef, load: ScreenLoader | undefined, ro
           })
           .catch((err) => console.error(`screen ${state.name}:`, err));
       }
-      onActivated(() => scope.$broadcast('$viewEnter', state.name, params));
-      onDeactivated(() => scope.$broadcast('$viewLeave', state.name, params));
-      onUnmounted(() => {
+      const finish = () => {
         alive = false;
         scope.$destroy();
+      };
+      onActivated(() => scope.$broadcast('$viewEnter', state.name, params));
+      onDeactivated(() => {
+        scope.$broadcast('$viewLeave', state.name, params);
+        // A tab is not kept: once its tab bar is left it is finished, though still drawn under the slide.
+        if (state.name.startsWith('home.')) finish();
       });
+      onUnmounted(finish);
       const inner = () => {
         if (view.value) return h(view.value, { scope, 'data-state': state.name });
         if (load) return h('div', { class: 'ion-page qln-screen-pending' });
@@ -413,18 +428,7 @@ export interface RouterSetup {
 
 const firstSegment = (path: string): string => path.replace(/^\/+/, '').split(/[/?#]/)[0];
 
-/** The address whose screens are on view: the current one as soon as its screens can be drawn. */
-export const shownRoute = shallowRef<RouteLocationNormalizedLoaded | undefined>(undefined);
-
 export function createAppRouter({ loaders, rootScope, defaultRoute, startPath }: RouterSetup): Router {
-  /** The screens an address shows (a tab and its tab bar too) with the loaders of their code. */
-  const codeOf = (to: RouteLocationNormalizedLoaded) =>
-    to.matched.flatMap((r) => {
-      const view = stateByName.get(String(r.name))?.view;
-      const load = view ? loaders[view] : undefined;
-      return view && load ? [{ view, load }] : [];
-    });
-  const moveCode = new Map<string, ReturnType<typeof loadForMove>>();
   const screen = (s: StateDef) => defineScreen(s, s.view ? loaders[s.view] : undefined, rootScope);
   const recordOf = (s: StateDef): RouteRecordRaw => {
     if (s.name !== 'home') return { path: routePath(s), name: s.name, component: screen(s) };
@@ -481,31 +485,28 @@ export function createAppRouter({ loaders, rootScope, defaultRoute, startPath }:
     if (to.name === 'home') return defaultPath();
     const toState = stateByName.get(String(to.name));
     // The screens' code starts loading with the move, not when they are first drawn after the guards.
-    moveCode.set(to.fullPath, loadForMove(codeOf(to)));
+    const code = loadForMove(
+      to.matched.flatMap((r) => {
+        const view = stateByName.get(String(r.name))?.view;
+        const load = view ? loaders[view] : undefined;
+        return view && load ? [{ view, load }] : [];
+      }),
+    );
     const fromState = stateByName.get(String(from.name));
     const ev = rootScope.$broadcast('$stateChangeStart', toState, stateParams(toState ?? EMPTY, to.params), fromState, from.params);
     if (ev.defaultPrevented) return false;
+    // The screen left stays fully drawn until the new one can be drawn in the task that shows it. Code
+    // that had to arrive first gets a task of its own before that one. The first screen does not wait.
+    if (from.matched.length) {
+      await code.ready;
+      if (code.cold) await new Promise((r) => setTimeout(r, 0));
+    }
     $state.checkAccount();
     await dismissAllOverlays();
     return true;
   });
   router.afterEach((to, from, failure) => {
-    const code = moveCode.get(to.fullPath) ?? loadForMove(codeOf(to));
-    moveCode.clear();
-    if (failure) return;
-    $state.changed(to, from);
-    // The screen left stays on view, fully drawn, until the new one can be drawn in the task that shows
-    // it; code that had to arrive first gets a task of its own before that one. The move itself is made
-    // at once, so nothing a screen does meanwhile cancels it. The first screen shows at once.
-    if (!from.matched.length) {
-      shownRoute.value = to;
-      return;
-    }
-    void code.ready
-      .then(() => code.cold && new Promise((r) => setTimeout(r, 0)))
-      .then(() => {
-        if (router.currentRoute.value === to) shownRoute.value = to;
-      });
+    if (!failure) $state.changed(to, from);
   });
   return router;
 }
