@@ -29,8 +29,10 @@ function demoPictures() {
     const label = value.className || value.title || value.name || value.categoryName || value.chapterName || '';
     for (const [k, v] of Object.entries(value)) {
       if (typeof v === 'string' && PICTURE.test(v) && !/avatar|^title$|^name$/i.test(k) && (!/^https?:/.test(v) || v.startsWith('$FILES/'))) {
-        const kind =
-          k === 'classSmallCover'
+        // The daily tip writes its own text over its picture: that one is a backdrop without words.
+        const kind = /\/tips\//.test(v)
+          ? 'backdrop'
+          : k === 'classSmallCover'
             ? 'small'
             : k === 'pop_url'
               ? 'pop'
@@ -47,7 +49,7 @@ function demoPictures() {
   return [...found.values()];
 }
 
-const SIZES = { wide: [750, 420], small: [360, 240], square: [300, 300], pop: [600, 760], figure: [640, 400] };
+const SIZES = { backdrop: [750, 420], wide: [750, 420], small: [360, 240], square: [300, 300], pop: [600, 760], figure: [640, 400] };
 const hueOf = (text) => [...text].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 7);
 
 function pageFor({ path, label, kind }) {
@@ -70,6 +72,7 @@ p { position: relative; margin: ${Math.round(size * 0.35)}px 0 0; font-size: ${M
 .bar { display: ${kind === 'pop' ? 'block' : 'none'}; margin-top: 40px; padding: 14px 44px; border-radius: 40px; background: #fff; color: hsl(${hue} 62% 40%); font-size: 28px; font-weight: 700; }
 .grid { display: ${figure ? 'flex' : 'none'}; gap: 18px; margin-bottom: 28px; }
 .grid i { display: block; width: 90px; height: 60px; border: 3px solid hsl(${hue} 50% 45%); border-radius: 8px; }
+${kind === 'backdrop' ? 'h1, p, .grid, .bar { display: none !important; }' : ''}
 </style></head><body><div class="pic"><div class="grid"><i></i><i></i><i></i></div><h1>${escape(text)}</h1>
 <p>${figure ? '示意图' : kind === 'pop' ? '限时活动 · 立即参与' : 'Quellon 在线课程'}</p><div class="bar">点击查看</div></div></body></html>`;
 }
