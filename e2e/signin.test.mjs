@@ -199,17 +199,20 @@ describe('what a password manager is told', () => {
   it('every account field names what it holds', async () => {
     const { page, context } = await signInScreen({ userObject: '{"id":20001}', accessToken: 'demo-token-certified', tenantId: '1001' });
     for (const [hash, fields] of FIELDS) {
+      // The screen left stays current until the next one is drawn: read the fields of the next one.
+      const left = await page.evaluate((h) => (location.hash === h ? null : window.qlnapp.injector.get('$state').current.name), hash);
       await page.evaluate((h) => (location.hash = h), hash);
       const names = Object.keys(fields);
       const found = await until(async () => {
         const got = await page.evaluate(
-          ([ns, h]) => {
-            if (location.hash !== h) return null;
-            const screen = document.querySelector(`[data-state="${window.qlnapp.injector.get('$state').current.name}"]`);
+          ([ns, h, was]) => {
+            const current = window.qlnapp.injector.get('$state').current.name;
+            if (location.hash !== h || current === was) return null;
+            const screen = document.querySelector(`[data-state="${current}"]`);
             if (!screen || !ns.every((n) => screen.querySelector(`input[name=${n}]`))) return null;
             return Object.fromEntries(ns.map((n) => [n, screen.querySelector(`input[name=${n}]`).getAttribute('autocomplete')]));
           },
-          [names, hash],
+          [names, hash, left],
         );
         return got;
       });
