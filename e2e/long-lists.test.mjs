@@ -11,11 +11,16 @@ before(async () => {
 });
 after(async () => browser?.close());
 
-/** Every reply of `path` with its list (at `pick`) repeated to `n` entries, each with its own id. */
+/**
+ * Every reply of `path` with its list (at `pick`) repeated to `n` entries, each with its own id.
+ * With `everyPage`, each page asked is answered with the first page's list.
+ */
 const longReply =
-  (pick, n, idKey, first = {}) =>
+  (pick, n, idKey, first = {}, everyPage = false) =>
   async (route) => {
-    const res = await route.fetch();
+    const url = new URL(route.request().url());
+    if (everyPage) url.searchParams.set('curPage', '1');
+    const res = await route.fetch({ url: url.href });
     const json = await res.json();
     const list = pick(json);
     if (Array.isArray(list) && list.length) {
@@ -27,14 +32,29 @@ const longReply =
 
 const cacheCalls = async (sim) => (await sim()).calls.filter((c) => c.service === 'MimageCachePlugin' && c.action === 'cache').length;
 
-/** Scrolls the screen's last drawn entry into view a few times; the entries drawn then. */
-async function scrollToEnd(page, selector, times = 3) {
+/**
+ * Scrolls the screen's last drawn entry into view a few times; the entries drawn then. With
+ * `scroller`, that area is also told it scrolled, as a short first page leaves nothing to scroll.
+ */
+async function scrollToEnd(page, selector, times = 3, scroller) {
   for (let i = 0; i < times; i++) {
-    await page.evaluate((s) => [...document.querySelectorAll(s)].at(-1)?.scrollIntoView(), selector);
+    await page.evaluate(
+      ([s, area]) => {
+        [...document.querySelectorAll(s)].at(-1)?.scrollIntoView();
+        if (area) document.querySelector(area)?.dispatchEvent(new Event('scroll'));
+      },
+      [selector, scroller],
+    );
     await page.waitForTimeout(400);
   }
   return page.locator(selector).count();
 }
+
+/** The class page of a reply, saying it is one of five pages though it holds the whole list. */
+const fivePages = (j) => {
+  if (j?.data) Object.assign(j.data, { curPage: Number(j.data.curPage) || 1, totalPages: 5 });
+  return j?.data?.pageList;
+};
 
 describe('long lists', () => {
   it('a message titled with a megabyte of text shows the first 10,000 characters of it', async () => {
@@ -132,17 +152,30 @@ describe('long lists', () => {
   });
 
   // Covers are asked for the cards drawn (and the few banners and filter pages the screen shows), not the whole reply.
-  for (const [name, hash, path, pick, selector] of [
+  for (const [name, hash, path, pick, selector, { tenant, scroller, everyPage } = {}] of [
     ['the course tab', '#/home/course', '/tenant/*/class/api', (j) => j?.data?.pageList, '[data-card]'],
     ['the credit course list', '#/courses/credit', '/tenant/*/class/api', (j) => j?.data?.pageList, '[data-card]'],
     ['the partner course list', '#/courses/zelto', '/class/tenant/*/api', (j) => j?.data?.dataList, '[data-course]'],
+    [
+      'the tenant-991 list, every page',
+      '#/courses/zygj',
+      '/zygj/class/api',
+      fivePages,
+      '[data-card]',
+      { tenant: '991', scroller: '[data-scroll="course_zygj"]', everyPage: true },
+    ],
   ]) {
     it(`${name} with 10,000 courses in one reply: covers asked only for what is near the screen`, async () => {
       const { page, context, errors, sim } = await openApp(browser, {
         hash,
-        storage: { ...signedInStorage(demoUser('13800138000')), registerGuide: '1', batchDownload: '1' },
+        storage: {
+          ...signedInStorage(demoUser('13800138000')),
+          ...(tenant ? { tenantId: tenant } : {}),
+          registerGuide: '1',
+          batchDownload: '1',
+        },
         native: { platform: 'Android', network: 'wifi' },
-        routes: { [`${API}/hybird-web${path}**`]: longReply(pick, 10000, 'classId') },
+        routes: { [`${API}/hybird-web${path}**`]: longReply(pick, 10000, 'classId', {}, everyPage) },
       });
       await page.waitForSelector(selector);
       await page.waitForTimeout(1500);
@@ -150,7 +183,7 @@ describe('long lists', () => {
       const asked = await cacheCalls(sim);
       assert.ok(first > 0 && first <= 60, `drawn at first: ${first}`);
       assert.ok(asked > 0 && asked <= first + 40, `image-cache calls at first: ${asked} for ${first} drawn`);
-      const later = await scrollToEnd(page, selector);
+      const later = await scrollToEnd(page, selector, 3, scroller);
       const calls = await cacheCalls(sim);
       assert.ok(later > first && later <= 400, `drawn after three scrolls: ${first} → ${later}`);
       assert.ok(calls > asked && calls <= later + 40, `image-cache calls after scrolling: ${asked} → ${calls} for ${later} drawn`);
