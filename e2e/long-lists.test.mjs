@@ -156,6 +156,7 @@ describe('long lists', () => {
     ['the course tab', '#/home/course', '/tenant/*/class/api', (j) => j?.data?.pageList, '[data-card]'],
     ['the credit course list', '#/courses/credit', '/tenant/*/class/api', (j) => j?.data?.pageList, '[data-card]'],
     ['the partner course list', '#/courses/zelto', '/class/tenant/*/api', (j) => j?.data?.dataList, '[data-course]'],
+    ['the trial lessons', '#/courses/excellent', '/course/Boutique/api', (j) => j?.dataList, '[data-card]'],
     [
       'the tenant-991 list, every page',
       '#/courses/zygj',
