@@ -50,6 +50,13 @@ async function scrollToEnd(page, selector, times = 3, scroller) {
   return page.locator(selector).count();
 }
 
+/** Searches `word` in the screen's search field. */
+const search = (word) => async (page) => {
+  await page.waitForSelector('[data-search]');
+  await page.fill('[data-search]', word);
+  await page.press('[data-search]', 'Enter');
+};
+
 /** The class page of a reply, saying it is one of five pages though it holds the whole list. */
 const fivePages = (j) => {
   if (j?.data) Object.assign(j.data, { curPage: Number(j.data.curPage) || 1, totalPages: 5 });
@@ -152,11 +159,12 @@ describe('long lists', () => {
   });
 
   // Covers are asked for the cards drawn (and the few banners and filter pages the screen shows), not the whole reply.
-  for (const [name, hash, path, pick, selector, { tenant, scroller, everyPage } = {}] of [
+  for (const [name, hash, path, pick, selector, { tenant, scroller, everyPage, act } = {}] of [
     ['the course tab', '#/home/course', '/tenant/*/class/api', (j) => j?.data?.pageList, '[data-card]'],
     ['the credit course list', '#/courses/credit', '/tenant/*/class/api', (j) => j?.data?.pageList, '[data-card]'],
     ['the partner course list', '#/courses/zelto', '/class/tenant/*/api', (j) => j?.data?.dataList, '[data-course]'],
     ['the trial lessons', '#/courses/excellent', '/course/Boutique/api', (j) => j?.dataList, '[data-card]'],
+    ['the course search', '#/courses/search', '/tenant/*/class/api', (j) => j?.data?.pageList, '[data-card]', { act: search('设计') }],
     [
       'the tenant-991 list, every page',
       '#/courses/zygj',
@@ -178,6 +186,7 @@ describe('long lists', () => {
         native: { platform: 'Android', network: 'wifi' },
         routes: { [`${API}/hybird-web${path}**`]: longReply(pick, 10000, 'classId', {}, everyPage) },
       });
+      await act?.(page);
       await page.waitForSelector(selector);
       await page.waitForTimeout(1500);
       const first = await page.locator(selector).count();
