@@ -164,6 +164,7 @@ describe('long lists', () => {
     ['the credit course list', '#/courses/credit', '/tenant/*/class/api', (j) => j?.data?.pageList, '[data-card]'],
     ['the partner course list', '#/courses/zelto', '/class/tenant/*/api', (j) => j?.data?.dataList, '[data-course]'],
     ['the trial lessons', '#/courses/excellent', '/course/Boutique/api', (j) => j?.dataList, '[data-card]'],
+    ['the favourites', '#/settings/collection', '/class/collects', (j) => j?.data?.dataList, '[data-favourite]'],
     ['the course search', '#/courses/search', '/tenant/*/class/api', (j) => j?.data?.pageList, '[data-card]', { act: search('设计') }],
     [
       'the tenant-991 list, every page',
