@@ -203,6 +203,30 @@ describe('long lists', () => {
     });
   }
 
+  it('10,000 favourites: after one is removed, the rest go on joining the list, each once', async () => {
+    const { page, context, errors } = await openApp(browser, {
+      hash: '#/settings/collection',
+      storage: signedInStorage(demoUser('13800138000')),
+      routes: {
+        [`${API}/hybird-web/class/collects**`]: longReply((j) => j?.data?.dataList, 10000, 'classId'),
+        [`${API}/hybird-web/class/900002/collect**`]: (route) => route.fulfill({ json: { status: 0, message: 'success', data: null } }),
+      },
+    });
+    await page.waitForSelector('[data-favourite]');
+    await page.waitForTimeout(1000);
+    const first = await page.locator('[data-favourite]').count();
+    await page.locator('[data-favourite] [data-remove]').nth(2).click();
+    await page.waitForSelector('[data-favourite][data-id="900002"]', { state: 'detached' });
+    const later = await scrollToEnd(page, '[data-favourite]');
+    assert.ok(later > first, `favourites drawn after the removal and three scrolls: ${first} → ${later}`);
+    // In the server's order, without the removed one, none twice, none left out.
+    const ids = await page.locator('[data-favourite]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))));
+    const expected = Array.from({ length: later + 1 }, (_, i) => 900000 + i).filter((id) => id !== 900002);
+    assert.deepEqual(ids, expected);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('the me tab with 10,000 courses in each list: a screenful drawn, its covers asked, more as the user scrolls', async () => {
     const { page, context, errors, sim } = await openApp(browser, {
       hash: '#/home/me',
