@@ -67,6 +67,17 @@ const CASES = [
   ],
   ['partner course list, 10,000 courses (phone)', '#/courses/zelto', '/class/tenant/*/api', 'classId', '[data-course]', null, true],
   [
+    'trial lessons, 10,000 in one reply (phone)',
+    '#/courses/excellent',
+    '/course/Boutique/api',
+    'classId',
+    '[data-card]',
+    null,
+    true,
+    (j) => j?.dataList,
+  ],
+  ['favourites, 10,000 (phone)', '#/settings/collection', '/class/collects', 'classId', '[data-favourite]', null, true],
+  [
     '8,000 topic replies',
     '#/courses/2002/topic/6004/0',
     '/topic/6004/topicInfo/api',

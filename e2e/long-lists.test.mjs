@@ -11,11 +11,16 @@ before(async () => {
 });
 after(async () => browser?.close());
 
-/** Every reply of `path` with its list (at `pick`) repeated to `n` entries, each with its own id. */
+/**
+ * Every reply of `path` with its list (at `pick`) repeated to `n` entries, each with its own id.
+ * With `everyPage`, each page asked is answered with the first page's list.
+ */
 const longReply =
-  (pick, n, idKey, first = {}) =>
+  (pick, n, idKey, first = {}, everyPage = false) =>
   async (route) => {
-    const res = await route.fetch();
+    const url = new URL(route.request().url());
+    if (everyPage) url.searchParams.set('curPage', '1');
+    const res = await route.fetch({ url: url.href });
     const json = await res.json();
     const list = pick(json);
     if (Array.isArray(list) && list.length) {
@@ -27,14 +32,36 @@ const longReply =
 
 const cacheCalls = async (sim) => (await sim()).calls.filter((c) => c.service === 'MimageCachePlugin' && c.action === 'cache').length;
 
-/** Scrolls the screen's last drawn entry into view a few times; the entries drawn then. */
-async function scrollToEnd(page, selector, times = 3) {
+/**
+ * Scrolls the screen's last drawn entry into view a few times; the entries drawn then. With
+ * `scroller`, that area is also told it scrolled, as a short first page leaves nothing to scroll.
+ */
+async function scrollToEnd(page, selector, times = 3, scroller) {
   for (let i = 0; i < times; i++) {
-    await page.evaluate((s) => [...document.querySelectorAll(s)].at(-1)?.scrollIntoView(), selector);
+    await page.evaluate(
+      ([s, area]) => {
+        [...document.querySelectorAll(s)].at(-1)?.scrollIntoView();
+        if (area) document.querySelector(area)?.dispatchEvent(new Event('scroll'));
+      },
+      [selector, scroller],
+    );
     await page.waitForTimeout(400);
   }
   return page.locator(selector).count();
 }
+
+/** Searches `word` in the screen's search field. */
+const search = (word) => async (page) => {
+  await page.waitForSelector('[data-search]');
+  await page.fill('[data-search]', word);
+  await page.press('[data-search]', 'Enter');
+};
+
+/** The class page of a reply, saying it is one of five pages though it holds the whole list. */
+const fivePages = (j) => {
+  if (j?.data) Object.assign(j.data, { curPage: Number(j.data.curPage) || 1, totalPages: 5 });
+  return j?.data?.pageList;
+};
 
 describe('long lists', () => {
   it('a message titled with a megabyte of text shows the first 10,000 characters of it', async () => {
@@ -132,25 +159,42 @@ describe('long lists', () => {
   });
 
   // Covers are asked for the cards drawn (and the few banners and filter pages the screen shows), not the whole reply.
-  for (const [name, hash, path, pick, selector] of [
+  for (const [name, hash, path, pick, selector, { tenant, scroller, everyPage, act } = {}] of [
     ['the course tab', '#/home/course', '/tenant/*/class/api', (j) => j?.data?.pageList, '[data-card]'],
     ['the credit course list', '#/courses/credit', '/tenant/*/class/api', (j) => j?.data?.pageList, '[data-card]'],
     ['the partner course list', '#/courses/zelto', '/class/tenant/*/api', (j) => j?.data?.dataList, '[data-course]'],
+    ['the trial lessons', '#/courses/excellent', '/course/Boutique/api', (j) => j?.dataList, '[data-card]'],
+    ['the favourites', '#/settings/collection', '/class/collects', (j) => j?.data?.dataList, '[data-favourite]'],
+    ['the course search', '#/courses/search', '/tenant/*/class/api', (j) => j?.data?.pageList, '[data-card]', { act: search('设计') }],
+    [
+      'the tenant-991 list, every page',
+      '#/courses/zygj',
+      '/zygj/class/api',
+      fivePages,
+      '[data-card]',
+      { tenant: '991', scroller: '[data-scroll="course_zygj"]', everyPage: true },
+    ],
   ]) {
     it(`${name} with 10,000 courses in one reply: covers asked only for what is near the screen`, async () => {
       const { page, context, errors, sim } = await openApp(browser, {
         hash,
-        storage: { ...signedInStorage(demoUser('13800138000')), registerGuide: '1', batchDownload: '1' },
+        storage: {
+          ...signedInStorage(demoUser('13800138000')),
+          ...(tenant ? { tenantId: tenant } : {}),
+          registerGuide: '1',
+          batchDownload: '1',
+        },
         native: { platform: 'Android', network: 'wifi' },
-        routes: { [`${API}/hybird-web${path}**`]: longReply(pick, 10000, 'classId') },
+        routes: { [`${API}/hybird-web${path}**`]: longReply(pick, 10000, 'classId', {}, everyPage) },
       });
+      await act?.(page);
       await page.waitForSelector(selector);
       await page.waitForTimeout(1500);
       const first = await page.locator(selector).count();
       const asked = await cacheCalls(sim);
       assert.ok(first > 0 && first <= 60, `drawn at first: ${first}`);
       assert.ok(asked > 0 && asked <= first + 40, `image-cache calls at first: ${asked} for ${first} drawn`);
-      const later = await scrollToEnd(page, selector);
+      const later = await scrollToEnd(page, selector, 3, scroller);
       const calls = await cacheCalls(sim);
       assert.ok(later > first && later <= 400, `drawn after three scrolls: ${first} → ${later}`);
       assert.ok(calls > asked && calls <= later + 40, `image-cache calls after scrolling: ${asked} → ${calls} for ${later} drawn`);
@@ -158,6 +202,30 @@ describe('long lists', () => {
       await context.close();
     });
   }
+
+  it('10,000 favourites: after one is removed, the rest go on joining the list, each once', async () => {
+    const { page, context, errors } = await openApp(browser, {
+      hash: '#/settings/collection',
+      storage: signedInStorage(demoUser('13800138000')),
+      routes: {
+        [`${API}/hybird-web/class/collects**`]: longReply((j) => j?.data?.dataList, 10000, 'classId'),
+        [`${API}/hybird-web/class/900002/collect**`]: (route) => route.fulfill({ json: { status: 0, message: 'success', data: null } }),
+      },
+    });
+    await page.waitForSelector('[data-favourite]');
+    await page.waitForTimeout(1000);
+    const first = await page.locator('[data-favourite]').count();
+    await page.locator('[data-favourite] [data-remove]').nth(2).click();
+    await page.waitForSelector('[data-favourite][data-id="900002"]', { state: 'detached' });
+    const later = await scrollToEnd(page, '[data-favourite]');
+    assert.ok(later > first, `favourites drawn after the removal and three scrolls: ${first} → ${later}`);
+    // In the server's order, without the removed one, none twice, none left out.
+    const ids = await page.locator('[data-favourite]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))));
+    const expected = Array.from({ length: later + 1 }, (_, i) => 900000 + i).filter((id) => id !== 900002);
+    assert.deepEqual(ids, expected);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 
   it('the me tab with 10,000 courses in each list: a screenful drawn, its covers asked, more as the user scrolls', async () => {
     const { page, context, errors, sim } = await openApp(browser, {

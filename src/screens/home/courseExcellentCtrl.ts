@@ -4,7 +4,7 @@ import { defineController } from '@/screens/defineController';
 import { withFileHost } from '@/models/shared';
 import { platformGoBack } from '@/screens/account/signIn';
 import './courseServices';
-import { addFileSuffix, cacheListImages, COVER_PLACEHOLDER } from './listImages';
+import { addFileSuffix, COVER_PLACEHOLDER, showGradually } from './listImages';
 import { textOf } from '@/platform/text';
 import { isObject } from '@/framework/reply';
 import type { excellentModel } from '@/models';
@@ -16,6 +16,8 @@ export type TrialCard = excellentModel & { cache?: string };
 export interface CourseExcellentScope {
   /** Undefined until the list is read. */
   excellentList: TrialCard[] | undefined;
+  /** The list's drawn end came near the screen: the next lessons of the reply join it. */
+  moreLessons(): void;
   /** The lesson's teachers, joined with "、". */
   teachersOf(m: TrialCard): string;
   goCourse(m: TrialCard): void;
@@ -31,17 +33,20 @@ export class courseExcellentCtrl extends qln.controllers.baseCtrl {
     let alive = true;
 
     $scope.excellentList = undefined;
+    let moreLessons = () => undefined as void;
+    $scope.moreLessons = () => moreLessons();
+    const toLessons = (records: unknown[]) =>
+      records.map((r: unknown) => {
+        const m: TrialCard = new $excellentModel(r);
+        m.courseCover = addFileSuffix(withFileHost(m.courseCover), '_small');
+        m.cache = COVER_PLACEHOLDER;
+        return m;
+      });
     void $courseSrv.getExcellent(1, textOf($pluginComponents.$accessToken.get())).then(
       (res: unknown) => {
         const dataList: unknown = isObject(res) ? res.dataList : undefined;
         if (!alive || !Array.isArray(dataList)) return;
-        $scope.excellentList = dataList.map((r: unknown) => {
-          const m: TrialCard = new $excellentModel(r);
-          m.courseCover = addFileSuffix(withFileHost(m.courseCover), '_small');
-          m.cache = COVER_PLACEHOLDER;
-          return m;
-        });
-        cacheListImages($scope.excellentList, 'courseCover', 0);
+        moreLessons = showGradually($scope, 'excellentList', dataList, toLessons, 'courseCover', { alive: () => alive });
       },
       () => undefined,
     );

@@ -6,6 +6,7 @@ import { latestWins } from '@/framework/latest';
 import { platformGoBack } from '@/screens/account/signIn';
 import './courseServices';
 import { cacheListImages } from './listImages';
+import { showCards } from '@/screens/personal/cards';
 import {
   classPageOf,
   closeKeyboard,
@@ -25,7 +26,7 @@ import type { ScreenCtx } from '@/screens/context';
 import { NET_FAIL } from '@/framework/reply';
 
 export interface CourseZygjScope {
-  /** Every card read so far, and the ones shown. */
+  /** The cards of the first page, and the ones shown. */
   list: cardModel[];
   shown: cardModel[];
   page: PageState;
@@ -39,6 +40,8 @@ export interface CourseZygjScope {
   /** "none" after a failed reading: the page offers a reload. */
   networkStates?: '' | 'none';
   onScroll(el: HTMLElement): void;
+  /** The list's drawn end came near the screen: the next cards of the pages so far join it. */
+  moreCards(): void;
   doSearch(): void;
   fieldChange(): void;
   showLoading(): boolean;
@@ -69,6 +72,10 @@ export class courseZygjCtrl extends qln.controllers.baseCtrl {
     let totalPages = 0;
     let nextAllowed = false;
     let word = '';
+    // The cards of later pages join the list as it draws on; `received` counts every card to show.
+    let moreCards = () => undefined as void;
+    let received = 0;
+    $scope.moreCards = () => moreCards();
 
     $scope.scrollHeight = $rootScope.platformType === 'Android' ? '77%' : '75%';
     $scope.search = { word: '' };
@@ -91,6 +98,7 @@ export class courseZygjCtrl extends qln.controllers.baseCtrl {
             $scope.notFound = true;
             $scope.list = [];
             $scope.shown = [];
+            received = 0;
             return;
           }
           $scope.notFound = false;
@@ -104,6 +112,8 @@ export class courseZygjCtrl extends qln.controllers.baseCtrl {
           $scope.list = toCards($cardModel, list);
           nextAllowed = is991() && curPage < totalPages;
           $scope.shown = $scope.list.slice(0, SIZE);
+          received = $scope.shown.length;
+          moreCards = () => undefined;
           $scope.page = pageState($scope.list);
           $scope.page.btnIsShow = moreShown($scope.page);
           cacheListImages($scope.shown, 'image', 0);
@@ -136,6 +146,8 @@ export class courseZygjCtrl extends qln.controllers.baseCtrl {
 
     $scope.onScroll = (el: HTMLElement) => {
       if (!is991() || !(curPage < totalPages) || !nextAllowed || !nearEnd(el)) return;
+      // The next page is asked only once the cards received are all in the list.
+      if ($scope.shown.length < received) return;
       nextAllowed = false;
       curPage += 1;
       const page = curPage;
@@ -146,10 +158,9 @@ export class courseZygjCtrl extends qln.controllers.baseCtrl {
           if (!alive || !wanted()) return;
           const list: unknown = classPageOf(res)?.pageList;
           if (!Array.isArray(list)) return; // no further pages on this visit
-          const cards = toCards($cardModel, list);
-          $scope.list = [...$scope.list, ...cards];
-          $scope.shown = [...$scope.shown, ...cards];
-          cacheListImages($scope.shown, 'image', 0);
+          // A page that ignores the page size joins a batch at a time, its covers asked as it does.
+          received += list.length;
+          moreCards = showCards($scope, 'shown', $cardModel, list, { alive: () => alive && wanted(), before: $scope.shown });
           nextAllowed = true;
         },
         () => undefined,

@@ -5,9 +5,9 @@ import { latestWins } from '@/framework/latest';
 import { platformGoBack } from '@/screens/account/signIn';
 import { pushWord, readHistory } from '@/screens/personal/searchHistory';
 import './courseServices';
-import { closeKeyboard, enterWhileShown, NEED_WORD, toCards } from './courseListParts';
+import { closeKeyboard, enterWhileShown, NEED_WORD } from './courseListParts';
 import { textOf } from '@/platform/text';
-import { cacheListImages } from './listImages';
+import { showCards } from '@/screens/personal/cards';
 import { classPageOf } from './courseListParts';
 import type { cardModel } from '@/models';
 import type { ScreenCtx } from '@/screens/context';
@@ -21,6 +21,8 @@ export interface SearchCourseScope {
   tab: 0 | 1 | 2 | 3;
   blur: 0 | 1;
   courseList: cardModel[];
+  /** The list's drawn end came near the screen: the next results join it. */
+  moreResults(): void;
   /** Searches the word given, or the field's word. */
   goSearch(word?: unknown): void;
   emptyMessage(): void;
@@ -49,6 +51,8 @@ export class searchCourseCtrl extends qln.controllers.baseCtrl {
     $scope.tab = 0; // 0 history, 1 nothing found, 2 results, 3 history cleared
     $scope.blur = 0;
     $scope.courseList = [];
+    let moreResults = () => undefined as void;
+    $scope.moreResults = () => moreResults();
 
     $scope.goSearch = (word?: unknown) => {
       const text = word === undefined || word === null ? textOf($scope.form.word) : textOf(word);
@@ -74,8 +78,7 @@ export class searchCourseCtrl extends qln.controllers.baseCtrl {
             $scope.tab = 1;
             return;
           }
-          $scope.courseList = Array.isArray(list) ? toCards($cardModel, list) : [];
-          cacheListImages($scope.courseList, 'image', 0);
+          moreResults = showCards($scope, 'courseList', $cardModel, Array.isArray(list) ? list : [], { alive: () => alive && wanted() });
           if ($scope.courseList.length > 0) $scope.tab = 2;
         },
         () => {

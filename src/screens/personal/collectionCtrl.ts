@@ -17,6 +17,8 @@ export interface CollectionScope {
   listState: 0 | 1 | undefined;
   /** Why no list shows: the refusal's message or the failure text; '' otherwise. */
   failText: string;
+  /** The list's drawn end came near the screen: the next favourites join it. */
+  moreCards(): void;
   remove(card: cardModel): Promise<boolean>;
   goCourse(card: cardModel): void;
   goBack(): void;
@@ -30,6 +32,18 @@ export class collectionCtrl extends qln.controllers.baseCtrl {
     $scope.cards = [];
     $scope.listState = undefined;
     $scope.failText = '';
+    let alive = true;
+    // The favourites join the list a batch at a time: `unbuilt` are the records after the first
+    // `base` cards that have not all joined yet.
+    let moreCards = () => undefined as void;
+    let unbuilt: unknown[] = [];
+    let base = 0;
+    $scope.moreCards = () => moreCards();
+    const showFrom = (records: unknown[], before: cardModel[]) => {
+      unbuilt = records;
+      base = before.length;
+      moreCards = showCards($scope, 'cards', $cardModel, records, { alive: () => alive, before });
+    };
 
     const isFavourites = (d: unknown): d is { dataList: unknown[] | null } => isObject(d) && (d.dataList === null || Array.isArray(d.dataList));
     void settle(() => $profilesSrv.getMyCollection(token), isFavourites).then((outcome) => {
@@ -41,7 +55,7 @@ export class collectionCtrl extends qln.controllers.baseCtrl {
         return;
       }
       $scope.listState = 0;
-      showCards($scope, 'cards', $cardModel, list);
+      showFrom(list, []);
     });
 
     // A card leaves only once the server has removed it. Until then, and while the next card slides
@@ -50,8 +64,14 @@ export class collectionCtrl extends qln.controllers.baseCtrl {
       async (card: cardModel) => {
         const id = card.id;
         const outcome = await settle(() => $courseSrv.deleteFavorite(id ?? '', token), isAny);
-        if (outcome.kind === 'ok') $scope.cards = $scope.cards.filter((c) => textOf(c.id) !== textOf(id));
-        else showOutcome(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
+        if (outcome.kind === 'ok') {
+          // The cards left go on growing with the records not built yet.
+          const rest = unbuilt.slice($scope.cards.length - base);
+          showFrom(
+            rest,
+            $scope.cards.filter((c) => textOf(c.id) !== textOf(id)),
+          );
+        } else showOutcome(outcome, { toast: (t) => $uiComponents.$toast.show(t), signIn: () => goSignIn(ctx) });
       },
       { settleMs: LIST_SETTLE_MS },
     );
@@ -60,6 +80,9 @@ export class collectionCtrl extends qln.controllers.baseCtrl {
       if (!remove.busy) void $state.go('course_item', { id: card.id });
     };
     $scope.goBack = () => platformGoBack(ctx);
+    $scope.$on('$destroy', () => {
+      alive = false;
+    });
   }
 }
 
