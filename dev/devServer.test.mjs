@@ -39,8 +39,9 @@ describe('dev server pages', () => {
   });
 
   it('the viewer page carries the document address only as text', async () => {
-    const hostile = 'https://x.example/"><script>alert(1)</script>.pdf';
+    const hostile = 'https://x.example/"><img src=x onerror=alert(1)>.pdf';
     const html = await (await fetch(`${base}view/url?url=${encodeURIComponent(hostile)}`)).text();
-    expect(html).not.toContain('<script>');
+    expect(html).not.toContain('<img');
+    expect(html).toContain('&#60;img src=x onerror=alert(1)&#62;.pdf');
   });
 });
