@@ -422,22 +422,26 @@ async function longList(rate) {
     window.qlnapp.injector.get('$state').go('home.me');
     return t;
   });
-  await page.waitForFunction((n) => document.querySelectorAll('[data-card="running"]').length >= n, LIST, { timeout: 60000, polling: 50 });
+  // The list draws as far as the screen reaches: "shown" is its first screen.
+  await page.waitForFunction(() => document.querySelector('[data-card="running"]'), null, { timeout: 60000, polling: 50 });
   const shown = await page.evaluate(() => performance.now());
-  // Scroll to the end and back, a screen at a time.
-  await page.evaluate(async () => {
+  // Scroll to the end (the list grows on as it goes, until every card is drawn) and back, a screen at a time.
+  await page.evaluate(async (n) => {
     const host = document.querySelector('[data-view="tab_me"] ion-content');
     const el = (await host?.getScrollElement?.()) ?? document.scrollingElement;
     const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-    for (let y = 0; y < el.scrollHeight; y += 600) {
+    const drawn = () => document.querySelectorAll('[data-card="running"]').length;
+    for (let y = 0, still = 0; still < 60 && (drawn() < n || y < el.scrollHeight); y += 600) {
+      const before = drawn();
       el.scrollTop = y;
       await frame();
+      still = y >= el.scrollHeight && drawn() === before ? still + 1 : 0;
     }
     for (let y = el.scrollHeight; y > 0; y -= 1200) {
       el.scrollTop = y;
       await frame();
     }
-  });
+  }, LIST);
   await page.waitForTimeout(300);
   const tasks = await page.evaluate((from) => window.__long.filter(([s]) => s >= from).map(([s, d]) => [s - from, d]), t0);
   const long = tasks.map(([, d]) => d);
@@ -499,8 +503,10 @@ if (schoolRows.length) {
     console.log(`| ${r.rate}x | ${r.who} | ${r.median.toFixed(1)} ms | ${r.p90.toFixed(1)} ms | ${r.max.toFixed(1)} ms | ${r.idle.toFixed(1)} ms |`);
 }
 if (listRows.length) {
-  console.log(`\nMe tab with ${LIST} running courses (from the tab change; long tasks while it renders and scrolls, ${RUNS} rounds):`);
-  console.log('| CPU | all cards shown | longest task (median / worst) | tasks over 50 ms (median) |');
+  console.log(
+    `\nMe tab with ${LIST} running courses (from the tab change; long tasks while it renders and scrolls to the end, every card drawn, ${RUNS} rounds):`,
+  );
+  console.log('| CPU | first screen of cards shown | longest task (median / worst) | tasks over 50 ms (median) |');
   console.log('|---|---|---|---|');
   for (const r of listRows) console.log(`| ${r.rate}x | ${ms(r.shown)} | ${ms(r.maxLong)} / ${ms(r.worst)} | ${r.over50} |`);
 }
