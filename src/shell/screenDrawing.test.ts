@@ -6,7 +6,7 @@ import { mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { COMMON_CTRL_DEPS, injector, qln, registerNamespace } from '@/framework/core';
 import { createRootScope } from '@/platform/scope';
-import { defineScreen, loadForMove } from './router';
+import { defineScreen, loadForMove } from './screenHost';
 
 const Template = defineComponent({ props: { scope: { type: Object, default: null } }, render: () => h('p', { class: 'drawn' }, 'content') });
 let clock = 0;
