@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { COMMON_CTRL_DEPS, generateID, getComponent, injector, qln, registerNamespace, registerTree, type Namespace } from './core';
+import { COMMON_CTRL_DEPS, generateID, getComponent, injector, qln, registerNamespace } from './core';
+import { registerTree } from './registerTree';
+import type { Namespace } from './registries';
 
 const area = (path: string) => getComponent(path) as Namespace;
 

@@ -1,4 +1,4 @@
-// The root object `qln`, its namespace tree, the injector and the seven registries.
+// The root object `qln`, its namespace tree, the app's injector and the seven registries.
 // Every component of the app is a class placed under `qln` by its dotted full name.
 import type { Settings } from './config';
 import type { browser } from './utils/browser';
@@ -13,100 +13,30 @@ import type { dateUtils } from './utils/dateUtils';
 import type { stringUtils } from './utils/stringUtils';
 import type { ajaxUtils } from './ajax';
 import type { userLogUtils } from './statistics';
-
-export type Dict = Record<string, unknown>;
-/** A component as the registries hold it: a class, or a plain function (filters, aggregates). */
-export type AnyClass = (abstract new (...args: never[]) => unknown) | ((...args: never[]) => unknown);
-
-/** A place in the namespace tree: areas hold components, further areas and the components' FullName texts. */
-export interface Namespace {
-  [name: string]: NamespaceMember;
-}
-export type NamespaceMember = Namespace | AnyClass | string | undefined;
-/** A registry: its own operations, and the areas below it by name. */
-type Registry<Ops> = Ops & { [area: string]: Namespace };
-
-type RecipeKind = 'service' | 'factory' | 'controller' | 'directive' | 'filter';
-type Factory = (...values: unknown[]) => unknown;
-interface Recipe {
-  kind: RecipeKind;
-  deps: string[];
-  factory: Factory;
-}
+import { Injector, type Dict, type Factory, type RecipeKind } from './injector';
+import {
+  depStore,
+  EmptyBase,
+  inherit,
+  isRecord,
+  registry,
+  type AnyClass,
+  type Chainable,
+  type ControllerRegistry,
+  type DirectiveRegistry,
+  type FilterRegistry,
+  type ModelRegistry,
+  type Namespace,
+  type NamespaceMember,
+  type PluginRegistry,
+  type ServiceRegistry,
+  type UiRegistry,
+} from './registries';
 
 // The global object holds the root, and the namespace tree hangs from it by dotted names.
 const g = globalThis as typeof globalThis & { qln?: Qln } & Namespace;
 
-// ---------------------------------------------------------------- injector
-
-/** Resolves dependency names: framework values, own components and per-call locals. */
-export class Injector {
-  private recipes = new Map<string, Recipe>();
-  private values = new Map<string, unknown>();
-  private instances = new Map<string, unknown>();
-  private resolving = new Set<string>();
-
-  register(name: string, recipe: Recipe): void {
-    this.recipes.set(name, recipe);
-    this.values.delete(name);
-    this.instances.delete(name);
-  }
-
-  /** A framework or UI-kit service known by a plain name. */
-  value(name: string, v: unknown): void {
-    this.values.set(name, v);
-  }
-
-  /** A lazily built framework service. */
-  lazy(name: string, make: () => unknown): void {
-    this.register(name, { kind: 'factory', deps: [], factory: make });
-  }
-
-  has(name: string): boolean {
-    return this.values.has(name) || this.recipes.has(name);
-  }
-
-  /**
-   * Returns the value for a dependency name. Services and factories are built once;
-   * controllers are built anew at each call, with `locals` ($scope, $stateParams) taking precedence.
-   */
-  get(name: string, locals?: Dict): unknown {
-    if (locals && Object.prototype.hasOwnProperty.call(locals, name)) return locals[name];
-    if (this.values.has(name)) return this.values.get(name);
-    const recipe = this.recipes.get(name);
-    if (!recipe) throw new Error(`Injection error: unknown provider "${name}"`);
-    const perCall = recipe.kind === 'controller';
-    if (!perCall && this.instances.has(name)) return this.instances.get(name);
-    if (this.resolving.has(name)) throw new Error(`Injection error: circular dependency on "${name}"`);
-    this.resolving.add(name);
-    try {
-      const vals = recipe.deps.map((d) => this.get(d, locals));
-      const made = recipe.factory(...vals);
-      if (!perCall) this.instances.set(name, made);
-      return made;
-    } finally {
-      this.resolving.delete(name);
-    }
-  }
-
-  /** The value for a dependency name, checked by the caller's guard: a value that fails it is a wiring fault. */
-  getAs<T>(name: string, is: (v: unknown) => v is T, locals?: Dict): T {
-    const v = this.get(name, locals);
-    if (!is(v)) throw new Error(`Injection error: "${name}" is not what its user expects`);
-    return v;
-  }
-
-  /** The instance of a class registered under a name (a service, a component). */
-  instanceOf<T>(name: string, Cls: abstract new (...args: never[]) => T, locals?: Dict): T {
-    return this.getAs(name, (v): v is T => v instanceof Cls, locals);
-  }
-
-  /** Forget built instances (tests start each case with fresh singletons). */
-  resetInstances(): void {
-    this.instances.clear();
-  }
-}
-
+/** The app's one injector: every registry registers its components into it. */
 export const injector = new Injector();
 
 // ---------------------------------------------------------------- namespace tree
@@ -114,7 +44,6 @@ export const injector = new Injector();
 const componentMap = new Map<string, NamespaceMember>();
 const issuedIds = new Set<string>();
 
-const isRecord = (v: unknown): v is Namespace => typeof v === 'object' && v !== null;
 export const isComponent = (v: unknown): v is AnyClass => typeof v === 'function';
 
 export function registerNamespace(path: string, value?: NamespaceMember): void {
@@ -139,26 +68,6 @@ export function getComponent(path: string): NamespaceMember {
   return componentMap.get(path);
 }
 
-/** Anything with a prototype: the classes and constructor functions the registries chain. */
-type Chainable = { prototype: { constructor: unknown } };
-
-export function inherit(Base: Chainable, Sub: Chainable): void {
-  if (Base.prototype.constructor === Object) Base.prototype.constructor = Base;
-  const desc = Object.getOwnPropertyDescriptor(Sub, 'prototype');
-  if (Object.getPrototypeOf(Sub.prototype) === Base.prototype || !desc?.writable) {
-    // A class (its prototype cannot be replaced): keep its own operations and chain it to the base.
-    if (Object.getPrototypeOf(Sub.prototype) !== Base.prototype) {
-      Object.setPrototypeOf(Sub.prototype, Base.prototype);
-      Object.setPrototypeOf(Sub, Base);
-    }
-    Object.defineProperty(Sub.prototype, 'super', { value: Base.prototype, configurable: true });
-    return;
-  }
-  Sub.prototype = Object.create(Base.prototype) as Chainable['prototype'];
-  Object.defineProperty(Sub.prototype, 'constructor', { value: Sub, writable: true, configurable: true });
-  Object.defineProperty(Sub.prototype, 'super', { value: Base.prototype, configurable: true });
-}
-
 /** Six decimal digits, leading zeros kept, never returned twice in a run. */
 export function generateID(): string {
   if (issuedIds.size >= 1_000_000) throw new Error('generateID: every identifier has been issued');
@@ -169,6 +78,8 @@ export function generateID(): string {
   issuedIds.add(id);
   return id;
 }
+
+// ---------------------------------------------------------------- registration
 
 /** Key of a dependency in the injected-values object. */
 export function injectedKey(name: string): string {
@@ -224,79 +135,6 @@ export const COMMON_CTRL_DEPS = [
   '$actionSheet',
 ] as const;
 
-interface DepStore {
-  registerDependency: (fullName: string, list?: string[]) => void;
-  getDependency: (fullName: string) => string[];
-}
-
-function depStore(): DepStore {
-  const deps = new Map<string, string[]>();
-  return {
-    registerDependency(fullName: string, list?: string[]) {
-      deps.set(`${fullName}_`, list ?? []);
-    },
-    getDependency(fullName: string): string[] {
-      return deps.get(`${fullName}_`) ?? [];
-    },
-  };
-}
-
-class EmptyBase {
-  getContext(): void {
-    /* nothing calls it */
-  }
-}
-
-type Base = abstract new (...args: never[]) => object;
-
-export type ControllerRegistry = Registry<
-  DepStore & {
-    baseCtrl: Base;
-    registerView: (fullName: string, view?: string) => void;
-    getView: (fullName?: string) => string;
-    getController: (name: string) => unknown;
-    registerController: (fullName: string, deps?: string[]) => void;
-    inheritFromCtrl: (cls: Chainable) => void;
-  }
->;
-export type ModelRegistry = Registry<{
-  baseModel: Base;
-  registerModel: (fullName: string) => void;
-  inheritFromModel: (cls: Chainable) => void;
-}>;
-export type ServiceRegistry = Registry<
-  DepStore & {
-    /** The services' base class, put here by the services layer. */
-    baseSrv: Base;
-    registerService: (fullName: string, deps?: string[]) => void;
-    inheritFromSrv: (cls: Chainable) => void;
-  }
->;
-export type UiRegistry = Registry<DepStore & { components: Namespace; registerUI: (fullName: string, deps?: string[]) => void }>;
-export type PluginRegistry = Registry<
-  DepStore & {
-    basePlug: Base;
-    components: Namespace;
-    registerPlugin: (fullName: string, deps?: string[]) => void;
-    inheritFromPlugin: (cls: Chainable) => void;
-  }
->;
-export type DirectiveRegistry = Registry<
-  DepStore & {
-    /** The directives' base class, put here by the directives module. */
-    baseDir: Base;
-    registerDirective: (element: string, fullName: string, deps?: string[]) => void;
-    inheritFromDir: (cls: Chainable) => void;
-  }
->;
-export type FilterRegistry = Registry<
-  DepStore & {
-    baseFilter: Base;
-    registerFilter: (filterName: string, fullName: string, deps?: string[]) => void;
-    inheritFromFilter: (cls: Chainable) => void;
-  }
->;
-
 /** The utilities, each put on the root by its own module as it loads. */
 export interface Utils {
   generateID: typeof generateID;
@@ -331,9 +169,6 @@ export interface Qln {
   inherit: typeof inherit;
   components: { registerNamespace: typeof registerNamespace; getComponent: typeof getComponent };
 }
-
-// A registry's literal carries its operations; its areas arrive later through registerNamespace.
-const registry = <Ops>(ops: Ops): Registry<Ops> => ops as Registry<Ops>;
 
 function defineRoot(): Qln {
   if (g.qln) return g.qln;
@@ -441,48 +276,6 @@ function defineRoot(): Qln {
 }
 
 export const qln: Qln = defineRoot();
-
-// ---------------------------------------------------------------- registration walk
-
-/**
- * Registers every class found under a registry, depth first in insertion order.
- * `aggregate` names the path of the registry's aggregate object (plugin and UI walks).
- */
-export function registerTree(
-  registry: object & { getDependency?: (fullName: string) => string[] },
-  rootName: string,
-  register: (fullName: string, deps: string[]) => void,
-  aggregate?: string,
-): string[] {
-  const collected: string[] = [];
-  const isModels = rootName === 'qln.models';
-  const walk = (rec: Namespace, path: string) => {
-    for (const name of Object.keys(rec)) {
-      const full = `${path}.${name}`;
-      const member = rec[name];
-      if (full === aggregate) continue;
-      if (isComponent(member)) {
-        if (isModels) qln.models.registerModel(full);
-        else register(full, registry.getDependency ? registry.getDependency(full) : []);
-        collected.push(full);
-      } else if (isRecord(member)) {
-        walk(member, full);
-      }
-    }
-  };
-  for (const [name, member] of Object.entries(registry)) {
-    if (isRecord(member)) walk(member, `${rootName}.${name}`);
-  }
-  if (aggregate) {
-    // The aggregate returns its injected-values object: one record of every component.
-    const Aggregate = function Aggregate(this: unknown, ctx: Dict) {
-      return ctx;
-    };
-    registerNamespace(aggregate, Aggregate);
-    register(aggregate, [...collected]);
-  }
-  return collected;
-}
 
 /** Builds a controller for one screen entry. */
 export function instantiateController(fullName: string, locals: Dict): unknown {

@@ -4,7 +4,9 @@
 //
 // Load order: root and registries, utilities, request utility, statistics logger, settings,
 // then the plugin and UI components with their two registration walks.
-import { qln, registerNamespace, registerTree, type AnyClass } from './core';
+import { qln, registerNamespace } from './core';
+import { registerTree } from './registerTree';
+import type { AnyClass } from './registries';
 import { browser } from './utils/browser';
 import { jsonUtils } from './utils/jsonUtils';
 import { langUtils } from './utils/langUtils';

@@ -1,5 +1,6 @@
 // The models: every model file in order, then the registration walk over `qln.models`.
-import { qln, registerTree } from '@/framework/core';
+import { qln } from '@/framework/core';
+import { registerTree } from '@/framework/registerTree';
 import './base';
 import './forms';
 import './cardModel';

@@ -1,5 +1,6 @@
 // The services: every service file in area order, then the registration walk over `qln.services`.
-import { injector, qln, registerTree } from '@/framework/core';
+import { injector, qln } from '@/framework/core';
+import { registerTree } from '@/framework/registerTree';
 import './baseSrv';
 import './users/loginSrv';
 import './users/authSrv';

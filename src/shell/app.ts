@@ -2,7 +2,7 @@
 import type { RootScope } from '@/screens/context';
 import { exec, hasService, nativeShell, onDocumentEvent, onPlatformReady } from '@/platform/bridge';
 import { injector, qln } from '@/framework/core';
-import type { StateNavigator } from '@/shell/router';
+import type { StateNavigator } from '@/shell/stateNavigator';
 import { installBackAndSwipe, startVisitLogger } from './backRules';
 import { installDeepLink } from './deepLink';
 import { isPushFactory } from './push';

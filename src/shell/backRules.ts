@@ -6,7 +6,7 @@ import { textOf } from '@/platform/text';
 import { exec, nativeToast } from '@/platform/bridge';
 import { registerBackButtonAction, onSwipeRight } from '@/platform/hardware';
 import { $location } from '@/platform/location';
-import type { StateNavigator } from '@/shell/router';
+import type { StateNavigator } from '@/shell/stateNavigator';
 import { injector, qln, type Utils } from '@/framework/core';
 import { History } from '@/framework/uiComponents';
 import { isObject } from '@/framework/reply';

@@ -1,7 +1,7 @@
 // The deep-link entry `qlnapp.goPage`: a link from a web page (through the native side) or from the
 // campaign page sends the user to a course, the Zelto tab or the Zelto course list.
 import type { RootScope } from '@/screens/context';
-import type { StateNavigator } from '@/shell/router';
+import type { StateNavigator } from '@/shell/stateNavigator';
 
 export type Navigator = Pick<StateNavigator, 'go'>;
 

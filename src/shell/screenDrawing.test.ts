@@ -3,10 +3,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
-import { createMemoryHistory, createRouter } from 'vue-router';
+import { createMemoryHistory, createRouter, type RouteLocationNormalized } from 'vue-router';
 import { COMMON_CTRL_DEPS, injector, qln, registerNamespace } from '@/framework/core';
 import { createRootScope } from '@/platform/scope';
-import { defineScreen, loadForMove } from './router';
+import { defineScreen, loadForMove, untilDrawable } from './screenHost';
 
 const Template = defineComponent({ props: { scope: { type: Object, default: null } }, render: () => h('p', { class: 'drawn' }, 'content') });
 let clock = 0;
@@ -79,5 +79,28 @@ describe('the first drawing of a screen', () => {
     await microtasks();
     expect(view.find('.drawn').exists()).toBe(true);
     expect(loadForMove([{ view: name, load: atHand }]).cold).toBe(false);
+  });
+});
+
+describe('a move is held until its screen can be drawn', () => {
+  const leaving = (screens: number) => ({ matched: Array.from({ length: screens }, () => ({})) }) as unknown as RouteLocationNormalized;
+  it.each([
+    ['the first screen of the run, its code still coming', 0, late, false, null],
+    ['a move whose code had arrived before', 1, atHand, true, null],
+    ['a move whose code arrives as it starts: one task of its own first', 1, atHand, false, 0],
+    ['a move whose code comes 30 ms later', 1, late, false, 30],
+  ] as const)('%s', async (_case, screensLeft, load, warm, heldFor) => {
+    const name = `held${++views}`;
+    if (warm) await loadForMove([{ view: name, load }]).ready;
+    let through = false;
+    void untilDrawable(loadForMove([{ view: name, load }]), leaving(screensLeft)).then(() => (through = true));
+    await microtasks();
+    expect(through).toBe(heldFor === null);
+    if (heldFor) {
+      await vi.advanceTimersByTimeAsync(heldFor - 1);
+      expect(through).toBe(false);
+    }
+    await vi.runAllTimersAsync();
+    expect(through).toBe(true);
   });
 });

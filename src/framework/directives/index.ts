@@ -1,6 +1,7 @@
 // The daily tip, the course guide, the loading footer and the no-network view. Each registers
 // under its element name; templates use the Vue components of dirViews/ and pass their scope.
-import { injector, qln, registerNamespace, type AnyClass } from '../core';
+import { injector, qln, registerNamespace } from '../core';
+import type { AnyClass } from '../registries';
 import './baseDir';
 import { drawSharePicture, SHARE_H, SHARE_W } from './tipPicture';
 import { isText, oneAtATime, settle } from '../reply';

@@ -1,5 +1,6 @@
 // Date display filters and the "99+" count cap.
-import { qln, type AnyClass } from '../core';
+import { qln } from '../core';
+import type { AnyClass } from '../registries';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -1,5 +1,6 @@
 // The upload directives register under their element names (once, whoever loads them first).
-import { injector, qln, registerNamespace, type AnyClass } from '../core';
+import { injector, qln, registerNamespace } from '../core';
+import type { AnyClass } from '../registries';
 import '../directives/baseDir';
 import { uploadAvatarDir, uploadFileDir } from './pictureDirs';
 import { uploaderDir } from './uploaderDir';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createAppRouter, $state } from './router';
+import { createAppRouter } from './appRouter';
+import { $state } from './stateNavigator';
 import { createRootScope } from '@/platform/scope';
 import { STATES, patternParams } from './stateTable';
 

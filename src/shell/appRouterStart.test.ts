@@ -1,7 +1,8 @@
 // A run registers only the states near its start address at first; every other address must still
 // lead where it leads with the whole table, whichever way it is reached first.
 import { describe, expect, it } from 'vitest';
-import { buildPath, createAppRouter, $state } from './router';
+import { createAppRouter } from './appRouter';
+import { $state, buildPath } from './stateNavigator';
 import { createRootScope } from '@/platform/scope';
 import { STATES, patternParams, stateByName } from './stateTable';
 
