@@ -1,4 +1,4 @@
-// Helpers shared by the models: the copy rule, date reading, text clean-ups and file names.
+// Helpers shared by the models: date reading, text clean-ups and file names.
 import { dateUtils } from '@/framework/utils/dateUtils';
 
 export { fileDomain, withFileHost } from '@/framework/fileAddress';
@@ -17,13 +17,6 @@ export function rec(value: unknown): Rec {
 /** A list, or an empty one. */
 export function list(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
-}
-
-/** The copy rule: the value unless it is absent, "", 0, false (or NaN); then the default. */
-export function copy<T = unknown>(value: unknown, fallback: T | null = null): T | null {
-  if (value === undefined || value === null || value === '' || value === 0 || value === false) return fallback;
-  if (typeof value === 'number' && Number.isNaN(value)) return fallback;
-  return value as T;
 }
 
 /** Milliseconds of a server date text read as local time; NaN when it is not a readable text. */
