@@ -1,5 +1,6 @@
 // Helpers shared by the models: date reading, text clean-ups and file names.
 import { dateUtils } from '@/framework/utils/dateUtils';
+import { storedUser } from '@/framework/globalObjects';
 
 export { fileDomain, withFileHost } from '@/framework/fileAddress';
 
@@ -126,14 +127,7 @@ export function runPhase(now: number, start: number, end: number): 'running' | '
   return null;
 }
 
-/** Reads the stored user record's id; null when there is none. */
-export function storedUserId(): unknown {
-  try {
-    const text = globalThis.localStorage?.getItem('userObject');
-    if (!text) return null;
-    const user = rec(JSON.parse(text));
-    return user.id ?? null;
-  } catch {
-    return null;
-  }
+/** The stored user record's id; null when there is none. */
+export function storedUserId(): string | number | null {
+  return storedUser()?.id ?? null;
 }
