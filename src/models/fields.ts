@@ -14,6 +14,8 @@ export function present(v: unknown, fallback: unknown = null): unknown {
   return held(v) ? v : fallback;
 }
 
+// Each reader's one-argument form comes last: a reader handed on as a function is typed by its last form.
+
 /** A text; anything else (a number, a record, a list) gives the default, as a date or a name is never one. */
 export function text<F>(v: unknown, fallback: F): string | F;
 export function text(v: unknown): string | null;
@@ -39,8 +41,6 @@ export function numOrText(v: unknown, fallback: unknown = null): unknown {
 
 /** An id: a text or a number as the server sent it (requests send it back unchanged); null otherwise. */
 export const id = (v: unknown): string | number | null => numOrText(v);
-
-// The one-argument forms come last: a reader handed on as a function is typed by its last form.
 
 /** The fields of `T` that can hold what a reader returning `R` gives. */
 type Taking<T, R> = { [K in keyof T & string]: [R] extends [T[K]] ? K : never }[keyof T & string];
