@@ -21,7 +21,7 @@ import { ajaxUtils, silenceUnhandledAjaxFailures } from './ajax';
 import { installLogger, userLogUtils } from './statistics';
 import { applySettings } from './config';
 import { ObjectCache, SqlCache } from './objectCache';
-import { GLOBAL_OBJECT_KEYS, globalObjectClasses, type GlobalObject, type GlobalObjectName } from './globalObjects';
+import { GLOBAL_OBJECT_KEYS, UserObject, globalObjectClasses, type GlobalObject, type GlobalObjectName } from './globalObjects';
 import { VideoLog } from './videoLog';
 import { ActionSheet, History, Loadding, Popover, Toast } from './uiComponents';
 
@@ -31,7 +31,7 @@ export type PluginComponents = {
   $videoLog: VideoLog;
   $objectCache: ObjectCache;
   $sqlCache: SqlCache;
-} & { [K in GlobalObjectName as `$${K}`]: GlobalObject };
+} & { [K in GlobalObjectName as `$${K}`]: GlobalObject } & { $userObject: UserObject };
 
 // Utilities in their documented order (each module also put itself on qln.utils when it loaded).
 Object.assign(qln.utils, {
@@ -71,6 +71,7 @@ const pluginDefs: [string, AnyClass, string[]][] = [
     (name) =>
       [`${P}.globalObjects.${name}`, globalObjectClasses[name as GlobalObjectName], [`${P}.caching.objectCache`]] as [string, AnyClass, string[]],
   ),
+  [`${P}.globalObjects.userObject`, UserObject, [`${P}.caching.objectCache`]],
 ];
 for (const [path, cls, deps] of pluginDefs) {
   registerNamespace(path, cls);

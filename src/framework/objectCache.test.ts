@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { injector } from './core';
 import { loadFramework, type PluginComponents } from './index';
-import { GLOBAL_OBJECT_KEYS } from './globalObjects';
+import { GLOBAL_OBJECT_KEYS, storedUser } from './globalObjects';
 import { writeTogether } from './objectCache';
 
 loadFramework();
@@ -19,8 +19,14 @@ function plugins(): PluginComponents {
 beforeEach(() => localStorage.clear());
 
 describe('pluginComponents aggregate', () => {
-  it('holds videoLog, objectCache, sqlCache, then the fifteen global objects in order', () => {
-    expect(Object.keys(plugins())).toEqual(['$videoLog', '$objectCache', '$sqlCache', ...Object.keys(GLOBAL_OBJECT_KEYS).map((k) => `$${k}`)]);
+  it('holds videoLog, objectCache, sqlCache, then the fifteen global objects in order and the user record', () => {
+    expect(Object.keys(plugins())).toEqual([
+      '$videoLog',
+      '$objectCache',
+      '$sqlCache',
+      ...Object.keys(GLOBAL_OBJECT_KEYS).map((k) => `$${k}`),
+      '$userObject',
+    ]);
     expect(Object.keys(GLOBAL_OBJECT_KEYS)).toHaveLength(15);
   });
 
@@ -136,6 +142,43 @@ describe('global objects', () => {
     expect($tenantId.get()).toBeUndefined();
     $tenantId.set('1001');
     expect($tenantId.get()).toBe('1001');
+  });
+});
+
+describe('the stored user record', () => {
+  const put = (text: string | null) => (text === null ? localStorage.removeItem('userObject') : localStorage.setItem('userObject', text));
+
+  it.each([
+    ['nothing stored', null, {}],
+    ['the empty record of a signed-out app', '{}', {}],
+    [
+      'a record',
+      '{"id":20001,"tenantId":"1062","name":"林晓","avatar":"a.png","mobile":"13800138000"}',
+      { id: 20001, tenantId: '1062', name: '林晓', avatar: 'a.png', mobile: '13800138000' },
+    ],
+    ['text that is not JSON', '{"id":', null],
+    ['a list', '[{"id":20001}]', null],
+    ['a number', '20001', null],
+    // A field of another type is left out; the fields the app does not read stay as they came.
+    ['a record as the id', '{"id":{"n":1},"name":"林晓"}', { name: '林晓' }],
+    ['a list as the name', '{"id":"20001","name":["林晓"]}', { id: '20001' }],
+    ['a number as the mobile', '{"id":1,"mobile":13800138000}', { id: 1 }],
+    ['true as the tenant id', '{"id":1,"tenantId":true}', { id: 1 }],
+    ['a record as the avatar', '{"avatar":{"src":"a.png"},"no":{"x":1}}', { no: { x: 1 } }],
+  ])('reads %s as %j, through the injector and outside it', (_n, text, read) => {
+    put(text);
+    expect(plugins().$userObject.get()).toEqual(read);
+    expect(storedUser()).toEqual(read);
+  });
+
+  it('stores the whole record and patches fields over it', () => {
+    const { $userObject } = plugins();
+    $userObject.set({ id: 20001, mobile: '13800138000', extra: { a: 1 } });
+    $userObject.patch({ name: '林晓' });
+    expect(JSON.parse(localStorage.getItem('userObject') ?? '')).toEqual({ id: 20001, mobile: '13800138000', extra: { a: 1 }, name: '林晓' });
+    put('["x","y"]');
+    $userObject.patch({ avatar: 'b.png' });
+    expect(JSON.parse(localStorage.getItem('userObject') ?? '')).toEqual({ avatar: 'b.png' });
   });
 });
 

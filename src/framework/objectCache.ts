@@ -33,6 +33,16 @@ export function storedText(v: string | null): string | undefined {
   return v === null || NO_VALUE.has(v) ? undefined : v;
 }
 
+/** The value of a stored JSON text: a fresh {} for a missing or empty text, null for text that is not JSON. */
+export function objectOf(text: string | null): unknown {
+  if (text === null || text === '') return {};
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
 /** What the user is told when a write to storage fails (the phone's storage is full). */
 export const STORAGE_FAILED_TEXT = '手机存储空间不足，请清理后重试';
 
@@ -104,13 +114,7 @@ export class ObjectCache extends PluginBase {
 
   /** A fresh {} for a missing key or the empty text; null for text that is not JSON. */
   getObject<T = unknown>(key: string): T | null {
-    const v = this.store.getItem(key);
-    if (v === null || v === '') return {} as T;
-    try {
-      return JSON.parse(v) as T;
-    } catch {
-      return null;
-    }
+    return objectOf(this.store.getItem(key)) as T | null;
   }
 }
 

@@ -1,5 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
-import { isList, oneAtATime, readBare, readReply, readStateReply, settle, settleBare, settleState, showOutcome, NET_FAIL } from './reply';
+import {
+  isList,
+  isObject,
+  isText,
+  oneAtATime,
+  readBare,
+  readReply,
+  readStateReply,
+  settle,
+  settleBare,
+  settleState,
+  showOutcome,
+  NET_FAIL,
+} from './reply';
+import type { Reply } from './reply';
 import { outsideAddress } from './webAddress';
 
 describe('readReply', () => {
@@ -54,6 +68,42 @@ describe('readReply', () => {
   it('a rejected request settles as a failure', async () => {
     expect(await settle(Promise.reject(new Error('net')))).toEqual({ kind: 'failed' });
     expect(await settle(() => Promise.resolve({ status: '1', message: '不可以' }))).toEqual({ kind: 'refused', message: '不可以' });
+  });
+});
+
+// The type half is checked by the type check (`npm run typecheck`): the data of a success has the
+// type the service gives its reply, and a check of another shape is refused where it is passed.
+describe('settle reads the data as the service types it', () => {
+  interface Course {
+    classId: number;
+    name?: string;
+  }
+  const course = (): Reply<Course> => Promise.resolve({ status: 0, data: { classId: 2001, name: '高等数学' } });
+  const courses = (): Reply<Course[]> => Promise.resolve({ status: 0, data: [{ classId: 2001 }] });
+
+  it('a record check on a course reply gives the course', async () => {
+    const o = await settle(course, isObject);
+    const name: string | undefined = o.kind === 'ok' ? o.data.name : undefined;
+    // @ts-expect-error the course's name is a text, not a number
+    const asNumber: number | undefined = o.kind === 'ok' ? o.data.name : undefined;
+    expect([name, asNumber]).toEqual(['高等数学', '高等数学']);
+  });
+
+  it("a list check on a list reply gives the courses; an empty reply the screen's value", async () => {
+    const o = await settle(courses, { check: isList, empty: null });
+    const first: number | undefined = o.kind === 'ok' ? o.data?.[0].classId : undefined;
+    expect(first).toBe(2001);
+    const empty = await settle((): Reply<Course[]> => Promise.resolve({ status: 0, data: null }), { check: isList, empty: null });
+    expect(empty).toEqual({ kind: 'ok', data: null });
+  });
+
+  it('a check of another shape does not compile, and fails at run time', async () => {
+    // @ts-expect-error a list check on a record reply
+    expect((await settle(course, isList)).kind).toBe('failed');
+    // @ts-expect-error a text check on a list reply
+    expect((await settle(courses(), { check: isText, other: 'message' })).kind).toBe('failed');
+    // A request no service types reads as unknown data, whatever the check.
+    expect((await settle(Promise.resolve<unknown>({ status: 0, data: 'p.png' }), isText)).kind).toBe('ok');
   });
 });
 

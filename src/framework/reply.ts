@@ -52,10 +52,10 @@ function messageOf(reply: Record<string, unknown>): string {
  * The branches a screen names for replies the usual reading would call a failure. Without them,
  * status 0 without data and any status but 0, 1 with a message and 400 are failures.
  */
-export interface ReadOptions<T> {
+export interface ReadOptions<T, E = T> {
   check?: DataCheck<T>;
   /** Status 0 whose data is null or absent is a success with this value. */
-  empty?: T;
+  empty?: E;
   /**
    * Any status but 0 and 400 (status 1 without a message too) is a refusal: with the server's
    * message ("message"; empty when there is none, and then nothing is shown) or with a fixed text.
@@ -63,13 +63,13 @@ export interface ReadOptions<T> {
   other?: 'message' | { text: string };
 }
 
-const optionsOf = <T>(o?: DataCheck<T> | ReadOptions<T>): ReadOptions<T> => (typeof o === 'function' ? { check: o } : (o ?? {}));
+const optionsOf = <T, E>(o?: DataCheck<T> | ReadOptions<T, E>): ReadOptions<T, E> => (typeof o === 'function' ? { check: o } : (o ?? {}));
 
 /**
  * Reads the usual envelope {status, message, data}. Status is compared by value ("0" and 0 alike).
  * Without a check the data must merely be present (not null or undefined).
  */
-export function readReply<T = unknown>(reply: unknown, checkOrOptions?: DataCheck<T> | ReadOptions<T>): Outcome<T> {
+export function readReply<T = unknown, E = T>(reply: unknown, checkOrOptions?: DataCheck<T> | ReadOptions<T, E>): Outcome<T | E> {
   if (!isRecord(reply)) return { kind: 'failed' };
   const opts = optionsOf(checkOrOptions);
   const { check, other } = opts;
@@ -77,7 +77,7 @@ export function readReply<T = unknown>(reply: unknown, checkOrOptions?: DataChec
   const code = status === null || status === '' || typeof status === 'boolean' ? NaN : Number(status);
   if (code === 0) {
     const data = reply.data;
-    if ((data === undefined || data === null) && 'empty' in opts) return { kind: 'ok', data: opts.empty as T };
+    if ((data === undefined || data === null) && 'empty' in opts) return { kind: 'ok', data: opts.empty as E };
     if (check ? !check(data) : data === undefined || data === null) return { kind: 'failed' };
     return { kind: 'ok', data: data as T };
   }
@@ -99,9 +99,46 @@ async function settleWith<T>(request: Request, read: (reply: unknown) => Outcome
   }
 }
 
-/** Awaits an enveloped reply and reads it with `readReply`. */
-export function settle<T = unknown>(request: Request, checkOrOptions?: DataCheck<T> | ReadOptions<T>): Promise<Outcome<T>> {
-  return settleWith(request, (reply) => readReply(reply, checkOrOptions));
+/** A service operation's enveloped reply whose data the service types as `D`, or the call that asks for it. */
+export type ReplyRequest<D> = Reply<D> | (() => Reply<D>);
+
+/** The outer shape of a data type, as far as a check can tell one from another. */
+type ShapeOf<X> = unknown extends X
+  ? 'any'
+  : [X] extends [readonly unknown[]]
+    ? 'list'
+    : [X] extends [string]
+      ? 'text'
+      : [X] extends [number]
+        ? 'number'
+        : [X] extends [boolean]
+          ? 'flag'
+          : [X] extends [null | undefined]
+            ? 'none'
+            : [X] extends [object]
+              ? 'record'
+              : 'mixed';
+
+/**
+ * What a success holds when the service types the data as `D` and the check confirms `T`: the
+ * service's type where the check confirms less (anything), both where they are of one shape (a
+ * record check on a typed record), the check's where it narrows the service's; never when the
+ * shapes differ (a list check on a record reply).
+ */
+export type Confirmed<D, T> = [D] extends [T] ? D : [ShapeOf<D>, ShapeOf<T>] extends [ShapeOf<T>, ShapeOf<D>] ? D & T : [T] extends [D] ? T : never;
+
+/** A check whose shape differs from the reply's data is refused where it is passed. */
+type Fitting<D, T> = [Confirmed<D, T>] extends [never] ? { readonly 'the check does not fit the reply': D } : unknown;
+
+/**
+ * Awaits an enveloped reply and reads it with `readReply`. The data type follows from the service
+ * operation's reply; a request the service does not type is read as `unknown` data.
+ */
+export function settle<D = unknown, T = D, E = never>(
+  request: ReplyRequest<D> | Request,
+  checkOrOptions?: (DataCheck<T> | ReadOptions<T, E>) & Fitting<D, T>,
+): Promise<Outcome<Confirmed<D, T> | E>> {
+  return settleWith(request, (reply) => readReply(reply, checkOrOptions) as Outcome<Confirmed<D, T> | E>);
 }
 
 export interface OutcomeHandlers {

@@ -1,7 +1,7 @@
 // Usage statistics: one-way GET beacons to the statistics service. The logger lives on window as
 // `__QLN_LOGGER`; screens reach it only through the forwarders of `qln.utils.userLogUtils`.
 import { qln } from './core';
-import { jsonUtils } from './utils/jsonUtils';
+import { storedUser } from './globalObjects';
 
 type Rec = Record<string, unknown>;
 type Send = (record?: Rec) => void;
@@ -112,12 +112,7 @@ function flash(): { fs: number; fv: number } {
 
 /** The common record, read afresh for every beacon. */
 export function statRecord(): Rec {
-  const user = jsonUtils.toObject<Rec>(window.localStorage.getItem('userObject'));
-  const field = (k: string): unknown => {
-    if (!user || typeof user !== 'object') return '';
-    const v = user[k];
-    return v === null || v === undefined ? '' : v;
-  };
+  const user = storedUser();
   const rawUa = navigator.userAgent || '';
   const ua = rawUa.toLowerCase();
   const { on, osv } = systemOf(rawUa);
@@ -128,8 +123,8 @@ export function statRecord(): Rec {
   return {
     sid: cookie('QLN_USER_SESSION_ID'),
     ct: 'APP',
-    uid: field('id'),
-    tid: field('tenantId'),
+    uid: user?.id ?? '',
+    tid: user?.tenantId ?? '',
     re: document.referrer || '',
     u: window.location.href,
     on,

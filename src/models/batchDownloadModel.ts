@@ -1,7 +1,8 @@
 // One unit's entry in the course hub's batch-download sheet: the download tasks of its videos.
 import { BaseModel, defineModel } from './base';
 import { chaptersOf, isClosedFlag, isReachable, sequentialLocks, unitLocks } from './chapterLocks';
-import { copy, list, rec, storedUserId } from './shared';
+import { list, rec, storedUserId } from './shared';
+import { id, num, text } from './fields';
 import type { Id } from './cardModel';
 
 /** The fields of a download task that the model fills; the hub adds `token`. */
@@ -56,14 +57,14 @@ export class batchDownloadModel extends BaseModel {
     const unit = rec(unitRecord);
     const locks = unitLocks(unit, now);
     const title = typeof unit.title === 'string' ? unit.title : '';
-    this.unitId = copy(unit.unitId);
-    this.unitName = copy(unit.title);
-    this.classId = copy(unit.classId);
-    this.className = copy(unit.className);
-    this.unitIndex = copy(unit.unitIndex);
+    this.unitId = id(unit.unitId);
+    this.unitName = text(unit.title);
+    this.classId = id(unit.classId);
+    this.className = text(unit.className);
+    this.unitIndex = num(unit.unitIndex);
     this.unitShortName = title.split(/\s/)[0];
     this.status = 'default';
-    this.unlockedTime = copy(unit.unlockedTime);
+    this.unlockedTime = text(unit.unlockedTime);
     this.canOpen = locks.canOpen;
     this.unitData = [];
     this.chapters = [];
@@ -81,23 +82,23 @@ export class batchDownloadModel extends BaseModel {
         if (!locks.open || ch.contentType !== 'Video') continue;
         if (locks.mode === '30' && lock) continue;
         if (locks.mode === '40' && isClosedFlag(ch)) continue;
-        const id = wholeId(ch.chapterId);
-        if (id === null) continue;
+        const chapterNo = wholeId(ch.chapterId);
+        if (chapterNo === null) continue;
         this.unitData.push({
           unitId: this.unitId,
           unitName: this.unitName,
           uid,
-          itemId: copy(item.itemId),
-          itemName: copy(item.title),
-          chapterId: copy(ch.chapterId),
-          chapterName: copy(ch.title),
+          itemId: id(item.itemId),
+          itemName: text(item.title),
+          chapterId: id(ch.chapterId),
+          chapterName: text(ch.title),
           classId: this.classId,
           className: this.className,
           chapterIndex: this.unitData.length + 1,
           unitIndex: this.unitIndex,
           type: 'video',
         });
-        this.chapters.push(id);
+        this.chapters.push(chapterNo);
       }
     }
   }

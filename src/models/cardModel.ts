@@ -1,6 +1,7 @@
 // Course cards of the class lists, and the smaller card of the trial-lesson list.
 import { BaseModel, defineModel } from './base';
-import { DAY, cardStartingText, copy, endingText, list, oneDecimal, readDate, rec, runPhase, type Rec, withFileHost } from './shared';
+import { DAY, cardStartingText, endingText, list, oneDecimal, readDate, rec, runPhase, type Rec, withFileHost } from './shared';
+import { id, num, numOrText, present, text } from './fields';
 
 export type Id = string | number;
 export type CardStatusFlag = '0' | '1' | '2';
@@ -40,25 +41,25 @@ export class cardModel extends BaseModel {
   constructor(record?: unknown, now: number = Date.now()) {
     super();
     const r = rec(record);
-    this.id = copy(r.classId);
-    this.tenantId = copy(r.tenantId);
-    this.examNum = copy(r.examNum);
-    this.name = copy(r.name);
-    this.classIntroduction = copy(r.classIntroduction);
-    this.type = copy(r.classType);
+    this.id = id(r.classId);
+    this.tenantId = id(r.tenantId);
+    this.examNum = num(r.examNum);
+    this.name = text(r.name);
+    this.classIntroduction = text(r.classIntroduction);
+    this.type = text(r.classType);
     this.image = withFileHost(r.classCover);
-    this.progress = copy(r.schedule);
-    this.validateType = copy(r.validateType);
-    this.credit = copy(r.creditScore);
+    this.progress = numOrText(r.schedule);
+    this.validateType = text(r.validateType);
+    this.credit = numOrText(r.creditScore);
     this.publishScore = oneDecimal(r.publishScore);
-    this.startAt = copy(r.startAt);
-    this.concludeAt = copy(r.concludeAt);
-    this.types = copy(r.type);
-    this.scorePublishDay = copy<number | string>(r.scorePublishDay, 0) as number | string;
-    this.teacherName = copy(r.teacherName);
-    this.tags = copy(r.tags);
+    this.startAt = text(r.startAt);
+    this.concludeAt = text(r.concludeAt);
+    this.types = text(r.type);
+    this.scorePublishDay = numOrText(r.scorePublishDay, 0);
+    this.teacherName = text(r.teacherName);
+    this.tags = present(r.tags);
     this.classify(now);
-    this.teachers = list(r.teachers).map((t) => ({ teacherName: copy<string>(rec(t).teacherName) }));
+    this.teachers = list(r.teachers).map((t) => ({ teacherName: text(rec(t).teacherName) }));
   }
 
   private classify(now: number): void {
@@ -110,14 +111,14 @@ export class excellentModel extends BaseModel {
     super();
     const r: Rec = rec(record);
     this.img = withFileHost(r.courseCover);
-    this.id = copy(r.classId);
-    this.description = copy(r.description);
+    this.id = id(r.classId);
+    this.description = text(r.description);
     this.courseCover = withFileHost(r.courseCover);
-    this.startAt = copy(r.startAt);
-    this.concludeAt = copy(r.concludeAt);
+    this.startAt = text(r.startAt);
+    this.concludeAt = text(r.concludeAt);
     const phase = runPhase(now, readDate(this.startAt), readDate(this.concludeAt));
     if (phase) this.statusFlag = phase === 'running' ? '0' : phase === 'notStarted' ? '1' : '2';
-    this.instructors = list(r.instructors).map((t) => ({ instructorName: copy<string>(rec(t).instructorName) }));
+    this.instructors = list(r.instructors).map((t) => ({ instructorName: text(rec(t).instructorName) }));
   }
 }
 

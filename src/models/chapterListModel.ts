@@ -1,7 +1,8 @@
 // One unit of the chapter tree as the screens show it: items, chapters, locks, numbering, rings.
 import { BaseModel, defineModel } from './base';
 import { isFinished, unitLocks } from './chapterLocks';
-import { copy, list, readDate, rec, runPhase, toNumber, type Rec } from './shared';
+import { list, readDate, rec, runPhase, toNumber, type Rec } from './shared';
+import { id, num, numOrText, present, text } from './fields';
 import type { Id } from './cardModel';
 
 /** Circumference of the progress ring drawn beside a chapter (radius 9). */
@@ -69,20 +70,20 @@ export class chapterListModel extends BaseModel {
     super();
     const unit = rec(unitRecord);
     const locks = unitLocks(unit, now);
-    this.unitId = copy(unit.unitId);
-    this.title = copy(unit.title);
-    this.unitIndex = copy(unit.unitIndex);
-    this.unlockedTime = copy(unit.unlockedTime);
+    this.unitId = id(unit.unitId);
+    this.title = text(unit.title);
+    this.unitIndex = num(unit.unitIndex);
+    this.unlockedTime = text(unit.unlockedTime);
     this.canOpen = locks.canOpen;
     this.canOpen1 = locks.canOpen1;
-    this.preFinished = copy<string>(unit.preFinished, '') as string;
+    this.preFinished = text(unit.preFinished, '');
 
     let position = 0;
     let videos = 0;
     let unfinished = false;
     this.itemList = list(unit.itemList).map((itemValue) => {
       const item = rec(itemValue);
-      const out: TreeItem = { itemId: copy(item.itemId), title: copy(item.title) };
+      const out: TreeItem = { itemId: id(item.itemId), title: text(item.title) };
       const chapters = list(item.chapterList).map(rec);
       if (chapters.length > 0) {
         out.chapterList = chapters.map((ch) => {
@@ -106,25 +107,24 @@ function buildChapter(ch: Rec, videoNumber: number | null, lock: boolean | undef
   const out = {} as TreeChapter;
   if (videoNumber !== null) {
     out.chapterIndex = videoNumber;
-    out.filePath = copy(ch.filePath);
+    out.filePath = text(ch.filePath);
   }
-  out.chapterId = copy(ch.chapterId);
-  out.contentId = copy(ch.contentId);
-  out.contentType = copy(ch.contentType);
-  out.title = copy(ch.title);
-  out.process = copy<number | string>(ch.process, 0) as number | string;
-  out.state = copy<string>(ch.state, 'default') as string;
+  out.chapterId = id(ch.chapterId);
+  out.contentId = id(ch.contentId);
+  out.contentType = text(ch.contentType);
+  out.title = text(ch.title);
+  out.process = numOrText(ch.process, 0);
+  out.state = text(ch.state, 'default');
   Object.assign(out, ring(out.process));
-  const status = copy(ch.learnStatus, '0');
-  out.learnStatus = typeof status === 'string' || typeof status === 'number' ? String(status) : '0';
+  out.learnStatus = String(numOrText(ch.learnStatus, '0'));
   out.isLock = ch.isLock;
   if (lock !== undefined) out.lock = lock;
-  if (ch.contentType === 'Assignment') out.assignment = copy(ch.assignment);
+  if (ch.contentType === 'Assignment') out.assignment = present(ch.assignment);
   const webcast = ch.webcast;
   if (ch.contentType === 'WebCast' && typeof webcast === 'object' && webcast !== null) {
     const w = rec(webcast);
-    out.startAt = copy(w.startAt);
-    out.endAt = copy(w.endAt);
+    out.startAt = text(w.startAt);
+    out.endAt = text(w.endAt);
     const phase = runPhase(now, readDate(w.startAt), readDate(w.endAt));
     if (phase === 'running') Object.assign(out, { webcastStatus: '直播中', webcastClass: 'doing' });
     else if (phase === 'notStarted') Object.assign(out, { webcastStatus: '未开始', webcastClass: 'notStarted' });

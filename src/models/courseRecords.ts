@@ -1,7 +1,7 @@
 // Small record models of the course area: public webcast, school notice, documents, comments, teachers.
 import { BaseModel, defineModel } from './base';
-import { copy, fileTypeOf, hrefsWhenLinked, iconClassOf, readDate, rec, sizeText, stripTags, withFileHost } from './shared';
-import { copyFields } from './fields';
+import { fileTypeOf, hrefsWhenLinked, iconClassOf, readDate, rec, sizeText, stripTags, withFileHost } from './shared';
+import { copyFields, id, text } from './fields';
 import type { Id } from './cardModel';
 
 /** A webcast counts as live from this long before its start. */
@@ -27,12 +27,13 @@ export class liveModel extends BaseModel {
   constructor(record?: unknown, now: number = Date.now()) {
     super();
     const r = rec(record);
-    copyFields(this, r, ['webcastId', 'title', 'teacherName']);
+    this.webcastId = id(r.webcastId);
+    copyFields(this as liveModel, r, text, ['title', 'teacherName']);
     this.cover = withFileHost(r.cover);
-    this.introduce = copy(stripTags(r.introduce));
-    copyFields(this, r, ['webcastUrl', 'playBackUrl']);
+    this.introduce = text(stripTags(r.introduce));
+    copyFields(this as liveModel, r, text, ['webcastUrl', 'playBackUrl']);
     this.liveId = r.liveId;
-    copyFields(this, r, ['startAt', 'endAt']);
+    copyFields(this as liveModel, r, text, ['startAt', 'endAt']);
     const start = readDate(this.startAt);
     const end = readDate(this.endAt);
     if (!Number.isFinite(start) || !Number.isFinite(end)) return;
@@ -80,9 +81,9 @@ export class resourceModel extends BaseModel {
   constructor(record?: unknown) {
     super();
     const r = rec(record);
-    copyFields(this, r, ['createdAt', 'title', 'name', 'updatedAt']);
+    copyFields(this as resourceModel, r, text, ['createdAt', 'title', 'name', 'updatedAt']);
     this.size = sizeText(r.size);
-    copyFields(this, r, ['filePath']);
+    copyFields(this as resourceModel, r, text, ['filePath']);
     this.fileType = fileTypeOf(r.filePath);
     this.className = iconClassOf(r.filePath);
   }
@@ -98,11 +99,11 @@ export class commentModel extends BaseModel {
   constructor(record?: unknown) {
     super();
     const r = rec(record);
-    this.userId = copy(r.id);
-    this.name = copy(r.userName);
-    this.avatar = copy(r.userImageUrl);
-    this.time = copy(r.updatedAt);
-    this.content = copy(r.content);
+    this.userId = id(r.id);
+    this.name = text(r.userName);
+    this.avatar = text(r.userImageUrl);
+    this.time = text(r.updatedAt);
+    this.content = text(r.content);
   }
 }
 
@@ -115,7 +116,7 @@ export class courseTeacherModel extends BaseModel {
   constructor(record?: unknown) {
     super();
     const r = rec(record);
-    copyFields(this, r, ['name', 'title', 'avatar', 'intro']);
+    copyFields(this as courseTeacherModel, r, text, ['name', 'title', 'avatar', 'intro']);
   }
 }
 

@@ -1,7 +1,6 @@
 // Form models: built empty (every field null), filled from inputs and sent whole as request bodies.
 import { BaseModel, defineModel } from './base';
-import { copy } from './shared';
-import { formModel } from './fields';
+import { formModel, present } from './fields';
 
 export type { FormValue } from './fields';
 
@@ -28,7 +27,7 @@ export class submissionModel extends BaseModel {
   declare quizSubmission: unknown;
   constructor(quizSubmission?: unknown) {
     super();
-    this.quizSubmission = copy(quizSubmission);
+    this.quizSubmission = present(quizSubmission);
   }
 }
 

@@ -1,6 +1,7 @@
 // The class information of the course introduction and the course hub.
 import { BaseModel, defineModel } from './base';
-import { COVER_PLACEHOLDER, DAY, copy, endingText, introStartingText, list, readDate, rec, runPhase, withFileHost } from './shared';
+import { COVER_PLACEHOLDER, DAY, endingText, introStartingText, list, readDate, rec, runPhase, withFileHost } from './shared';
+import { id, num, numOrText, present, text } from './fields';
 import type { Id } from './cardModel';
 
 export interface IntroTeacher {
@@ -49,28 +50,28 @@ export class introModel extends BaseModel {
   constructor(record?: unknown, now: number = Date.now()) {
     super();
     const r = rec(record);
-    this.classId = copy(r.classId);
+    this.classId = id(r.classId);
     this.classCover = withFileHost(r.classCover);
     this.classSmallCover = withFileHost(r.classSmallCover);
     this.cache = COVER_PLACEHOLDER;
-    this.name = copy(r.name);
-    this.type = copy(r.classType);
-    this.examNum = copy(r.examNum);
-    this.creditScore = copy(r.creditScore);
-    this.enrollment = copy(r.enrollments_count);
-    this.learnStatus = copy(r.learnStatus);
-    this.schedule = copy(r.schedule);
-    this.startAt = copy(r.startAt);
-    this.concludeAt = copy(r.concludeAt);
-    this.intro = copy(r.classIntroduces);
-    this.isCollect = copy(r.isCollect);
-    this.canStudy = copy(r.canStudy);
-    this.validateType = copy(r.validateType);
-    this.teachMode = copy(r.teachMode);
-    this.studyStatus = copy<number | string>(r.studyStatus, 0) as number | string;
+    this.name = text(r.name);
+    this.type = text(r.classType);
+    this.examNum = num(r.examNum);
+    this.creditScore = numOrText(r.creditScore);
+    this.enrollment = num(r.enrollments_count);
+    this.learnStatus = text(r.learnStatus);
+    this.schedule = numOrText(r.schedule);
+    this.startAt = text(r.startAt);
+    this.concludeAt = text(r.concludeAt);
+    this.intro = text(r.classIntroduces);
+    this.isCollect = present(r.isCollect);
+    this.canStudy = text(r.canStudy);
+    this.validateType = text(r.validateType);
+    this.teachMode = text(r.teachMode);
+    this.studyStatus = numOrText(r.studyStatus, 0);
     this.courseId = r.courseId;
-    this.tenantId = copy(r.tenantId);
-    this.webcastNum = copy<number | string>(r.webcastNum, 0) as number | string;
+    this.tenantId = id(r.tenantId);
+    this.webcastNum = numOrText(r.webcastNum, 0);
     if (typeof this.classCover === 'string') this.classSmallCover = smallCover(this.classCover);
 
     const start = readDate(this.startAt);
@@ -82,7 +83,7 @@ export class introModel extends BaseModel {
 
     this.teachers = list(r.teachers).map((t) => {
       const x = rec(t);
-      return { teacherName: copy<string>(x.teacherName), avatar: copy<string>(x.avatar), title: copy<string>(x.title), cache: null };
+      return { teacherName: text(x.teacherName), avatar: text(x.avatar), title: text(x.title), cache: null };
     });
   }
 }

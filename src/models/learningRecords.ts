@@ -4,7 +4,6 @@ import { dateUtils } from '@/framework/utils/dateUtils';
 import {
   COVER_PLACEHOLDER,
   HOUR,
-  copy,
   fileDomain,
   fileTypeOf,
   hrefsWhenLinked,
@@ -15,7 +14,7 @@ import {
   stripTags,
   type Rec,
 } from './shared';
-import { copyFields } from './fields';
+import { copyFields, held, id, num, numOrText, present, text } from './fields';
 import type { Id } from './cardModel';
 
 /** A webcast material. */
@@ -30,9 +29,9 @@ export class materialModel extends BaseModel {
   constructor(record?: unknown) {
     super();
     const r = rec(record);
-    copyFields(this, r, ['createdAt', 'title']);
-    this.size = copy(r.size) === null ? 0 : (sizeText(r.size) ?? 0);
-    copyFields(this, r, ['materialPath']);
+    copyFields(this as materialModel, r, text, ['createdAt', 'title']);
+    this.size = held(r.size) ? (sizeText(r.size) ?? 0) : 0;
+    copyFields(this as materialModel, r, text, ['materialPath']);
     this.fileType = fileTypeOf(r.materialPath);
     this.className = iconClassOf(r.materialPath);
   }
@@ -55,10 +54,11 @@ export class announcementModel extends BaseModel {
   constructor(record?: unknown) {
     super();
     const r = rec(record);
-    copyFields(this, r, ['id', 'title']);
+    this.id = id(r.id);
+    this.title = text(r.title);
     this.createdAt = timeText(r.time);
-    this.content = copy(stripTags(r.detail));
-    copyFields(this, r, ['body']);
+    this.content = text(stripTags(r.detail));
+    this.body = text(r.body);
   }
 }
 
@@ -72,7 +72,9 @@ export class assetModel extends BaseModel {
   constructor(record?: unknown) {
     super();
     const r = rec(record);
-    copyFields(this, r, ['size', 'title', 'type']);
+    this.size = numOrText(r.size);
+    this.title = text(r.title);
+    this.type = text(r.type);
     const domain = fileDomain();
     this.url = typeof r.url === 'string' ? (domain ? r.url.replace(domain, '') : r.url) : null;
   }
@@ -101,9 +103,12 @@ export class liveVideoModel extends BaseModel {
   constructor(record?: unknown) {
     super();
     const r = rec(record);
-    copyFields(this, r, ['webcastId', 'title', 'teacherName', 'startAt', 'endAt', 'lockOpenAt', 'lockCloseAt', 'cover']);
+    this.webcastId = id(r.webcastId);
+    copyFields(this as liveVideoModel, r, text, ['title', 'teacherName', 'startAt', 'endAt']);
+    copyFields(this as liveVideoModel, r, present, ['lockOpenAt', 'lockCloseAt']);
+    this.cover = text(r.cover);
     this.cache = COVER_PLACEHOLDER;
-    copyFields(this, r, ['introduce', 'webcastUrl', 'playBackUrl']);
+    copyFields(this as liveVideoModel, r, text, ['introduce', 'webcastUrl', 'playBackUrl']);
     const end = new Date(readDate(this.endAt));
     this.duration =
       typeof this.startAt === 'string' && !Number.isNaN(end.getTime())
@@ -116,6 +121,9 @@ export class liveVideoModel extends BaseModel {
     else if (open && close) this.status = 'over';
   }
 }
+
+/** A count the server sends as a number or a text; 0 when there is none. */
+const countOrZero = (v: unknown): number | string => numOrText(v, 0);
 
 /** A rich page; links in its body are opened by the screen itself. */
 export class pageModel extends BaseModel {
@@ -165,10 +173,15 @@ export class topicModel extends BaseModel {
   constructor(record?: unknown, now: number = Date.now()) {
     super();
     const r = rec(record);
-    copyFields(this, r, ['topicId', 'chapterTitle', 'userId', 'userAvatar_url', 'userName', 'userType', 'forumId', 'title']);
-    this.body = copy(stripTags(r.body));
-    copyFields(this, r, ['createdAt', 'updatedAt']);
-    copyFields(this, r, ['viewCount', 'postsCount'], 0);
+    this.topicId = id(r.topicId);
+    this.chapterTitle = text(r.chapterTitle);
+    this.userId = id(r.userId);
+    copyFields(this as topicModel, r, text, ['userAvatar_url', 'userName', 'userType']);
+    this.forumId = id(r.forumId);
+    this.title = text(r.title);
+    this.body = text(stripTags(r.body));
+    copyFields(this as topicModel, r, text, ['createdAt', 'updatedAt']);
+    copyFields(this as topicModel, r, countOrZero, ['viewCount', 'postsCount']);
     const posted = postedText(this.updatedAt, now);
     if (posted !== undefined) this.postedAt = posted;
   }
@@ -201,13 +214,13 @@ export class videoModel extends BaseModel {
     const r = rec(record);
     const video = rec(r.video);
     const localHost = rec(r.localHost);
-    copyFields(this, r, ['classId', 'chapterId']);
+    copyFields(this as videoModel, r, id, ['classId', 'chapterId']);
     this.video = video === r.video ? video : { uuid: null, title: null, file: null, srt: null, cover: null };
-    this.time = copy<number | string>(r.time, 0) as number | string;
+    this.time = numOrText(r.time, 0);
     this.localHost = localHost === r.localHost ? localHost : {};
-    this.isNormal = copy(r.isNormal, false);
-    this.isPreview = copy(r.isPreview, false);
-    copyFields(this, r, ['routerType', 'curViewTime', 'maxViewTime', 'learnStatus'], 0);
+    this.isNormal = present(r.isNormal, false);
+    this.isPreview = present(r.isPreview, false);
+    copyFields(this as videoModel, r, countOrZero, ['routerType', 'curViewTime', 'maxViewTime', 'learnStatus']);
   }
 }
 
@@ -221,7 +234,9 @@ export class forumsModel extends BaseModel {
   constructor(record?: unknown) {
     super();
     const r = rec(record);
-    copyFields(this, r, ['forumid', 'userId', 'name', 'des', 'topicsCount']);
+    copyFields(this as forumsModel, r, id, ['forumid', 'userId']);
+    copyFields(this as forumsModel, r, text, ['name', 'des']);
+    this.topicsCount = num(r.topicsCount);
   }
 }
 
@@ -239,7 +254,10 @@ export class testModel extends BaseModel {
   constructor(record?: unknown) {
     super();
     const r = rec(record);
-    copyFields(this, r, ['title', 'unitName', 'concludeAt', 'classId', 'classPopQuizId', 'publishAt', 'createdAt', 'updatedAt', 'status']);
+    copyFields(this as testModel, r, text, ['title', 'unitName', 'concludeAt']);
+    copyFields(this as testModel, r, id, ['classId', 'classPopQuizId']);
+    copyFields(this as testModel, r, text, ['publishAt', 'createdAt', 'updatedAt']);
+    this.status = present(r.status);
   }
 }
 

@@ -1,6 +1,7 @@
 // Record models of the schools, profiles, Zelto, articles, discovery and community areas.
 import { BaseModel, defineModel } from './base';
-import { copy, oneDecimal, rec, toNumber, withFileHost } from './shared';
+import { oneDecimal, rec, toNumber, withFileHost } from './shared';
+import { id, numOrText, present, text } from './fields';
 import type { Id } from './cardModel';
 
 /** A school of the server's school list. */
@@ -25,8 +26,8 @@ export class authSchoolModel extends BaseModel {
   constructor(record?: unknown) {
     super();
     const r = rec(record);
-    this.schoolName = copy(r.schoolName);
-    this.tenantId = copy(r.tenantId);
+    this.schoolName = text(r.schoolName);
+    this.tenantId = id(r.tenantId);
   }
 }
 
@@ -39,11 +40,11 @@ export class messageModel extends BaseModel {
   constructor(record?: unknown) {
     super();
     const r = rec(record);
-    this.messageId = copy(r.messageId);
-    this.isRead = copy(r.isRead);
-    this.title = copy(r.title);
-    this.detail = copy(r.detail);
-    this.time = copy(r.time);
+    this.messageId = id(r.messageId);
+    this.isRead = present(r.isRead);
+    this.title = text(r.title);
+    this.detail = text(r.detail);
+    this.time = numOrText(r.time);
   }
 }
 
@@ -69,23 +70,23 @@ export class courseModel extends BaseModel {
   constructor(record?: unknown) {
     super();
     const r = rec(record);
-    this.courseId = copy(r.courseId);
-    this.classId = copy(r.classId);
-    this.className = copy(r.className);
-    this.courseName = copy(r.courseName);
-    this.courseIntro = copy(r.courseIntro);
+    this.courseId = id(r.courseId);
+    this.classId = id(r.classId);
+    this.className = text(r.className);
+    this.courseName = text(r.courseName);
+    this.courseIntro = text(r.courseIntro);
     this.courseCover = withFileHost(r.courseCover);
-    this.validateType = copy(r.validateType);
+    this.validateType = text(r.validateType);
     this.avgScore = oneDecimal(r.avgScore);
-    this.startAt = copy(r.startAt);
-    this.concludeAt = copy(r.concludeAt);
-    this.scorePublishDay = copy<number | string>(r.scorePublishDay, 0) as number | string;
+    this.startAt = text(r.startAt);
+    this.concludeAt = text(r.concludeAt);
+    this.scorePublishDay = numOrText(r.scorePublishDay, 0);
     this.teachers = r.instructors ?? null;
-    this.status = copy(r.status);
-    const hours = copy(r.studyHour);
-    this.studyHour = typeof hours === 'string' || typeof hours === 'number' ? `${hours}课时` : null;
-    this.num = copy(r.num);
-    this.tags = copy(r.tags);
+    this.status = present(r.status);
+    const hours = numOrText(r.studyHour);
+    this.studyHour = hours === null ? null : `${hours}课时`;
+    this.num = numOrText(r.num);
+    this.tags = present(r.tags);
   }
 }
 
@@ -101,11 +102,11 @@ export class chargingArticleModel extends BaseModel {
   constructor(record?: unknown) {
     super();
     const r = rec(record);
-    this.title = copy(r.title);
-    this.author = copy(r.author);
-    this.desc = copy(r.desc);
-    this.categoryId = copy(r.categoryId);
-    this.articleId = copy<Id>(r.articleId, 0) as Id;
+    this.title = text(r.title);
+    this.author = text(r.author);
+    this.desc = text(r.desc);
+    this.categoryId = id(r.categoryId);
+    this.articleId = numOrText(r.articleId, 0);
     this.cover = withFileHost(r.cover);
   }
 }
@@ -116,8 +117,8 @@ export class foundModel extends BaseModel {
   constructor(record?: unknown) {
     super();
     const r = rec(record);
-    this.categoryId = copy(r.categoryId);
-    this.categoryName = copy(r.categoryName);
+    this.categoryId = id(r.categoryId);
+    this.categoryName = text(r.categoryName);
   }
 }
 
@@ -131,10 +132,10 @@ export class foundViewModel extends BaseModel {
     super();
     const r = rec(record);
     this.courseCover = withFileHost(r.courseCover);
-    this.className = copy(r.className);
-    this.playTimes = copy(r.playTimes);
-    this.classId = copy(r.classId);
-    this.microClassWatchNum = copy<number | string>(r.microClassWatchNum, 0) as number | string;
+    this.className = text(r.className);
+    this.playTimes = numOrText(r.playTimes);
+    this.classId = id(r.classId);
+    this.microClassWatchNum = numOrText(r.microClassWatchNum, 0);
   }
 }
 
@@ -152,16 +153,16 @@ export class chatModel extends BaseModel {
   constructor(record?: unknown) {
     super();
     const r = rec(record);
-    this.userId = copy(r.userId);
-    this.lastMessage = copy(r.lastMessage);
-    this.nickName = copy(r.nickName);
+    this.userId = id(r.userId);
+    this.lastMessage = text(r.lastMessage);
+    this.nickName = text(r.nickName);
     this.lastName = typeof r.nickName === 'string' && r.nickName ? Array.from(r.nickName).slice(-2).join('') : null;
-    const count = copy<number | string>(r.unreadCount);
+    const count = numOrText(r.unreadCount);
     this.unreadCount = toNumber(count) > 99 ? '99+' : count;
-    this.timeS = copy(r.timeS);
-    const id = typeof this.userId === 'string' || typeof this.userId === 'number' ? String(this.userId) : '';
-    this.className = id ? `userBg_${String(id.charCodeAt(id.length - 1)).slice(-1)}` : null;
-    this.avatarUrl = copy(r.avatarUrl);
+    this.timeS = present(r.timeS);
+    const key = this.userId === null ? '' : String(this.userId);
+    this.className = key ? `userBg_${String(key.charCodeAt(key.length - 1)).slice(-1)}` : null;
+    this.avatarUrl = text(r.avatarUrl);
   }
 }
 

@@ -35,7 +35,8 @@ describe('copy rule', () => {
     ['text', 'text'],
     ['0', '0'],
     [5, 5],
-    [true, true],
+    // A form field holds a text or a number; nothing typed is true.
+    [true, null],
     ['', null],
     [0, null],
     [false, null],

@@ -1,5 +1,6 @@
-// Helpers shared by the models: the copy rule, date reading, text clean-ups and file names.
+// Helpers shared by the models: date reading, text clean-ups and file names.
 import { dateUtils } from '@/framework/utils/dateUtils';
+import { storedUser } from '@/framework/globalObjects';
 
 export { fileDomain, withFileHost } from '@/framework/fileAddress';
 
@@ -17,13 +18,6 @@ export function rec(value: unknown): Rec {
 /** A list, or an empty one. */
 export function list(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
-}
-
-/** The copy rule: the value unless it is absent, "", 0, false (or NaN); then the default. */
-export function copy<T = unknown>(value: unknown, fallback: T | null = null): T | null {
-  if (value === undefined || value === null || value === '' || value === 0 || value === false) return fallback;
-  if (typeof value === 'number' && Number.isNaN(value)) return fallback;
-  return value as T;
 }
 
 /** Milliseconds of a server date text read as local time; NaN when it is not a readable text. */
@@ -133,14 +127,7 @@ export function runPhase(now: number, start: number, end: number): 'running' | '
   return null;
 }
 
-/** Reads the stored user record's id; null when there is none. */
-export function storedUserId(): unknown {
-  try {
-    const text = globalThis.localStorage?.getItem('userObject');
-    if (!text) return null;
-    const user = rec(JSON.parse(text));
-    return user.id ?? null;
-  } catch {
-    return null;
-  }
+/** The stored user record's id; null when there is none. */
+export function storedUserId(): string | number | null {
+  return storedUser()?.id ?? null;
 }

@@ -8,6 +8,7 @@ import { installDeepLink } from './deepLink';
 import { isPushFactory } from './push';
 import { isUpdatesFactory } from '@/native/factories/pages';
 import { textOf } from '@/platform/text';
+import { storedUser } from '@/framework/globalObjects';
 
 declare global {
   interface Window {
@@ -18,27 +19,12 @@ declare global {
 
 const w = window;
 
-/** Reads stored JSON text without ever throwing; null for text that is not JSON. */
-function readJson(key: string): unknown {
-  try {
-    const text = localStorage.getItem(key);
-    return text ? (JSON.parse(text) as unknown) : null;
-  } catch {
-    return null;
-  }
-}
-
-const storedUser = (): Record<string, unknown> | null => {
-  const rec = readJson('userObject');
-  return rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as Record<string, unknown>) : null;
-};
-
 /** `TENANTID` and `USERID` from the stored user record, when it has them. */
 export function setUserGlobals(): void {
   const rec = storedUser();
   if (!rec) return;
-  if (rec.tenantId !== undefined && rec.tenantId !== null && rec.tenantId !== '') w.TENANTID = rec.tenantId;
-  if (rec.id !== undefined && rec.id !== null && rec.id !== '') w.USERID = rec.id;
+  if (rec.tenantId !== undefined && rec.tenantId !== '') w.TENANTID = rec.tenantId;
+  if (rec.id !== undefined && rec.id !== '') w.USERID = rec.id;
 }
 
 export function isPyTenant(tenantId?: unknown): boolean {
@@ -108,7 +94,7 @@ export function platformReady(rootScope: RootScope, nav: StateNavigator): void {
   });
 
   const user = storedUser();
-  if (user && user.id !== undefined && user.id !== null && user.id !== '' && w.plugins?.OnlinePlugin) {
+  if (user && user.id !== undefined && user.id !== '' && w.plugins?.OnlinePlugin) {
     w.plugins.OnlinePlugin.onlineStart({ uid: user.id, tid: user.tenantId });
   }
 

@@ -3,6 +3,7 @@ import { injector, qln } from '../core';
 import { textOf } from '@/platform/text';
 import type { Indicators } from './indicators';
 import { storedText } from '../objectCache';
+import type { UserObject } from '../globalObjects';
 import { isPictureType, postPicture, renderPicture, type PictureKind } from './picture';
 import { isObject } from '../reply';
 
@@ -15,7 +16,7 @@ const isStateLike = (v: unknown): v is StateLike => isObject(v) && typeof v.go =
 
 /** The two stores the picture directives use from the plugin components. */
 interface PictureStores {
-  $objectCache: { getObject(key: string): unknown; setObject(key: string, value: unknown): unknown };
+  $userObject: Pick<UserObject, 'patch'>;
   $accessToken: { get(): string | undefined };
 }
 type DirCtx = { $pluginComponents: PictureStores };
@@ -72,9 +73,7 @@ export class uploadAvatarDir {
     if (!isObject(reply) || !statusZero(reply.status)) return false;
     const address = `${qln.settings.cdn.wangsu.getDomains().defaultBucketDomain}${textOf(reply.data ?? '')}`;
     if (host.picture) host.picture.src = address;
-    const cache = this.pc.$objectCache;
-    const rec = cache.getObject('userObject');
-    cache.setObject('userObject', Object.assign({}, rec, { avatar: address }));
+    this.pc.$userObject.patch({ avatar: address });
     host.done?.(address);
     return true;
   }

@@ -3,6 +3,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPlatformServer, type PlatformServer } from '../../../dev/platform-server/server.mjs';
 import { loadFramework } from '@/framework';
+import { ObjectCache } from '../objectCache';
+import { UserObject } from '../globalObjects';
 import { isPictureType, scaledSize, storagePath } from './picture';
 import { uploadAvatarDir, uploadFileDir } from './pictureDirs';
 import { failureText, uploaderDir, pickerSelector, type UploaderSettings } from './uploaderDir';
@@ -16,6 +18,13 @@ const pluginComponents = {
     setObject: (k: string, v: unknown) => store.set(k, JSON.stringify(v)),
   },
   $accessToken: { get: () => store.get('accessToken') },
+  $userObject: new UserObject({
+    $objectCache: new ObjectCache({
+      $window: {
+        localStorage: { getItem: (k: string) => store.get(k) ?? null, setItem: (k: string, v: string) => store.set(k, v) },
+      } as unknown as Window,
+    }),
+  }),
 };
 
 beforeAll(async () => {

@@ -28,7 +28,7 @@ export function certificationPatch(record: Record<string, unknown>, c: Certified
 }
 
 /** Stores the chosen tenant, patches the stored record and restarts online statistics. */
-export function applyCertification(pc: Pick<PluginComponents, '$tenantId' | '$objectCache'>, c: Certified): Record<string, unknown> {
+export function applyCertification(pc: Pick<PluginComponents, '$tenantId' | '$userObject'>, c: Certified): Record<string, unknown> {
   storeTenantId(pc.$tenantId, c.tenantId);
   const record = certificationPatch(readUserObject(pc) ?? {}, c);
   storeUserObject(pc, record);

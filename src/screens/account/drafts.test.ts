@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ObjectCache } from '@/framework/objectCache';
+import { UserObject } from '@/framework/globalObjects';
 import { draftOf, dropAccountDrafts, dropDraft, keepDraft, takeDraftReturn } from './drafts';
 
-const pc = { $objectCache: new ObjectCache({ $window: window }) };
+const $objectCache = new ObjectCache({ $window: window });
+const pc = { $objectCache, $userObject: new UserObject({ $objectCache }) };
 const signIn = (id: number) => pc.$objectCache.setObject('userObject', { id, name: `user${id}` });
 const isText = (v: unknown): v is string => typeof v === 'string';
 const quiz = { state: 'course_quiz_topic', params: { id: '2001', quizId: '5002', time: '1' } };

@@ -7,7 +7,7 @@ import type { PluginComponents } from '@/screens/context';
 
 const DRAFTS_KEY = 'workDrafts';
 
-type CacheHolder = Pick<PluginComponents, '$objectCache'>;
+type CacheHolder = Pick<PluginComponents, '$objectCache' | '$userObject'>;
 
 /** The screen a draft belongs to: its state and parameters. */
 export interface DraftPlace {
@@ -26,8 +26,7 @@ interface Draft {
 type Drafts = Record<string, Record<string, Draft>>;
 
 const ownerOf = (pc: CacheHolder): string => {
-  const user = pc.$objectCache.getObject<unknown>('userObject');
-  return isObject(user) ? textOf(user.id ?? '') : '';
+  return textOf(pc.$userObject.get()?.id ?? '');
 };
 
 const isDraft = (v: unknown): v is Draft =>

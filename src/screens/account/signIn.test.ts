@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createRootScope } from '@/platform/scope';
 import { ObjectCache } from '@/framework/objectCache';
+import { UserObject } from '@/framework/globalObjects';
 import { onRootWhileAlive, patchUserObject, readSignIn, readUserObject } from './signIn';
 import { storeTenantId, clearTenantId } from './tenant';
 import { isMakerHost, isHttpsAddress, withUserParams } from '@/framework/webAddress';
@@ -110,7 +111,7 @@ describe('a sign-in reply', () => {
 });
 
 describe('the stored user record', () => {
-  const pc = { $objectCache: new ObjectCache({ $window: window }) };
+  const pc = { $userObject: new UserObject({ $objectCache: new ObjectCache({ $window: window }) }) };
   const put = (text: string | null) => (text === null ? localStorage.removeItem('userObject') : localStorage.setItem('userObject', text));
 
   it.each([

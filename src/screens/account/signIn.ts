@@ -2,6 +2,7 @@
 // the back action, and the way to the sign-in screen when the server reports an expired sign-in.
 import { dateUtils } from '@/framework/utils/dateUtils';
 import { STORAGE_FAILED_TEXT, writeTogether } from '@/framework/objectCache';
+import type { StoredUser } from '@/framework/globalObjects';
 import { isObject, readReply, type Outcome } from '@/framework/reply';
 import { storeTenantId, syncTenantGlobal } from './tenant';
 import { takeDraftReturn } from './drafts';
@@ -12,7 +13,6 @@ import { ACCOUNT_ROADS, BINDING_SCREENS, untilLeft } from './flows';
 
 export { storeTenantId, clearTenantId, syncTenantGlobal } from './tenant';
 
-const USER_KEY = 'userObject';
 const LAST_ACCOUNT_KEY = 'lastLoginbyAccount';
 
 /** What the shared procedures use from a controller's context: a screen that signs in lists these services. */
@@ -23,6 +23,8 @@ export type SignInContext = Pick<
 
 /** The object cache, as the record helpers take it from the plugin components. */
 type CacheHolder = Pick<PluginComponents, '$objectCache'>;
+/** The stored user record's accessor, from the plugin components. */
+type UserHolder = Pick<PluginComponents, '$userObject'>;
 
 export const isZero = (status: unknown): boolean => status !== null && status !== '' && Number(status) === 0;
 export const isExpired = (status: unknown): boolean => Number(status) === 400;
@@ -70,17 +72,15 @@ export async function settleSignIn(request: () => Promise<unknown>): Promise<Sig
 
 // ---------------------------------------------------------------- the user record
 /** The stored user record; {} when none is stored, null when the stored text is not a JSON record. */
-export function readUserObject(pc: CacheHolder): Record<string, unknown> | null {
-  const rec = pc.$objectCache.getObject<unknown>(USER_KEY);
-  return isObject(rec) ? rec : null;
+export function readUserObject(pc: UserHolder): StoredUser | null {
+  return pc.$userObject.get();
 }
-export function storeUserObject(pc: CacheHolder, record: unknown): void {
-  pc.$objectCache.setObject(USER_KEY, record);
+export function storeUserObject(pc: UserHolder, record: Record<string, unknown>): void {
+  pc.$userObject.set(record);
 }
 /** Patches fields of the stored record (binding, mobile, name ...). */
-export function patchUserObject(pc: CacheHolder, fields: Record<string, unknown>): void {
-  const rec = readUserObject(pc) ?? {};
-  storeUserObject(pc, { ...rec, ...fields });
+export function patchUserObject(pc: UserHolder, fields: Record<string, unknown>): void {
+  pc.$userObject.patch(fields);
 }
 
 export function readLastAccount(pc: CacheHolder): string {

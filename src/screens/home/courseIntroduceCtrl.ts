@@ -136,7 +136,7 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
 
     // The overlay goes on every outcome, also when the screen was left before the reply came.
     // A reply without data is no failure: the page simply stays without class details.
-    void settle<Record<string, unknown> | null>($courseSrv.courseIntro(classId, token()), { check: isObject, empty: null }).then((outcome) => {
+    void settle($courseSrv.courseIntro(classId, token()), { check: isObject, empty: null }).then((outcome) => {
       $loadding.hide();
       if (!alive) return;
       const data = showOutcome(outcome, { toast: (t) => $toast.show(t), signIn: () => goSignIn(ctx) });

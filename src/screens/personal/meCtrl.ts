@@ -155,7 +155,7 @@ export class meCtrl extends qln.controllers.baseCtrl {
 
       // 4. certifications and the signed-in test
       // Whatever the server answers, the header follows the signed-in test; only a failed request leaves it empty.
-      void settle<unknown[] | null>($profilesSrv.getAuthentication(token), { check: isList, empty: null, other: 'message' }).then((o) => {
+      void settle($profilesSrv.getAuthentication(token), { check: isList, empty: null, other: 'message' }).then((o) => {
         if (o.kind === 'failed') return;
         if (o.kind === 'ok') $scope.authenticationList = o.data;
         else if (o.kind === 'expired') {

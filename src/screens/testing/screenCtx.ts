@@ -3,6 +3,7 @@
 import { createRootScope } from '@/platform/scope';
 import type { ScreenScope } from '@/screens/context';
 import { ObjectCache } from '@/framework/objectCache';
+import { UserObject } from '@/framework/globalObjects';
 import { loadFramework } from '@/framework';
 
 /** A stand-in holding only what these screens use, handed to any controller. */
@@ -45,6 +46,7 @@ export function screenCtx<S extends object = object>(extra: Record<string, unkno
     },
     $pluginComponents: {
       $objectCache,
+      $userObject: new UserObject({ $objectCache }),
       $accessToken: { get: () => localStorage.getItem('accessToken') || undefined },
     },
     ...extra,

@@ -1,6 +1,6 @@
 // Calls of learning a class: study lists, announcements, chapter contents, forums, webcasts,
 // score analyses, programming chapters and assignments. Each operation sends one request and
-// hands back the promise of the reply unchanged (typed by ./records); the screens read it.
+// hands back the promise of the reply unchanged (typed by the record files beside it); the screens read it.
 import { baseSrv, q, query, defineService } from '../baseSrv';
 import type { DataListPage, Reply } from '@/framework/reply';
 import type {
@@ -8,24 +8,15 @@ import type {
   AssignmentDetailRecord,
   AssignmentSubmissionRecord,
   ChapterReply,
-  ExamScoreRecord,
-  ForumRecord,
   LastPlaceRecord,
   LearnStateRecord,
-  MaterialRecord,
-  PostRecord,
   ProgrammingRecord,
-  ScoreUnitRecord,
-  StateReply,
   StudyClassRecord,
-  TopicDetailRecord,
-  TopicRecord,
-  TranscriptRecord,
-  VideoScoreRecord,
-  ViewerUrlRecord,
-  WebcastRecord,
   ZygjClassPage,
 } from './records';
+import type { ForumRecord, PostRecord, StateReply, TopicDetailRecord, TopicRecord } from './forumRecords';
+import type { MaterialRecord, ViewerUrlRecord, WebcastRecord } from './webcastRecords';
+import type { ExamScoreRecord, ScoreUnitRecord, TranscriptRecord, VideoScoreRecord } from './scoreRecords';
 
 type Id = string | number;
 type Body = Record<string, unknown>;

@@ -1,9 +1,11 @@
-// The records the learning calls send, each described once. Fields the server may leave out are
-// optional; the screens check what they show (models, guards), so nothing here is trusted blindly.
-import type { DataListPage, Page } from '@/framework/reply';
+// The records the learning calls send about classes, chapters, quizzes and assignments, each
+// described once (the forum, webcast and score records have their own files beside this one).
+// Fields the server may leave out are optional; the screens check what they show (models, guards),
+// so nothing here is trusted blindly.
+import type { Page } from '@/framework/reply';
 
-type Id = string | number;
-type Text = string | null;
+export type Id = string | number;
+export type Text = string | null;
 
 /** A class announcement; `time` in milliseconds, `detail` rich text. */
 export interface AnnouncementRecord {
@@ -187,156 +189,6 @@ export interface ProgrammingRecord {
   contentId?: Id;
   programmingSource?: number | string;
   languageid?: number | string;
-}
-
-// ---------------------------------------------------------------- forums
-
-export interface ForumRecord {
-  forumid?: Id;
-  userId?: Id;
-  name?: Text;
-  des?: Text;
-  topicsCount?: number;
-}
-
-export interface TopicRecord {
-  topicId?: Id;
-  classId?: Id;
-  forumId?: Id;
-  chapterId?: Id | null;
-  chapterTitle?: Text;
-  userId?: Id;
-  userAvatar_url?: Text;
-  userName?: Text;
-  userType?: string;
-  title?: Text;
-  body?: Text;
-  createdAt?: Text;
-  updatedAt?: Text;
-  viewCount?: number;
-  postsCount?: number;
-  score?: number | string;
-  unlockAt?: Text;
-  dueAt?: Text;
-}
-
-export interface PostAttachmentRecord {
-  [field: string]: unknown;
-}
-
-/** A reply to a topic, or a comment under a reply (`parentId` set). */
-export interface PostRecord {
-  postId?: Id;
-  topicId?: Id;
-  parentId?: Id | null;
-  userId?: Id;
-  userName?: Text;
-  userAvatar_url?: Text;
-  userType?: string;
-  message?: Text;
-  attachmentIsExist?: string;
-  postAttachmentVoList?: PostAttachmentRecord[] | null;
-  postsCount?: number;
-  voteUpCount?: number;
-  /** "1" when the viewer voted it up. */
-  voteLog?: string;
-  createdAt?: Text;
-  postTime?: Text;
-  submissionMap?: unknown;
-}
-
-/** A topic with a page of its replies (a bare record). */
-export interface TopicDetailRecord {
-  status?: number | string;
-  message?: string;
-  topic?: TopicRecord | null;
-  replyList?: DataListPage<PostRecord>;
-}
-
-/** What a forum write answers: state "success" is done. */
-export interface StateReply<T = unknown> {
-  state?: string;
-  status?: number | string;
-  message?: string;
-  data?: T;
-}
-
-// ---------------------------------------------------------------- webcasts
-
-export interface WebcastRecord {
-  webcastId?: Id;
-  classId?: Id;
-  chapterId?: Id;
-  title?: Text;
-  teacherName?: Text;
-  introduce?: Text;
-  cover?: Text;
-  startAt?: Text;
-  endAt?: Text;
-  lockOpenAt?: Text;
-  lockCloseAt?: Text;
-  webcastUrl?: Text;
-  playBackUrl?: Text;
-  liveId?: Id;
-  password?: Text;
-}
-
-export interface MaterialRecord {
-  createdAt?: Text;
-  title?: Text;
-  size?: number | string | null;
-  materialPath?: Text;
-}
-
-/** The viewer address that carries the room token. */
-export interface ViewerUrlRecord {
-  url?: string;
-}
-
-// ---------------------------------------------------------------- score analysis
-
-export interface VideoScoreRecord {
-  itemList?: { chapterId?: Id; title?: Text; schedule?: number }[];
-}
-
-/** Units holding chapters of one kind, each chapter with the user's result (null before one). */
-export interface ScoreUnitRecord {
-  unitId?: Id;
-  title?: Text;
-  itemList?: {
-    itemId?: Id;
-    title?: Text;
-    chapterList?: { chapterId?: Id; contentId?: Id; title?: Text; submission?: { score?: number | string | null } | null }[];
-  }[];
-}
-
-export interface ExamScoreRecord {
-  examId?: Id;
-  examName?: Text;
-  subCount?: number;
-  score?: number | string | null;
-  subjectivePercent?: number | string;
-}
-
-/** The transcript: counts of each kind and the percentile scores (texts like "87.50" or null). */
-export interface TranscriptRecord {
-  classId?: Id;
-  newFinalPercentileScore?: number | string | null;
-  learnRating?: number | string | null;
-  videoNum?: number;
-  subVideoNum?: number;
-  videoPercentileScore?: number | string | null;
-  assignmentNum?: number;
-  subAssignmentNum?: number;
-  assignmentPercentileScore?: number | string | null;
-  topicNum?: number;
-  subTopicNum?: number;
-  topicPercentileScore?: number | string | null;
-  quizNum?: number;
-  subQuizNum?: number;
-  quizPercentileScore?: number | string | null;
-  examPercentileScore?: number | string | null;
-  offLineScore?: number | string | null;
 }
 
 /** The zygj school's study list. */

@@ -1,6 +1,5 @@
 // The career test's result: the scored type of the stored answers, and its share.
 import { qln } from '@/framework/core';
-import { isObject } from '@/framework/reply';
 import { pluginList } from '@/native/plugins/pluginList';
 import type { ScreenCtx } from '@/screens/context';
 import { defineController } from '@/screens/defineController';
@@ -25,8 +24,7 @@ export class testResultCtrl extends qln.controllers.baseCtrl {
     const { $scope, $state, $pluginComponents } = ctx;
     const { $objectCache } = $pluginComponents;
 
-    const user = $objectCache.getObject<unknown>('userObject');
-    $scope.name = shownName(isObject(user) ? user.name : undefined);
+    $scope.name = shownName($pluginComponents.$userObject.get()?.name);
     $scope.status = scoreType($objectCache.getObject<unknown>('choiceObj'));
     $scope.result = RESULT_TYPES[$scope.status];
 

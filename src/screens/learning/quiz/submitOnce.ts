@@ -11,7 +11,7 @@ import type { SheetEntry } from './keysCtrl';
 import { draftOf, dropDraft, keepDraft } from '@/screens/account/drafts';
 import type { PluginComponents } from '@/screens/context';
 
-type CacheHolder = Pick<PluginComponents, '$objectCache'>;
+type CacheHolder = Pick<PluginComponents, '$objectCache' | '$userObject'>;
 type AttemptParams = { id: unknown; quizId: unknown; time: unknown };
 
 interface QuizCalls {
