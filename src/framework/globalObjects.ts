@@ -95,9 +95,9 @@ export function checkedUser(value: unknown): StoredUser | null {
 }
 
 /** The stored user record for code that runs outside the injector (start-up, statistics, models). */
-export function storedUser(): StoredUser | null {
+export function storedUser(storage: Storage | undefined = globalThis.localStorage): StoredUser | null {
   try {
-    return checkedUser(objectOf(globalThis.localStorage?.getItem(USER_OBJECT_KEY) ?? null));
+    return checkedUser(objectOf(storage?.getItem(USER_OBJECT_KEY) ?? null));
   } catch {
     return null;
   }

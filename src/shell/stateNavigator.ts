@@ -3,6 +3,7 @@ import { reactive, ref } from 'vue';
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router';
 import type { Scope } from '@/platform/scope';
 import { patternParams, stateByName, type StateDef } from './stateTable';
+import { storedUser } from '@/framework/globalObjects';
 import { textOf } from '@/platform/text';
 import type { GoOptions } from '@/screens/context';
 
@@ -48,14 +49,8 @@ const sameEntry = (a: HistoryEntry, name: string, params: Params): boolean =>
 
 /** The signed-in account as stored: user id and access token. */
 export function storedAccount(storage: Storage = localStorage): string {
-  let id = '';
-  try {
-    const rec: unknown = JSON.parse(storage.getItem('userObject') ?? 'null');
-    if (rec && typeof rec === 'object' && 'id' in rec && rec.id !== undefined && rec.id !== null) id = textOf(rec.id);
-  } catch {
-    /* a record that is not JSON is no user */
-  }
-  return `${id}\n${storage.getItem('accessToken') ?? ''}`;
+  const id = storedUser(storage)?.id;
+  return `${id === undefined ? '' : textOf(id)}\n${storage.getItem('accessToken') ?? ''}`;
 }
 
 /** The position vue-router keeps in each history entry. */
