@@ -11,7 +11,7 @@ import { makerPage } from '@/framework/webAddress';
 import { openBrowserWindow } from './zelto/zeltoRules';
 import { selectionWindow } from './selectionWindow';
 import { withFileHost } from '@/models/shared';
-import { NET_FAIL, isObject, readReply } from '@/framework/reply';
+import { NET_FAIL, isAny, isObject, readBare, readReply } from '@/framework/reply';
 import { textOf } from '@/platform/text';
 import type { cardModel, liveModel } from '@/models';
 import type { ScreenCtx } from '@/screens/context';
@@ -97,7 +97,6 @@ const ZYGJ_TENANT = 991;
 const DAY = 24 * 3600 * 1000;
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
-const isOk = (status: unknown) => String(status) === '0';
 
 /** `tipShow` written today (after local midnight, same month and day) with show 1. */
 export function tipShownToday(stored: unknown, now: number = Date.now()): boolean {
@@ -226,7 +225,8 @@ export class courseCtrl extends qln.controllers.baseCtrl {
     const onBanner = (reply: unknown) => {
       if (!alive) return;
       const res = isObject(reply) ? reply : {};
-      if (String(res.status) === '400') {
+      // The banners come as a bare record; an expired sign-in still carries the rest of it.
+      if (readBare(reply, isObject).kind === 'expired') {
         if (token()) {
           $toast.show('登录状态已失效，请重新登录！');
           void $state.go('user_login_no', { tenantId: $tenantId.get() }, { reload: true, location: 'replace' });
@@ -265,8 +265,10 @@ export class courseCtrl extends qln.controllers.baseCtrl {
       }
       $courseSrv.getTips().then(
         (res: unknown) => {
-          if (!alive || !isObject(res) || !isOk(res.status)) return;
-          const tip = res.data;
+          // Status 0 with or without data: without, the tip stays hidden and is asked again next time.
+          const read = readReply(res, isAny);
+          if (!alive || read.kind !== 'ok') return;
+          const tip = read.data;
           if (isObject(tip) && Object.keys(tip).length > 0) {
             $scope.tips = tip;
             $scope.showTip = 1;
@@ -285,7 +287,8 @@ export class courseCtrl extends qln.controllers.baseCtrl {
     const onSelective = (res: unknown) => {
       if (!alive) return;
       // A period whose times cannot be read counts as no period.
-      const when = isObject(res) && isOk(res.status) ? selectionWindow(res.data, 'days') : null;
+      const read = readReply(res, isAny);
+      const when = read.kind === 'ok' ? selectionWindow(read.data, 'days') : null;
       if (when) {
         if ($objectCache.get('courseGuide') || $scope.showList !== 0) {
           $scope.selectCourse = 1;
@@ -365,9 +368,10 @@ export class courseCtrl extends qln.controllers.baseCtrl {
       $courseSrv.getLiveInfo(token()).then(
         (res: unknown) => {
           if (!alive) return;
-          if (isObject(res) && isOk(res.status)) {
+          const read = readReply(res, isAny);
+          if (read.kind === 'ok') {
             $scope.liveShow = 1;
-            $scope.liveInfo = new $liveModel(res.data);
+            $scope.liveInfo = new $liveModel(read.data);
           } else {
             $scope.liveShow = 0;
           }

@@ -10,7 +10,7 @@ import { hasExam, ringParts, scoreText, type RingPart } from './courseIntroParts
 import { installComments, type CommentsScope } from './comments/zeltoComments';
 import type { chapterListModel, introModel, TreeChapter } from '@/models';
 import type { ScreenCtx } from '@/screens/context';
-import { NET_FAIL, isObject, settle, showOutcome, type Outcome } from '@/framework/reply';
+import { NET_FAIL, isAny, isObject, readReply, settle, showOutcome, type Outcome } from '@/framework/reply';
 import { guardWrite, type Landed } from '@/framework/lostReply';
 import { goSignIn } from '@/screens/account/signIn';
 import { withFileHost } from '@/models/shared';
@@ -68,8 +68,18 @@ export interface CourseIntroduceScope extends CommentsScope {
 }
 
 const readTime = (text: unknown) => (typeof text === 'string' ? new Date(text.replace(/-/g, '/')).getTime() : NaN);
-// Only status 0 is an enrolment; a reply without one is not.
-const failed = (status: unknown) => textOf(status) !== '0';
+
+/**
+ * The enrolment's reply: only status 0 enrols. Any other status is a refusal with the server's
+ * message, an expired sign-in too; without a message it is not known whether the enrolment landed.
+ */
+export function enrolOutcome(reply: unknown): Outcome<null> {
+  const read = readReply(reply, { check: isAny, other: 'message' });
+  if (read.kind === 'ok') return { kind: 'ok', data: null };
+  const said = isObject(reply) && typeof reply.message === 'string' && reply.message.trim() ? reply.message : '';
+  const message = read.kind === 'refused' ? read.message : read.kind === 'expired' ? said : '';
+  return message ? { kind: 'refused', message } : { kind: 'failed' };
+}
 
 /** The footer button by the class's dates and the user's start of study. */
 export function learnButton(intro: Pick<introModel, 'startAt' | 'concludeAt' | 'studyStatus'> | undefined, now: number = Date.now()): LearnButton {
@@ -190,11 +200,12 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
     const showEcharts = () => {
       $courseSrv.assessmentSrv(classId, token()).then(
         (reply: unknown) => {
-          if (!alive) return;
-          const res = isObject(reply) ? reply : {};
-          if (textOf(res.status) === '400') return;
-          $scope.assessmentData = isObject(res.data) ? res.data : undefined;
-          $scope.ringParts = ringParts(res.data);
+          // An expired sign-in draws nothing; anything else but proportions clears the ring.
+          const read = readReply(reply, isAny);
+          if (!alive || read.kind === 'expired') return;
+          const data = read.kind === 'ok' ? read.data : undefined;
+          $scope.assessmentData = isObject(data) ? data : undefined;
+          $scope.ringParts = ringParts(data);
         },
         () => undefined,
       );
@@ -277,10 +288,7 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
     };
     const enrol = async (): Promise<Outcome<null>> => {
       try {
-        const res: unknown = await $courseSrv.beginLearn(classId, token());
-        const reply = isObject(res) ? res : {};
-        if (!failed(reply.status)) return { kind: 'ok', data: null };
-        return typeof reply.message === 'string' && reply.message ? { kind: 'refused', message: reply.message } : { kind: 'failed' };
+        return enrolOutcome(await $courseSrv.beginLearn(classId, token()));
       } catch {
         return { kind: 'failed' };
       }
