@@ -200,10 +200,9 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
     const showEcharts = () => {
       $courseSrv.assessmentSrv(classId, token()).then(
         (reply: unknown) => {
-          // An expired sign-in draws nothing; anything else but proportions clears the ring.
-          const read = readReply(reply, isAny);
-          if (!alive || read.kind === 'expired') return;
-          const data = read.kind === 'ok' ? read.data : undefined;
+          // An expired sign-in draws nothing; whatever else comes is read for its proportions.
+          if (!alive || readReply(reply).kind === 'expired') return;
+          const data = isObject(reply) ? reply.data : undefined;
           $scope.assessmentData = isObject(data) ? data : undefined;
           $scope.ringParts = ringParts(data);
         },
