@@ -71,6 +71,14 @@ describe('course introduction', () => {
     ['a lost request', (route) => route.abort('failed'), '网络连接失败，请检查后重试~'],
     ['a reply without a status', (route) => route.fulfill({ json: {} }), '网络连接失败，请检查后重试~'],
     ['a refusal', (route) => route.fulfill({ json: { status: '1', message: '选课人数已满' } }), '选课人数已满'],
+    ['a refusal without a message', (route) => route.fulfill({ json: { status: '1', data: null } }), '网络连接失败，请检查后重试~'],
+    ['another status with its message', (route) => route.fulfill({ json: { status: 2, message: '选课尚未开放' } }), '选课尚未开放'],
+    ['another status without a message', (route) => route.fulfill({ json: { status: 2 } }), '网络连接失败，请检查后重试~'],
+    [
+      'an expired sign-in',
+      (route) => route.fulfill({ json: { status: 400, message: '登录状态已失效，请重新登录', data: null } }),
+      '登录状态已失效，请重新登录',
+    ],
   ];
   for (const [name, answer, shown] of refusedEnrolments) {
     it(`an enrolment that did not succeed (${name}) says so and stays on the page`, async () => {
@@ -176,6 +184,35 @@ describe('course introduction', () => {
     assert.deepEqual(dialogs, []);
     assert.equal((await app.page.textContent('[data-learn]')).trim(), '');
     await app.context.close();
+  });
+
+  it('a grading reply of 400 draws nothing, keeps the ring drawn before and stays on the page', async () => {
+    let expired = false;
+    let answered = 0;
+    const { page, context } = await openClass(2001, {
+      before: (p) =>
+        p.route('**/hybird-web/classSet/class/2001**', async (route) => {
+          if (expired) await route.fulfill({ json: { status: 400, message: '登录状态已失效，请重新登录', data: null } });
+          else await route.continue();
+          answered += 1;
+        }),
+    });
+    await page.click('[data-tab="1"]');
+    await page.waitForSelector('[data-pane="1"] circle[stroke-dasharray]');
+    const ring = await page.$$eval('[data-pane="1"] circle[stroke-dasharray]', (els) => els.map((e) => e.getAttribute('stroke-dasharray')));
+    const text = await page.textContent('[data-pane="1"]');
+    expired = true;
+    await page.click('[data-tab="0"]');
+    await page.click('[data-tab="1"]');
+    await until(() => answered === 2);
+    await page.waitForTimeout(400);
+    assert.equal(hashOf(page), '#/courses/2001');
+    assert.deepEqual(
+      await page.$$eval('[data-pane="1"] circle[stroke-dasharray]', (els) => els.map((e) => e.getAttribute('stroke-dasharray'))),
+      ring,
+    );
+    assert.equal(await page.textContent('[data-pane="1"]'), text);
+    await context.close();
   });
 
   it('runs no script from the introduction text', async () => {

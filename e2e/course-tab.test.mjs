@@ -1,7 +1,7 @@
 // The course tab against the stand-in server, signed in as the certified demo student.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { API, launch, openApp, resetApi, until, hashOf, demoUser, signedInStorage } from './helpers.mjs';
+import { API, launch, openApp, resetApi, received, until, hashOf, demoUser, signedInStorage } from './helpers.mjs';
 
 const FILES = `${API.replace(/\/+$/, '')}/files`;
 /** Every picture matched by `selector` has loaded from the server (none broken, none the placeholder). */
@@ -261,6 +261,78 @@ describe('course tab branches', () => {
     assert.ok((await sim()).toasts.includes('登录状态已失效，请重新登录！'));
     await context.close();
   });
+
+  /** A handler that answers with the server's own reply changed by `change`. */
+  const changed = (change) => async (route) => {
+    const res = await route.fetch();
+    await route.fulfill({ response: res, json: change(await res.json()) });
+  };
+
+  for (const [label, change, shown] of [
+    ['status "0"', (body) => body, true],
+    ['a refusal that carries the webcast', (body) => ({ ...body, status: '1', message: '暂无公开直播' }), false],
+    ['another status', (body) => ({ ...body, status: 2 }), false],
+    ['an expired sign-in', (body) => ({ ...body, status: 400 }), false],
+  ]) {
+    it(`a webcast answered with ${label} ${shown ? 'shows' : 'shows no'} webcast block`, async () => {
+      const { page, context } = await openApp(browser, {
+        hash: '#/home/course',
+        storage: quiet(),
+        routes: { '**/hybird-web/home/getPublicWebcast**': changed(change) },
+      });
+      await page.waitForSelector('[data-card]');
+      await until(async () => (await received('/hybird-web/home/getPublicWebcast')).length > 0);
+      if (shown) await page.waitForSelector('[data-live]');
+      else await page.waitForTimeout(400);
+      assert.equal(await page.locator('[data-live]').count(), shown ? 1 : 0);
+      assert.equal(hashOf(page), '#/home/course');
+      await context.close();
+    });
+  }
+
+  // First visit (no guide seen, no tip today): what the selection reply leads to.
+  for (const [label, handler, guide, tip] of [
+    ['a selection period', changed((body) => body), true, false],
+    ['a refusal that carries a period', changed((body) => ({ ...body, status: '1', message: '暂无选课安排' })), false, true],
+    ['a failed request', (route) => route.abort('failed'), false, false],
+  ]) {
+    it(`a selection reply of ${label}: ${guide ? 'the guide' : 'no guide'}, ${tip ? 'the daily tip' : 'no tip asked'}`, async () => {
+      const { page, context } = await openApp(browser, {
+        hash: '#/home/course',
+        storage: signedIn(),
+        routes: { '**/hybird-web/selective/info**': handler },
+      });
+      await page.waitForSelector('[data-card]');
+      if (guide) await page.waitForSelector('[data-courseguide]');
+      if (tip) await page.waitForSelector('[data-daytip]');
+      await page.waitForTimeout(400);
+      assert.equal(await page.locator('[data-courseguide]').count(), guide ? 1 : 0);
+      assert.equal(await page.locator('[data-daytip]').count(), tip ? 1 : 0);
+      assert.equal((await received('/hybird-web/home/getPopupToday')).length, tip ? 1 : 0);
+      await context.close();
+    });
+  }
+
+  for (const [label, change] of [
+    ['status 0 without data', (body) => ({ ...body, data: null })],
+    ['a refusal that carries a tip', (body) => ({ ...body, status: '1', message: '暂无' })],
+    ['an expired sign-in', (body) => ({ ...body, status: 400 })],
+  ]) {
+    it(`a tip answered with ${label} shows no tip, keeps the tab bar free and is asked again next time`, async () => {
+      const { page, context } = await openApp(browser, {
+        hash: '#/home/course',
+        storage: signedIn({ courseGuide: '1' }),
+        routes: { '**/hybird-web/home/getPopupToday**': changed(change) },
+      });
+      await page.waitForSelector('[data-card]');
+      await until(async () => (await received('/hybird-web/home/getPopupToday')).length > 0);
+      await page.waitForTimeout(400);
+      assert.equal(await page.locator('[data-daytip]').count(), 0);
+      assert.notEqual(await page.$eval('#tabMask', (e) => e.style.display), 'block');
+      assert.equal(await page.evaluate(() => localStorage.getItem('tipShow')), null);
+      await context.close();
+    });
+  }
 
   it('a webcast that starts later says when it starts, and opens no live room', async () => {
     const pad = (n) => String(n).padStart(2, '0');

@@ -164,3 +164,25 @@ describe('the tab bar’s unread dot', () => {
     });
   }
 });
+
+describe('the certification list', () => {
+  const cert = { schoolName: '北辰示范大学', studentNo: '2024001', name: '林一' };
+  for (const [label, reply, schools] of [
+    ['status "0"', { status: '0', data: [cert] }, ['北辰示范大学']],
+    ['status 0 without data', { status: 0, data: null }, []],
+    ['a refusal that carries a list', { status: '1', message: '没有权限', data: [cert] }, []],
+    ['another status that carries a list', { status: 2, data: [cert] }, []],
+  ]) {
+    it(`answered with ${label}, it shows ${schools.length ? 'the certification' : '"暂无认证信息"'} and stays`, async () => {
+      const { page, context } = await open({
+        hash: '#/settings/authentication',
+        routes: { '**/hybird-web/user/bindingSchoolInfo**': (route) => route.fulfill({ json: reply }) },
+      });
+      await page.waitForSelector(schools.length ? '.cert-school' : '.empty');
+      assert.deepEqual(await page.$$eval('.cert-school', (els) => els.map((e) => e.textContent.trim())), schools);
+      if (!schools.length) assert.match(await page.textContent('.empty'), /暂无认证信息/);
+      assert.equal(new URL(page.url()).hash, '#/settings/authentication');
+      await context.close();
+    });
+  }
+});

@@ -1,9 +1,9 @@
 // The user's school certifications, with the way to add one.
 import { qln } from '@/framework/core';
 import '@/services/profiles/profilesSrv';
-import { goSignIn, isExpired, isZero, platformGoBack } from '@/screens/account/signIn';
+import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { defineController } from '@/screens/defineController';
-import { isObject } from '@/framework/reply';
+import { isAny, isObject, readReply } from '@/framework/reply';
 import type { ScreenCtx } from '@/screens/context';
 
 export interface AuthenticationScope {
@@ -25,9 +25,10 @@ export class authenticationCtrl extends qln.controllers.baseCtrl {
     void $profilesSrv.getAuthentication($pluginComponents.$accessToken.get() ?? '').then(
       (reply: unknown) => {
         $scope.loaded = true;
-        if (!isObject(reply)) return;
-        if (isZero(reply.status)) $scope.authenInfo = reply.data;
-        else if (isExpired(reply.status)) goSignIn(ctx);
+        // A refusal leaves the list empty.
+        const read = readReply(reply, isAny);
+        if (read.kind === 'ok') $scope.authenInfo = read.data;
+        else if (read.kind === 'expired') goSignIn(ctx);
       },
       () => {
         $scope.loaded = true;

@@ -4,7 +4,8 @@ import { installNativeSim, uninstallNativeSim } from '../../../dev/native-sim/ha
 import { loadBridges } from '@/native/plugins';
 import { addFileSuffix, cacheListImages } from './listImages';
 import { makerPage } from '@/framework/webAddress';
-import { announceLines, tipShownToday } from './courseCtrl';
+import { announceLines } from './courseTabBanners';
+import { tipShownToday } from './courseTabGuide';
 
 describe('addFileSuffix', () => {
   it.each([

@@ -2,8 +2,8 @@
 import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import '@/services/profiles/profilesSrv';
-import { isZero, onRootWhileAlive } from '@/screens/account/signIn';
-import { isObject } from '@/framework/reply';
+import { onRootWhileAlive } from '@/screens/account/signIn';
+import { isObject, readReply } from '@/framework/reply';
 import type { RootFields, ScreenCtx } from '@/screens/context';
 
 export interface TabScope {
@@ -34,7 +34,8 @@ export class tabCtrl extends qln.controllers.baseCtrl {
     if (token) {
       void $profilesSrv.unReadMessage(token).then(
         (reply: unknown) => {
-          $rootScope.unReadMsg = isObject(reply) && isZero(reply.status) ? unreadCount(reply.data) : 0;
+          const read = readReply(reply);
+          $rootScope.unReadMsg = read.kind === 'ok' ? unreadCount(read.data) : 0;
           $scope.safeApply?.();
         },
         () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { learnButton } from './courseIntroduceCtrl';
+import { learnButton } from './courseIntroEnrol';
 
 const intro = (studyStatus: number) => ({ startAt: '2026-09-01 08:00:00', concludeAt: '2027-01-31 18:00:00', studyStatus });
 const at = (text: string) => new Date(text.replace(/-/g, '/')).getTime();
