@@ -4,7 +4,6 @@ import { columnWidth } from '@/platform/column';
 import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import './courseServices';
-import { isObject } from '@/framework/reply';
 import { textOf } from '@/platform/text';
 import type { cardModel } from '@/models';
 import type { ScreenCtx } from '@/screens/context';
@@ -33,7 +32,7 @@ export class courseCtrl extends qln.controllers.baseCtrl {
     super();
     const { $scope, $rootScope, $state, $window, $timeout, $uiComponents, $pluginComponents, $loginSrv } = ctx;
     const { $toast, $loadding } = $uiComponents;
-    const { $accessToken, $tenantId, $tenantName, $objectCache } = $pluginComponents;
+    const { $accessToken, $tenantId, $tenantName, $userObject } = $pluginComponents;
 
     let alive = true;
     const timers: ReturnType<typeof $timeout>[] = [];
@@ -62,8 +61,7 @@ export class courseCtrl extends qln.controllers.baseCtrl {
 
       $scope.accessToken = $accessToken.get();
       $scope.tenantId = $tenantId.get();
-      const user: unknown = $objectCache.getObject('userObject');
-      $scope.userObj = isObject(user) ? user : {};
+      $scope.userObj = $userObject.get() ?? {};
       // The school's name outlives a sign-out with the tenant id, so the signed-out tab still names it.
       const school = $scope.userObj.schoolName;
       if (typeof school === 'string' && school.trim() && textOf($scope.userObj.tenantId) === String($tenantId.get() ?? '')) {

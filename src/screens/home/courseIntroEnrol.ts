@@ -63,7 +63,7 @@ export function installIntroEnrol(
 ): void {
   const { $scope, $state, $courseSrv, $popup } = ctx;
   const { $toast, $loadding } = ctx.$uiComponents;
-  const { $tenantId, $tenantName, $objectCache } = ctx.$pluginComponents;
+  const { $tenantId, $tenantName, $userObject } = ctx.$pluginComponents;
   const { classId, token, alive } = run;
   let enrolling = false;
 
@@ -74,8 +74,7 @@ export function installIntroEnrol(
   $scope.enrolling = false;
 
   const certified = () => {
-    const stored: unknown = $objectCache.getObject('userObject');
-    return isObject(stored) && textOf(stored.bindingStatus) === '1';
+    return textOf($userObject.get()?.bindingStatus) === '1';
   };
 
   const askCertification = async () => {

@@ -36,7 +36,7 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
     const { $scope, $rootScope, $stateParams, $state, $uiComponents, $pluginComponents } = ctx;
     const { $courseSrv, $loginSrv, $introModel, $chapterListModel, $popup, Play, networkState } = ctx;
     const { $toast, $loadding, $history } = $uiComponents;
-    const { $accessToken, $tenantId, $objectCache } = $pluginComponents;
+    const { $accessToken, $tenantId, $userObject } = $pluginComponents;
 
     const id = $stateParams.id;
     const classId = id ?? '';
@@ -48,8 +48,7 @@ export class courseIntroduceCtrl extends qln.controllers.baseCtrl {
 
     $scope.accessToken = $accessToken.get();
     $scope.tenantId = $tenantId.get();
-    const user: unknown = $objectCache.getObject('userObject');
-    $scope.courseInfo = isObject(user) ? user : {};
+    $scope.courseInfo = $userObject.get() ?? {};
     $scope.$courseIntro = undefined;
     $scope.introHtml = '';
     $scope.$list = undefined;
