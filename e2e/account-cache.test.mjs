@@ -2,16 +2,14 @@
 // screen is built anew, shows nothing of the first user and asks the server with the new token.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { API, go, hashOf, launch, openApp, received, resetApi, until } from './helpers.mjs';
+import { API, go, hashOf, launch, openApp, received, resetApi, until, demoUser, signedInStorage } from './helpers.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
 after(async () => browser?.close());
 beforeEach(resetApi);
 
-const USERS = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
-const { password: _pw, demo: _demo, ...userA } = USERS.find((u) => u.mobile === '13800138000');
+const userA = demoUser('13800138000');
 const TOKEN_A = 'demo-token-certified';
 
 const mark = (page, state) =>
@@ -63,10 +61,7 @@ describe('view cache across accounts', () => {
     const { page, context, errors } = await openApp(browser, {
       hash: '#/home/me',
       storage: {
-        userObject: JSON.stringify(userA),
-        accessToken: TOKEN_A,
-        tenantId: '1001',
-        installed: 'installed',
+        ...signedInStorage(userA),
         registerGuide: '1',
         max: 'false',
       },
@@ -129,7 +124,7 @@ describe('view cache across accounts', () => {
   it('a password A confirmed for a change A never made does not serve B', async () => {
     const { page, context } = await openApp(browser, {
       hash: '#/settings/personal',
-      storage: { userObject: JSON.stringify(userA), accessToken: TOKEN_A, tenantId: '1001', installed: 'installed', registerGuide: '1' },
+      storage: { ...signedInStorage(userA), registerGuide: '1' },
       native: { platform: 'Android', network: 'wifi' },
     });
     await page.waitForSelector('[data-row=mobile]');

@@ -2,7 +2,7 @@
 // usable record, a write goes out once per tap series, a request without an answer ends, one-time codes go.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { API, launch, resetApi, received, until, hashOf, go, openWithAlerts } from './helpers.mjs';
+import { API, launch, resetApi, received, until, hashOf, go, openWithAlerts, signedInStorage } from './helpers.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -176,11 +176,7 @@ describe('certification in flight', () => {
   it('a triple tap on "提交认证" sends one certification (phone)', async () => {
     const user = { id: 20002, tenantId: 0, name: '', accessToken: 'demo-token-uncertified', mobile: '13900139000', bindingStatus: '0' };
     const hash = `#/settings/personal/addValidate/${encodeURIComponent('北辰示范大学')}/1001/0/-/3`;
-    const { page, context } = await open(
-      hash,
-      { userObject: JSON.stringify(user), accessToken: 'demo-token-uncertified', tenantId: '1062' },
-      { native: { platform: 'Android', network: 'wifi' } },
-    );
+    const { page, context } = await open(hash, signedInStorage(user, { tenantId: '1062' }), { native: { platform: 'Android', network: 'wifi' } });
     await phoneReady(page);
     await page.waitForSelector('input[name=no]');
     await page.route('**/user/authSchool**', async (route) => {
@@ -253,9 +249,7 @@ describe('one-time codes', () => {
   it('sign-out removes "validateCode" and "imgCode"', async () => {
     const user = { id: 20001, tenantId: '1001', name: '林晓', accessToken: 'demo-token-certified', mobile: '13800138000' };
     const { page, context } = await open('#/settings/about', {
-      userObject: JSON.stringify(user),
-      accessToken: 'demo-token-certified',
-      tenantId: '1001',
+      ...signedInStorage(user),
       validateCode: '123456',
       imgCode: '8888',
     });
@@ -280,11 +274,7 @@ describe('one-time codes', () => {
       email: '',
       bindingStatus: '1',
     };
-    const { page, context, alerts } = await open('#/settings/personal', {
-      userObject: JSON.stringify(user),
-      accessToken: 'demo-token-certified',
-      tenantId: '1001',
-    });
+    const { page, context, alerts } = await open('#/settings/personal', signedInStorage(user));
     await page.waitForSelector('[data-row=mobile]');
     await page.click('[data-row=mobile]');
     await page.waitForSelector('.prompt input[name=accountPassword]');
@@ -310,11 +300,7 @@ describe('one-time codes', () => {
 
   it('an abandoned mobile change removes "imgCode" as its last step is left, not before', async () => {
     const user = { id: 20001, tenantId: '1001', name: '林晓', userName: '13800138000', accessToken: 'demo-token-certified', mobile: '13800138000' };
-    const { page, context } = await open('#/settings/personal', {
-      userObject: JSON.stringify(user),
-      accessToken: 'demo-token-certified',
-      tenantId: '1001',
-    });
+    const { page, context } = await open('#/settings/personal', signedInStorage(user));
     await page.waitForSelector('[data-row=mobile]');
     await page.click('[data-row=mobile]');
     await page.waitForSelector('.prompt input[name=accountPassword]');

@@ -3,18 +3,10 @@
 // path: no page error, nothing like "undefined", "NaN" or "[object Object]" on screen, no overlay left.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { API, drawn, hashOf, launch, openApp, until } from './helpers.mjs';
+import { API, drawn, hashOf, launch, openApp, until, demoUser, signedInStorage } from './helpers.mjs';
 
-const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
-const { password: _pw, demo: _demo, ...USER } = users.find((u) => u.mobile === '13800138000');
-const SIGNED_IN = {
-  installed: 'installed',
-  registerGuide: '1',
-  userObject: JSON.stringify(USER),
-  accessToken: 'demo-token-certified',
-  tenantId: '1001',
-};
+const USER = demoUser('13800138000');
+const SIGNED_IN = { ...signedInStorage(USER), registerGuide: '1' };
 const GARBAGE = /undefined|NaN|\bnull\b|\[object Object\]/;
 
 const SCREENS = [

@@ -2,22 +2,14 @@
 // webcasts with the live room under the phone bridge, courseware, rich pages, and file previews.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
-import { API, go, hashOf, launch, openApp, received, resetApi, until } from './helpers.mjs';
+import { API, go, hashOf, launch, openApp, received, resetApi, until, demoUser, signedInStorage } from './helpers.mjs';
 
-const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
-const { password: _pw, demo: _demo, ...demoUser } = users.find((u) => u.mobile === '13800138000');
+const student = demoUser('13800138000');
 const SHOTS = process.env.CONTENT_SHOTS_DIR || null;
 const UNSUPPORTED = '该文件类型暂不支持预览';
 
-const signedIn = {
-  userObject: JSON.stringify(demoUser),
-  accessToken: 'demo-token-certified',
-  tenantId: '1001',
-  installed: 'installed',
-  batchDownload: '1',
-};
+const signedIn = { ...signedInStorage(student), batchDownload: '1' };
 const phone = (platform = 'Android') => ({ platform, network: 'wifi' });
 
 let browser;
@@ -229,9 +221,9 @@ describe('webcasts', () => {
     const [request] = await some(() => liveCalls(sim));
     assert.deepEqual(Object.keys(request), ['roomId', 'userId', 'classId', 'username', 'token', 'role', 'introduce', 'teacherName', 'password']);
     assert.equal(request.roomId, 'L8001');
-    assert.equal(request.userId, demoUser.id);
+    assert.equal(request.userId, student.id);
     assert.equal(String(request.classId), '2001');
-    assert.equal(request.username, demoUser.name || demoUser.userName);
+    assert.equal(request.username, student.name || student.userName);
     assert.match(request.token, /^vt8001u20001n\d+$/);
     assert.equal(request.role, 2);
     assert.equal(request.introduce, '直播：树的遍历');

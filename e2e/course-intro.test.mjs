@@ -1,17 +1,12 @@
 // The course introduction and enrolment against the stand-in server.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { API, launch, openApp, resetApi, received, until, hashOf, demoUser } from './helpers.mjs';
+import { API, launch, openApp, resetApi, received, until, hashOf, demoUser, signedInStorage } from './helpers.mjs';
 
 const FILES = `${API.replace(/\/+$/, '')}/files`;
 
 const student = demoUser('13800138000');
-const signedIn = {
-  installed: 'installed',
-  userObject: JSON.stringify(student),
-  accessToken: student.accessToken,
-  tenantId: String(student.tenantId),
-};
+const signedIn = signedInStorage(student);
 
 let browser;
 before(async () => (browser = await launch()));
@@ -100,7 +95,7 @@ describe('course introduction', () => {
   /** Class 2007 (not yet enrolled) with its record changed by `change`, for a user of the given certification. */
   const openChanged = (change, bindingStatus = student.bindingStatus) =>
     openClass(2007, {
-      storage: { ...signedIn, userObject: JSON.stringify({ ...student, bindingStatus }) },
+      storage: signedInStorage({ ...student, bindingStatus }),
       before: (p) =>
         p.route('**/hybird-web/classInfo/2007?**', async (route) => {
           const res = await route.fetch();

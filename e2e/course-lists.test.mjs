@@ -8,19 +8,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createPlatformServer } from '../dev/platform-server/server.mjs';
-import { API, launch, openApp, until, hashOf } from './helpers.mjs';
+import { API, launch, openApp, until, hashOf, demoUser, signedInStorage } from './helpers.mjs';
 
 const dataDir = fileURLToPath(new URL('../dev/platform-server/data/', import.meta.url));
-const users = JSON.parse(readFileSync(join(dataDir, 'users.json'), 'utf8'));
-const { demo, password, ...student } = users.find((u) => u.userName === '13800138000');
-void demo;
-void password;
-const signedIn = (tenantId = String(student.tenantId)) => ({
-  installed: 'installed',
-  userObject: JSON.stringify(student),
-  accessToken: student.accessToken,
-  tenantId,
-});
+const student = demoUser('13800138000');
+const signedIn = (tenantId = student.tenantId) => signedInStorage(student, { tenantId });
 
 // Tenant 1001 grows from 8 to 25 classes (8 running: 5 + 3), tenant 991 from 2 to 14.
 function bigDataSet() {

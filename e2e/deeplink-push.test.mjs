@@ -2,23 +2,14 @@
 // push registration id sent after sign-in.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { API, launch, openApp, resetApi, received, until, hashOf } from './helpers.mjs';
+import { API, launch, openApp, resetApi, received, until, hashOf, demoUser, signedInStorage } from './helpers.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
 after(async () => browser?.close());
 beforeEach(resetApi);
 
-const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
-const { password: _pw, demo: _demo, ...demoUser } = users.find((u) => u.mobile === '13800138000');
-const signedIn = {
-  userObject: JSON.stringify(demoUser),
-  accessToken: 'demo-token-certified',
-  tenantId: '1001',
-  installed: 'installed',
-  registerGuide: '1',
-};
+const signedIn = { ...signedInStorage(demoUser('13800138000')), registerGuide: '1' };
 const android = (extra = {}) => ({ platform: 'Android', network: 'wifi', ...extra });
 const ready = (page) => until(() => page.evaluate(() => window.qlnapp?.injector.get('$rootScope').platformType === 'Android'));
 const stateName = (page) => page.evaluate(() => window.qlnapp.injector.get('$state').current.name);

@@ -2,13 +2,10 @@
 // yes; a refusal shows its reason, a failure the network text; a double tap asks and deletes once.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { API, launch, openApp, received, resetApi, until } from './helpers.mjs';
+import { API, launch, openApp, received, resetApi, until, demoUser, signedInStorage } from './helpers.mjs';
 
-const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
-const { password: _pw, demo: _demo, ...demoUser } = users.find((u) => u.mobile === '13800138000');
 const NET_FAIL = '网络连接失败，请检查后重试~';
-const storage = { userObject: JSON.stringify(demoUser), accessToken: 'demo-token-certified', tenantId: '1001', installed: 'installed' };
+const storage = signedInStorage(demoUser('13800138000'));
 const DELETE_PATH = '/hybird-web/topic/6004/post/600053/delPost/api';
 
 let browser;

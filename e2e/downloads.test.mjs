@@ -3,11 +3,9 @@
 // the three downloads screens (classes, videos of a class with offline playback, running tasks).
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { API, go, hashOf, launch, openApp, resetApi, until } from './helpers.mjs';
+import { API, go, hashOf, launch, openApp, resetApi, until, demoUser, signedInStorage } from './helpers.mjs';
 
-const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
-const { password: _pw, demo: _demo, ...demoUser } = users.find((u) => u.mobile === '13800138000');
+const student = demoUser('13800138000');
 const TOKEN = 'demo-token-certified';
 const SHOTS = process.env.DL_SHOTS_DIR || null;
 const RING = 2 * Math.PI * 9;
@@ -20,14 +18,7 @@ const classRecord = (classId, className, videoNumber, examNum = 0) => ({
   videoNumber,
   examNum,
 });
-const signedIn = (extra = {}) => ({
-  userObject: JSON.stringify(demoUser),
-  accessToken: TOKEN,
-  tenantId: '1001',
-  installed: 'installed',
-  batchDownload: '1',
-  ...extra,
-});
+const signedIn = (extra = {}) => ({ ...signedInStorage(student), batchDownload: '1', ...extra });
 const android = (extra = {}) => ({ platform: 'Android', network: 'wifi', downloadStepMs: 'manual', ...extra });
 /** A seeded task of the simulated manager. */
 const seed = (classId, unitId, itemId, chapterId, chapterName, state, extra = {}) => ({
@@ -79,7 +70,7 @@ function unitTasks(units, className) {
         .map((ch) => ({
           unitId: String(unit.unitId),
           unitName: unit.title,
-          uid: String(demoUser.id),
+          uid: String(student.id),
           itemId: String(item.itemId),
           itemName: item.title,
           chapterId: String(ch.chapterId),
@@ -108,7 +99,7 @@ describe('downloads in the course hub', () => {
         className: '数据结构与算法',
         type: 'video',
         token: TOKEN,
-        uid: String(demoUser.id),
+        uid: String(student.id),
         chapterId: '2001006',
         chapterName: '顺序表',
         chapterIndex: 1,
@@ -441,7 +432,7 @@ describe('downloaded videos of a class', () => {
     const [classId, chapterId, schoolId, tenantId, token, data, type, title, uid, learnStatus] = play.args;
     assert.deepEqual(
       [classId, chapterId, schoolId, tenantId, token, data, type, title, uid],
-      ['2001', '2001007', 'S01', '1001', TOKEN, '/sdcard/quellon/2001007.mp4', 1, '链表', String(demoUser.id)],
+      ['2001', '2001007', 'S01', '1001', TOKEN, '/sdcard/quellon/2001007.mp4', 1, '链表', String(student.id)],
     );
     assert.ok(learnStatus === undefined || learnStatus === null || learnStatus === '', String(learnStatus));
     // Entering delete mode afterwards: the played video is not selected.

@@ -3,17 +3,10 @@
 // sends it and lets it go.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { API, go, hashOf, launch, openApp, received, resetApi, until } from './helpers.mjs';
+import { API, go, hashOf, launch, openApp, received, resetApi, until, demoUser, signedInStorage } from './helpers.mjs';
 
-const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
-const { password: _pw, demo: _demo, ...demoUser } = users.find((u) => u.mobile === '13800138000');
-const TOKEN = 'demo-token-certified';
 const signedIn = {
-  userObject: JSON.stringify(demoUser),
-  accessToken: TOKEN,
-  tenantId: '1001',
-  installed: 'installed',
+  ...signedInStorage(demoUser('13800138000')),
   batchDownload: '1',
   max: 'false',
   registerGuide: '1',

@@ -2,24 +2,19 @@
 // learner is told why (once) and the page keeps the text, on the phone and on the desktop alike.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { API, launch, openApp, resetApi, received, until } from './helpers.mjs';
+import { API, launch, openApp, resetApi, received, until, demoUser, signedInStorage } from './helpers.mjs';
 
-const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
-const { password: _pw, demo: _demo, ...USER } = users.find((u) => u.mobile === '13800138000');
+const USER = demoUser('13800138000');
 const NET_FAIL = '网络连接失败，请检查后重试~';
 const NOT_FOUND = '未搜索到相应的课程，请重试。';
 const GARBAGE = /undefined|NaN|\bnull\b|\[object Object\]/;
 const SHOTS = process.env.FAIL_SHOTS_DIR || null;
 
 const storage = (tenantId = '1001') => ({
-  installed: 'installed',
+  ...signedInStorage({ ...USER, tenantId }),
   registerGuide: '1',
   courseGuide: '1',
   tipShow: JSON.stringify({ show: 1, time: String(Date.now()) }),
-  userObject: JSON.stringify({ ...USER, tenantId }),
-  accessToken: USER.accessToken,
-  tenantId,
 });
 const refusal = (message) => ({ status: '1', message });
 const api = (path) => `/hybird-web${path}`;

@@ -2,15 +2,10 @@
 // whatever its first lines are: a heading, runs of other sizes, a picture; on narrow and wide screens.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { demoUser, launch, openApp, resetApi } from './helpers.mjs';
+import { demoUser, launch, openApp, resetApi, signedInStorage } from './helpers.mjs';
 
 const student = demoUser('13800138000');
-const storage = {
-  installed: 'installed',
-  userObject: JSON.stringify(student),
-  accessToken: student.accessToken,
-  tenantId: String(student.tenantId),
-};
+const storage = signedInStorage(student);
 const SHOTS = process.env.FOLD_SHOTS_DIR || null;
 
 const LONG = '本次作业请结合课堂所讲内容，完成下列题目并提交解题思路与完整代码，注意代码的可读性与注释。'.repeat(4);

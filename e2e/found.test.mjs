@@ -2,14 +2,11 @@
 // Android bridge; the counting events go to the native analytics agent.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { go, hashOf, launch, openApp, resetApi, until, demoUser } from './helpers.mjs';
+import { go, hashOf, launch, openApp, resetApi, until, demoUser, signedInStorage } from './helpers.mjs';
 
 const student = demoUser('13800138000');
 const signedIn = (extra = {}) => ({
-  installed: 'installed',
-  userObject: JSON.stringify({ ...student, name: '13800138000' }),
-  accessToken: student.accessToken,
-  tenantId: String(student.tenantId),
+  ...signedInStorage({ ...student, name: '13800138000' }),
   courseGuide: '1',
   tipShow: JSON.stringify({ show: 1, time: String(Date.now()) }),
   ...extra,

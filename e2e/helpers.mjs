@@ -126,12 +126,15 @@ export function demoUser(userName) {
   return record;
 }
 
-/** Local storage of an installed app with `user` signed in. */
-export const signedInStorage = (user) => ({
+/**
+ * Local storage of an installed app with `user` signed in. The stored token and tenant are the
+ * record's own unless `accessToken` or `tenantId` names others (an expired token, another school).
+ */
+export const signedInStorage = (user, { accessToken = user.accessToken, tenantId = user.tenantId } = {}) => ({
   installed: 'installed',
   userObject: JSON.stringify(user),
-  accessToken: user.accessToken,
-  tenantId: String(user.tenantId),
+  accessToken,
+  tenantId: String(tenantId),
 });
 
 /** `openApp`, with the browser's toasts (alerts) collected in `alerts` and accepted. */

@@ -3,21 +3,15 @@
 // a finished quiz attempt or a finished form.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { API, go, hashOf, launch, openApp, received, resetApi, until } from './helpers.mjs';
+import { API, go, hashOf, launch, openApp, received, resetApi, until, demoUser, signedInStorage } from './helpers.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
 after(async () => browser?.close());
 beforeEach(resetApi);
 
-const USERS = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
-const { password: _pw, demo: _demo, ...demoUser } = USERS.find((u) => u.mobile === '13800138000');
 const signedIn = {
-  userObject: JSON.stringify(demoUser),
-  accessToken: 'demo-token-certified',
-  tenantId: '1001',
-  installed: 'installed',
+  ...signedInStorage(demoUser('13800138000')),
   registerGuide: '1',
   max: 'false',
 };

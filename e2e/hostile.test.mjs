@@ -4,20 +4,10 @@
 // Back still leaves, one request per tap.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { API, hashOf, launch, openApp, received, resetApi, until } from './helpers.mjs';
+import { API, hashOf, launch, openApp, received, resetApi, until, demoUser, signedInStorage } from './helpers.mjs';
 
-const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
-const { password: _pw, demo: _demo, ...USER } = users.find((u) => u.mobile === '13800138000');
-const SIGNED_IN = {
-  installed: 'installed',
-  registerGuide: '1',
-  max: 'false',
-  batchDownload: '1',
-  userObject: JSON.stringify(USER),
-  accessToken: 'demo-token-certified',
-  tenantId: '1001',
-};
+const USER = demoUser('13800138000');
+const SIGNED_IN = { ...signedInStorage(USER), registerGuide: '1', max: 'false', batchDownload: '1' };
 const GARBAGE = /undefined|NaN|\bnull\b|\[object Object\]/;
 const ANDROID = { platform: 'Android', network: 'wifi' };
 const api = (path) => `/hybird-web${path}`;
@@ -182,9 +172,10 @@ describe('every screen under bad replies', { concurrency: 4 }, () => {
 const SIGNED_OUT = { installed: 'installed', registerGuide: '1', tenantId: '1001' };
 const UNCERTIFIED = {
   ...SIGNED_IN,
-  userObject: JSON.stringify({ id: 20002, tenantId: 0, name: '', accessToken: 'demo-token-uncertified', mobile: '13900139000', bindingStatus: '0' }),
-  accessToken: 'demo-token-uncertified',
-  tenantId: '1062',
+  ...signedInStorage(
+    { id: 20002, tenantId: 0, name: '', accessToken: 'demo-token-uncertified', mobile: '13900139000', bindingStatus: '0' },
+    { tenantId: '1062' },
+  ),
 };
 const WRITES = [
   // name, address, stored records, [field, text] to fill, the button, the request it sends, a confirmation to tap

@@ -2,22 +2,11 @@
 // score analysis tab.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { hashOf, launch, openApp, received, resetApi, until } from './helpers.mjs';
+import { hashOf, launch, openApp, received, resetApi, until, demoUser, signedInStorage } from './helpers.mjs';
 
-const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
-const { password: _pw, demo: _demo, ...demoUser } = users.find((u) => u.mobile === '13800138000');
-const TOKEN = 'demo-token-certified';
 const SHOTS = process.env.HUB_SHOTS_DIR || null;
 
-const signedIn = (extra = {}) => ({
-  userObject: JSON.stringify(demoUser),
-  accessToken: TOKEN,
-  tenantId: '1001',
-  installed: 'installed',
-  batchDownload: '1',
-  ...extra,
-});
+const signedIn = (extra = {}) => ({ ...signedInStorage(demoUser('13800138000')), batchDownload: '1', ...extra });
 const android = { platform: 'Android', network: 'wifi' };
 
 let browser;

@@ -2,25 +2,11 @@
 // header, and the comments tab's input box and friend-help button next to the footer button.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { API, launch, openApp, resetApi, until } from './helpers.mjs';
+import { API, launch, openApp, resetApi, until, demoUser, signedInStorage } from './helpers.mjs';
 
-const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
-const account = (pick) => {
-  const { demo, password, ...user } = users.find(pick);
-  void demo;
-  void password;
-  return user;
-};
-const student = account((u) => u.userName === '13800138000');
-const learner = account((u) => u.id === 20003);
-const storageOf = (user) => ({
-  installed: 'installed',
-  userObject: JSON.stringify(user),
-  accessToken: user.accessToken,
-  tenantId: String(user.tenantId),
-});
+const student = demoUser('13800138000');
+const learner = demoUser('learner@example.com');
 
 const PLATFORMS = [
   { name: 'desktop', native: null, rowAt: 200 },
@@ -34,7 +20,7 @@ after(async () => browser?.close());
 beforeEach(resetApi);
 
 async function openClass(id, user, platform) {
-  const app = await openApp(browser, { hash: '#/home/me', storage: storageOf(user), native: platform.native });
+  const app = await openApp(browser, { hash: '#/home/me', storage: signedInStorage(user), native: platform.native });
   if (platform.native) {
     const want = platform.native.platform;
     await until(() => app.page.evaluate((p) => window.qlnapp?.injector.get('$rootScope').platformType === p, want));

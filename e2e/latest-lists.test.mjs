@@ -2,13 +2,10 @@
 // reply to an earlier choice that arrives after a later one never replaces the list.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { API, drawn, launch, openApp, resetApi } from './helpers.mjs';
+import { API, drawn, launch, openApp, resetApi, demoUser, signedInStorage } from './helpers.mjs';
 
-const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
-const { password: _pw, demo: _demo, ...demoUser } = users.find((u) => u.mobile === '13800138000');
 const TOKEN = 'demo-token-certified';
-const signedIn = { userObject: JSON.stringify(demoUser), accessToken: TOKEN, tenantId: '1001', installed: 'installed', batchDownload: '1' };
+const signedIn = { ...signedInStorage(demoUser('13800138000')), batchDownload: '1' };
 const android = { platform: 'Android', network: 'wifi' };
 const fault = (f) => fetch(`${API}/__fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(f) });
 const texts = (page, sel) => page.$$eval(sel, (els) => els.map((e) => e.textContent.trim()));

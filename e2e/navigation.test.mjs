@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, openApp, until, hashOf, go } from './helpers.mjs';
+import { launch, openApp, until, hashOf, go, signedInStorage } from './helpers.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -46,7 +46,7 @@ describe('view cache and state navigator', () => {
   });
 
   it('a tab asked for with the reload option is entered anew and asks again; without it the tab stays', async () => {
-    const storage = { installed: 'installed', registerGuide: '1', accessToken: 'demo-token-certified', tenantId: '1001', userObject: '{}' };
+    const storage = { ...signedInStorage({}, { accessToken: 'demo-token-certified', tenantId: '1001' }), registerGuide: '1' };
     const { page, context, errors } = await openApp(browser, { hash: '#/home/me', storage });
     let asked = 0;
     page.on('request', (r) => {

@@ -2,12 +2,10 @@
 // the screen opens, the text shows, what is bound stays shallow, and the screen still answers taps.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { API, launch, openApp, resetApi } from './helpers.mjs';
+import { API, launch, openApp, resetApi, demoUser, signedInStorage } from './helpers.mjs';
 
 const TOKEN = 'demo-token-certified';
-const users = await (await import('node:fs/promises')).readFile(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8');
-const { password: _pw, demo: _demo, ...USER } = JSON.parse(users).find((u) => u.mobile === '13800138000');
-const SIGNED_IN = { installed: 'installed', max: 'false', userObject: JSON.stringify(USER), accessToken: TOKEN, tenantId: '1001' };
+const SIGNED_IN = { ...signedInStorage(demoUser('13800138000')), max: 'false' };
 const ANDROID = { platform: 'Android', network: 'wifi' };
 const SHOTS = process.env.NESTED_SHOTS_DIR || null;
 const shot = async (page, name) => {

@@ -2,18 +2,9 @@
 // opens the share sheet once.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { launch, openApp, received, resetApi, until } from './helpers.mjs';
+import { launch, openApp, received, resetApi, until, demoUser, signedInStorage } from './helpers.mjs';
 
-const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
-const { password: _pw, demo: _demo, ...demoUser } = users.find((u) => u.mobile === '13800138000');
-const signedIn = {
-  userObject: JSON.stringify(demoUser),
-  accessToken: 'demo-token-certified',
-  tenantId: '1001',
-  installed: 'installed',
-  courseGuide: '1',
-};
+const signedIn = { ...signedInStorage(demoUser('13800138000')), courseGuide: '1' };
 
 let browser;
 before(async () => (browser = await launch()));

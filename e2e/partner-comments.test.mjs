@@ -2,15 +2,11 @@
 // the evaluations with "useful" marks, the school picker, posting, friend help and the keyboard.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { launch, openApp, resetApi, received, until, hashOf } from './helpers.mjs';
+import { launch, openApp, resetApi, received, until, hashOf, demoUser, signedInStorage } from './helpers.mjs';
 
-const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
-const { demo, password, ...learner } = users.find((u) => u.id === 20003);
-void demo;
-void password;
-const signedIn = { installed: 'installed', userObject: JSON.stringify(learner), accessToken: learner.accessToken, tenantId: '1062' };
+const learner = demoUser('learner@example.com');
+const signedIn = signedInStorage(learner);
 
 let browser;
 before(async () => (browser = await launch()));

@@ -2,28 +2,19 @@
 // and the avatar through the native editor or, in a browser, through the file upload.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { API, launch, openApp, resetApi, received, until, hashOf, go, passwordTraces } from './helpers.mjs';
+import { API, launch, openApp, resetApi, received, until, hashOf, go, passwordTraces, demoUser, signedInStorage } from './helpers.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
 after(async () => browser?.close());
 beforeEach(resetApi);
 
-const USERS = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
-const recordOf = (login) => {
-  const { password, demo, ...rec } = USERS.find((u) => u.userName === login);
-  void password;
-  void demo;
-  return rec;
-};
 const CERTIFIED = { login: '13800138000', token: 'demo-token-certified' };
 const UNCERTIFIED = { login: '13900139000', token: 'demo-token-uncertified' };
 
 /** The personal-data screen, signed in; browser toasts (alerts) are collected and accepted. */
 async function personal(who = CERTIFIED, extra = {}) {
-  const rec = recordOf(who.login);
-  const storage = { userObject: JSON.stringify(rec), accessToken: who.token, tenantId: String(rec.tenantId), installed: 'installed' };
+  const storage = signedInStorage(demoUser(who.login), { accessToken: who.token });
   const app = await openApp(browser, { hash: '#/settings/personal', storage, ...extra });
   const alerts = [];
   app.page.on('dialog', (d) => {
@@ -215,8 +206,8 @@ describe('personal data', () => {
   });
 
   it('an account without a mobile binds one, without the password prompt', async () => {
-    const rec = { ...recordOf(CERTIFIED.login), mobile: '请绑定手机号' };
-    const storage = { userObject: JSON.stringify(rec), accessToken: CERTIFIED.token, tenantId: '1001', installed: 'installed' };
+    const rec = { ...demoUser(CERTIFIED.login), mobile: '请绑定手机号' };
+    const storage = signedInStorage(rec, { accessToken: CERTIFIED.token });
     const { page, context } = await openApp(browser, { hash: '#/settings/personal', storage });
     await page.waitForSelector('[data-row=mobile]');
     assert.equal(await rowText(page, 'mobile'), '未绑定,立即绑定');

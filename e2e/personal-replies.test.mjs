@@ -2,18 +2,10 @@
 // "undefined" or "NaN", a refused write keeps the screen and what was typed, and a write is sent once.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { API, hashOf, launch, openApp, received, resetApi, until } from './helpers.mjs';
+import { API, hashOf, launch, openApp, received, resetApi, until, demoUser, signedInStorage } from './helpers.mjs';
 
-const USERS = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
-const { password: _pw, demo: _demo, ...USER } = USERS.find((u) => u.userName === '13900139000');
-const SIGNED_IN = {
-  installed: 'installed',
-  registerGuide: '1',
-  userObject: JSON.stringify(USER),
-  accessToken: 'demo-token-uncertified',
-  tenantId: '1001',
-};
+const USER = demoUser('13900139000');
+const SIGNED_IN = { ...signedInStorage(USER, { tenantId: '1001' }), registerGuide: '1' };
 const NET_FAIL = '网络连接失败，请检查后重试~';
 const GARBAGE = /undefined|NaN|\bnull\b|\[object Object\]/;
 
@@ -42,11 +34,13 @@ const FAULTS = {
   'data: null': (route) => route.fulfill({ json: { status: '0', message: '', data: null } }),
 };
 
+// `says`: the failure line the screen shows.
+const SERVER_DOWN = '服务器异常或网络设置有误';
 const SCREENS = [
-  { name: 'message centre', hash: '#/settings/message', pattern: '**/messageCenter/list**', view: '[data-view="me_message"]' },
-  { name: 'help centre', hash: '#/settings/helpCenter', pattern: '**/helpCenter/getNavList**', view: '[data-view="helpCenter"]' },
-  { name: 'help answer', hash: '#/help/answer/30001', pattern: '**/helpCenter/getQuestionInfo**', view: '.answer' },
-  { name: 'personal data', hash: '#/settings/personal', pattern: '**/user/bindingSchoolInfo**', view: '[data-row=auth]' },
+  { name: 'message centre', hash: '#/settings/message', pattern: '**/messageCenter/list**', view: '[data-view="me_message"]', says: SERVER_DOWN },
+  { name: 'help centre', hash: '#/settings/helpCenter', pattern: '**/helpCenter/getNavList**', view: '[data-view="helpCenter"]', says: NET_FAIL },
+  { name: 'help answer', hash: '#/help/answer/30001', pattern: '**/helpCenter/getQuestionInfo**', view: '.answer', says: SERVER_DOWN },
+  { name: 'personal data', hash: '#/settings/personal', pattern: '**/user/bindingSchoolInfo**', view: '[data-row=auth]', says: '加载失败，点击重试' },
 ];
 
 describe('failed reads show the failure, never garbage', () => {
@@ -61,6 +55,7 @@ describe('failed reads show the failure, never garbage', () => {
         await page.waitForSelector('[data-network-view], [data-load-failed], [data-auth-failed]');
         const shown = await page.locator('.ion-page:not(.ion-page-hidden)').last().innerText();
         assert.doesNotMatch(shown, GARBAGE);
+        assert.ok(shown.includes(screen.says), shown);
         assert.deepEqual(errors, []);
 
         // Once the server answers again, the retry shows the content.
@@ -100,6 +95,60 @@ describe('failed reads show the failure, never garbage', () => {
     assert.doesNotMatch(await page.locator('[data-view="me_message"]').innerText(), GARBAGE);
     await context.close();
   });
+});
+
+describe('a next page counts only when the server says it is one', () => {
+  const LISTS = [
+    {
+      name: 'messages',
+      hash: '#/settings/message',
+      pattern: '**/messageCenter/list**',
+      row: '[data-message]',
+      scroll: '[data-scroll="me_message"]',
+      entry: (i) => ({ userMessageId: i, messageId: i, title: `通知${i}`, createdAt: '2024-03-01 10:00:00', isRead: 1 }),
+    },
+    {
+      name: 'help questions',
+      hash: '#/help/question/x/30001',
+      pattern: '**/helpCenter/getQuestionList**',
+      row: '[data-question]',
+      scroll: '[data-scroll="help_question"]',
+      entry: (i) => ({ helpCenterBodyId: i, title: `问题${i}` }),
+    },
+  ];
+  const page = (list, from, n) => ({ dataList: Array.from({ length: n }, (_, k) => list.entry(from + k)), paging: { curPage: 1, totalPage: 2 } });
+  // The second page's reply, and how many rows it adds.
+  const SECOND = [
+    ['status 0 with a page', (l) => ({ status: 0, data: page(l, 100, 3) }), 3],
+    ['the text "0" with a page', (l) => ({ status: '0', data: page(l, 100, 3) }), 3],
+    ['a refusal that carries a page', (l) => ({ status: 1, message: '维护中', data: page(l, 100, 3) }), 0],
+    ['another status that carries a page', (l) => ({ status: 2, data: page(l, 100, 3) }), 0],
+    ['an expired sign-in that carries a page', (l) => ({ status: 400, data: page(l, 100, 3) }), 0],
+    ['status 0 with a list that is no list', () => ({ status: 0, data: { dataList: '1,2,3' } }), 0],
+  ];
+  for (const list of LISTS) {
+    for (const [name, second, added] of SECOND) {
+      it(`${list.name}: ${name} adds ${added} rows`, async () => {
+        const asked = [];
+        const fault = (route) => {
+          const curPage = new URL(route.request().url()).searchParams.get('curPage');
+          asked.push(curPage);
+          return route.fulfill({ json: curPage === '1' ? { status: 0, data: page(list, 1, 20) } : second(list) });
+        };
+        const { page: tab, context, errors } = await open(list.hash, { pattern: list.pattern, fault });
+        await until(async () => (await tab.locator(list.row).count()) === 20);
+        assert.equal(await tab.locator(list.row).count(), 20);
+        await tab.locator(list.scroll).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await until(() => asked.includes('2'));
+        assert.deepEqual(asked, ['1', '2']);
+        if (added) await until(async () => (await tab.locator(list.row).count()) === 20 + added);
+        else await tab.waitForTimeout(400);
+        assert.equal(await tab.locator(list.row).count(), 20 + added);
+        assert.deepEqual(errors, []);
+        await context.close();
+      });
+    }
+  }
 });
 
 describe('avatar', () => {

@@ -2,23 +2,12 @@
 // favourites. Signed in as 13800138000 by seeding storage. SHOTS=<dir> keeps a screenshot of each screen.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFile } from 'node:fs/promises';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { API, drawn, go, hashOf, launch, openApp, received, resetApi, until } from './helpers.mjs';
+import { API, drawn, go, hashOf, launch, openApp, received, resetApi, until, demoUser, signedInStorage } from './helpers.mjs';
 
-const here = fileURLToPath(new URL('.', import.meta.url));
-const users = JSON.parse(await readFile(join(here, '../dev/platform-server/data/users.json'), 'utf8'));
-const { password: _pw, demo: _demo, ...USER } = users.find((u) => u.userName === '13800138000');
-
-const SIGNED_IN = {
-  installed: 'installed',
-  registerGuide: '1',
-  userObject: JSON.stringify(USER),
-  accessToken: 'demo-token-certified',
-  tenantId: '1001',
-};
+const USER = demoUser('13800138000');
+const SIGNED_IN = { ...signedInStorage(USER), registerGuide: '1' };
 const SIGNED_OUT = { installed: 'installed', registerGuide: '1', tenantId: '1001' };
 const ANDROID = { platform: 'Android', network: 'wifi' };
 
@@ -118,6 +107,17 @@ describe('me tab', () => {
     await until(() => hashOf(page).startsWith('#/detail/2006'));
     assert.match(hashOf(page), /^#\/detail\/2006/);
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a stored token the server calls expired: the signed-out form, and the header leads to sign-in', async () => {
+    const { page, context } = await open('#/home/me', { ...signedInStorage(USER, { accessToken: 'expired-token' }), registerGuide: '1' });
+    await page.waitForSelector('[data-signed-out]');
+    assert.equal(await page.locator('[data-login-link]').count(), 1);
+    assert.equal(await page.locator('.me-name').count(), 0);
+    await page.click('[data-header]');
+    await until(() => hashOf(page) === '#/account/login/1001');
+    assert.equal(hashOf(page), '#/account/login/1001');
     await context.close();
   });
 

@@ -2,17 +2,12 @@
 // results go through the file-address rule and the image cache like every other list, and load.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { API, demoUser, launch, openApp, resetApi, until } from './helpers.mjs';
+import { API, demoUser, launch, openApp, resetApi, until, signedInStorage } from './helpers.mjs';
 
 const FILES = `${API.replace(/\/+$/, '')}/files`;
 const SHOTS = process.env.PIC_SHOTS_DIR || null;
 const student = demoUser('13800138000');
-const storage = {
-  installed: 'installed',
-  userObject: JSON.stringify(student),
-  accessToken: student.accessToken,
-  tenantId: String(student.tenantId),
-};
+const storage = signedInStorage(student);
 
 let browser;
 before(async () => (browser = await launch()));

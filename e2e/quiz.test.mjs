@@ -2,21 +2,12 @@
 // submission (popups, the record sent, an expired sign-in), the analysis with the answer card's jumps.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { API, go, hashOf, launch, openApp, received, resetApi, settled, until } from './helpers.mjs';
+import { API, go, hashOf, launch, openApp, received, resetApi, settled, until, demoUser, signedInStorage } from './helpers.mjs';
 
-const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
-const { password: _pw, demo: _demo, ...demoUser } = users.find((u) => u.mobile === '13800138000');
 const TOKEN = 'demo-token-certified';
 const SHOTS = process.env.QUIZ_SHOTS_DIR || null;
 
-const signedIn = (extra = {}) => ({
-  userObject: JSON.stringify(demoUser),
-  accessToken: TOKEN,
-  tenantId: '1001',
-  installed: 'installed',
-  ...extra,
-});
+const signedIn = (extra = {}) => ({ ...signedInStorage(demoUser('13800138000')), ...extra });
 
 let browser;
 before(async () => (browser = await launch()));

@@ -1,7 +1,7 @@
 // Registration, password recovery by mobile and mobile binding (also completing a held school sign-in).
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { API, launch, openApp, resetApi, received, until, hashOf, go, passwordTraces } from './helpers.mjs';
+import { API, launch, openApp, resetApi, received, until, hashOf, go, passwordTraces, signedInStorage } from './helpers.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -526,7 +526,7 @@ describe('mobile binding', () => {
       email: '',
       bindingStatus: '0',
     };
-    const storage = { userObject: JSON.stringify(record), accessToken: 'demo-token-uncertified', tenantId: '1001' };
+    const storage = signedInStorage(record, { tenantId: '1001' });
     const { page, context, alerts } = await screen('#/home/course', storage);
     await page.waitForSelector('.qln-tabbar');
     await go(page, 'user_bind_mobile');
@@ -585,7 +585,7 @@ describe('a pasted mobile number', () => {
       sms: '/hybird-web/user/getPhoneSMSCode/v2',
       captcha: true,
       button: 'button.primary-btn',
-      storage: { userObject: JSON.stringify({ id: 20001, mobile: '13800138000' }), accessToken: 'demo-token-certified' },
+      storage: signedInStorage({ id: 20001, mobile: '13800138000' }, { accessToken: 'demo-token-certified', tenantId: '1001' }),
     },
   ];
   for (const { screen: name, hash, sms, captcha, button = 'button.get-code', storage = {} } of SCREENS) {

@@ -5,18 +5,13 @@ import assert from 'node:assert/strict';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { API, launch, resetApi, received, until, hashOf, passwordTraces, openWithAlerts } from './helpers.mjs';
+import { API, launch, resetApi, received, until, hashOf, passwordTraces, openWithAlerts, demoUser, signedInStorage } from './helpers.mjs';
 import { createPlatformServer } from '../dev/platform-server/server.mjs';
 import { readSim } from '../dev/native-sim/install.mjs';
 
 const DATA = new URL('../dev/platform-server/data/', import.meta.url);
 const SHOTS = process.env.E2E_SHOTS; // a folder for screenshots, when one is wanted
-const users = JSON.parse(readFileSync(new URL('users.json', DATA), 'utf8'));
-const record = (id) => {
-  const { password: _pw, demo: _demo, ...rest } = users.find((u) => u.id === id);
-  return rest;
-};
-const signedIn = (id) => ({ userObject: JSON.stringify(record(id)), accessToken: record(id).accessToken, tenantId: String(record(id).tenantId) });
+const signedIn = (userName) => signedInStorage(demoUser(userName));
 
 let browser;
 let big; // a stand-in server whose school list holds every school of the built-in list
@@ -153,7 +148,7 @@ describe('sign-in by school and student number', () => {
 
   it('an account without mobile and e-mail is held for a binding, then completed by mLogin', async () => {
     await pinClock(OUTSIDE);
-    const earlier = signedIn(20002);
+    const earlier = signedIn('13900139000');
     const { page, context, sim } = await open('#/account/signin/1001', earlier, { native: { platform: 'Android', network: 'wifi' } });
     await page.waitForSelector('input[name=userName]');
     await pickInModal(page, '北辰', '北辰示范大学');
@@ -172,7 +167,13 @@ describe('sign-in by school and student number', () => {
     assert.equal(held.mTenantId, '1001');
     assert.equal(await page.evaluate(() => typeof window.mLogin), 'function');
     // Nothing of the held sign-in is stored: the earlier user's record, token and tenant stay.
-    assert.deepEqual(await stored(page, ['userObject', 'accessToken', 'tenantId', 'schoolObject']), { ...earlier, schoolObject: null });
+    const { userObject, accessToken, tenantId } = earlier;
+    assert.deepEqual(await stored(page, ['userObject', 'accessToken', 'tenantId', 'schoolObject']), {
+      userObject,
+      accessToken,
+      tenantId,
+      schoolObject: null,
+    });
     assert.deepEqual(await passwordTraces(page, 'demo1234'), []);
 
     // The phone's back button refuses to leave the binding while the sign-in is held.
@@ -498,7 +499,7 @@ describe('password recovery by student number', () => {
 
 describe('student certification', () => {
   it('from the course tab (type 3): the modal school, then the record is certified and the course tab shows', async () => {
-    const { page, context, alerts, errors } = await open('#/settings/personal/addValidate/3', signedIn(20002));
+    const { page, context, alerts, errors } = await open('#/settings/personal/addValidate/3', signedIn('13900139000'));
     await page.waitForSelector('input[name=no]');
     assert.match(await page.textContent('.ion-page:has(input[name=no]) .qln-header-title'), /添加认证信息/);
     assert.equal(await page.locator('button.primary-btn.inactive').count(), 1);
@@ -540,7 +541,7 @@ describe('student certification', () => {
 
   it('after registration: the picker fills the form; a user with a school keeps it in the record', async () => {
     await pinClock(OUTSIDE);
-    const { page, context, alerts } = await open('#/user/bind/studentno/', signedIn(20003));
+    const { page, context, alerts } = await open('#/user/bind/studentno/', signedIn('learner@example.com'));
     await page.waitForSelector('input[name=no]');
     assert.match(await page.textContent('.form'), /哇，世界上又多了一名爱学习的好青年！[\s\S]*赶快认证一下身份吧，学课程，修学分，付出就会有回报~/);
     await page.fill('input[name=no]', '2021003');
@@ -566,7 +567,7 @@ describe('student certification', () => {
 
   it('"稍后再说" lands without certifying', async () => {
     await pinClock(OUTSIDE);
-    const { page, context } = await open('#/user/bind/studentno/', signedIn(20002));
+    const { page, context } = await open('#/user/bind/studentno/', signedIn('13900139000'));
     await page.waitForSelector('text=稍后再说');
     await page.click('text=稍后再说');
     await until(() => hashOf(page) === '#/home/course');
@@ -635,7 +636,7 @@ describe('school picker', () => {
   });
 
   it('leaving by the back icon emits nothing and stores nothing', async () => {
-    const { page, context } = await open('#/settings/personal/addValidate/0', signedIn(20002));
+    const { page, context } = await open('#/settings/personal/addValidate/0', signedIn('13900139000'));
     await page.waitForSelector('input[name=no]');
     await page.evaluate(() => {
       window.__choices = [];

@@ -1,7 +1,7 @@
 // Sign-in by mobile or e-mail: landing, failures, the stored state, and expired sign-ins elsewhere.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { API, launch, openApp, resetApi, received, until, hashOf, passwordTraces } from './helpers.mjs';
+import { API, launch, openApp, resetApi, received, until, hashOf, passwordTraces, signedInStorage } from './helpers.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -197,7 +197,7 @@ describe('what a password manager is told', () => {
     ['#/settings/personal/modifyPassword', { newPassword: 'new-password', confirmPassword: 'new-password' }],
   ];
   it('every account field names what it holds', async () => {
-    const { page, context } = await signInScreen({ userObject: '{"id":20001}', accessToken: 'demo-token-certified', tenantId: '1001' });
+    const { page, context } = await signInScreen(signedInStorage({ id: 20001 }, { accessToken: 'demo-token-certified', tenantId: '1001' }));
     for (const [hash, fields] of FIELDS) {
       // The screen left stays current until the next one is drawn: read the fields of the next one.
       const left = await page.evaluate((h) => (location.hash === h ? null : window.qlnapp.injector.get('$state').current.name), hash);

@@ -2,7 +2,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { launch, openApp, resetApi, until, hashOf, go } from './helpers.mjs';
+import { launch, openApp, resetApi, until, hashOf, go, signedInStorage } from './helpers.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -24,13 +24,7 @@ const USER = {
   mobile: '13800138000',
   bindingStatus: '1',
 };
-const SIGNED_IN = {
-  installed: 'installed',
-  registerGuide: '1',
-  userObject: JSON.stringify(USER),
-  accessToken: 'demo-token-certified',
-  tenantId: '1001',
-};
+const SIGNED_IN = { ...signedInStorage(USER), registerGuide: '1' };
 
 describe('tab bar', () => {
   it('three tabs in order; the unread dot follows the count; the selected tab has its own icon', async () => {

@@ -2,24 +2,14 @@
 // posts, the keyboard on Android) and the reply detail with its comments.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { nativeSimInitScript, readSim } from '../dev/native-sim/install.mjs';
-import { APP, hashOf, launch, openApp, received, resetApi, until } from './helpers.mjs';
+import { APP, hashOf, launch, openApp, received, resetApi, until, demoUser, signedInStorage } from './helpers.mjs';
 
-const users = JSON.parse(readFileSync(new URL('../dev/platform-server/data/users.json', import.meta.url), 'utf8'));
-const { password: _pw, demo: _demo, ...demoUser } = users.find((u) => u.mobile === '13800138000');
-const TOKEN = 'demo-token-certified';
+const student = demoUser('13800138000');
 const SHOTS = process.env.HUB_SHOTS_DIR || null;
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 
-const signedIn = (extra = {}) => ({
-  userObject: JSON.stringify(demoUser),
-  accessToken: TOKEN,
-  tenantId: '1001',
-  installed: 'installed',
-  batchDownload: '1',
-  ...extra,
-});
+const signedIn = (extra = {}) => ({ ...signedInStorage(student), batchDownload: '1', ...extra });
 const android = { platform: 'Android', network: 'wifi' };
 
 let browser;
@@ -232,7 +222,7 @@ describe('voice posts and the Android keyboard', () => {
     await page.evaluate(() => window.__nativeSim.callGlobal('stopRecord', '/storage/emulated/0/rec/1.amr'));
     await page.waitForFunction(() => document.querySelector('[data-post]').dataset.postId === undefined);
     const first = page.locator('[data-post]').first();
-    assert.equal(await first.locator('.post-name').textContent(), demoUser.name);
+    assert.equal(await first.locator('.post-name').textContent(), student.name);
     assert.equal(await first.locator('[data-voice]').count(), 1);
 
     const other = page.locator('[data-post-id="600055"] [data-voice]');
@@ -291,7 +281,7 @@ describe('reply detail', () => {
     await page.click('[data-send]');
     await until(async () => (await lastToast(sim)) === '评论成功');
     const top = page.locator('[data-comment]').first();
-    assert.equal(await top.locator('.post-name').textContent(), demoUser.name);
+    assert.equal(await top.locator('.post-name').textContent(), student.name);
     assert.equal(await top.locator('[data-comment-text]').textContent(), '补充一个：地铁启动时人会后仰。');
     assert.equal(await page.textContent('[data-top-count]'), '3人评论');
     assert.equal(await page.inputValue('[data-comment-box]'), '');

@@ -1,7 +1,7 @@
 // The file uploader tells its host how far an upload has come while it runs, not only at the end.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { API, launch, openApp, resetApi } from './helpers.mjs';
+import { API, launch, openApp, resetApi, signedInStorage } from './helpers.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -13,12 +13,7 @@ describe('qlnuploader progress', () => {
     const { page, context, errors } = await openApp(browser, {
       // Personal data places an upload directive, so the uploaders are loaded there.
       hash: '#/settings/personal',
-      storage: {
-        installed: 'installed',
-        accessToken: 'demo-token-certified',
-        tenantId: '1001',
-        userObject: JSON.stringify({ id: 20001, tenantId: '1001', name: '林晓' }),
-      },
+      storage: signedInStorage({ id: 20001, tenantId: '1001', name: '林晓' }, { accessToken: 'demo-token-certified' }),
     });
     await page.waitForSelector('[data-row=name]');
     // A slow uplink, as on a phone network, so that the transfer takes a while.

@@ -4,8 +4,6 @@ import { ObjectCache } from '@/framework/objectCache';
 import { UserObject } from '@/framework/globalObjects';
 import { onRootWhileAlive, patchUserObject, readSignIn, readUserObject } from './signIn';
 import { storeTenantId, clearTenantId } from './tenant';
-import { isMakerHost, isHttpsAddress, withUserParams } from '@/framework/webAddress';
-import { layoutBody, sourceLeft } from '@/framework/directives/tipPicture';
 
 describe('root-scope listeners of a screen', () => {
   it('stop hearing once the screen scope is destroyed', () => {
@@ -31,46 +29,6 @@ describe('tenant id and TENANTID', () => {
     expect(w.TENANTID).toBe('1001');
     clearTenantId(store);
     expect('TENANTID' in w).toBe(false);
-  });
-});
-
-describe('outside addresses', () => {
-  it.each([
-    ['quellon.example', true],
-    ['www.quellon.example', true],
-    ['a.b.quellon.example', true],
-    ['evilquellon.example', false],
-    ['quellon.example.evil.com', false],
-  ])('maker host %s → %s', (host, want) => {
-    expect(isMakerHost(host, 'quellon.example')).toBe(want);
-  });
-  it('appends encoded user parameters only to https pages of the maker', () => {
-    expect(withUserParams('https://m.quellon.example/p?x=1', { token: 'a&b=c', name: '林 晓' }, 'quellon.example')).toBe(
-      'https://m.quellon.example/p?x=1&token=a%26b%3Dc&name=%E6%9E%97+%E6%99%93',
-    );
-    for (const other of ['http://m.quellon.example/p', 'https://evil.example/?u=https://m.quellon.example', 'javascript:https://m.quellon.example']) {
-      expect(withUserParams(other, { token: 't' }, 'quellon.example')).toBe(other);
-    }
-  });
-  it('only https addresses are framed', () => {
-    expect(isHttpsAddress('https://docs.example.org/v')).toBe(true);
-    expect(isHttpsAddress('http://docs.example.org/v')).toBe(false);
-    expect(isHttpsAddress('data:text/html,https://x')).toBe(false);
-    expect(isHttpsAddress('  ')).toBe(false);
-  });
-});
-
-describe('daily-tip share picture layout', () => {
-  it('13 Chinese characters fill the first line, the next starts at 107 one line lower', () => {
-    const pos = layoutBody('一二三四五六七八九十百千万亿');
-    expect(pos.slice(0, 13).map((p) => p.x)).toEqual([107, 139, 171, 203, 235, 267, 299, 331, 363, 395, 427, 459, 491]);
-    expect(pos[13]).toMatchObject({ x: 107, y: 272 });
-  });
-  it('letters and blanks advance by their own widths', () => {
-    expect(layoutBody('aw b').map((p) => p.x)).toEqual([107, 127, 155, 173]);
-  });
-  it('a title of 5 characters puts the line at 351', () => {
-    expect(sourceLeft(6)).toBe(351);
   });
 });
 

@@ -3,7 +3,7 @@
 import { dateUtils } from '@/framework/utils/dateUtils';
 import { STORAGE_FAILED_TEXT, writeTogether } from '@/framework/objectCache';
 import type { StoredUser } from '@/framework/globalObjects';
-import { isObject, readReply, type Outcome } from '@/framework/reply';
+import { isAny, isObject, readReply, type Outcome } from '@/framework/reply';
 import { storeTenantId, syncTenantGlobal } from './tenant';
 import { takeDraftReturn } from './drafts';
 import { textOf } from '@/platform/text';
@@ -52,13 +52,13 @@ export function isSignInRecord(data: unknown): data is SignInRecord {
 export type SignInOutcome = { kind: 'ok'; data: SignInRecord } | { kind: 'refused'; status: string; message: string } | { kind: 'failed' };
 
 export function readSignIn(reply: unknown): SignInOutcome {
-  const o: Outcome<SignInRecord> = readReply(reply, isSignInRecord);
+  const o: Outcome<SignInRecord> = readReply(reply, { check: isSignInRecord, other: 'message' });
   if (o.kind === 'ok') return o;
-  if (!isObject(reply)) return { kind: 'failed' };
-  const status = reply.status;
-  if (status === undefined || status === null || status === '' || isZero(status)) return { kind: 'failed' };
+  if (o.kind === 'failed' || !isObject(reply)) return { kind: 'failed' };
+  // An expired sign-in is one more refusal here; the message is the server's as it came.
   const m = reply.message;
-  return { kind: 'refused', status: textOf(status), message: typeof m === 'string' ? m : typeof m === 'number' ? String(m) : '' };
+  const message = typeof m === 'string' ? m : typeof m === 'number' ? String(m) : '';
+  return { kind: 'refused', status: o.kind === 'expired' ? '400' : String(o.status), message };
 }
 
 /** Awaits a sign-in request and reads its reply. */
@@ -182,7 +182,8 @@ export function askUnread(ctx: Pick<SignInContext, '$pluginComponents' | '$rootS
     profilesSrv
       .unReadMessage(textOf(token))
       .then((reply: unknown) => {
-        if (isObject(reply) && isZero(reply.status)) ctx.$rootScope.unReadMsg = unreadCount(reply.data);
+        const o = readReply(reply, isAny);
+        if (o.kind === 'ok') ctx.$rootScope.unReadMsg = unreadCount(o.data);
       })
       .catch(() => undefined);
   } catch {

@@ -90,12 +90,12 @@ export class addValidateCtrl extends qln.controllers.baseCtrl {
         reply = undefined;
       }
       $loadding.hide();
-      const outcome = readReply(reply, isAny);
+      const outcome = readReply(reply, { check: isAny, other: 'message' });
       if (outcome.kind === 'ok') {
         $toast.show('认证成功');
         applyCertification(pc, { tenantId: form.tenantId, schoolName: $scope.schoolName, name: form.name });
         afterCertified();
-      } else if (isObject(reply) && Number(reply.status) === 1) {
+      } else if (outcome.kind === 'refused' && outcome.status === 1) {
         void $popup.alert({ title: REFUSED_TITLE, template: REFUSED_TEXT, okText: '我知道了' });
       } else if (outcome.kind === 'expired') {
         goSignIn(ctx);

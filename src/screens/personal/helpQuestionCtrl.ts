@@ -1,7 +1,7 @@
 // The questions of one help section.
 import { qln } from '@/framework/core';
-import { isObject, settle, showOutcome } from '@/framework/reply';
-import { goSignIn, isZero, platformGoBack } from '@/screens/account/signIn';
+import { isObject, readReply, settle, showOutcome } from '@/framework/reply';
+import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import type { ScreenCtx } from '@/screens/context';
 import { defineController } from '@/screens/defineController';
 import '@/services/profiles/profilesSrv';
@@ -66,7 +66,8 @@ export class helpQuestionCtrl extends qln.controllers.baseCtrl {
       if (page === totalPages) $scope.more = 0;
       $profilesSrv.getQuestions(page, tenant(), helpCenterId).then(
         (r: unknown) => {
-          if (isObject(r) && isZero(r.status) && isListPage(r.data)) $scope.questions = [...$scope.questions, ...questionsOf(r.data)];
+          const read = readReply(r, isListPage);
+          if (read.kind === 'ok') $scope.questions = [...$scope.questions, ...questionsOf(read.data)];
         },
         () => undefined,
       );

@@ -1,6 +1,6 @@
 // The message centre: the user's messages page by page; a tap marks one read and opens it.
 import { qln } from '@/framework/core';
-import { isObject, oneAtATime, settle, showOutcome } from '@/framework/reply';
+import { isObject, oneAtATime, readReply, settle, showOutcome } from '@/framework/reply';
 import { latestWins } from '@/framework/latest';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { textOf } from '@/platform/text';
@@ -96,8 +96,9 @@ export class messageCtrl extends qln.controllers.baseCtrl {
       const wanted = pages.join();
       $profilesSrv.getMessage(page, token).then(
         (r: unknown) => {
-          if (!wanted() || !isObject(r) || textOf(r.status) !== '0' || !isObject(r.data) || !Array.isArray(r.data.dataList)) return;
-          present(r.data.dataList, false);
+          const read = readReply(r, isListPage);
+          if (!wanted() || read.kind !== 'ok' || !Array.isArray(read.data.dataList)) return;
+          present(read.data.dataList, false);
         },
         () => undefined,
       );

@@ -1,11 +1,11 @@
 // The mobile change, first step: the new number and the image captcha, then the SMS request.
 import { qln } from '@/framework/core';
 import { settings } from '@/framework/config';
-import { NET_FAIL, isObject, oneAtATime } from '@/framework/reply';
+import { NET_FAIL, isAny, isObject, oneAtATime, readReply } from '@/framework/reply';
 import '@/services/users/loginSrv';
 import '@/services/profiles/profilesSrv';
 import '@/models';
-import { isZero, keepOneTimeCode, platformGoBack } from '@/screens/account/signIn';
+import { keepOneTimeCode, platformGoBack } from '@/screens/account/signIn';
 import { MOBILE_CHANGE_SCREENS } from '@/screens/account/flows';
 import type { Injectables, ScreenCtx } from '@/screens/context';
 import { defineController } from '@/screens/defineController';
@@ -47,7 +47,7 @@ export class modifyPhoneCtrl extends qln.controllers.baseCtrl {
       return $profilesSrv.getModifyPhone(mobile, imgCode).then(
         (reply: unknown) => {
           $loadding.hide();
-          if (isObject(reply) && isZero(reply.status)) {
+          if (readReply(reply, isAny).kind === 'ok') {
             $pluginComponents.$objectCache.set('mobile', mobile);
             keepOneTimeCode(ctx, 'imgCode', imgCode, MOBILE_CHANGE_SCREENS);
             void $state.go('settings_personal_modifyNext', { passwords: PASSWORD_PLACEHOLDER, mobile });
