@@ -21,7 +21,7 @@ export interface ZeltoListLife {
 export interface CoursePages {
   /** Asks `page` (the page in the request when none is given), unless a request is on its way. */
   load(page?: number, confirmed?: boolean): void;
-  /** Lets the next load through, also while a page is on its way (its reply is then dropped). */
+  /** Lets the next load through while a page is on its way; a load of page 1 then drops that page's reply. */
   unlock(): void;
   /** Empties the list. */
   clear(): void;
