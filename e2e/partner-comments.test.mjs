@@ -232,6 +232,54 @@ describe('partner comments: replies and their branches', () => {
     });
   }
 
+  it('a post answered 400 opens the mobile sign-in', async () => {
+    const { page, context } = await openClass('#/courses/3002');
+    await page.route('**/hybird-web/class/3002/evaluations/api**', (route) =>
+      route.request().method() === 'POST' ? route.fulfill({ json: { status: '400' } }) : route.continue(),
+    );
+    await openBox(page);
+    await page.fill('[data-comment-input]', '讲得清楚，案例实用。');
+    await page.click('[data-send]');
+    await until(() => hashOf(page).startsWith('#/account/login/'));
+    assert.equal(hashOf(page), '#/account/login/1062');
+    await context.close();
+  });
+
+  it('a post whose request fails says so and keeps the box open with its text', async () => {
+    const app = await openClass('#/courses/3002');
+    await app.page.route('**/hybird-web/class/3002/evaluations/api**', (route) =>
+      route.request().method() === 'POST' ? route.abort('connectionfailed') : route.continue(),
+    );
+    await openBox(app.page);
+    await app.page.fill('[data-comment-input]', '讲得清楚，案例实用。');
+    await app.page.click('[data-send]');
+    await until(async () => (await toasts(app.sim)).length > 0);
+    assert.deepEqual(await toasts(app.sim), ['发布评论失败,请重试']);
+    assert.equal(await app.page.inputValue('[data-comment-input]'), '讲得清楚，案例实用。', 'the box stays open with the text');
+    assert.equal(hashOf(app.page), '#/courses/3002');
+    await app.context.close();
+  });
+
+  for (const [reply, shown] of [
+    [{ status: 1, message: '您已经点过赞了' }, ['您已经点过赞了']],
+    [{ status: '3' }, []],
+  ]) {
+    it(`a like answered ${JSON.stringify(reply)} counts nothing and says ${JSON.stringify(shown)}`, async () => {
+      const { page, context, sim } = await openClass('#/courses/3002');
+      await page.route('**/hybird-web/evaluations/userRating**', (route) => route.fulfill({ json: reply }));
+      await page.click('[data-tab="3"]');
+      const item = page.locator('[data-evaluation]').first();
+      const answered = page.waitForResponse('**/hybird-web/evaluations/userRating**');
+      await item.locator('[data-like]').click();
+      await answered;
+      await page.waitForTimeout(300);
+      assert.deepEqual(await toasts(sim), shown);
+      assert.equal((await item.locator('[data-useful]').textContent()).trim(), '0');
+      assert.equal(await item.locator('[data-like].on').count(), 0, 'the heart stays open');
+      await context.close();
+    });
+  }
+
   it('a like answered 400 opens the mobile sign-in and counts nothing', async () => {
     const { page, context } = await openClass('#/courses/3002');
     await page.route('**/hybird-web/evaluations/userRating**', (route) => route.fulfill({ json: { status: '400' } }));

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createRootScope } from '@/platform/scope';
-import { matchSchools, phaseOf } from './zeltoComments';
+import { matchSchools } from './schoolPicker';
+import { phaseOf } from './commentStatus';
 import { BOX_REST, installCommentKeyboard, iosBoxBottom } from './keyboard';
 
 const SCHOOLS = [
