@@ -2,17 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, reactive } from 'vue';
 import { mount } from '@vue/test-utils';
 import ChunkedList from './ChunkedList.vue';
+import { lazyLayout, type LazyLayout } from '@/screens/testing/lazyLayout';
 
 const cards = (n: number, tag = 'c') => Array.from({ length: n }, (_, i) => ({ id: `${tag}${i}`, cache: 'placeholder' }));
 
 /** A host that draws each item as a list entry showing its id and cover. */
-const host = (state: { items: any[] }, size: number, step: number) =>
+const host = (state: { items: any[]; least?: number }, size: number, step: number, lazy = false) =>
   defineComponent({
     setup: () => () =>
       h('ul', [
         h(
           ChunkedList,
-          { items: state.items, size, step },
+          { items: state.items, size, step, lazy, least: state.least },
           { default: ({ item, index }: any) => [h('li', { key: item.id }, `${index}:${item.id}:${item.cache}`)] },
         ),
       ]),
@@ -64,73 +65,30 @@ describe('a list drawn in chunks', () => {
 });
 
 describe('a lazy list', () => {
-  // The page's observer, driven by the test: `see(true)` says the list's end came near the screen.
-  let watched: { cb: IntersectionObserverCallback; el?: Element }[] = [];
-  const see = (near: boolean) => {
-    for (const o of watched) o.cb([{ isIntersecting: near, target: o.el } as IntersectionObserverEntry], {} as IntersectionObserver);
-  };
-  // A laid-out page: every entry is `tall` px high, and the list starts at the top of the screen.
-  let tall = 0;
+  let page: LazyLayout;
+  const see = (near: boolean) => page.see(near);
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => setTimeout(() => fn(0), 16));
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        private o: { cb: IntersectionObserverCallback; el?: Element };
-        constructor(cb: IntersectionObserverCallback) {
-          this.o = { cb };
-          watched.push(this.o);
-        }
-        observe(el: Element) {
-          this.o.el = el;
-        }
-        disconnect() {
-          watched = watched.filter((o) => o !== this.o);
-        }
-      },
-    );
-    const plain = Element.prototype.getBoundingClientRect;
-    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-      if (!this.classList.contains('chunk-end') || !tall) return plain.call(this);
-      // The end reaches a screen's height back over the last entry drawn.
-      const bottom = (this.parentElement?.querySelectorAll('li').length ?? 0) * tall;
-      return new DOMRect(0, bottom - window.innerHeight, 375, window.innerHeight);
-    });
+    page = lazyLayout();
   });
   afterEach(() => {
     vi.useRealTimers();
-    vi.unstubAllGlobals();
-    vi.restoreAllMocks();
-    watched = [];
-    tall = 0;
+    page.restore();
   });
 
-  const lazyHost = (state: { items: any[]; least?: number }, size: number) =>
-    defineComponent({
-      setup: () => () =>
-        h('ul', [
-          h(
-            ChunkedList,
-            { items: state.items, size, step: 1, lazy: true, least: state.least },
-            { default: ({ item, index }: any) => [h('li', { key: item.id }, `${index}:${item.id}`)] },
-          ),
-        ]),
-    });
-
   it('drawn empty while its end was on the screen, then given its first batch: draws as far as the screen and one more reach, not on', async () => {
-    tall = 500;
+    page.tall = 500;
     const state = reactive({ items: [] as any[] });
-    const w = mount(lazyHost(state, 2));
+    const w = mount(host(state, 2, 1, true));
     see(true);
     await vi.runAllTimersAsync();
     // The observer does not speak again before the list grows: its last word is that the end is near.
     state.items = cards(100);
     await vi.runAllTimersAsync();
     // 4 entries of 500 px reach past the screen (768 px) and one screen more; the rest wait for the scroll.
-    expect(shown(w)).toEqual(cards(4).map((c, i) => `${i}:${c.id}`));
+    expect(shown(w)).toEqual(cards(4).map((c, i) => `${i}:${c.id}:placeholder`));
     // Scrolled down: the end is in reach again, and the list draws on.
-    tall = 100;
+    page.tall = 100;
     see(true);
     await vi.runAllTimersAsync();
     expect(shown(w).length).toBeGreaterThan(4);
@@ -138,24 +96,24 @@ describe('a lazy list', () => {
 
   it('draws on when its own list grows in place while its end is near', async () => {
     const state = reactive({ items: cards(3) });
-    const w = mount(lazyHost(state, 2));
+    const w = mount(host(state, 2, 1, true));
     see(true);
     await vi.runAllTimersAsync();
     expect(shown(w)).toHaveLength(3);
     state.items.push(...cards(5, 'p'));
     await vi.runAllTimersAsync();
-    expect(shown(w)).toEqual([...cards(3), ...cards(5, 'p')].map((c, i) => `${i}:${c.id}`));
+    expect(shown(w)).toEqual([...cards(3), ...cards(5, 'p')].map((c, i) => `${i}:${c.id}:placeholder`));
   });
 
   it('draws at least the first `least` entries wherever the screen is, and no more until the end comes near', async () => {
-    tall = 500;
+    page.tall = 500;
     const state = reactive({ items: cards(100), least: 0 });
-    const w = mount(lazyHost(state, 10));
+    const w = mount(host(state, 10, 1, true));
     see(false);
     await vi.runAllTimersAsync();
     expect(shown(w)).toHaveLength(10);
     state.least = 25;
     await vi.runAllTimersAsync();
-    expect(shown(w)).toEqual(cards(30).map((c, i) => `${i}:${c.id}`));
+    expect(shown(w)).toEqual(cards(30).map((c, i) => `${i}:${c.id}:placeholder`));
   });
 });
