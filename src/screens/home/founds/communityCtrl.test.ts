@@ -1,6 +1,7 @@
 // The community screen's controller with a stand-in for the community server's remote interface.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { avatarAddress, communityCtrl, communityPage, pagesOf, soundAddress } from './communityCtrl';
+import { communityCtrl } from './communityCtrl';
+import { avatarAddress, communityPage, pagesOf, soundAddress } from './communityRemote';
 import { screenCtx, until } from '@/screens/testing/screenCtx';
 import { mount } from '@vue/test-utils';
 import type { ScreenScope } from '@/screens/context';
