@@ -6,6 +6,8 @@ import { cacheListImages } from '@/screens/home/listImages';
 import { isObject } from '@/framework/reply';
 import { textOf } from '@/platform/text';
 import { isLivesFactory } from '@/native/factories/media';
+import { readAllow } from '@/native/factories/preferences';
+import { CELLULAR_KINDS } from '@/native/factories/values';
 import type { ForumContext } from './hubForum';
 
 type Rec = Record<string, unknown>;
@@ -32,11 +34,9 @@ export function liveAddressIds(address: string): { roomId: string; userId: strin
   return { roomId: valueAfter(parts[0], 'roomid'), userId: valueAfter(parts[1], 'userid'), liveId: valueAfter(parts[2], 'liveid') };
 }
 
-const CELLULAR = ['CELL_2G', 'CELL_3G', 'CELL_4G'];
-
 /** What a network kind allows for a webcast that has begun. */
 export function liveGate(net: unknown): 'enter' | 'cellular' | 'offline' | 'none' {
-  if (CELLULAR.includes(String(net))) return 'cellular';
+  if ((CELLULAR_KINDS as readonly unknown[]).includes(String(net))) return 'cellular';
   if (net === 'WiFi') return 'enter';
   if (net === 'NONE' || net === 'Unknown') return 'offline';
   return 'none';
@@ -108,15 +108,6 @@ export function installLiveList(
     else if (request) injector.getAs('Lives', isLivesFactory).live(jsonUtils.toString(request) ?? '');
   };
 
-  const readAllow = () =>
-    new Promise<unknown>((resolve) => {
-      try {
-        Preferences.getString('isAllow', { success: (v: string) => resolve(v) });
-      } catch {
-        resolve('');
-      }
-    });
-
   $scope.onLive = async (w: liveVideoModel) => {
     if (w.status === 'unstart') {
       void $state.go('course_item_liveVideoDetail', { id: classId, webcastId: w.webcastId });
@@ -132,7 +123,7 @@ export function installLiveList(
     if (gate === 'offline') return toast('已断网，请检查您的网络');
     if (gate === 'enter') return enterLive(w);
     if (gate !== 'cellular') return;
-    if ((await readAllow()) === 'true') return enterLive(w);
+    if ((await readAllow(Preferences)) === 'true') return enterLive(w);
     const ok = await popup().confirm({
       title: '您正在使用2G/3G/4G网络',
       template: '当前非wifi环境，是否允许使用2G/3G/4G网络播放?',

@@ -5,7 +5,7 @@ import { guardWrite, type Landed } from '@/framework/lostReply';
 import { plainText } from './topic/topicRules';
 import { textOf } from '@/platform/text';
 import type { ForumContext } from './hubForum';
-import { SCORED_WORD, type ForumEntry } from './hubTopics';
+import { pickForum, SCORED_WORD, type ForumEntry } from './hubTopics';
 
 export const GENERAL_WORD = '综合讨论';
 export const NO_FORUM = '请选择';
@@ -54,20 +54,9 @@ export function installNewTopic(
     void $timeout(() => document.getElementById('newTopicTitle')?.focus(), 20);
   };
 
-  $scope.changeForums = () => {
-    const forums = $scope.newTopicForumList;
-    if (!forums.length) return;
-    $actionSheet.show({
-      buttons: forums.map((f) => ({ text: f.name })),
-      cancelText: '取消',
-      buttonClicked: (index: number) => {
-        const f = forums[index];
-        // The same record as the current forum when the tab shows an open forum: the bar follows.
-        if (f) Object.assign($scope.newTopicCurrentForum, { name: f.name, forumId: f.forumId });
-        return true;
-      },
-    });
-  };
+  // The same record as the current forum when the tab shows an open forum: the bar follows.
+  $scope.changeForums = () =>
+    pickForum($actionSheet, $scope.newTopicForumList, (f) => Object.assign($scope.newTopicCurrentForum, { name: f.name, forumId: f.forumId }));
 
   const hideModal = () => {
     $scope.newTopicOpen = false;

@@ -40,6 +40,20 @@ export function forumLists(reply: unknown): ForumLists {
   return { all, forNewTopic: all.filter((f) => f !== scored), scored };
 }
 
+/** An action sheet of the forums by name; a choice goes to `picked`. */
+export function pickForum(sheet: ForumContext['$actionSheet'], forums: ForumEntry[], picked: (forum: ForumEntry) => void): void {
+  if (!forums.length) return;
+  sheet.show({
+    buttons: forums.map((f) => ({ text: f.name })),
+    cancelText: '取消',
+    buttonClicked: (index: number) => {
+      const f = forums[index];
+      if (f) picked(f);
+      return true;
+    },
+  });
+}
+
 /**
  * Adds the topic list's loading, paging and switching to the hub's scope; the returned function
  * is the forum load of the hub's creation.
@@ -160,22 +174,11 @@ export function installTopicList(
   $scope.isTeacher = (t) => t?.userType !== 'StudentEnrollment';
   $scope.topicHtml = (t) => richField(t, 'body');
 
-  $scope.openForums = () => {
-    const forums = $scope.forumList;
-    if (!forums.length) return;
-    $actionSheet.show({
-      buttons: forums.map((f) => ({ text: f.name })),
-      cancelText: '取消',
-      buttonClicked: (index: number) => {
-        const f = forums[index];
-        if (f) {
-          $scope.currentForum = { name: f.name.includes(SCORED_WORD) ? SCORED_WORD : f.name, forumId: f.forumId, curPage: 1 };
-          void loadFirstPage($scope.currentForum);
-        }
-        return true;
-      },
+  $scope.openForums = () =>
+    pickForum($actionSheet, $scope.forumList, (f) => {
+      $scope.currentForum = { name: f.name.includes(SCORED_WORD) ? SCORED_WORD : f.name, forumId: f.forumId, curPage: 1 };
+      void loadFirstPage($scope.currentForum);
     });
-  };
 
   $scope.goTopic = (topicId: unknown, type: number) => {
     const top = document.getElementById('hubTab2')?.scrollTop ?? 0;
