@@ -1,7 +1,7 @@
 // Benchmark: lists from a server that ignores paging, at 375x740 and 1x (BENCH_RATE for another
 // CPU throttle). Each case serves one reply with thousands of entries; reports the longest task
 // from the page's start until 3 s after the list showed, the entries drawn, and on the phone the
-// image-cache calls. node bench/long-lists.mjs
+// image-cache calls. node bench/long-lists.mjs (BENCH_CASE=<part of a case name> for some cases only)
 import { buildApp } from './build.mjs';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -88,9 +88,24 @@ const CASES = [
     (j) => j?.replyList?.dataList,
     8000,
   ],
+  [
+    "hub's discussion tab, 10,000 topics",
+    '#/detail/2001/Class/0/0',
+    '/topic/class/2001/api',
+    'topicId',
+    '[data-topic]',
+    null,
+    false,
+    (j) => j?.dataList,
+    10000,
+    async (page) => {
+      await page.waitForSelector('[data-unit]', { timeout: 60000 });
+      await page.click('[data-hub-tab="2"]');
+    },
+  ],
 ];
 
-async function run([name, hash, path, idKey, selector, titleKey, phone, pick, n = 10000]) {
+async function run([name, hash, path, idKey, selector, titleKey, phone, pick, n = 10000, act]) {
   const ctx = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 1 });
   await ctx.addInitScript((s) => {
     if (sessionStorage.getItem('__seeded')) return;
@@ -109,6 +124,7 @@ async function run([name, hash, path, idKey, selector, titleKey, phone, pick, n 
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
   await page.goto(app.url + hash);
+  await act?.(page);
   await page.waitForFunction((s) => !!document.querySelector(s), selector, { timeout: 60000 }).then((h) => h.dispose());
   await page.waitForTimeout(3000);
   const r = await page.evaluate(
@@ -125,7 +141,8 @@ async function run([name, hash, path, idKey, selector, titleKey, phone, pick, n 
 
 try {
   console.log(`CPU ${RATE}x`);
-  for (const c of CASES) await run(c);
+  const only = process.env.BENCH_CASE;
+  for (const c of CASES) if (!only || c[0].includes(only)) await run(c);
 } finally {
   await browser.close();
   await app.close();

@@ -87,6 +87,8 @@ describe("the phone's back button closes the app's own overlays first", () => {
     await page.click('[data-hub-tab="2"]');
     await page.click('[data-new-topic]');
     await page.waitForSelector('[data-topic-modal]');
+    // The title takes the focus a moment after the modal opens: typed before, the text would follow it.
+    await page.waitForFunction(() => document.activeElement?.matches('[data-modal-title]'));
     await page.fill('[data-modal-message]', '一个问题');
     // The modal asks before it drops what was typed.
     await pressBack(page);

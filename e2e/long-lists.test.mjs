@@ -57,6 +57,12 @@ const search = (word) => async (page) => {
   await page.press('[data-search]', 'Enter');
 };
 
+/** Opens tab `n` of the course hub once its chapters are in. */
+const openHubTab = (n) => async (page) => {
+  await page.waitForSelector('[data-unit]');
+  await page.click(`[data-hub-tab="${n}"]`);
+};
+
 /** The class page of a reply, saying it is one of five pages though it holds the whole list. */
 const fivePages = (j) => {
   if (j?.data) Object.assign(j.data, { curPage: Number(j.data.curPage) || 1, totalPages: 5 });
@@ -79,16 +85,25 @@ describe('long lists', () => {
     await context.close();
   });
 
-  for (const [name, hash, path, idKey, selector] of [
+  for (const [name, hash, path, idKey, selector, { pick = (j) => j?.data?.dataList, act } = {}] of [
     ['10,000 messages', '#/settings/message', '/messageCenter/list', 'userMessageId', '[data-message]'],
     ['10,000 help questions', '#/help/question/x/311', '/helpCenter/getQuestionList', 'helpCenterBodyId', '[data-question]'],
+    [
+      "10,000 topics of the hub's discussion tab",
+      '#/detail/2001/Class/0/0',
+      '/topic/class/2001/api',
+      'topicId',
+      '[data-topic]',
+      { pick: (j) => j?.dataList, act: openHubTab(2) },
+    ],
   ]) {
     it(`${name} in one reply: a screenful drawn, more as the user scrolls`, async () => {
       const { page, context, errors } = await openApp(browser, {
         hash,
-        storage: signedInStorage(demoUser('13800138000')),
-        routes: { [`${API}/hybird-web${path}**`]: longReply((j) => j?.data?.dataList, 10000, idKey) },
+        storage: { ...signedInStorage(demoUser('13800138000')), batchDownload: '1' },
+        routes: { [`${API}/hybird-web${path}**`]: longReply(pick, 10000, idKey) },
       });
+      await act?.(page);
       await page.waitForSelector(selector);
       await page.waitForTimeout(1000);
       const first = await page.locator(selector).count();

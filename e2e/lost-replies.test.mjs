@@ -160,6 +160,8 @@ describe('a lost reply is never sent again in full', () => {
     await fault({ path: '/hybird-web/topic/saveTopic/api', method: 'POST', ...DROPPED, times: 1 });
     await page.click('[data-new-topic]');
     await page.waitForSelector('[data-topic-modal]');
+    // The title takes the focus a moment after the modal opens: typed before, the text would follow it.
+    await page.waitForFunction(() => document.activeElement?.matches('[data-modal-title]'));
     await page.fill('[data-modal-title]', '丢了应答的新话题');
     await page.fill('[data-modal-message]', '服务器已经收下了它');
     await page.click('[data-modal-publish]');

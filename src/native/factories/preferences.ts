@@ -19,6 +19,17 @@ export function isAllowed(reply: unknown): boolean {
   return reply === 'true';
 }
 
+/** The stored "isAllow" (cellular playback and downloads); "" when it cannot be read. */
+export function readAllow(prefs: Pick<PreferencesFactory, 'getString'>): Promise<unknown> {
+  return new Promise((resolve) => {
+    try {
+      prefs.getString(PREFERENCE_KEYS.isAllow, { success: (v: unknown) => resolve(v) });
+    } catch {
+      resolve('');
+    }
+  });
+}
+
 export function makePreferences(): PreferencesFactory {
   return {
     getString(key, callback) {

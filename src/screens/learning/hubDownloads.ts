@@ -6,6 +6,7 @@ import { onPlatformReady } from '@/platform/bridge';
 import { pluginList } from '@/native/plugins/pluginList';
 import { downloadStateName, type DownloadOperations, type DownloadTask, type ReplyCallback } from '@/native/factories/downloadTypes';
 import { CELLULAR_KINDS } from '@/native/factories/values';
+import { readAllow } from '@/native/factories/preferences';
 import { textOf } from '@/platform/text';
 import { isObject } from '@/framework/reply';
 import type { CtxParts, ScreenScope } from '@/screens/context';
@@ -133,14 +134,6 @@ export function installHubDownloads(ctx: HubDownloadContext): void {
       return '';
     }
   };
-  const readAllow = () =>
-    new Promise<unknown>((resolve) => {
-      try {
-        Preferences.getString('isAllow', { success: (v: unknown) => resolve(v) });
-      } catch {
-        resolve('');
-      }
-    });
 
   /** Native calls wait for the phone and are skipped without the plugin list. */
   const native = (fn: () => void) =>
@@ -161,7 +154,7 @@ export function installHubDownloads(ctx: HubDownloadContext): void {
     // Without a manager nothing would ever answer: say so instead of a spinner that never ends.
     if (!(await managerThere())) return toast(NEEDS_PHONE_APP);
     if ((CELLULAR_KINDS as readonly unknown[]).includes(network())) {
-      const allow = await readAllow();
+      const allow = await readAllow(Preferences);
       if (allow !== 'true') return toast(WIFI_ONLY_DOWNLOAD);
     }
     if (!alive()) return;

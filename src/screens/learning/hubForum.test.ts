@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import '@/framework';
 import '@/models';
-import { forumLists, generalForum, liveAddressIds, liveGate, liveRequest, newTopicRefusal, orderLives } from './hubForum';
+import { forumLists } from './hubTopics';
+import { generalForum, newTopicRefusal } from './hubNewTopic';
+import { liveAddressIds, liveGate, liveRequest, orderLives } from './hubLives';
 
 const forums = (...names: string[]) => names.map((name, i) => ({ forumid: 100 + i, name }));
 

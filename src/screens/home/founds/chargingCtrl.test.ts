@@ -10,6 +10,11 @@ import { chargingSrv } from '@/services/charging/chargingSrv';
 import { chargingCtrl } from './chargingCtrl';
 import { screenCtx, until } from '@/screens/testing/screenCtx';
 import { halfDayStamp } from './foundRules';
+import { mount } from '@vue/test-utils';
+import type { ScreenScope } from '@/screens/context';
+import type { ChargingScope } from './chargingCtrl';
+import TabCharging from '@/templates/tab_charging.vue';
+import { lazyLayout } from '@/screens/testing/lazyLayout';
 
 const qln = loadFramework();
 let srv: Awaited<ReturnType<typeof createPlatformServer>>;
@@ -157,5 +162,47 @@ describe('articles tab', () => {
     ]);
     opened.mockRestore();
     vi.unstubAllGlobals();
+  });
+});
+
+describe('articles tab with a long reply', () => {
+  it('10,000 articles in one page: a screenful drawn, more as the user scrolls', async () => {
+    // A server that ignores paging: the first page of the first category holds 10,000 articles.
+    const path = '/charging/category/7001/article/list/api';
+    const reply = await (await fetch(`${srv.baseUrl}${path}?curPage=1&pageSize=10`)).json();
+    const some = reply.data.dataList;
+    reply.data.dataList = Array.from({ length: 10000 }, (_, i) => ({ ...some[i % some.length], articleId: 900000 + i }));
+    await fetch(`${srv.url}/__fault`, { method: 'POST', body: JSON.stringify({ path: `/hybird-web${path}`, reply }) });
+    const page = lazyLayout();
+    try {
+      // Cards about 106 px high: 20 of them reach past the screen and one screen more.
+      page.tall = 106;
+      const t = enter();
+      const stubs = {
+        ScreenHeader: true,
+        Banners: true,
+        IonContent: { template: '<div><slot /></div>' },
+        IonRefresher: true,
+        IonRefresherContent: true,
+        IonIcon: true,
+      };
+      const w = mount(TabCharging, { props: { scope: t.$scope as unknown as ScreenScope<ChargingScope> }, global: { stubs } });
+      const drawn = () => w.findAll('[data-article]').length;
+      await until(() => t.$scope.articles.length === 10000 && drawn() > 0);
+      page.see(true);
+      await new Promise((r) => setTimeout(r, 400));
+      expect(drawn()).toBe(20);
+      expect(w.findAll('[data-article] h3')[19].text()).toBe(some[19 % some.length].title);
+
+      // Scrolled on: the end is near again and the list draws on, still nowhere near 10,000.
+      page.tall = 5;
+      page.see(true);
+      await until(() => drawn() > 20);
+      await new Promise((r) => setTimeout(r, 400));
+      expect(drawn()).toBeLessThanOrEqual(400);
+      w.unmount();
+    } finally {
+      page.restore();
+    }
   });
 });

@@ -1,7 +1,13 @@
 // The community screen's controller with a stand-in for the community server's remote interface.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { avatarAddress, communityCtrl, communityPage, pagesOf, soundAddress } from './communityCtrl';
+import { communityCtrl } from './communityCtrl';
+import { avatarAddress, communityPage, pagesOf, soundAddress } from './communityRemote';
 import { screenCtx, until } from '@/screens/testing/screenCtx';
+import { mount } from '@vue/test-utils';
+import type { ScreenScope } from '@/screens/context';
+import type { CommunityScope } from './communityCtrl';
+import TabCommunity from '@/templates/tab_community.vue';
+import { lazyLayout } from '@/screens/testing/lazyLayout';
 
 const post = (lid: number) => ({
   lid,
@@ -16,14 +22,15 @@ const post = (lid: number) => ({
   listencount: 2,
 });
 
-/** The remote interface: `findAllLive` answers `total` posts in pages. */
-function installRemote(total: number) {
+/** The remote interface: `findAllLive` answers `total` posts in pages, or all at once when it `ignoresPaging`. */
+function installRemote(total: number, ignoresPaging = false) {
   const calls: [string, unknown][] = [];
   (window as any).identityService = {
     findBanners: (h: any) => (calls.push(['findBanners', null]), h.callback([{ link: 'b1.jpg', tolink: 'https://www.quellon.example/x' }])),
     findAllLive: (q: any, h: any) => {
       calls.push(['findAllLive', q]);
-      setTimeout(() => h.callback(Array.from({ length: Math.max(0, Math.min(q.offset, total - q.start)) }, (_, i) => post(q.start + i))), 5);
+      const n = ignoresPaging ? total : Math.max(0, Math.min(q.offset, total - q.start));
+      setTimeout(() => h.callback(Array.from({ length: n }, (_, i) => post(q.start + i))), 5);
     },
     findHotUsers: (h: any) => (
       calls.push(['findHotUsers', null]),
@@ -128,5 +135,40 @@ describe('community screen', () => {
     expect(soundAddress('sound/2019/a.amr', 'https://c.example', 'https://files.example')).toBe('https://files.example/sound/2019/a.amr');
     expect(soundAddress('a.amr', 'https://c.example', 'https://files.example')).toBe('https://c.example/networks/uploadsound/a.amr');
     expect(pagesOf([1, 2, 3], 2)).toEqual([[1, 2], [3]]);
+  });
+});
+
+describe('community screen with a long reply', () => {
+  it('10,000 posts in one page: a screenful drawn, more as the user scrolls, and a later post plays its own voice', async () => {
+    installRemote(10000, true);
+    const page = lazyLayout();
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());
+    try {
+      // Posts about 150 px high: 20 of them reach past the screen and one screen more.
+      page.tall = 150;
+      const c = enter();
+      const stubs = { Swiper: true, SwiperSlide: true, IonIcon: true, IonSpinner: true, NetworkView: true };
+      const w = mount(TabCommunity, { props: { scope: c.$scope as unknown as ScreenScope<CommunityScope> }, global: { stubs } });
+      const drawn = () => w.findAll('[data-post]');
+      await until(() => c.$scope.posts.length === 10000 && drawn().length > 0);
+      page.see(true);
+      await new Promise((r) => setTimeout(r, 400));
+      expect(drawn()).toHaveLength(20);
+
+      page.tall = 5;
+      page.see(true);
+      await until(() => drawn().length > 20);
+      await new Promise((r) => setTimeout(r, 400));
+      expect(drawn().length).toBeLessThanOrEqual(400);
+      const later = drawn()[30];
+      expect(later.find('h3').text()).toBe('问题30');
+      await later.find('[data-voice]').trigger('click');
+      expect(later.find('[data-voice]').text()).toBe('播放中...');
+      expect(drawn()[29].find('[data-voice]').text()).toBe('偷听一下');
+      w.unmount();
+    } finally {
+      play.mockRestore();
+      page.restore();
+    }
   });
 });

@@ -11,6 +11,12 @@ import { screenCtx, until } from '@/screens/testing/screenCtx';
 import { dayText } from './foundRules';
 import { QUESTIONS } from './questions';
 import { installNativeSim, uninstallNativeSim } from '../../../../dev/native-sim/happy-dom.mjs';
+import { mount } from '@vue/test-utils';
+import type { ScreenScope } from '@/screens/context';
+import type { FoundScope } from './foundCtrl';
+import TabFound from '@/templates/tab_found.vue';
+import { lazyLayout } from '@/screens/testing/lazyLayout';
+import { phone, removeNativeSide } from '@/native/plugins/simShell';
 
 const qln = loadFramework();
 let srv: Awaited<ReturnType<typeof createPlatformServer>>;
@@ -97,6 +103,52 @@ describe('discovery tab', () => {
     localStorage.setItem('choiceObj', JSON.stringify(Array(24).fill('A')));
     h.$scope.goTest();
     expect(h.went.map(([n]) => n)).toEqual(['trade_test', 'trade_test', 'test_result']);
+  });
+});
+
+describe('discovery tab with a long reply', () => {
+  it('10,000 categories in one reply: a screenful drawn and its pictures asked, more as the user scrolls', async () => {
+    // The stand-in's featured entries repeated with their own ids (its data is reset before each test).
+    const featured = srv.db.founds.categoryClass[1];
+    const some = featured.childList;
+    featured.childList = Array.from({ length: 10000 }, (_, i) => ({ ...some[i % some.length], categoryId: 900000 + i }));
+    const sim = phone({ platform: 'Android' });
+    const page = lazyLayout();
+    try {
+      // Blocks as high as the carousel: 20 of them reach past the screen and one screen more.
+      page.tall = 190;
+      // The image cache's calls of this screen (the ready phone also answers what earlier screens waited with).
+      await new Promise((r) => setTimeout(r, 50));
+      const earlier = sim.callsOf('MimageCachePlugin', 'cache').length;
+      const h = enterFound();
+      const w = mount(TabFound, {
+        props: { scope: h.$scope as unknown as ScreenScope<FoundScope> },
+        global: { stubs: { ScreenHeader: true, Banners: true, NetworkView: true, IonIcon: true } },
+      });
+      const drawn = () => w.findAll('[data-category]').map((e) => e.text());
+      const pictures = () => sim.callsOf('MimageCachePlugin', 'cache').length - earlier;
+      await until(() => drawn().length > 0 && h.$scope.banners.length);
+      page.see(true);
+      await new Promise((r) => setTimeout(r, 400));
+      expect(drawn()).toHaveLength(20);
+      const asked = pictures();
+      expect(asked).toBeGreaterThan(0);
+      expect(asked).toBeLessThanOrEqual(22);
+
+      // Scrolled on: the end is near again, the list draws on and asks the pictures of what joined.
+      page.tall = 10;
+      page.see(true);
+      await until(() => drawn().length > 20);
+      await new Promise((r) => setTimeout(r, 400));
+      const later = drawn().length;
+      expect(later).toBeLessThanOrEqual(400);
+      expect(pictures()).toBeGreaterThan(asked);
+      expect(pictures()).toBeLessThanOrEqual(later + 50 + 2);
+      w.unmount();
+    } finally {
+      page.restore();
+      removeNativeSide();
+    }
   });
 });
 

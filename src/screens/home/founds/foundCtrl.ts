@@ -11,7 +11,7 @@ import { userLogUtils } from '@/framework/statistics';
 import '@/services/founds/foundSrv';
 
 import { openBrowserWindow } from '../zelto/zeltoRules';
-import { cacheListImages } from '../listImages';
+import { cacheListImages, showGradually } from '../listImages';
 import {
   categoryAddress,
   dayText,
@@ -38,6 +38,8 @@ export interface FoundScope {
   banners: ShownBanner[];
   bannerLoop?: boolean;
   categories: ShownCategory[];
+  /** The next categories join the list (it asks as its drawn end comes near the screen). */
+  moreCategories(): void;
   openCategory(category: ShownCategory, index: number): void;
   openBanner(banner: ShownBanner, index: number): void;
   goTest(): void;
@@ -60,6 +62,13 @@ export class foundCtrl extends qln.controllers.baseCtrl {
     $scope.networkStates = '';
     const device = () => ({ ...($rootScope.mdParams ?? {}) });
 
+    // A reply of thousands of categories: a batch at a time, their pictures asked as they join.
+    let moreCategories = () => undefined as void;
+    const showCategories = (list: ShownCategory[]) => {
+      moreCategories = showGradually($scope, 'categories', list, (r) => r.filter(isShownCategory), 'imageUrl', { alive: () => alive });
+    };
+    $scope.moreCategories = () => moreCategories();
+
     const fail = () => {
       $loadding.hide();
       if (!alive) return;
@@ -71,10 +80,11 @@ export class foundCtrl extends qln.controllers.baseCtrl {
       $loadding.hide();
       if (!alive) return;
       if (!Array.isArray(res) || res.length === 0) return;
-      $scope.categories = prepareCategories(res);
+      const categories = prepareCategories(res);
+      const stored = JSON.stringify(categories);
+      showCategories(categories);
       localStorage.setItem('foundAt', dayText());
-      localStorage.setItem('foundAd', JSON.stringify($scope.categories));
-      cacheListImages($scope.categories, 'imageUrl', 0);
+      localStorage.setItem('foundAd', stored);
     };
 
     const onBanners = (res: unknown) => {
@@ -100,11 +110,10 @@ export class foundCtrl extends qln.controllers.baseCtrl {
       const categories = stored('foundAd', isShownCategory);
       if (localStorage.getItem('foundAt') === dayText() && banners && categories) {
         $scope.banners = banners;
-        $scope.categories = categories;
         $scope.bannerLoop = banners.length > 1;
         $loadding.hide();
         cacheListImages($scope.banners, 'imageUrl', 0);
-        cacheListImages($scope.categories, 'imageUrl', 0);
+        showCategories(categories);
       } else {
         $foundSrv.getMicroClass().then(onCategories, fail);
         $foundSrv.discoveryBanner().then(onBanners, fail);
