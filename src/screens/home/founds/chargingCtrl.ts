@@ -66,7 +66,7 @@ export class chargingCtrl extends qln.controllers.baseCtrl {
     super();
     const { $scope, $rootScope, $window, $uiComponents, $pluginComponents, $foundSrv, $chargingSrv, $chargingArticleModel, Article } = ctx;
     const { $toast, $loadding } = $uiComponents;
-    const { $accessToken, $objectCache } = $pluginComponents;
+    const { $accessToken, $userObject } = $pluginComponents;
 
     let alive = true;
     // Each asked page is applied once, in order: the next is asked only after the last arrived.
@@ -139,8 +139,7 @@ export class chargingCtrl extends qln.controllers.baseCtrl {
     };
 
     const enter = () => {
-      const user = $objectCache.getObject<unknown>('userObject');
-      $scope.user = isObject(user) ? user : {};
+      $scope.user = $userObject.get() ?? {};
       $scope.token = $accessToken.get() ?? '';
       $loadding.show();
       const articles = stored('chargingList', isArticle);

@@ -54,7 +54,7 @@ export class foundCtrl extends qln.controllers.baseCtrl {
     super();
     const { $scope, $rootScope, $state, $window, $uiComponents, $pluginComponents, $foundSrv } = ctx;
     const { $toast, $loadding } = $uiComponents;
-    const { $accessToken, $objectCache } = $pluginComponents;
+    const { $accessToken, $objectCache, $userObject } = $pluginComponents;
 
     let alive = true;
     const width = columnWidth($window);
@@ -98,8 +98,7 @@ export class foundCtrl extends qln.controllers.baseCtrl {
     };
 
     const enter = () => {
-      const user = $objectCache.getObject<unknown>('userObject');
-      $scope.user = isObject(user) ? user : {};
+      $scope.user = $userObject.get() ?? {};
       $scope.token = $accessToken.get() ?? '';
       $scope.banners = [];
       $scope.categories = [];
