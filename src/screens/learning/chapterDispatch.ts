@@ -8,6 +8,8 @@ import { qln } from '@/framework/core';
 import { textOf } from '@/platform/text';
 import { isObject } from '@/framework/reply';
 import { jsonUtils } from '@/framework/utils/jsonUtils';
+import type { PreferencesFactory } from '@/native/factories/preferences';
+import type { NetworkStateFactory } from '@/native/factories/values';
 
 type Rec = Record<string, unknown>;
 
@@ -114,6 +116,25 @@ export interface GateInput {
 }
 
 const CELLULAR = new Set(['CELL_2G', 'CELL_3G', 'CELL_4G']);
+
+/** The "isAllow" preference (mobile data allowed); "" when the phone cannot be asked. */
+export const readAllow = (prefs: Pick<PreferencesFactory, 'getString'>): Promise<unknown> =>
+  new Promise<unknown>((resolve) => {
+    try {
+      prefs.getString('isAllow', { success: (v: unknown) => resolve(v) });
+    } catch {
+      resolve('');
+    }
+  });
+
+/** The phone's network kind; "" when it cannot be asked (a desktop browser). */
+export function networkOf(net: Pick<NetworkStateFactory, 'state'>): unknown {
+  try {
+    return net.state();
+  } catch {
+    return '';
+  }
+}
 
 /** The gate in front of every chapter, whatever its content type. */
 export async function networkGate({ platformType, network, readAllow, videoPath }: GateInput): Promise<GateResult> {

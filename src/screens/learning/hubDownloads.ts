@@ -12,6 +12,7 @@ import type { CtxParts, ScreenScope } from '@/screens/context';
 import type { batchDownloadModel, chapterListModel, introModel } from '@/models';
 import type { TreeChapter, TreeItem } from '@/models/chapterListModel';
 import { RING } from '@/models/chapterListModel';
+import { networkOf, readAllow } from './chapterDispatch';
 
 export const WIFI_ONLY_DOWNLOAD = '已设置仅WiFi下载，如有需要请先在“我的-设置”里更改';
 export const PAUSED_TOAST = '已暂停下载';
@@ -126,22 +127,6 @@ export function installHubDownloads(ctx: HubDownloadContext): void {
     return isObject(user) ? user.id : undefined;
   };
 
-  const network = (): unknown => {
-    try {
-      return networkState.state();
-    } catch {
-      return '';
-    }
-  };
-  const readAllow = () =>
-    new Promise<unknown>((resolve) => {
-      try {
-        Preferences.getString('isAllow', { success: (v: unknown) => resolve(v) });
-      } catch {
-        resolve('');
-      }
-    });
-
   /** Native calls wait for the phone and are skipped without the plugin list. */
   const native = (fn: () => void) =>
     onPlatformReady(() => {
@@ -160,8 +145,8 @@ export function installHubDownloads(ctx: HubDownloadContext): void {
   $scope.download = async (chapter, item, unit) => {
     // Without a manager nothing would ever answer: say so instead of a spinner that never ends.
     if (!(await managerThere())) return toast(NEEDS_PHONE_APP);
-    if ((CELLULAR_KINDS as readonly unknown[]).includes(network())) {
-      const allow = await readAllow();
+    if ((CELLULAR_KINDS as readonly unknown[]).includes(networkOf(networkState))) {
+      const allow = await readAllow(Preferences);
       if (allow !== 'true') return toast(WIFI_ONLY_DOWNLOAD);
     }
     if (!alive()) return;
