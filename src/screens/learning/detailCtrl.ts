@@ -26,6 +26,7 @@ export class detailCtrl extends qln.controllers.baseCtrl {
     const chapters = installHubChapters(ctx, hub, areas, unitStates);
     installHubDownloads({ ...ctx, ...hub });
     const loads = installHubLoads(ctx, hub, areas, unitStates, chapters);
+    // The forums load first (unless the kept place reopens the discussion), then the rest side by side with the chain.
     installHubForum(ctx);
     loads.start();
   }

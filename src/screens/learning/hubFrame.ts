@@ -65,7 +65,7 @@ export function openHub(
   const { $scope, $rootScope, $stateParams, $state, $uiComponents, $pluginComponents, Preferences } = ctx;
   const loading = $uiComponents.$loadding;
 
-  // 1-2. Loading overlay; parameters and stored values.
+  // Loading overlay; parameters and stored values.
   loading.show();
   const classId: string = String($stateParams.id ?? '');
   const user: Rec = readJson('userObject') ?? {};
@@ -118,16 +118,16 @@ export function openHub(
     }
   };
 
-  // 3 and 7. Back leaves the hub to the screen before the previous one.
+  // Back leaves the hub to the screen before the previous one.
   if (String($stateParams.canBack) === '1' || String($stateParams.firstTime) === '1') skipPreviousOnBack($rootScope, $state);
-  // 4. The native side addresses its download callbacks to the hub.
+  // The native side addresses its download callbacks to the hub.
   putPage('course_detail');
-  // 5. The batch-download guide shows on the very first hub.
+  // The batch-download guide shows on the very first hub.
   if (localStorage.getItem('batchDownload') === null) {
     localStorage.setItem('batchDownload', '1');
     $scope.batchDownload = 1;
   }
-  // 6. Root-scope listeners, removed with the hub.
+  // Root-scope listeners, removed with the hub.
   onRoot('$published', () => $scope.reloadForum?.());
   onRoot('$commit', () => $scope.reloadForum?.());
   onRoot('$stateChangeStart', () => putPage(''));

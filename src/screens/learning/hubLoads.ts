@@ -182,7 +182,7 @@ export function installHubLoads(
     void $state.go('announcement_detail', { classId, messageId: notice.id, messageType: 'ClassAnnouncement', jump: 0 });
   };
 
-  // 9-12. The loads.
+  // The chain: class, units, last learned unit, then the place kept for the run.
   const loadChain = () =>
     loadIntro()
       .then((ok) => (ok ? loadUnits(true) : false))

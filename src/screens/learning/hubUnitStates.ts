@@ -90,7 +90,7 @@ export function watchUnitStates(
     });
   }
 
-  // 8. Global functions the native side calls.
+  // Global functions the native side calls.
   installDownloadCallbacks({
     changeStatus: () => $rootScope.$emit('$changeState'),
     stateUpdate: (list) => applyStatuses(list),
