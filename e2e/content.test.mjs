@@ -415,6 +415,69 @@ describe('screens without an entry', () => {
     await context.close();
   });
 
+  describe('in-page video replies', () => {
+    const fault = (f) => fetch(`${API}/__fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(f) });
+    const videoPath = '/hybird-web/class/2001/chapter/2001006';
+    const unitsPath = '/hybird-web/class/2001/unit';
+    const serverUnits = async () => (await (await fetch(`${API}${unitsPath}?access_token=${signedIn.accessToken}`)).json()).data;
+
+    /** Opens the video screen on chapter 2001006 with the given faults set once the hub has loaded. */
+    async function openVideo(faults) {
+      const app = await openApp(browser, { hash: '#/detail/2001/Class/0/0', storage: signedIn, native: phone() });
+      await app.page.waitForSelector('[data-unit]', { timeout: 8000 });
+      await app.page.waitForFunction(() => window.qlnapp?.injector);
+      for (const f of faults) await fault({ method: 'GET', times: 1, ...f });
+      await go(app.page, 'course_video', { id: 2001, chapterId: 2001006, type: 0 });
+      return app;
+    }
+
+    it('a chapter with its video plays it; a refusal or a reply without data leaves the player empty and says nothing', async () => {
+      // The refusal carries the real chapter, so only its status keeps the player empty.
+      const chapter = (await (await fetch(`${API}${videoPath}?access_token=${signedIn.accessToken}`)).json()).data;
+      assert.ok(chapter?.video?.file);
+      for (const [reply, plays] of [
+        [null, true],
+        [{ status: 1, message: '章节未开放', data: chapter }, false],
+        ['dataNull', false],
+      ]) {
+        const { page, context, sim, errors } = await openVideo(reply ? [{ path: videoPath, reply }] : []);
+        await page.waitForSelector('[data-video-chapter]');
+        await until(async () => (await received(videoPath)).length > 0);
+        if (plays) await page.waitForSelector('[data-player]');
+        else await page.waitForTimeout(300);
+        assert.equal(!!(await page.$('[data-player]')), plays, JSON.stringify(reply));
+        assert.equal(hashOf(page), '#/courses/2001/learning/2001006/video/0');
+        assert.deepEqual((await sim()).toasts, []);
+        assert.deepEqual(errors, []);
+        await context.close();
+        await resetApi();
+      }
+    });
+
+    it('an expired sign-in on the chapter leads to sign-in', async () => {
+      const { page, context } = await openVideo([{ path: videoPath, reply: { status: 400 } }]);
+      await until(() => hashOf(page) === '#/account/login/1001', { timeout: 6000 });
+      assert.equal(hashOf(page), '#/account/login/1001');
+      await context.close();
+    });
+
+    it('a chapter list with another status than 0 lists nothing, even with its units', async () => {
+      const units = await serverUnits();
+      for (const reply of [
+        { status: 1, message: '课程不存在', data: units },
+        { status: 2, data: units },
+      ]) {
+        const { page, context } = await openVideo([{ path: unitsPath, reply }]);
+        await page.waitForSelector('[data-panel]');
+        await until(async () => (await received(unitsPath)).length > 1);
+        await page.waitForTimeout(300);
+        assert.equal(await page.$('[data-video-chapter]'), null, JSON.stringify(reply.status));
+        await context.close();
+        await resetApi();
+      }
+    });
+  });
+
   it('the in-page video screen lists only Video chapters and plays the chosen one', async () => {
     const { page, context, errors } = await openOn('course_video', { id: 2001, chapterId: 2001001, type: 0 });
     await page.waitForSelector('[data-video-chapter]');

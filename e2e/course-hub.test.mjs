@@ -286,3 +286,63 @@ describe('expired sign-in', () => {
     await context.close();
   });
 });
+
+describe('replies of the last learned unit and of the exams', () => {
+  const fault = (f) => fetch(`${API}/__fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(f) });
+  const lastPath = '/hybird-web/class/2001/schedule/last/api';
+  const examPath = '/hybird-web/class/2001/exam/api';
+  const serverExams = async () => (await (await fetch(`${API}${examPath}?access_token=${TOKEN}`)).json()).data;
+
+  // 20012 is the server's last learned unit of 2001; without one the first unit, 20011, opens.
+  for (const [name, reply] of [
+    ['a refusal with its message', { status: 1, message: '暂无学习记录', data: null }],
+    ['status 1 without a message', { status: 1 }],
+    ['another status', { status: 500, message: '服务器忙' }],
+    ['status 0 without data', 'dataNull'],
+  ]) {
+    it(`last learned unit, ${name}: the first unit opens, nothing is said`, async () => {
+      await fault({ method: 'GET', path: lastPath, reply });
+      const { page, context, sim } = await openHub(2001, { native: android() });
+      await page.waitForSelector('[data-chapter="2001001"]');
+      assert.equal(await page.$('[data-chapter="2001006"]'), null);
+      assert.deepEqual((await sim()).toasts, []);
+      assert.equal(hashOf(page), hubHash(2001));
+      await context.close();
+    });
+  }
+
+  // Each wrong reply carries the real exam list, so only its status keeps the rows away.
+  for (const [name, wrap] of [
+    ['a refusal with its message', (data) => ({ status: 1, message: '考试未开放', data })],
+    ['status 1 without a message', (data) => ({ status: 1, data })],
+    ['another status', (data) => ({ status: 2, message: '', data })],
+    ['status 0 without data', () => 'dataNull'],
+  ]) {
+    it(`exams, ${name}: no exam rows and no badge, nothing is said`, async () => {
+      const exams = await serverExams();
+      assert.ok(exams.length > 0);
+      await fault({ method: 'GET', path: examPath, reply: wrap(exams) });
+      const { page, context, sim } = await openHub(2001, { native: android() });
+      await until(async () => (await received(examPath)).length > 0);
+      await page.waitForSelector('[data-chapter="2001006"]');
+      await page.waitForTimeout(300);
+      assert.equal(await page.$('[data-exam]'), null);
+      assert.equal(await page.$('[data-exam-badge]'), null);
+      assert.deepEqual((await sim()).toasts, []);
+      await context.close();
+    });
+  }
+
+  for (const [name, path] of [
+    ['the last learned unit', lastPath],
+    ['the exams', examPath],
+  ]) {
+    it(`an expired sign-in on ${name} alone leads to sign-in`, async () => {
+      await fault({ method: 'GET', path, reply: { status: 400, message: '' } });
+      const { page, context } = await openApp(browser, { hash: hubHash(2001), storage: signedIn() });
+      await until(() => hashOf(page) === '#/account/login/1001', { timeout: 6000 });
+      assert.equal(hashOf(page), '#/account/login/1001');
+      await context.close();
+    });
+  }
+});

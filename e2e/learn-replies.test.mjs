@@ -174,6 +174,32 @@ describe('writes refused or expired', () => {
   });
 });
 
+describe('evaluation replies', () => {
+  // Saved is status 1 here, with or without a message; every other status is the screen's own failure text.
+  for (const [reply, said, stays] of [
+    [{ status: '1' }, '评价成功', false],
+    [{ status: 1, message: '保存成功', data: null }, '评价成功', false],
+    [{ status: 0, message: '评价内容不能为空', data: null }, '评价失败', true],
+    [{ status: 2, message: '系统繁忙' }, '评价失败', true],
+    [{ message: '无状态' }, '评价失败', true],
+  ]) {
+    it(`${JSON.stringify(reply)}: "${said}"${stays ? ', the text stays' : ''}`, async () => {
+      const { page, context, sim } = await openApp(browser, { hash: '#/courses/2001/evaluation/1201', storage, native: android });
+      await page.waitForSelector('[data-eval-text]');
+      await page.fill('[data-eval-text]', '讲解清楚。');
+      await fault({ method: 'POST', path: api('/course/1201/submitEvaluation/api'), reply, times: 1 });
+      await page.click('[data-eval-send]');
+      await until(async () => (await sim()).toasts.includes(said));
+      assert.deepEqual((await sim()).toasts, [said]);
+      if (stays) {
+        assert.equal(hashOf(page), '#/courses/2001/evaluation/1201');
+        assert.equal(await page.inputValue('[data-eval-text]'), '讲解清楚。');
+      }
+      await context.close();
+    });
+  }
+});
+
 describe('one write per tap', () => {
   it('a triple tap on the topic reply posts once and lists the reply once', async () => {
     const { page, context, sim } = await openApp(browser, { hash: '#/courses/2002/topic/6004/0', storage, native: android });

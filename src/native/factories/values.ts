@@ -33,6 +33,15 @@ export function makeNetworkState(): NetworkStateFactory {
   };
 }
 
+/** The phone's network kind; "" when it cannot be asked (a desktop browser). */
+export function networkOf(net: Pick<NetworkStateFactory, 'state'>): unknown {
+  try {
+    return net.state();
+  } catch {
+    return '';
+  }
+}
+
 /** One value kept for the run; "" until the first `setter`. */
 export interface HandOver {
   setter(value: string): void;

@@ -8,6 +8,7 @@ import { qln } from '@/framework/core';
 import { textOf } from '@/platform/text';
 import { isObject } from '@/framework/reply';
 import { jsonUtils } from '@/framework/utils/jsonUtils';
+import { CELLULAR_KINDS } from '@/native/factories/values';
 
 type Rec = Record<string, unknown>;
 
@@ -113,12 +114,10 @@ export interface GateInput {
   videoPath?: unknown;
 }
 
-const CELLULAR = new Set(['CELL_2G', 'CELL_3G', 'CELL_4G']);
-
 /** The gate in front of every chapter, whatever its content type. */
 export async function networkGate({ platformType, network, readAllow, videoPath }: GateInput): Promise<GateResult> {
   if (platformType === 'Browser') return { open: true };
-  if (typeof network === 'string' && CELLULAR.has(network)) {
+  if ((CELLULAR_KINDS as readonly unknown[]).includes(network)) {
     if ((await readAllow()) === 'true') return { open: true };
     if (typeof videoPath === 'string' && videoPath !== '') return { open: true };
     return { open: false, toast: TOAST.wifiOnly };

@@ -2,7 +2,7 @@
 import { qln } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import { goSignIn, platformGoBack } from '@/screens/account/signIn';
-import { NET_FAIL, isObject, oneAtATime } from '@/framework/reply';
+import { NET_FAIL, isAny, oneAtATime, readReply } from '@/framework/reply';
 import type { ScreenCtx } from '@/screens/context';
 
 export interface EvaluationScope {
@@ -47,11 +47,12 @@ export class evaluationCtrl extends qln.controllers.baseCtrl {
         toast(NET_FAIL);
         return;
       }
-      const status = isObject(reply) && reply.status !== null && reply.status !== '' ? Number(reply.status) : NaN;
-      if (status === 1) {
+      // Read with any status as a refusal, so that the saved one (1) keeps its status.
+      const outcome = readReply(reply, { check: isAny, other: 'message' });
+      if (outcome.kind === 'refused' && outcome.status === 1) {
         toast('评价成功');
         leave();
-      } else if (status === 400) {
+      } else if (outcome.kind === 'expired') {
         goSignIn(ctx);
       } else {
         toast('评价失败');

@@ -5,7 +5,7 @@ import { funParabola } from '@/framework/parabola';
 import { onPlatformReady } from '@/platform/bridge';
 import { pluginList } from '@/native/plugins/pluginList';
 import { downloadStateName, type DownloadOperations, type DownloadTask, type ReplyCallback } from '@/native/factories/downloadTypes';
-import { CELLULAR_KINDS } from '@/native/factories/values';
+import { CELLULAR_KINDS, networkOf } from '@/native/factories/values';
 import { readAllow } from '@/native/factories/preferences';
 import { textOf } from '@/platform/text';
 import { isObject } from '@/framework/reply';
@@ -127,14 +127,6 @@ export function installHubDownloads(ctx: HubDownloadContext): void {
     return isObject(user) ? user.id : undefined;
   };
 
-  const network = (): unknown => {
-    try {
-      return networkState.state();
-    } catch {
-      return '';
-    }
-  };
-
   /** Native calls wait for the phone and are skipped without the plugin list. */
   const native = (fn: () => void) =>
     onPlatformReady(() => {
@@ -153,7 +145,7 @@ export function installHubDownloads(ctx: HubDownloadContext): void {
   $scope.download = async (chapter, item, unit) => {
     // Without a manager nothing would ever answer: say so instead of a spinner that never ends.
     if (!(await managerThere())) return toast(NEEDS_PHONE_APP);
-    if ((CELLULAR_KINDS as readonly unknown[]).includes(network())) {
+    if ((CELLULAR_KINDS as readonly unknown[]).includes(networkOf(networkState))) {
       const allow = await readAllow(Preferences);
       if (allow !== 'true') return toast(WIFI_ONLY_DOWNLOAD);
     }

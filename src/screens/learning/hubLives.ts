@@ -7,7 +7,7 @@ import { isObject } from '@/framework/reply';
 import { textOf } from '@/platform/text';
 import { isLivesFactory } from '@/native/factories/media';
 import { readAllow } from '@/native/factories/preferences';
-import { CELLULAR_KINDS } from '@/native/factories/values';
+import { CELLULAR_KINDS, networkOf } from '@/native/factories/values';
 import type { ForumContext } from './hubForum';
 
 type Rec = Record<string, unknown>;
@@ -113,13 +113,7 @@ export function installLiveList(
       void $state.go('course_item_liveVideoDetail', { id: classId, webcastId: w.webcastId });
       return;
     }
-    let net: unknown;
-    try {
-      net = networkState.state();
-    } catch {
-      net = '';
-    }
-    const gate = liveGate(net);
+    const gate = liveGate(networkOf(networkState));
     if (gate === 'offline') return toast('已断网，请检查您的网络');
     if (gate === 'enter') return enterLive(w);
     if (gate !== 'cellular') return;

@@ -1,6 +1,6 @@
 // The hub's score analysis: the summary, the online boxes by kind of work and the offline part.
 import { writePosition } from './hubData';
-import { isObject } from '@/framework/reply';
+import { isObject, readBare } from '@/framework/reply';
 import { countOf } from '@/framework/utils/counts';
 import type { CtxParts } from '@/screens/context';
 
@@ -192,9 +192,11 @@ export function installHubScore(
   ask(
     () => $learnSrv.scoreAnalysisTranscript(classId, token),
     (r: unknown) => {
-      if (!isObject(r) || (present(r.status) && String(r.status) === '400')) return;
-      $scope.scoreItem = r;
-      [$scope.scoreWhole, $scope.scoreDecimal] = splitScore(r.newFinalPercentileScore);
+      // The transcript is the bare record; an expired sign-in or a refusal is no transcript.
+      const read = readBare(r, isObject);
+      if (read.kind !== 'ok') return;
+      $scope.scoreItem = read.data;
+      [$scope.scoreWhole, $scope.scoreDecimal] = splitScore(read.data.newFinalPercentileScore);
     },
   );
   ask(

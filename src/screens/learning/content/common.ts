@@ -1,7 +1,6 @@
 // What the content screens share: the learning service, the stored user, the token, the back step.
 import '@/services/learning/learnSrv';
 import { readUserObject } from '@/screens/account/signIn';
-import { isObject } from '@/framework/reply';
 import type { ScopeCore } from '@/platform/scope';
 import type { CtxParts } from '@/screens/context';
 
@@ -9,7 +8,6 @@ type Plugins = Pick<CtxParts, '$pluginComponents'>;
 
 export const tokenOf = (ctx: Plugins): string => String(ctx.$pluginComponents.$accessToken.get() ?? '');
 export const userOf = (ctx: Plugins): Record<string, unknown> => readUserObject(ctx.$pluginComponents) ?? {};
-export const isOk = (reply: unknown): reply is Record<string, unknown> => isObject(reply) && String(reply.status) === '0';
 
 /** Marks the screen as dead when its scope goes; async replies after that are dropped. */
 export function lifeOf(scope: Pick<ScopeCore, '$on'>): { alive: () => boolean } {

@@ -5,10 +5,10 @@ import '@/services/courses/courseSrv';
 import { chapterListModel, videoModel } from '@/models';
 import { parseWebAddress } from '@/framework/webAddress';
 import { withFileHost } from '@/models/shared';
-import { goSignIn, isExpired, platformGoBack } from '@/screens/account/signIn';
+import { goSignIn, platformGoBack } from '@/screens/account/signIn';
 import { defineController } from '@/screens/defineController';
-import { isOk, lifeOf, tokenOf } from './common';
-import { isObject } from '@/framework/reply';
+import { lifeOf, tokenOf } from './common';
+import { isList, isObject, settle } from '@/framework/reply';
 import type { ScreenCtx } from '@/screens/context';
 import { textOf } from '@/platform/text';
 import type { TreeChapter } from '@/models/chapterListModel';
@@ -45,32 +45,28 @@ export class videoCtrl extends qln.controllers.baseCtrl {
 
     Object.assign($scope, { units: [], showPanel: true, video: null, src: '', chapterId: $stateParams.chapterId } satisfies Partial<VideoScope>);
 
-    $courseSrv.chapters(classId, token).then(
-      (reply: unknown) => {
-        if (!life.alive() || !isOk(reply) || !Array.isArray(reply.data)) return;
-        $scope.units = (reply.data as unknown[]).map((raw) => {
-          const unit = new chapterListModel(raw);
-          for (const item of unit.itemList ?? []) {
-            item.chapterList = (item.chapterList ?? []).filter((c) => c.contentType === 'Video');
-          }
-          return unit;
-        });
-      },
-      () => undefined,
-    );
+    // Only a list with status 0 fills the panel; nothing else is shown.
+    void settle($courseSrv.chapters(classId, token), isList).then((outcome) => {
+      if (!life.alive() || outcome.kind !== 'ok') return;
+      $scope.units = outcome.data.map((raw) => {
+        const unit = new chapterListModel(raw);
+        for (const item of unit.itemList ?? []) {
+          item.chapterList = (item.chapterList ?? []).filter((c) => c.contentType === 'Video');
+        }
+        return unit;
+      });
+    });
 
     const loadOnline = (chapterId: unknown) => {
-      $learnSrv.getVideo(classId, textOf(chapterId), token).then(
-        (reply: unknown) => {
-          if (!life.alive()) return;
-          if (isObject(reply) && isExpired(reply.status)) return goSignIn(ctx);
-          if (!isOk(reply) || !reply.data) return;
-          const model = new videoModel({ ...(isObject(reply.data) ? reply.data : {}), classId: $stateParams.id });
-          $scope.video = model;
-          $scope.src = playable(model.video?.file);
-        },
-        () => undefined,
-      );
+      // An expired sign-in goes to sign-in; a refusal or a chapter without data leaves the player as it is.
+      void settle($learnSrv.getVideo(classId, textOf(chapterId), token), isObject).then((outcome) => {
+        if (!life.alive()) return;
+        if (outcome.kind === 'expired') return goSignIn(ctx);
+        if (outcome.kind !== 'ok') return;
+        const model = new videoModel({ ...outcome.data, classId: $stateParams.id });
+        $scope.video = model;
+        $scope.src = playable(model.video?.file);
+      });
     };
     const loadLocal = () => {
       let rec: unknown;
