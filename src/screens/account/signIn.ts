@@ -26,9 +26,6 @@ type CacheHolder = Pick<PluginComponents, '$objectCache'>;
 /** The stored user record's accessor, from the plugin components. */
 type UserHolder = Pick<PluginComponents, '$userObject'>;
 
-export const isZero = (status: unknown): boolean => status !== null && status !== '' && Number(status) === 0;
-export const isExpired = (status: unknown): boolean => Number(status) === 400;
-
 // ---------------------------------------------------------------- the sign-in reply
 /** The user record of a sign-in reply: at least an id and a text token. */
 export interface SignInRecord extends Record<string, unknown> {

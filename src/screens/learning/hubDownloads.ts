@@ -108,7 +108,7 @@ type Ctx = CtxParts<HubDownloadScope>;
 
 export interface HubDownloadContext {
   $scope: ScreenScope<HubDownloadScope>;
-  $pluginComponents: Pick<Ctx['$pluginComponents'], '$objectCache'>;
+  $pluginComponents: Pick<Ctx['$pluginComponents'], '$userObject'>;
   Download: HubDownload;
   Preferences: Pick<Ctx['Preferences'], 'getString'>;
   networkState: Pick<Ctx['networkState'], 'state'>;
@@ -122,10 +122,7 @@ export function installHubDownloads(ctx: HubDownloadContext): void {
   const { $scope, Download, Preferences, networkState, classId, token, toast, alive } = ctx;
   const flying = new Set<string>();
 
-  const userId = (): unknown => {
-    const user: unknown = ctx.$pluginComponents.$objectCache.getObject('userObject');
-    return isObject(user) ? user.id : undefined;
-  };
+  const userId = (): unknown => ctx.$pluginComponents.$userObject.get()?.id;
 
   /** Native calls wait for the phone and are skipped without the plugin list. */
   const native = (fn: () => void) =>

@@ -68,7 +68,7 @@ export function openHub(
   // Loading overlay; parameters and stored values.
   loading.show();
   const classId: string = String($stateParams.id ?? '');
-  const user: Rec = readJson('userObject') ?? {};
+  const user = $pluginComponents.$userObject.get() ?? {};
   const tenantId: unknown = user.tenantId ?? $pluginComponents.$tenantId.get();
   const token = $pluginComponents.$accessToken.get() ?? '';
   const schoolId = readJson('schoolObject')?.schoolId;
