@@ -63,9 +63,10 @@ const asked = (path) => big.received.filter((r) => r.path === `/hybird-web${path
 
 /**
  * The app, with every API call answered by the larger data set from the first one on. It starts on
- * the me tab; what the tab asked for is forgotten before the list opens, so a test sees the list's own calls.
+ * the me tab; what the tab asked for is forgotten before the list opens, so a test sees the list's own calls;
+ * `beforeList` runs just before it opens (a fault set there meets the list's calls, not the tab's).
  */
-async function open(hash, storage = signedIn()) {
+async function open(hash, storage = signedIn(), beforeList = async () => undefined) {
   const toBig = async (route) => {
     const response = await route.fetch({ url: route.request().url().replace(API, bigOrigin()) });
     await route.fulfill({ response });
@@ -79,6 +80,7 @@ async function open(hash, storage = signedIn()) {
     app.dialogs.push(d.message());
     d.dismiss().catch(() => undefined);
   });
+  await beforeList();
   await app.page.evaluate((h) => (location.hash = h), hash);
   // The me tab stays drawn (with cards of its own) until the list covers it.
   await app.page.waitForSelector('[data-view="tab_me"]', { state: 'detached' });
@@ -219,6 +221,32 @@ describe('tenant 991 list (course_zygj)', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+});
+
+describe('both whole-school lists after a failed reading', () => {
+  const NET_FAIL = '网络连接失败，请检查后重试~';
+  for (const [label, hash, tenantId, path] of [
+    ['course_credit', '#/courses/credit', student.tenantId, '/tenant/1001/class/api'],
+    ['course_zygj', '#/courses/zygj', '991', '/zygj/class/api'],
+  ]) {
+    it(`${label}: says so once, offers the reload, and a tap on it reads the list again`, async () => {
+      const fault = { method: 'GET', path: `/hybird-web${path}`, reply: 'http500', times: 1 };
+      const failOnce = () =>
+        fetch(`${bigOrigin()}/__fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
+      const { page, context, errors, dialogs } = await open(hash, signedIn(tenantId), failOnce);
+      await page.waitForSelector('[data-network-view]', { timeout: 8000 });
+      assert.deepEqual(dialogs, [NET_FAIL]);
+      assert.equal(await cards(page), 0);
+
+      await page.click('[data-network-view]');
+      await page.waitForSelector('[data-card]', { timeout: 8000 });
+      assert.equal(await page.locator('[data-network-view]').count(), 0, 'the reload view goes once the list is in');
+      assert.equal(asked(path).length, 2, 'one reading, then one more for the tap');
+      assert.deepEqual(dialogs, [NET_FAIL, '正在请求']);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 });
 
 describe('school notice', () => {

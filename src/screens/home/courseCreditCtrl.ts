@@ -3,30 +3,15 @@
 import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import { latestWins } from '@/framework/latest';
-import { platformGoBack } from '@/screens/account/signIn';
 import './courseServices';
-import { textOf } from '@/platform/text';
 import { cacheListImages } from './listImages';
 import { toRaw } from 'vue';
-import {
-  closeKeyboard,
-  enterWhileShown,
-  moreShown,
-  nearEnd,
-  NEED_WORD,
-  PAGE,
-  pageState,
-  scrollTop,
-  toCards,
-  type PageState,
-  classPageOf,
-  tellRefusal,
-} from './courseListParts';
+import { moreShown, nearEnd, PAGE, pageState, scrollTop, toCards, type PageState, classPageOf, tellRefusal } from './courseListParts';
+import { installCourseListSearch, readingFailed, type CourseListSearchScope } from './courseListSearch';
 import type { cardModel } from '@/models';
 import type { ScreenCtx } from '@/screens/context';
-import { NET_FAIL } from '@/framework/reply';
 
-export interface CourseCreditScope {
+export interface CourseCreditScope extends CourseListSearchScope {
   filters: string[];
   /** The selected filter's index in `filters`. */
   filter: number;
@@ -36,20 +21,11 @@ export interface CourseCreditScope {
   token: string | undefined;
   tenantId: string | undefined;
   scrollHeight: '77%' | '75%';
-  search: { word: string };
   notFound: boolean;
   loaded: boolean;
-  showIcon: boolean;
-  /** "none" after a failed reading: the page offers a reload. */
-  networkStates?: '' | 'none';
   onScroll(el: HTMLElement): void;
-  doSearch(): void;
-  fieldChange(): void;
   showLoading(): boolean;
   showNetwork(): boolean;
-  reloadPage(): void;
-  goCourse(card: cardModel): void;
-  goBack(): void;
   currentObj(): PageState;
   pickFilter(i: number): void;
   emptyText(): string;
@@ -67,7 +43,7 @@ const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 export class courseCreditCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<CourseCreditScope, typeof deps>) {
     super();
-    const { $scope, $rootScope, $state, $uiComponents, $pluginComponents, $courseSrv, $cardModel } = ctx;
+    const { $scope, $rootScope, $uiComponents, $pluginComponents, $courseSrv, $cardModel } = ctx;
     const { $toast, $loadding } = $uiComponents;
     const { $accessToken, $tenantId } = $pluginComponents;
     let alive = true;
@@ -120,13 +96,7 @@ export class courseCreditCtrl extends qln.controllers.baseCtrl {
           // The selected filter keeps its own paging after a search.
           inForce().btnIsShow = moreShown(inForce());
         },
-        () => {
-          if (!alive) return $loadding.hide();
-          if (!wanted()) return;
-          $loadding.hide();
-          $scope.networkStates = 'none';
-          $toast.show(NET_FAIL);
-        },
+        () => readingFailed(ctx, alive, wanted),
       );
     };
 
@@ -161,42 +131,12 @@ export class courseCreditCtrl extends qln.controllers.baseCtrl {
       askCovers($scope.shown[$scope.filter].slice(from));
     };
 
-    const searchWord = () => {
-      const word = textOf($scope.search.word);
-      if (word === '') {
-        $toast.show(NEED_WORD);
-        return;
-      }
-      clearLists();
-      load(word);
-      scrollTop(SCROLL);
-      closeKeyboard();
-    };
-    $scope.doSearch = searchWord;
-    enterWhileShown($scope, $state, STATE, searchWord);
-
-    $scope.fieldChange = () => {
-      if (textOf($scope.search.word) === '') {
-        $scope.showIcon = true;
-        clearLists();
-        load('');
-      } else {
-        $scope.showIcon = false;
-      }
-    };
+    installCourseListSearch(ctx, { state: STATE, scroll: SCROLL, clear: clearLists, load, enter });
 
     $scope.emptyText = () => ($scope.filter === 0 ? '' : '还没有课程哦');
     $scope.showLoading = () => inForce().btnIsShow === 1 && !!$scope.token;
     $scope.showNetwork = () => $scope.networkStates === 'none' && !!$scope.token && inForce().btnIsShow !== 1;
 
-    $scope.reloadPage = () => {
-      $toast.show('正在请求');
-      $scope.networkStates = '';
-      enter();
-    };
-
-    $scope.goCourse = (card) => void $state.go('course_item', { id: card.id });
-    $scope.goBack = () => platformGoBack(ctx);
     $scope.$on('$destroy', () => {
       alive = false;
     });

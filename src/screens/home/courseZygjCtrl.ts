@@ -3,29 +3,16 @@
 import { qln, registerNamespace } from '@/framework/core';
 import { defineController } from '@/screens/defineController';
 import { latestWins } from '@/framework/latest';
-import { platformGoBack } from '@/screens/account/signIn';
 import './courseServices';
 import { cacheListImages } from './listImages';
 import { showCards } from '@/screens/personal/cards';
-import {
-  classPageOf,
-  closeKeyboard,
-  enterWhileShown,
-  moreShown,
-  nearEnd,
-  NEED_WORD,
-  pageState,
-  scrollTop,
-  tellRefusal,
-  toCards,
-  type PageState,
-} from './courseListParts';
+import { classPageOf, moreShown, nearEnd, pageState, tellRefusal, toCards, type PageState } from './courseListParts';
+import { installCourseListSearch, readingFailed, type CourseListSearchScope } from './courseListSearch';
 import { textOf } from '@/platform/text';
 import type { cardModel } from '@/models';
 import type { ScreenCtx } from '@/screens/context';
-import { NET_FAIL } from '@/framework/reply';
 
-export interface CourseZygjScope {
+export interface CourseZygjScope extends CourseListSearchScope {
   /** The cards of the first page, and the ones shown. */
   list: cardModel[];
   shown: cardModel[];
@@ -33,22 +20,13 @@ export interface CourseZygjScope {
   token: string | undefined;
   tenantId: string | undefined;
   scrollHeight: '77%' | '75%';
-  search: { word: string };
   notFound: boolean;
   loaded: boolean;
-  showIcon: boolean;
-  /** "none" after a failed reading: the page offers a reload. */
-  networkStates?: '' | 'none';
   onScroll(el: HTMLElement): void;
   /** The list's drawn end came near the screen: the next cards of the pages so far join it. */
   moreCards(): void;
-  doSearch(): void;
-  fieldChange(): void;
   showLoading(): boolean;
   showNetwork(): boolean;
-  reloadPage(): void;
-  goCourse(card: cardModel): void;
-  goBack(): void;
 }
 
 registerNamespace('qln.controllers.courses');
@@ -63,7 +41,7 @@ const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 export class courseZygjCtrl extends qln.controllers.baseCtrl {
   constructor(ctx: ScreenCtx<CourseZygjScope, typeof deps>) {
     super();
-    const { $scope, $rootScope, $state, $uiComponents, $pluginComponents, $courseSrv, $cardModel } = ctx;
+    const { $scope, $rootScope, $uiComponents, $pluginComponents, $courseSrv, $cardModel } = ctx;
     const { $toast, $loadding } = $uiComponents;
     const { $accessToken, $tenantId } = $pluginComponents;
     let alive = true;
@@ -118,13 +96,7 @@ export class courseZygjCtrl extends qln.controllers.baseCtrl {
           $scope.page.btnIsShow = moreShown($scope.page);
           cacheListImages($scope.shown, 'image', 0);
         },
-        () => {
-          if (!alive) return $loadding.hide();
-          if (!wanted()) return;
-          $loadding.hide();
-          $scope.networkStates = 'none';
-          $toast.show(NET_FAIL);
-        },
+        () => readingFailed(ctx, alive, wanted),
       );
     };
 
@@ -167,43 +139,20 @@ export class courseZygjCtrl extends qln.controllers.baseCtrl {
       );
     };
 
-    const searchWord = () => {
-      const w = textOf($scope.search.word);
-      if (w === '') {
-        $toast.show(NEED_WORD);
-        return;
-      }
-      $scope.list = [];
-      $scope.shown = [];
-      load(w);
-      scrollTop(SCROLL);
-      closeKeyboard();
-    };
-    $scope.doSearch = searchWord;
-    enterWhileShown($scope, $state, STATE, searchWord);
-
-    $scope.fieldChange = () => {
-      if (textOf($scope.search.word) === '') {
-        $scope.showIcon = true;
+    installCourseListSearch(ctx, {
+      state: STATE,
+      scroll: SCROLL,
+      clear: () => {
         $scope.list = [];
         $scope.shown = [];
-        load('');
-      } else {
-        $scope.showIcon = false;
-      }
-    };
+      },
+      load,
+      enter,
+    });
 
     $scope.showLoading = () => $scope.page.btnIsShow === 1 && !!$scope.token;
     $scope.showNetwork = () => $scope.networkStates === 'none' && !!$scope.token && $scope.page.btnIsShow !== 1;
 
-    $scope.reloadPage = () => {
-      $toast.show('正在请求');
-      $scope.networkStates = '';
-      enter();
-    };
-
-    $scope.goCourse = (card) => void $state.go('course_item', { id: card.id });
-    $scope.goBack = () => platformGoBack(ctx);
     $scope.$on('$destroy', () => {
       alive = false;
     });
