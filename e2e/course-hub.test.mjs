@@ -311,6 +311,15 @@ describe('replies of the last learned unit and of the exams', () => {
     });
   }
 
+  // The place is taken from the reply whenever it carries one, whatever its status.
+  it('last learned unit, a refusal carrying a place: that unit opens, nothing is said', async () => {
+    await fault({ method: 'GET', path: lastPath, reply: { status: 1, message: '', data: { unitId: 20012 } } });
+    const { page, context, sim } = await openHub(2001, { native: android() });
+    await page.waitForSelector('[data-chapter="2001006"]');
+    assert.deepEqual((await sim()).toasts, []);
+    await context.close();
+  });
+
   // Each wrong reply carries the real exam list, so only its status keeps the rows away.
   for (const [name, wrap] of [
     ['a refusal with its message', (data) => ({ status: 1, message: '考试未开放', data })],

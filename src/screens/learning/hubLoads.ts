@@ -122,17 +122,18 @@ export function installHubLoads(
       return true;
     });
 
-  // Any reply but an expired sign-in expands a unit: the server's last one, or else the first.
+  // Any reply but an expired sign-in expands a unit: the last learned place whenever the reply carries
+  // one, whatever its status; else the first unit.
   const loadLastUnit = (): Promise<boolean> =>
     $learnSrv.learnChapter(classId, token).then(
       (reply: unknown) => {
-        const last = readReply(reply, isObject);
-        if (last.kind === 'expired') {
+        if (readReply(reply).kind === 'expired') {
           signInAgain();
           return false;
         }
         if (!alive()) return false;
-        $scope.learnChapter = last.kind === 'ok' ? last.data : { unitId: $scope.units[0]?.unitId ?? '' };
+        const last = isObject(reply) ? reply.data : undefined;
+        $scope.learnChapter = isObject(last) ? last : { unitId: $scope.units[0]?.unitId ?? '' };
         unitStates.askUnitStates();
         return true;
       },
