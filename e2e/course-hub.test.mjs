@@ -320,6 +320,24 @@ describe('replies of the last learned unit and of the exams', () => {
     await context.close();
   });
 
+  // The transcript is a bare record, shown whenever present; a 400 only is no transcript.
+  for (const [name, reply, total] of [
+    ['carrying a refusal status', { status: 1, message: '暂无', newFinalPercentileScore: '87.5', learnRating: 40 }, '87.5'],
+    ['answered 400', { status: 400, message: '请重新登录', newFinalPercentileScore: '87.5', learnRating: 40 }, '0.00'],
+  ]) {
+    it(`transcript ${name}: the summary shows ${total}`, async () => {
+      const path = '/hybird-web/transcript/class/2001/user/api';
+      await fault({ method: 'GET', path, reply });
+      const { page, context } = await openHub(2001, { native: android() });
+      await until(async () => (await received(path)).length > 0);
+      await page.click('[data-hub-tab="3"]');
+      await page.waitForSelector('[data-score-tab]');
+      await page.waitForTimeout(300);
+      assert.equal((await page.textContent('[data-score-total]')).replace(/\s/g, ''), total);
+      await context.close();
+    });
+  }
+
   // Each wrong reply carries the real exam list, so only its status keeps the rows away.
   for (const [name, wrap] of [
     ['a refusal with its message', (data) => ({ status: 1, message: '考试未开放', data })],

@@ -192,11 +192,10 @@ export function installHubScore(
   ask(
     () => $learnSrv.scoreAnalysisTranscript(classId, token),
     (r: unknown) => {
-      // The transcript is the bare record; an expired sign-in or a refusal is no transcript.
-      const read = readBare(r, isObject);
-      if (read.kind !== 'ok') return;
-      $scope.scoreItem = read.data;
-      [$scope.scoreWhole, $scope.scoreDecimal] = splitScore(read.data.newFinalPercentileScore);
+      // The transcript is the bare record, taken whenever present; only an expired sign-in is none.
+      if (!isObject(r) || readBare(r, isObject).kind === 'expired') return;
+      $scope.scoreItem = r;
+      [$scope.scoreWhole, $scope.scoreDecimal] = splitScore(r.newFinalPercentileScore);
     },
   );
   ask(
